@@ -1,0 +1,10 @@
+/** Named font sizes in design units (scaled with the screen width through `sp`). */
+export const FontSize = {
+  xxs: 8,
+  xs: 10,
+  s: 12,
+  m: 14,
+  l: 18,
+  xl: 22,
+  letterSpacing: 0.5,
+} as const;
