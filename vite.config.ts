@@ -12,7 +12,7 @@ export default defineConfig({
   worker: { format: "es" },
   server: { host: "127.0.0.1" },
   test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts", "e2e/**/*.test.ts"],
     environment: "node",
     testTimeout: 30000,
     hookTimeout: 30000,
