@@ -1,5 +1,8 @@
 // Which buttons the code result screen offers for a record, and where "Chrome" goes.
 
+import { QRCategory } from "../../data/enums/qr_category";
+import { LinkKind } from "../../data/enums/link_kind";
+
 export type QrResultAction = "Copy" | "Share" | "WhatsApp" | "Chrome" | "Youtube";
 
 export interface ActionRecord {
@@ -7,21 +10,19 @@ export interface ActionRecord {
   urlType?: number | null;
 }
 
-const SOCIAL = 0;
-const UPI = 1;
-const TEXT = 2;
-const URL = 3;
-const PINTEREST = 6;
-const FACEBOOK = 7;
-const TWITTER = 8;
-const PLAY_STORE = 13;
-const INSTAGRAM = 14;
-const URL_TYPE_YOUTUBE = 1;
-
-const openThroughCategories = new Set([URL, SOCIAL, UPI, FACEBOOK, INSTAGRAM, PINTEREST, PLAY_STORE, TWITTER]);
+const openThroughCategories = new Set<number>([
+  QRCategory.url,
+  QRCategory.social,
+  QRCategory.upi,
+  QRCategory.facebook,
+  QRCategory.instagram,
+  QRCategory.pinterest,
+  QRCategory.playStore,
+  QRCategory.twitter,
+]);
 
 export function isYoutubeLink(record: ActionRecord): boolean {
-  return record.urlType === URL_TYPE_YOUTUBE;
+  return record.urlType === LinkKind.youtube;
 }
 
 export function qrResultActions(record: ActionRecord): QrResultAction[] {
@@ -33,16 +34,16 @@ export function qrResultActions(record: ActionRecord): QrResultAction[] {
 
 /** Plain text spreads its two buttons with equal space around each; the rest use space-evenly. */
 export function actionRowSpacing(record: ActionRecord): "space-around" | "space-evenly" {
-  return record.qrType === TEXT ? "space-around" : "space-evenly";
+  return record.qrType === QRCategory.text ? "space-around" : "space-evenly";
 }
 
 /** Only links and landing links are handed to the in-app browser; the rest get an empty address. */
 export function chromeAddress(record: ActionRecord, scannedText: string): string {
   const q = record.qrType;
-  return q === URL || q === SOCIAL || q === UPI ? scannedText : "";
+  return q === QRCategory.url || q === QRCategory.social || q === QRCategory.upi ? scannedText : "";
 }
 
 /** The YouTube button opens the link only for a web-link record. */
 export function youtubeOpensLink(record: ActionRecord): boolean {
-  return record.qrType === URL;
+  return record.qrType === QRCategory.url;
 }
