@@ -1,0 +1,87 @@
+// The main thread's side of the decoding worker. The worker (and with it the decoder and its wasm) is
+// made on first use, so none of it weighs on start-up.
+
+import type { DecoderEngine, DetectedCode } from "./camera_types";
+import type { DecodeReply, DecodeRequest } from "./decode_protocol";
+
+type Outgoing = DecodeRequest extends infer R ? (R extends DecodeRequest ? Omit<R, "id"> : never) : never;
+
+export interface DecodeResult {
+  codes: DetectedCode[];
+  engine: DecoderEngine;
+}
+
+export interface DecodeClient {
+  warm(engine?: DecoderEngine): Promise<DecoderEngine>;
+  decodeFrame(bitmap: ImageBitmap, engine?: DecoderEngine): Promise<DecodeResult>;
+  decodePhoto(bytes: Uint8Array, mimeType: string, maxSide: number, engine?: DecoderEngine): Promise<DecodeResult>;
+}
+
+export class WorkerDecodeClient implements DecodeClient {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (r: DecodeResult) => void; reject: (e: Error) => void }>();
+
+  async warm(engine?: DecoderEngine): Promise<DecoderEngine> {
+    return (await this.send({ type: "warm", engine }, [])).engine;
+  }
+
+  decodeFrame(bitmap: ImageBitmap, engine?: DecoderEngine): Promise<DecodeResult> {
+    return this.send({ type: "frame", bitmap, engine }, [bitmap]);
+  }
+
+  decodePhoto(bytes: Uint8Array, mimeType: string, maxSide: number, engine?: DecoderEngine): Promise<DecodeResult> {
+    // A copy, so the caller keeps its bytes and we can hand ours over without copying again.
+    const copy = bytes.slice().buffer;
+    return this.send({ type: "photo", bytes: copy, mimeType, maxSide, engine }, [copy]);
+  }
+
+  private send(message: Outgoing, transfer: Transferable[]): Promise<DecodeResult> {
+    const worker = this.ensureWorker();
+    const id = this.nextId++;
+    return new Promise<DecodeResult>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      try {
+        worker.postMessage({ ...message, id }, transfer);
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  private ensureWorker(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL("./decode_worker.ts", import.meta.url), { type: "module", name: "code-decoder" });
+    worker.onmessage = (event: MessageEvent<DecodeReply>) => {
+      const reply = event.data;
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiting.resolve({ codes: reply.codes, engine: reply.engine });
+      else waiting.reject(new Error(reply.message));
+    };
+    worker.onerror = (event) => {
+      // The worker script itself failed (e.g. it could not be fetched): fail what waits, start afresh next time.
+      event.preventDefault();
+      this.fail(new Error(`The code reader could not be loaded${event.message ? `: ${event.message}` : ""}`));
+    };
+    this.worker = worker;
+    return worker;
+  }
+
+  private fail(error: Error): void {
+    this.worker?.terminate();
+    this.worker = null;
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const entry of waiting) entry.reject(error);
+  }
+}
+
+let shared: WorkerDecodeClient | null = null;
+
+/** One worker serves the camera and the photo decoder alike. */
+export function sharedDecodeClient(): DecodeClient {
+  return (shared ??= new WorkerDecodeClient());
+}

@@ -1,0 +1,287 @@
+// The live decoder: the back camera through getUserMedia, frames handed to the decoding worker at a
+// paced rate, one event per code appearance, the torch through the track's `torch` constraint.
+
+import type {
+  CameraDecoder,
+  CameraDecoderState,
+  CameraStartOptions,
+  DecoderEngine,
+  DetectedCode,
+  TorchState,
+} from "./camera_types";
+import { cameraFailureOf } from "./camera_failure";
+import { sharedDecodeClient, type DecodeClient } from "./decode_worker_client";
+import { DetectionTracker, defaultForgetAfterMs } from "./detection_tracker";
+import { FrameRateLimiter, defaultFrameRateLimits, type FrameRateLimits } from "./frame_rate_limiter";
+import { platformDebug, platformDevLog } from "../platform_log";
+
+export interface WebCameraDecoderOptions {
+  client?: DecodeClient;
+  limits?: FrameRateLimits;
+  forgetAfterMs?: number;
+}
+
+const idleState: CameraDecoderState = {
+  status: "idle",
+  torch: "off",
+  torchAvailable: false,
+  stream: null,
+  engine: null,
+  error: null,
+};
+
+// Waiting for the first picture, and for a picture after a failed frame.
+const notReadyRetryMs = 50;
+const failedFrameRetryMs = 300;
+// This many failed frames in a row means the decoder is broken, not just one bad frame.
+const failedFramesBeforeError = 10;
+
+interface Session {
+  stream: MediaStream;
+  track: MediaStreamTrack;
+  video: HTMLVideoElement;
+  ownsVideo: boolean;
+  engine: DecoderEngine;
+  timer: ReturnType<typeof setTimeout> | null;
+  failedFrames: number;
+  onEnded: () => void;
+}
+
+interface TorchCapabilities extends MediaTrackCapabilities {
+  torch?: boolean;
+}
+
+class WebCameraDecoder implements CameraDecoder {
+  private state: CameraDecoderState = idleState;
+  private readonly listeners = new Set<() => void>();
+  private readonly detectListeners = new Set<(code: DetectedCode) => void>();
+  private readonly client: DecodeClient;
+  private readonly limiter: FrameRateLimiter;
+  private readonly tracker: DetectionTracker;
+  // Bumped by every start and stop; work begun under an older generation drops its result.
+  private generation = 0;
+  private session: Session | null = null;
+  private starting: Promise<void> | null = null;
+
+  constructor(options: WebCameraDecoderOptions) {
+    this.client = options.client ?? sharedDecodeClient();
+    this.limiter = new FrameRateLimiter(options.limits ?? defaultFrameRateLimits);
+    this.tracker = new DetectionTracker(options.forgetAfterMs ?? defaultForgetAfterMs);
+  }
+
+  getState(): CameraDecoderState {
+    return this.state;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onDetect(listener: (code: DetectedCode) => void): () => void {
+    this.detectListeners.add(listener);
+    return () => this.detectListeners.delete(listener);
+  }
+
+  start(options: CameraStartOptions = {}): Promise<void> {
+    if (this.starting) return this.starting;
+    if (this.session) return Promise.resolve();
+    const generation = ++this.generation;
+    this.starting = this.open(generation, options).finally(() => {
+      if (this.generation === generation) this.starting = null;
+    });
+    return this.starting;
+  }
+
+  async stop(): Promise<void> {
+    this.generation++;
+    this.starting = null;
+    this.release();
+    this.setState(idleState);
+  }
+
+  async setTorch(on: boolean): Promise<TorchState> {
+    const session = this.session;
+    if (!session || !this.torchAvailableOn(session.track)) return this.state.torch;
+    try {
+      await session.track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+      if (this.session === session) this.setState({ ...this.state, torch: on ? "on" : "off" });
+    } catch (error) {
+      platformDebug("torch could not be switched", error);
+    }
+    return this.state.torch;
+  }
+
+  toggleTorch(): Promise<TorchState> {
+    return this.setTorch(this.state.torch !== "on");
+  }
+
+  private async open(generation: number, options: CameraStartOptions): Promise<void> {
+    this.setState({ ...idleState, status: "starting" });
+    const media = typeof navigator !== "undefined" ? navigator.mediaDevices : undefined;
+    if (!media?.getUserMedia) {
+      this.setState({ ...idleState, status: "unavailable", error: "This browser gives no access to a camera" });
+      return;
+    }
+    // The decoder loads while the user answers the camera prompt.
+    const warming = this.client.warm(options.engine);
+    warming.catch(() => {});
+    let stream: MediaStream;
+    try {
+      stream = await media.getUserMedia({
+        audio: false,
+        video: { facingMode: { ideal: "environment" }, width: { ideal: 1280 }, height: { ideal: 720 } },
+      });
+    } catch (error) {
+      if (this.generation !== generation) return;
+      const failure = cameraFailureOf(error);
+      this.setState({ ...idleState, status: failure.status, error: failure.message });
+      return;
+    }
+    if (this.generation !== generation) return stopTracks(stream);
+
+    let engine: DecoderEngine;
+    try {
+      engine = await warming;
+    } catch (error) {
+      stopTracks(stream);
+      if (this.generation !== generation) return;
+      platformDevLog("code reader failed to load", error);
+      this.setState({ ...idleState, status: "error", error: "The code reader could not be loaded" });
+      return;
+    }
+    if (this.generation !== generation) return stopTracks(stream);
+
+    const track = stream.getVideoTracks()[0];
+    if (!track) {
+      stopTracks(stream);
+      this.setState({ ...idleState, status: "unavailable", error: "No camera was found" });
+      return;
+    }
+    const ownsVideo = !options.video;
+    const video = options.video ?? document.createElement("video");
+    video.muted = true;
+    video.playsInline = true;
+    video.autoplay = true;
+    video.srcObject = stream;
+    try {
+      await video.play();
+    } catch (error) {
+      // Autoplay refusals still leave a muted camera element playing in practice; frames are checked anyway.
+      platformDebug("camera preview play()", error);
+    }
+    if (this.generation !== generation) {
+      stopTracks(stream);
+      if (video.srcObject === stream) video.srcObject = null;
+      return;
+    }
+
+    const onEnded = () => {
+      if (this.session?.track !== track) return;
+      this.generation++;
+      this.release();
+      this.setState({ ...idleState, status: "error", error: "The camera stopped" });
+    };
+    track.addEventListener("ended", onEnded);
+    this.session = { stream, track, video, ownsVideo, engine, timer: null, failedFrames: 0, onEnded };
+    this.limiter.reset();
+    this.tracker.reset();
+    this.setState({
+      status: "running",
+      torch: "off",
+      torchAvailable: this.torchAvailableOn(track),
+      stream,
+      engine,
+      error: null,
+    });
+    this.schedule(generation, 0);
+  }
+
+  private torchAvailableOn(track: MediaStreamTrack): boolean {
+    try {
+      return (track.getCapabilities?.() as TorchCapabilities | undefined)?.torch === true;
+    } catch {
+      return false;
+    }
+  }
+
+  private schedule(generation: number, delayMs: number): void {
+    const session = this.session;
+    if (!session || this.generation !== generation) return;
+    session.timer = setTimeout(() => void this.decodeOneFrame(generation), delayMs);
+  }
+
+  private async decodeOneFrame(generation: number): Promise<void> {
+    const session = this.session;
+    if (!session || this.generation !== generation) return;
+    session.timer = null;
+    const { video } = session;
+    if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) {
+      return this.schedule(generation, notReadyRetryMs);
+    }
+    const startedAt = performance.now();
+    try {
+      const bitmap = await createImageBitmap(video);
+      if (this.generation !== generation) return bitmap.close();
+      const { codes } = await this.client.decodeFrame(bitmap, session.engine);
+      const endedAt = performance.now();
+      this.limiter.recordDecode(startedAt, endedAt);
+      if (this.generation !== generation) return;
+      session.failedFrames = 0;
+      for (const code of this.tracker.update(codes, endedAt)) this.emit(code);
+    } catch (error) {
+      if (this.generation !== generation) return;
+      session.failedFrames++;
+      platformDebug("frame decode failed", error);
+      if (session.failedFrames >= failedFramesBeforeError) {
+        platformDevLog("camera decoding gave up", error);
+        this.generation++;
+        this.release();
+        this.setState({ ...idleState, status: "error", error: "The code reader stopped working" });
+        return;
+      }
+      return this.schedule(generation, failedFrameRetryMs);
+    }
+    this.schedule(generation, this.limiter.delayBeforeNext(performance.now()));
+  }
+
+  private emit(code: DetectedCode): void {
+    for (const listener of [...this.detectListeners]) {
+      try {
+        listener(code);
+      } catch (error) {
+        platformDevLog("detection listener failed", error);
+      }
+    }
+  }
+
+  private release(): void {
+    const session = this.session;
+    this.session = null;
+    if (!session) return;
+    if (session.timer) clearTimeout(session.timer);
+    session.track.removeEventListener("ended", session.onEnded);
+    stopTracks(session.stream);
+    if (session.video.srcObject === session.stream) session.video.srcObject = null;
+    if (session.ownsVideo) session.video.removeAttribute("src");
+  }
+
+  private setState(next: CameraDecoderState): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        platformDevLog("camera state listener failed", error);
+      }
+    }
+  }
+}
+
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
+
+export function createWebCameraDecoder(options: WebCameraDecoderOptions = {}): CameraDecoder {
+  return new WebCameraDecoder(options);
+}
