@@ -1,65 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, installPlatform, type FakePlatform } from "../../../platform";
-import type {
-  CameraDecoder,
-  CameraDecoderState,
-  CameraPermissionState,
-  DetectedCode,
-  ImageDecoder,
-} from "../../../platform/camera/camera_types";
+import {
+  createFakeCameraDecoder,
+  createFakeCameraPermissions,
+  createFakeImageDecoder,
+  type FakeCameraDecoder,
+  type FakeCameraPermissions,
+  type FakeImageDecoder,
+} from "../../../platform/camera";
 import type { ResultScreen } from "../../../utils/helper/result_screen";
 import type { ProductModel } from "../models/product_model";
 import type { BookSearch } from "../models/book_search";
 import type { QrData } from "../models/qr_data";
 import { ScannerProvider, galleryRestartDelayMs, type ScannerMode, type ScannerScreenHost } from "./scanner_provider";
-
-/** A camera that reports what the test tells it to. */
-class FakeCameraDecoder implements CameraDecoder {
-  starts = 0;
-  stops = 0;
-  private state: CameraDecoderState = {
-    status: "idle",
-    torch: "off",
-    torchAvailable: true,
-    stream: null,
-    engine: null,
-    error: null,
-  };
-  private readonly stateListeners = new Set<() => void>();
-  private readonly detectListeners = new Set<(code: DetectedCode) => void>();
-
-  getState = () => this.state;
-  subscribe(listener: () => void) {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
-  }
-  onDetect(listener: (code: DetectedCode) => void) {
-    this.detectListeners.add(listener);
-    return () => this.detectListeners.delete(listener);
-  }
-  async start() {
-    this.starts++;
-    this.set({ status: "running" });
-  }
-  async stop() {
-    this.stops++;
-    this.set({ status: "idle", torch: "off" });
-  }
-  async setTorch(on: boolean) {
-    this.set({ torch: on ? "on" : "off" });
-    return this.state.torch;
-  }
-  toggleTorch() {
-    return this.setTorch(this.state.torch === "off");
-  }
-  detect(rawText: string) {
-    for (const listener of [...this.detectListeners]) listener({ rawText, format: "qr_code" });
-  }
-  private set(change: Partial<CameraDecoderState>) {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.stateListeners]) listener();
-  }
-}
 
 function deferred() {
   let resolve!: () => void;
@@ -81,26 +34,15 @@ interface Harness {
   closeTop(): void;
   product: { answer: () => Promise<ProductModel> };
   book: { answer: () => Promise<BookSearch> };
-  permission: { state: CameraPermissionState; requested: number };
-  imageCodes: { answer: () => Promise<DetectedCode[]> };
+  permission: FakeCameraPermissions;
+  images: FakeImageDecoder;
 }
 
 async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
-  const camera = new FakeCameraDecoder();
-  const permission = { state: "granted" as CameraPermissionState, requested: 0 };
-  const imageCodes = { answer: async (): Promise<DetectedCode[]> => [] };
-  const imageDecoder: ImageDecoder = { decode: () => imageCodes.answer() };
-  const fake = createFakePlatform({
-    cameraDecoder: camera,
-    imageDecoder,
-    permissions: {
-      checkCameraPermission: async () => permission.state,
-      requestCameraPermission: async () => {
-        permission.requested++;
-        return permission.state;
-      },
-    },
-  });
+  const camera = createFakeCameraDecoder();
+  const permission = createFakeCameraPermissions("granted");
+  const images = createFakeImageDecoder();
+  const fake = createFakePlatform({ cameraDecoder: camera, imageDecoder: images, permissions: permission });
   installPlatform(fake);
   const opened: ResultScreen[] = [];
   const closers: Array<() => void> = [];
@@ -157,7 +99,7 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
     product,
     book,
     permission,
-    imageCodes,
+    images,
     closeTop: () => closers.pop()?.(),
   };
 }
@@ -189,7 +131,7 @@ describe("ScannerProvider detection handling", () => {
     },
   ])("$name", async ({ mode, text, screen, event }) => {
     const h = await harness(mode);
-    h.camera.detect(text);
+    h.camera.emit(text);
     await flush();
     expect(h.opened).toEqual([screen]);
     expect(h.fake.events).toEqual([event]);
@@ -199,7 +141,7 @@ describe("ScannerProvider detection handling", () => {
     h.closeTop();
     await flush();
     expect(h.scanner.cameraStatus).toBe("ready");
-    expect(h.camera.starts).toBe(2);
+    expect(h.camera.startCalls.length).toBe(2);
   });
 
   it.each([
@@ -218,7 +160,7 @@ describe("ScannerProvider detection handling", () => {
       if (product instanceof Error) throw product;
       return product as ProductModel;
     };
-    h.camera.detect(text);
+    h.camera.emit(text);
     await flush();
     expect(h.log).toEqual(["showLoader", `product:${text}`, "hideLoader", `open:${kind}`]);
     expect(h.added).toHaveLength(addedCount);
@@ -237,7 +179,7 @@ describe("ScannerProvider detection handling", () => {
       if (reply instanceof Error) throw reply;
       return reply as BookSearch;
     };
-    h.camera.detect("9780140328721");
+    h.camera.emit("9780140328721");
     await flush();
     expect(h.log.filter((l) => l.endsWith("Loader"))).toEqual(["showLoader", "hideLoader"]);
     expect(h.opened.map((s) => s.kind)).toEqual([kind]);
@@ -248,18 +190,18 @@ describe("ScannerProvider detection handling", () => {
 
   it("drops every detection while a result is open, and reads the same code again afterwards", async () => {
     const h = await harness("qr");
-    h.camera.detect("Hello");
-    h.camera.detect("Hello");
+    h.camera.emit("Hello");
+    h.camera.emit("Hello");
     await flush();
     expect(h.scanner.busy).toBe(true);
     expect(h.opened).toHaveLength(1);
-    h.camera.detect("Other");
+    h.camera.emit("Other");
     await flush();
     expect(h.opened).toHaveLength(1);
     h.closeTop();
     await flush();
     expect(h.scanner.busy).toBe(false);
-    h.camera.detect("Hello");
+    h.camera.emit("Hello");
     await flush();
     expect(h.opened).toHaveLength(2);
   });
@@ -271,9 +213,9 @@ describe("ScannerProvider detection handling", () => {
       await lookup.promise;
       return {} as ProductModel;
     };
-    h.camera.detect("4006381333931");
+    h.camera.emit("4006381333931");
     await flush();
-    h.camera.detect("Hello");
+    h.camera.emit("Hello");
     await flush();
     expect(h.log).toEqual(["showLoader", "product:4006381333931"]);
     lookup.resolve();
@@ -284,7 +226,7 @@ describe("ScannerProvider detection handling", () => {
 
   it("ignores an empty detection and leaves the busy flag clear", async () => {
     const h = await harness("qr");
-    h.camera.detect("");
+    h.camera.emit("");
     await flush();
     expect(h.scanner.busy).toBe(false);
     expect(vibrations(h)).toBe(0);
@@ -294,7 +236,7 @@ describe("ScannerProvider detection handling", () => {
   it("collects batch codes without repeats: two vibrations for a new code, one for a repeat, no events", async () => {
     const h = await harness("batchScan");
     for (const text of ["A-1", "B-2", "A-1", "C-3"]) {
-      h.camera.detect(text);
+      h.camera.emit(text);
       await flush();
     }
     expect(h.scanner.batchResults).toEqual(["A-1", "B-2", "C-3"]);
@@ -306,7 +248,7 @@ describe("ScannerProvider detection handling", () => {
   it("entering batch mode always starts an empty batch", async () => {
     const h = await harness("batchScan");
     for (const text of ["A-1", "B-2", "C-3"]) {
-      h.camera.detect(text);
+      h.camera.emit(text);
       await flush();
     }
     h.scanner.selectMode("qr");
@@ -325,7 +267,7 @@ describe("ScannerProvider gallery road", () => {
   it("opens the code result for a photo of a text code and restarts the camera a second after", async () => {
     const h = await harness("barcode");
     h.fake.answers.pickedImage = photo;
-    h.imageCodes.answer = async () => [{ rawText: "Hello photo", format: "qr_code" }];
+    h.images.respondWithText("Hello photo");
     const done = h.scanner.scanFromGallery();
     await vi.advanceTimersByTimeAsync(0);
     expect(h.opened).toEqual([{ kind: "qr", text: "Hello photo" }]);
@@ -354,10 +296,7 @@ describe("ScannerProvider gallery road", () => {
   ])("$name: $expected and the camera runs again", async ({ picked, codes, failure, expected }) => {
     const h = await harness("qr");
     h.fake.answers.pickedImage = picked;
-    h.imageCodes.answer = async () => {
-      if (failure) throw failure;
-      return codes;
-    };
+    h.images.respondWith(failure ?? codes);
     await h.scanner.scanFromGallery();
     expect(h.log).toEqual(expected);
     expect(h.scanner.cameraStatus).toBe("ready");
@@ -369,30 +308,47 @@ describe("ScannerProvider camera lifecycle", () => {
   it("shows the permission view without asking, and asks only from the button", async () => {
     const h = await harness();
     h.permission.state = "denied";
+    h.permission.answer = "denied";
     h.scanner.onLifecycle("hidden");
     expect(h.scanner.cameraStatus).toBe("loading");
     h.scanner.onLifecycle("resumed");
     await flush();
     expect(h.scanner.cameraStatus).toBe("noPermission");
-    expect(h.permission.requested).toBe(0);
-    h.permission.state = "granted";
+    expect(h.permission.requests).toBe(0);
+    h.permission.state = "prompt";
+    h.permission.answer = "granted";
     await h.scanner.requestPermission();
-    expect(h.permission.requested).toBe(1);
+    expect(h.permission.requests).toBe(1);
     expect(h.scanner.cameraStatus).toBe("ready");
   });
 
   it("leaves a paused camera alone when the app goes to the background and back", async () => {
     const h = await harness();
-    h.camera.detect("Hello");
+    h.camera.emit("Hello");
     await flush();
     h.scanner.onLifecycle("hidden");
     h.scanner.onLifecycle("resumed");
     await flush();
     expect(h.scanner.cameraStatus).toBe("paused");
-    expect(h.camera.starts).toBe(1);
+    expect(h.camera.startCalls.length).toBe(1);
     h.closeTop();
     await flush();
     expect(h.scanner.cameraStatus).toBe("ready");
+  });
+
+  it("a camera refused at start shows the permission view; a lost camera can be started again", async () => {
+    const h = await harness();
+    h.camera.loseCamera();
+    expect(h.scanner.cameraStatus).toBe("ready");
+    expect(h.scanner.decoderState?.status).toBe("error");
+    h.camera.failNextStart("denied");
+    h.scanner.initCamera();
+    await flush();
+    expect(h.scanner.cameraStatus).toBe("noPermission");
+    expect(h.scanner.hasController).toBe(false);
+    h.scanner.initCamera();
+    await flush();
+    expect(h.scanner.decoderState?.status).toBe("running");
   });
 
   it("the batch tile switches the torch off, pauses the camera and starts it again on return", async () => {
@@ -411,7 +367,7 @@ describe("ScannerProvider camera lifecycle", () => {
 
   it("the batch bar's exit empties the list and goes back to QR mode", async () => {
     const h = await harness("batchScan");
-    h.camera.detect("A-1");
+    h.camera.emit("A-1");
     await flush();
     h.scanner.exitBatchMode();
     expect(h.scanner.batchResults).toEqual([]);
@@ -427,12 +383,12 @@ describe("ScannerProvider camera lifecycle", () => {
 
   it("releases the camera when the screen goes away, and a late result does not restart it", async () => {
     const h = await harness();
-    h.camera.detect("Hello");
+    h.camera.emit("Hello");
     await flush();
     h.scanner.detach(h.host);
     h.closeTop();
     await flush();
     expect(h.scanner.hasController).toBe(false);
-    expect(h.camera.starts).toBe(1);
+    expect(h.camera.startCalls.length).toBe(1);
   });
 });

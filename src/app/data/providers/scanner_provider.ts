@@ -122,7 +122,13 @@ export class ScannerProvider extends StateHolder {
       const decoder = platform().cameraDecoder as CameraDecoder;
       const stopDetect = decoder.onDetect((code) => void this._onDetectCode(code.rawText));
       const stopState = decoder.subscribe(() => {
-        if (this._controller === controller) this.notifyListeners();
+        if (this._controller !== controller) return;
+        // Refused while starting (a revoked permission): the permission view, not a black picture.
+        if (decoder.getState().status === "denied") {
+          this._releaseController();
+          this._cameraStatus = "noPermission";
+        }
+        this.notifyListeners();
       });
       const controller: DecoderController = {
         decoder,
