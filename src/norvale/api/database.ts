@@ -1,0 +1,11 @@
+import type { Transaction } from "./transaction";
+
+/** An opened database: one file, all records in memory. */
+export interface Database {
+  readonly path: string;
+  readonly version: number;
+  /** Runs the action alone among transactions, then commits what it wrote. */
+  transaction<T>(action: (transaction: Transaction) => Promise<T> | T): Promise<T>;
+  /** Completes once every earlier transaction has ended and its lines have been written. */
+  flush(): Promise<void>;
+}

@@ -1,0 +1,11 @@
+import type { NorvaleBlob } from "./norvale_blob";
+import type { Timestamp } from "./timestamp";
+
+/** What a record may hold. */
+export type Value = null | boolean | number | string | Timestamp | NorvaleBlob | Value[] | { [member: string]: Value };
+
+/** Any value but null. */
+export type RecordKey = Exclude<Value, null>;
+
+/** The name that stands for the record key in a filter. */
+export const keyField = "_key";

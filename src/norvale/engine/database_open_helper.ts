@@ -1,0 +1,43 @@
+import { Mutex } from "async-mutex";
+import { type DatabaseMode, defaultDatabaseMode } from "../api/database_mode";
+import type { DatabaseOpenOptions } from "../api/database_open_options";
+import { FsDatabaseStorage } from "../io/fs_database_storage";
+import type { FileSystemIo } from "../io/file_system_io";
+import { NorvaleDatabase } from "./norvale_database";
+
+/** What an opener needs of its factory. */
+export interface OpenerRegistry {
+  readonly fs: FileSystemIo;
+  setOpener(path: string, opener: DatabaseOpenHelper): void;
+  removeOpener(path: string, opener: DatabaseOpenHelper): void;
+}
+
+/** The one opener of a path: serialises its opens and keeps its database object. */
+export class DatabaseOpenHelper {
+  mode: DatabaseMode;
+  private readonly lock = new Mutex();
+  database: NorvaleDatabase | null = null;
+
+  constructor(
+    readonly factory: OpenerRegistry,
+    readonly path: string,
+    readonly options: DatabaseOpenOptions,
+  ) {
+    this.mode = options.mode ?? defaultDatabaseMode;
+  }
+
+  openDatabase(): Promise<NorvaleDatabase> {
+    return this.lock.runExclusive(async () => {
+      const database = (this.database ??= new NorvaleDatabase(this, new FsDatabaseStorage(this.factory.fs, this.path)));
+      database.openHelper = this;
+      await database.open();
+      this.factory.setOpener(this.path, this);
+      return database;
+    });
+  }
+
+  /** A failed open: the next open of the path starts afresh. */
+  forget(): void {
+    this.factory.removeOpener(this.path, this);
+  }
+}

@@ -1,0 +1,76 @@
+import { compareKey } from "./compare_value";
+
+/**
+ * Entries kept sorted by key in two parallel arrays: binary search for lookups, a plain push when
+ * keys arrive in ascending order (the usual case for loads and generated keys).
+ */
+export class SortedRecordMap<V> {
+  private keys: unknown[] = [];
+  private values: V[] = [];
+
+  get size(): number {
+    return this.keys.length;
+  }
+
+  /** Index of the key, or -(insertion point) - 1. */
+  private indexOf(key: unknown): number {
+    const keys = this.keys;
+    let lo = 0;
+    let hi = keys.length - 1;
+    if (hi >= 0 && compareKey(keys[hi], key) < 0) return -(hi + 2);
+    while (lo <= hi) {
+      const mid = (lo + hi) >>> 1;
+      const c = compareKey(keys[mid], key);
+      if (c < 0) lo = mid + 1;
+      else if (c > 0) hi = mid - 1;
+      else return mid;
+    }
+    return -(lo + 1);
+  }
+
+  get(key: unknown): V | undefined {
+    const i = this.indexOf(key);
+    return i >= 0 ? this.values[i] : undefined;
+  }
+
+  has(key: unknown): boolean {
+    return this.indexOf(key) >= 0;
+  }
+
+  /** Sets the entry; yields true when the key was already present. */
+  set(key: unknown, value: V): boolean {
+    const i = this.indexOf(key);
+    if (i >= 0) {
+      this.values[i] = value;
+      return true;
+    }
+    const at = -i - 1;
+    if (at === this.keys.length) {
+      this.keys.push(key);
+      this.values.push(value);
+    } else {
+      this.keys.splice(at, 0, key);
+      this.values.splice(at, 0, value);
+    }
+    return false;
+  }
+
+  /** Yields true when the key was present. */
+  delete(key: unknown): boolean {
+    const i = this.indexOf(key);
+    if (i < 0) return false;
+    this.keys.splice(i, 1);
+    this.values.splice(i, 1);
+    return true;
+  }
+
+  /** The values in key order, copied so later writes do not show. */
+  valuesSnapshot(): V[] {
+    return this.values.slice();
+  }
+
+  clear(): void {
+    this.keys = [];
+    this.values = [];
+  }
+}
