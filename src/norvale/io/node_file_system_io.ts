@@ -4,9 +4,10 @@ import { absolutePosixPath, dirname } from "./posix_path";
 
 type NodeFs = typeof import("node:fs/promises");
 
-// Loaded on first use, so a web bundle that never opens a Node database does not need it.
+// Loaded on first use and hidden from bundlers: a web build never opens a Node database.
+const fsSpecifier = "node:fs/promises";
 let fsModule: Promise<NodeFs> | undefined;
-const nodeFs = (): Promise<NodeFs> => (fsModule ??= import("node:fs/promises"));
+const nodeFs = (): Promise<NodeFs> => (fsModule ??= import(/* @vite-ignore */ fsSpecifier) as Promise<NodeFs>);
 
 const readChunkBytes = 1 << 20;
 
