@@ -1,0 +1,41 @@
+export { StateHolder, useHolder, createHolderContext, useConstant, type HolderContext } from "./state_holder";
+
+export type { RouteTable, RouteSpec } from "./route_table";
+export type { TransitionKind, EntryKind, StackEntry } from "./navigation_stack";
+export { NavigatorController, type DialogOptions, type BottomSheetOptions, type BackOutcome } from "./navigator_controller";
+export type { NavigatorController as Navigator } from "./navigator_controller";
+export { NavigatorHost, type NavigatorHostProps } from "./navigator_host";
+export { useNavigator, navigatorRef, useRouteEntry, useBackHandler, type RouteEntryInfo } from "./route_entry_context";
+
+export {
+  showToast,
+  showSnackBar,
+  hideSnackBar,
+  overlayMessages,
+  type SnackBarAction,
+} from "./overlay_messages";
+export { OverlayHost } from "./overlay_host";
+
+export { ScaleRoot, useScale } from "./scale_root";
+export { w, h, sp, computeScale, currentScale, designWidth, designHeight, maxColumnWidth, type Scale } from "./scaling";
+
+export { useForm, FormField, type FormController, type FieldBinding, type FormFieldProps } from "./use_form";
+export { FormState, composeValidators, requiredValidator, type Validator, type FieldOptions } from "./form_state";
+export {
+  digitsOnly,
+  allowCharacters,
+  denyCharacters,
+  lengthLimit,
+  composeFilters,
+  type InputFilter,
+} from "./input_filters";
+
+export {
+  setToolkitErrorHandler,
+  presentToolkitError,
+  reportToolkitError,
+  errorText,
+  type ToolkitErrorDetails,
+  type ToolkitErrorHandler,
+} from "./toolkit_errors";
+export { setToolkitLog } from "./toolkit_log";

@@ -1,0 +1,202 @@
+// What a screen can ask of the navigator, and the one back-press rule that the Android back button,
+// the browser's back button and Escape all share.
+
+import type { ReactNode } from "react";
+import {
+  NavigationStack,
+  type CloseEntry,
+  type EntrySpec,
+  type StackEntry,
+  type TransitionKind,
+} from "./navigation_stack";
+import type { RouteTable } from "./route_table";
+import { toolkitDevLog } from "./toolkit_log";
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+}
+
+export interface BottomSheetOptions {
+  dismissible?: boolean;
+  transparentBarrier?: boolean;
+}
+
+/** "refused": a back handler kept the entry; "exit": the last page let the app go. */
+export type BackOutcome = "ignored" | "refused" | "closed" | "exit";
+
+export class NavigatorController {
+  readonly stack: NavigationStack;
+  /** Called when back reaches the last page and nothing refuses it. */
+  onExit: () => void | Promise<void> = () => {};
+  private readonly backInProgress = new Set<number>();
+
+  constructor(
+    private routes: RouteTable,
+    options: { transitionMs?: number; stack?: NavigationStack } = {},
+  ) {
+    this.stack = options.stack ?? new NavigationStack(options.transitionMs);
+  }
+
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  /** The page of a named route, or null (with a developer line) when there is none. */
+  private routeEntry(name: string, argument: unknown): EntrySpec | null {
+    let spec;
+    try {
+      spec = this.routes(name, argument);
+    } catch (error) {
+      toolkitDevLog(`The route "${name}" could not be made:`, error);
+      return null;
+    }
+    if (!spec) {
+      toolkitDevLog(`No route named "${name}"`);
+      return null;
+    }
+    return { kind: "page", name, argument, build: spec.build, transition: spec.transition };
+  }
+
+  pushNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    const spec = this.routeEntry(name, argument);
+    if (!spec) return Promise.resolve(undefined);
+    return this.stack.push<R>(spec).result;
+  }
+
+  push<R = unknown>(build: () => ReactNode, options: { transition?: TransitionKind; name?: string } = {}): Promise<R | undefined> {
+    return this.stack.push<R>({ kind: "page", build, transition: options.transition ?? "slide", name: options.name })
+      .result;
+  }
+
+  /** An unknown name leaves the current page in place. */
+  pushReplacementNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    const spec = this.routeEntry(name, argument);
+    if (!spec) return Promise.resolve(undefined);
+    return this.stack.replaceTop<R>(spec).result;
+  }
+
+  pushNamedAndRemoveAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    const spec = this.routeEntry(name, argument);
+    if (!spec) return Promise.resolve(undefined);
+    return this.stack.clearTo<R>(spec).result;
+  }
+
+  /** Starts the stack; an unknown first route shows the fallback page rather than nothing. */
+  start(name: string, fallback: (name: string) => ReactNode, argument?: unknown): void {
+    const spec = this.routeEntry(name, argument) ?? {
+      kind: "page" as const,
+      name,
+      build: () => fallback(name),
+      transition: "default" as const,
+    };
+    this.stack.clearTo(spec);
+  }
+
+  canPop(): boolean {
+    return this.stack.active.length > 1;
+  }
+
+  /** Closes the top entry; the last page is never closed this way. */
+  pop(result?: unknown): void {
+    const top = this.stack.top;
+    if (!top || !this.canPop()) {
+      toolkitDevLog("pop() on the last page ignored");
+      return;
+    }
+    this.stack.remove(top, result);
+  }
+
+  /** Closes entries from the top until `keep` says stop (the last page always stays). */
+  popUntil(keep: (entry: StackEntry) => boolean): void {
+    for (;;) {
+      const top = this.stack.top;
+      if (!top || keep(top) || !this.canPop()) return;
+      this.stack.remove(top, undefined);
+    }
+  }
+
+  /** Asks the top entry's back handlers, then closes it; yields whether it closed. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.stack.top;
+    if (!top || top.kind === "loader" || !this.canPop()) return false;
+    if (await this.refuses(top)) return false;
+    return this.stack.remove(top, result);
+  }
+
+  /** One press of "back" from any source. */
+  async backPress(): Promise<BackOutcome> {
+    const top = this.stack.top;
+    if (!top || top.kind === "loader" || this.backInProgress.has(top.id)) return "ignored";
+    this.backInProgress.add(top.id);
+    try {
+      if (await this.refuses(top)) return "refused";
+      if (!this.stack.isActive(top)) return "refused";
+      if (this.canPop()) {
+        this.stack.remove(top, undefined);
+        return "closed";
+      }
+      await this.onExit();
+      return "exit";
+    } finally {
+      this.backInProgress.delete(top.id);
+    }
+  }
+
+  /** A tap on the barrier of a dialog or sheet: like back, for that entry only. */
+  async barrierTap(entry: StackEntry): Promise<void> {
+    if (entry.kind === "loader" || !entry.barrierDismissible || !this.stack.isActive(entry)) return;
+    if (await this.refuses(entry)) return;
+    this.stack.remove(entry, undefined);
+  }
+
+  showDialog<R = unknown>(
+    build: (close: (result?: R) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<R | undefined> {
+    return this.stack.push<R>({
+      kind: "dialog",
+      build: build as (close: CloseEntry) => ReactNode,
+      transition: "fade",
+      barrierDismissible: options.barrierDismissible ?? true,
+    }).result;
+  }
+
+  showBottomSheet<R = unknown>(
+    build: (close: (result?: R) => void) => ReactNode,
+    options: BottomSheetOptions = {},
+  ): Promise<R | undefined> {
+    return this.stack.push<R>({
+      kind: "sheet",
+      build: build as (close: CloseEntry) => ReactNode,
+      transition: "slide",
+      barrierDismissible: options.dismissible ?? true,
+      transparentBarrier: options.transparentBarrier ?? false,
+    }).result;
+  }
+
+  /** A modal loader that neither back nor taps dismiss; call the returned function to hide it. */
+  showLoader(build?: () => ReactNode): () => void {
+    const { entry } = this.stack.push({
+      kind: "loader",
+      build: () => (build ? build() : null),
+      transition: "fade",
+      barrierDismissible: false,
+    });
+    return () => {
+      this.stack.remove(entry, undefined);
+    };
+  }
+
+  /** Latest handler first; the first that answers true keeps the entry. A failing handler keeps it too. */
+  private async refuses(entry: StackEntry): Promise<boolean> {
+    for (const handler of [...entry.backHandlers].reverse()) {
+      try {
+        if (await handler()) return true;
+      } catch (error) {
+        toolkitDevLog("A back handler failed:", error);
+        return true;
+      }
+    }
+    return false;
+  }
+}

@@ -1,0 +1,227 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { NavigatorController } from "./navigator_controller";
+import { visibleEntryIds, type EntryPhase, type LeaveStyle, type StackEntry } from "./navigation_stack";
+import type { RouteTable } from "./route_table";
+import { BrowserHistorySync } from "./browser_history_sync";
+import { exitNativeApp, listenForSystemBack } from "./system_back";
+import { EntryContext, NavigatorContext, setMountedNavigator, type EntryContextValue } from "./route_entry_context";
+import { EntryErrorBoundary } from "./entry_error_boundary";
+import { OverlayHost } from "./overlay_host";
+import { useHolder } from "./state_holder";
+import styles from "./navigator.module.css";
+
+export interface NavigatorHostProps {
+  routes: RouteTable;
+  initialRoute: string;
+  initialArgument?: unknown;
+  /** Back reached the last page and nothing refused it. By default the app is left. */
+  onExit?: () => void | Promise<void>;
+  /** Overrides the transition length (tests); 0 also when the user asked for reduced motion. */
+  transitionMs?: number;
+  /** Whether entries own browser history entries (on by default). */
+  browserHistory?: boolean;
+  /** Shown when the first route has no page. */
+  fallbackPage?: (name: string) => ReactNode;
+}
+
+const defaultTransitionMs = 300;
+
+function prefersReducedMotion(): boolean {
+  try {
+    return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+  } catch {
+    return false;
+  }
+}
+
+function defaultFallback(): ReactNode {
+  return <div className={styles.errorPage}>This page is not available.</div>;
+}
+
+/** Owns one stack of entries (pages, dialogs, bottom sheets, loaders) and renders all of them. */
+export function NavigatorHost(props: NavigatorHostProps) {
+  const { routes, initialRoute, initialArgument, onExit, browserHistory = true, fallbackPage } = props;
+  const [controller] = useState(() => {
+    const ms = props.transitionMs ?? (prefersReducedMotion() ? 0 : defaultTransitionMs);
+    const made = new NavigatorController(routes, { transitionMs: ms });
+    made.start(initialRoute, fallbackPage ?? defaultFallback, initialArgument);
+    return made;
+  });
+  controller.setRoutes(routes);
+  const exitRef = useRef(onExit);
+  useEffect(() => {
+    exitRef.current = onExit;
+  });
+
+  useLayoutEffect(() => {
+    setMountedNavigator(controller);
+    const history = browserHistory ? new BrowserHistorySync(controller) : null;
+    controller.onExit = async () => {
+      if (exitRef.current) return exitRef.current();
+      if (await exitNativeApp()) return;
+      history?.leave();
+    };
+    history?.attach();
+    const stopBack = listenForSystemBack(() => void controller.backPress());
+    const media = window.matchMedia?.("(prefers-reduced-motion: reduce)");
+    const onMotion = () => {
+      if (props.transitionMs === undefined) controller.stack.transitionMs = media?.matches ? 0 : defaultTransitionMs;
+    };
+    media?.addEventListener?.("change", onMotion);
+    return () => {
+      stopBack();
+      history?.detach();
+      media?.removeEventListener?.("change", onMotion);
+      setMountedNavigator(null);
+    };
+    // The controller lives as long as the host; props.transitionMs is read at the time of a change.
+  }, [controller, browserHistory]);
+
+  useHolder(controller.stack);
+  const entries = controller.stack.entries;
+  const visible = visibleEntryIds(entries);
+  const active = controller.stack.active;
+  const top = active[active.length - 1];
+  const topPage = active.filter((e) => e.kind === "page").pop();
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div
+        className={styles.host}
+        data-toolkit-navigator=""
+        style={{ ["--tk-ms" as string]: `${controller.stack.transitionMs}ms` }}
+      >
+        {entries.map((entry) => (
+          <EntryView
+            key={entry.id}
+            controller={controller}
+            entry={entry}
+            phase={entry.phase}
+            leaveStyle={entry.leaveStyle}
+            visible={visible.has(entry.id)}
+            isTop={entry === top}
+            isTopPage={entry === topPage}
+          />
+        ))}
+        <OverlayHost />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface EntryViewProps {
+  controller: NavigatorController;
+  entry: StackEntry;
+  phase: EntryPhase;
+  leaveStyle: LeaveStyle;
+  visible: boolean;
+  isTop: boolean;
+  isTopPage: boolean;
+}
+
+const EntryView = memo(function EntryView(props: EntryViewProps) {
+  const { controller, entry, phase, leaveStyle, visible, isTop, isTopPage } = props;
+  const layerRef = useRef<HTMLDivElement>(null);
+  const context = useMemo<EntryContextValue>(
+    () => ({
+      entry,
+      name: entry.name,
+      kind: entry.kind,
+      argument: entry.argument,
+      isTop,
+      isTopPage,
+      close: entry.close,
+    }),
+    [entry, isTop, isTopPage],
+  );
+
+  useEffect(() => {
+    const layer = layerRef.current;
+    if (!isTop || !layer || layer.contains(document.activeElement)) return;
+    layer.focus({ preventScroll: true });
+  }, [isTop]);
+
+  const motion =
+    phase === "entering"
+      ? styles[`enter-${entry.kind}-${entry.transition}`]
+      : phase === "leaving" && leaveStyle === "animate"
+        ? styles[`exit-${entry.kind}-${entry.transition}`]
+        : undefined;
+  const className = [
+    styles.layer,
+    entry.kind === "page" ? styles.page : undefined,
+    motion,
+    visible ? undefined : styles.hidden,
+    phase === "leaving" ? styles.leaving : undefined,
+  ]
+    .filter(Boolean)
+    .join(" ");
+  const blocked = !isTop || phase === "leaving";
+
+  return (
+    <div
+      ref={layerRef}
+      className={className}
+      tabIndex={-1}
+      inert={blocked}
+      aria-hidden={visible ? undefined : true}
+      data-toolkit-entry={entry.kind}
+      data-route={entry.name}
+    >
+      <EntryContext.Provider value={context}>
+        <EntryFrame controller={controller} entry={entry} />
+      </EntryContext.Provider>
+    </div>
+  );
+});
+
+/** Memoised on the entry alone: stack changes do not re-render the pages below. */
+const EntryFrame = memo(function EntryFrame({ controller, entry }: { controller: NavigatorController; entry: StackEntry }) {
+  const content = (
+    <EntryErrorBoundary context={`while building ${entry.name ? `the route "${entry.name}"` : `a ${entry.kind}`}`}>
+      <EntryContent entry={entry} />
+    </EntryErrorBoundary>
+  );
+  switch (entry.kind) {
+    case "page":
+      return content;
+    case "dialog":
+      return (
+        <>
+          <div className={styles.barrier} onClick={() => void controller.barrierTap(entry)} />
+          <div className={styles.dialogFrame}>
+            <div className={styles.dialog} role="dialog" aria-modal="true">
+              {content}
+            </div>
+          </div>
+        </>
+      );
+    case "sheet":
+      return (
+        <>
+          <div
+            className={`${styles.barrier} ${entry.transparentBarrier ? styles.barrierClear : ""}`}
+            onClick={() => void controller.barrierTap(entry)}
+          />
+          <div className={styles.sheet} role="dialog" aria-modal="true">
+            {content}
+          </div>
+        </>
+      );
+    case "loader":
+      return (
+        <>
+          <div className={`${styles.barrier} ${styles.loaderBarrier}`} />
+          <div className={styles.loaderFrame} role="progressbar" aria-label="Loading" aria-busy="true">
+            {content}
+          </div>
+        </>
+      );
+  }
+});
+
+function EntryContent({ entry }: { entry: StackEntry }) {
+  const built = entry.build(entry.close);
+  if (entry.kind === "loader" && (built === null || built === undefined)) return <div className={styles.spinner} />;
+  return <>{built}</>;
+}

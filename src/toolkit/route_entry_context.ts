@@ -1,0 +1,68 @@
+import { createContext, useContext, useEffect, useRef } from "react";
+import type { NavigatorController } from "./navigator_controller";
+import type { CloseEntry, EntryKind, StackEntry } from "./navigation_stack";
+
+export const NavigatorContext = createContext<NavigatorController | null>(null);
+
+export interface RouteEntryInfo {
+  readonly name?: string;
+  readonly kind: EntryKind;
+  readonly argument: unknown;
+  /** Nothing is above this entry. */
+  readonly isTop: boolean;
+  /** This is the highest page (a dialog or sheet may still lie over it). */
+  readonly isTopPage: boolean;
+  readonly close: CloseEntry;
+}
+
+export interface EntryContextValue extends RouteEntryInfo {
+  readonly entry: StackEntry;
+}
+
+export const EntryContext = createContext<EntryContextValue | null>(null);
+
+let mounted: NavigatorController | null = null;
+
+export function setMountedNavigator(controller: NavigatorController | null): void {
+  mounted = controller;
+}
+
+/** The navigator of the mounted host, for code outside components (state holders, helpers). */
+export function navigatorRef(): NavigatorController {
+  if (!mounted) throw new Error("No NavigatorHost is mounted");
+  return mounted;
+}
+
+export function useNavigator(): NavigatorController {
+  const controller = useContext(NavigatorContext);
+  if (!controller) throw new Error("useNavigator() is used outside a NavigatorHost");
+  return controller;
+}
+
+export function useRouteEntry(): RouteEntryInfo {
+  const value = useContext(EntryContext);
+  if (!value) throw new Error("useRouteEntry() is used outside a navigator entry");
+  return value;
+}
+
+/**
+ * Registers a back handler for the entry this component lives in. Answering true means "handled,
+ * keep the entry". The most recently registered handler is asked first.
+ */
+export function useBackHandler(handler: () => boolean | Promise<boolean>, enabled = true): void {
+  const value = useContext(EntryContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const entry = value?.entry;
+  useEffect(() => {
+    if (!entry || !enabled) return;
+    const registered = () => latest.current();
+    entry.backHandlers.push(registered);
+    return () => {
+      const at = entry.backHandlers.indexOf(registered);
+      if (at >= 0) entry.backHandlers.splice(at, 1);
+    };
+  }, [entry, enabled]);
+}

@@ -1,0 +1,44 @@
+import { useLayoutEffect, useSyncExternalStore, type ReactNode } from "react";
+import { computeScale, currentScale, setCurrentScale, stableHeight, subscribeScale, type Scale } from "./scaling";
+import styles from "./scale_root.module.css";
+
+function applyScale(scale: Scale): void {
+  const root = document.documentElement.style;
+  root.setProperty("--uw", `${scale.uw}px`);
+  root.setProperty("--uh", `${scale.uh}px`);
+  root.setProperty("--column-width", `${scale.columnWidth}px`);
+  setCurrentScale(scale);
+}
+
+/** Sets the design-unit variables on resize and keeps the app a centred phone-width column. */
+export function ScaleRoot({ children }: { children?: ReactNode }) {
+  useLayoutEffect(() => {
+    let seen: { width: number; height: number } | null = null;
+    const update = () => {
+      const width = window.innerWidth;
+      const height = stableHeight(seen, width, window.innerHeight);
+      seen = { width, height };
+      applyScale(computeScale(width, height));
+    };
+    update();
+    window.addEventListener("resize", update);
+    window.addEventListener("orientationchange", update);
+    return () => {
+      window.removeEventListener("resize", update);
+      window.removeEventListener("orientationchange", update);
+    };
+  }, []);
+
+  return (
+    <div className={styles.backdrop}>
+      <div className={styles.column} data-toolkit-column="">
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The scale in numbers, re-rendering on change: for canvases and charts that draw in pixels. */
+export function useScale(): Scale {
+  return useSyncExternalStore(subscribeScale, currentScale, currentScale);
+}
