@@ -1,0 +1,213 @@
+// Stand-ins for the backend, the product service and the books service, on 127.0.0.1 only. Each
+// records the exact requests it sees; a reply can be set per path (status, body, delay, no answer).
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo, Socket } from "node:net";
+
+export interface StubReply {
+  status?: number;
+  /** A text is sent as it is; anything else as JSON. */
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Waits this long before answering. */
+  delayMs?: number;
+  /** Keeps the connection open and never answers. */
+  neverAnswer?: boolean;
+  /** Sends the status line, the headers and the start of the body, then stalls. */
+  neverFinish?: boolean;
+}
+
+export interface RecordedRequest {
+  method: string;
+  /** Path and query exactly as sent. */
+  url: string;
+  path: string;
+  query: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** Names and values as sent, in order. */
+  rawHeaders: string[];
+  body: string;
+}
+
+export type StubHandler = (request: RecordedRequest) => StubReply;
+
+export class StubServer {
+  readonly requests: RecordedRequest[] = [];
+  private readonly replies = new Map<string, StubReply | StubHandler>();
+  private readonly sockets = new Set<Socket>();
+  private waiters: Array<() => void> = [];
+
+  private constructor(
+    private readonly server: Server,
+    private fallback: StubHandler,
+  ) {}
+
+  /** Listens on 127.0.0.1; port 0 picks a free one. */
+  static async start(port = 0, fallback: StubHandler = notFound): Promise<StubServer> {
+    const server = createServer();
+    const stub = new StubServer(server, fallback);
+    server.on("request", (request, response) => void stub.handle(request, response));
+    server.on("connection", (socket) => {
+      stub.sockets.add(socket);
+      socket.on("close", () => stub.sockets.delete(socket));
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(port, "127.0.0.1", () => resolve());
+    });
+    return stub;
+  }
+
+  get port(): number {
+    return (this.server.address() as AddressInfo).port;
+  }
+
+  get baseUrl(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  /** Sets the reply for a path; with a query it matches only that query, without it any query. */
+  reply(path: string, reply: StubReply | StubHandler): void {
+    this.replies.set(path, reply);
+  }
+
+  /** The reply for every path that has none of its own. */
+  replyOtherwise(handler: StubHandler): void {
+    this.fallback = handler;
+  }
+
+  /** Forgets the requests seen and the replies set. */
+  reset(): void {
+    this.requests.length = 0;
+    this.replies.clear();
+  }
+
+  /** Resolves once at least `count` requests have arrived. */
+  async waitForRequests(count: number, timeoutMs = 5000): Promise<RecordedRequest[]> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.requests.length < count) {
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error(`expected ${count} requests, saw ${this.requests.length}`);
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left);
+        this.waiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
+    return this.requests;
+  }
+
+  async close(): Promise<void> {
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const chunks: Buffer[] = [];
+    for await (const chunk of request) chunks.push(chunk as Buffer);
+    // The app is served from another origin in the browser tests.
+    response.setHeader("Access-Control-Allow-Origin", "*");
+    if (request.method === "OPTIONS") {
+      response.writeHead(204, {
+        "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+        "Access-Control-Allow-Headers": request.headers["access-control-request-headers"] ?? "*",
+        "Access-Control-Max-Age": "600",
+      });
+      response.end();
+      return;
+    }
+    const url = request.url ?? "/";
+    const question = url.indexOf("?");
+    const recorded: RecordedRequest = {
+      method: request.method ?? "",
+      url,
+      path: question < 0 ? url : url.slice(0, question),
+      query: question < 0 ? "" : url.slice(question + 1),
+      headers: Object.fromEntries(Object.entries(request.headers).map(([name, value]) => [name, String(value)])),
+      rawHeaders: [...request.rawHeaders],
+      body: Buffer.concat(chunks).toString("utf8"),
+    };
+    this.requests.push(recorded);
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const wake of waiters) wake();
+
+    const chosen = this.replies.get(url) ?? this.replies.get(recorded.path) ?? this.fallback;
+    const reply = typeof chosen === "function" ? chosen(recorded) : chosen;
+    if (reply.neverAnswer) return;
+    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+    const isText = typeof reply.body === "string";
+    const body = reply.body === undefined ? "" : isText ? (reply.body as string) : JSON.stringify(reply.body);
+    response.writeHead(reply.status ?? 200, {
+      "Content-Type": isText ? "text/plain; charset=utf-8" : "application/json",
+      ...reply.headers,
+    });
+    if (reply.neverFinish) {
+      response.write(body.slice(0, Math.ceil(body.length / 2)) || " ");
+      return;
+    }
+    response.end(body);
+  }
+}
+
+const notFound: StubHandler = (request) => ({ status: 404, body: { message: `no stub for ${request.url}` } });
+
+let nextCodeNumber = 1;
+
+/** Plays the backend: a create yields a new id, an update is acknowledged, statistics are empty. */
+export const backendService: StubHandler = (request) => {
+  if (request.method === "POST" && request.path === "/api/qr") {
+    const body = safeJson(request.body) as { id?: unknown } | undefined;
+    if (body && typeof body === "object" && "id" in body) return { status: 200, body: { message: "updated" } };
+    return { status: 201, body: { id: `stub${String(nextCodeNumber++).padStart(4, "0")}` } };
+  }
+  if (request.method === "GET" && request.path === "/api/stats") return { status: 200, body: { result: [] } };
+  return notFound(request);
+};
+
+/** Plays the product service: no product is known until a reply is set for its path. */
+export const productService: StubHandler = () => ({ status: 404, body: { status: "not found" } });
+
+/** Plays the books service: no book is found until a reply is set. */
+export const booksService: StubHandler = () => ({ status: 200, body: { kind: "books#volumes", totalItems: 0 } });
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export interface StubServices {
+  backend: StubServer;
+  products: StubServer;
+  books: StubServer;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+/** Starts the three services; the browser build expects ports 4310, 4311 and 4312. */
+export async function startStubServices(ports: { backend?: number; products?: number; books?: number } = {}): Promise<StubServices> {
+  const backend = await StubServer.start(ports.backend ?? 0, backendService);
+  const products = await StubServer.start(ports.products ?? 0, productService);
+  const books = await StubServer.start(ports.books ?? 0, booksService);
+  return {
+    backend,
+    products,
+    books,
+    reset() {
+      backend.reset();
+      products.reset();
+      books.reset();
+    },
+    async close() {
+      await Promise.all([backend.close(), products.close(), books.close()]);
+    },
+  };
+}
+
+/** The ports the browser build points the services at. */
+export const e2eStubPorts = { backend: 4310, products: 4311, books: 4312 } as const;
