@@ -1,4 +1,4 @@
-import { showToast } from "../../toolkit";
+import { showToast } from "../../toolkit/overlay_messages";
 
 export class ToastUtils {
   /** The one message for an address that nothing on the device can open. */
