@@ -1,0 +1,329 @@
+import { readFile, writeFile, access } from "node:fs/promises";
+import { describe, expect, it } from "vitest";
+import { DatabaseException } from "./api/database_exception";
+import { DatabaseMode } from "./api/database_mode";
+import { Filter } from "./api/filter";
+import { Finder } from "./api/finder";
+import { NorvaleBlob } from "./api/norvale_blob";
+import { StoreRef } from "./api/store_ref";
+import { Timestamp } from "./api/timestamp";
+import { fileLines, metaLine, openFresh, useTempDir, writeLines } from "./testing/temp_database";
+
+const main = StoreRef.main();
+const exists = (path: string) => access(path).then(() => true, () => false);
+const keysOf = async (db: Parameters<typeof main.find>[0]) => (await main.find(db)).map((r) => r.key);
+
+describe("the file after each kind of write", () => {
+  const tmp = useTempDir();
+
+  it("holds the meta line, then one line per write in member order", async () => {
+    const path = tmp.path();
+    const db = await openFresh(path);
+    expect(await fileLines(path)).toEqual([metaLine]);
+
+    await main.add(db, { qrString: "a", qrType: 3 });
+    expect(await fileLines(path)).toEqual([metaLine, '{"key":1,"value":{"qrString":"a","qrType":3}}']);
+
+    await main.record(1).update(db, { qrType: 4, "extra.deep": true });
+    await main.delete(db, new Finder({ filter: Filter.equals("_key", 1) }));
+    await new StoreRef("other").add(db, ["x"]);
+    expect((await fileLines(path)).slice(2)).toEqual([
+      '{"key":1,"value":{"qrString":"a","qrType":4,"extra":{"deep":true}}}',
+      '{"key":1,"deleted":true}',
+      '{"key":1,"store":"other","value":["x"]}',
+    ]);
+  });
+
+  it("leaves the file untouched when an update or a delete finds nothing", async () => {
+    const path = tmp.path();
+    const db = await openFresh(path);
+    await main.add(db, { a: 1 });
+    const before = await readFile(path, "utf8");
+    expect(await main.record(7).update(db, { a: 2 })).toBeNull();
+    expect(await main.delete(db, new Finder({ filter: Filter.equals("_key", null) }))).toBe(0);
+    expect(await main.delete(db, new Finder({ filter: Filter.equals("_key", 7) }))).toBe(0);
+    await db.flush();
+    expect(await readFile(path, "utf8")).toBe(before);
+  });
+});
+
+describe("compaction", () => {
+  const tmp = useTempDir();
+
+  it.each([
+    { records: 10, compactsOn: 6 },
+    { records: 100, compactsOn: 26 },
+  ])("a file of a meta line and $records records compacts on update $compactsOn", async ({ records, compactsOn }) => {
+    const path = tmp.path();
+    const db = await openFresh(path);
+    for (let i = 1; i <= records; i++) await main.add(db, { n: i, text: "v0" });
+    for (let u = 1; u < compactsOn; u++) await main.record(u).update(db, { text: `v${u}` });
+    expect(db.exportStat.compactCount).toBe(0);
+    expect(await fileLines(path)).toHaveLength(1 + records + compactsOn - 1);
+
+    await main.record(compactsOn).update(db, { text: `v${compactsOn}` });
+    expect(db.exportStat).toMatchObject({ compactCount: 1, lineCount: 1 + records, obsoleteLineCount: 0 });
+    const lines = await fileLines(path);
+    expect(lines).toHaveLength(1 + records);
+    expect(lines[0]).toBe(metaLine);
+    expect(lines.slice(1).map((l) => JSON.parse(l).key)).toEqual(Array.from({ length: records }, (_, i) => i + 1));
+    expect(lines[compactsOn]).toBe(`{"key":${compactsOn},"value":{"n":${compactsOn},"text":"v${compactsOn}"}}`);
+    expect(await exists(`${tmp.dir()}/~test.db`)).toBe(false);
+  });
+
+  it("drops deletion lines, so the highest deleted key is handed out again after a reopen", async () => {
+    const path = tmp.path();
+    const db = await openFresh(path);
+    expect([await main.add(db, { a: 1 }), await main.add(db, { a: 2 })]).toEqual([1, 2]);
+    await main.delete(db, new Finder({ filter: Filter.equals("_key", 2) }));
+    expect(await main.add(db, { a: 3 })).toBe(3);
+    await main.delete(db, new Finder({ filter: Filter.equals("_key", 3) }));
+    await db.flush();
+    await db.txnCompact();
+    expect(await fileLines(path)).toEqual([metaLine, '{"key":1,"value":{"a":1}}']);
+    const reopened = await openFresh(path);
+    expect(await main.add(reopened, { a: 4 })).toBe(2);
+  });
+
+  it("keeps non-main stores, in the order they were made, after the main store", async () => {
+    const path = tmp.path();
+    const db = await openFresh(path);
+    await new StoreRef("zeta").add(db, 1);
+    await main.add(db, 2);
+    await new StoreRef("alpha").add(db, 3);
+    await db.flush();
+    await db.txnCompact();
+    expect(await fileLines(path)).toEqual([metaLine, '{"key":1,"value":2}', '{"key":1,"store":"zeta","value":1}', '{"key":1,"store":"alpha","value":3}']);
+  });
+});
+
+const r = (key: number) => `{"key":${key},"value":{"n":${key}}}`;
+const utf8 = (text: string) => Buffer.from(text, "utf8");
+
+type Outcome = { keys: number[]; compacted: boolean } | { fails: RegExp | number };
+
+interface DamageCase {
+  name: string;
+  content: Buffer;
+  neverFails: Outcome;
+  create: Outcome;
+}
+
+const damaged: DamageCase[] = [
+  {
+    name: "a garbled middle line",
+    content: utf8([metaLine, r(1), '{"key":2,"val', r(3)].join("\n") + "\n"),
+    neverFails: { keys: [1, 3], compacted: true },
+    create: { fails: /JSON/ },
+  },
+  {
+    name: "an empty middle line",
+    content: utf8([metaLine, r(1), "", r(3)].join("\n") + "\n"),
+    neverFails: { keys: [1, 3], compacted: true },
+    // The failed first pass falls back to the byte-wise reading, which has no empty lines.
+    create: { keys: [1, 3], compacted: true },
+  },
+  {
+    name: "malformed UTF-8 in a line",
+    content: Buffer.concat([utf8(`${metaLine}\n${r(1)}\n{"key":2,"value":"`), Buffer.from([0xc3, 0x28]), utf8(`"}\n${r(3)}\n`)]),
+    neverFails: { keys: [1, 3], compacted: true },
+    create: { keys: [1, 3], compacted: true },
+  },
+  {
+    name: "a last line cut short",
+    content: utf8([metaLine, r(1), r(2), '{"key":3,"value":{"n"'].join("\n")),
+    neverFails: { keys: [1, 2], compacted: true },
+    create: { fails: /JSON/ },
+  },
+  {
+    name: "a first line that is not a meta line",
+    content: utf8([r(1), r(2)].join("\n") + "\n"),
+    neverFails: { keys: [], compacted: true },
+    create: { fails: /Invalid database format/ },
+  },
+  {
+    name: "a garbled first line",
+    content: utf8(["{vers", r(1)].join("\n") + "\n"),
+    neverFails: { keys: [], compacted: true },
+    create: { fails: /Invalid database format/ },
+  },
+  {
+    name: "a record line of valid JSON that is not an object",
+    content: utf8([metaLine, r(1), "[1,2]", r(3)].join("\n") + "\n"),
+    neverFails: { fails: /Invalid line length 5/ },
+    create: { fails: /Invalid line length 5/ },
+  },
+  {
+    name: "a first line of valid JSON that is not an object",
+    content: utf8(["42", r(1)].join("\n") + "\n"),
+    neverFails: { fails: /Invalid database format/ },
+    create: { fails: /Invalid database format/ },
+  },
+  {
+    name: "a codec signature in the meta line",
+    content: utf8(['{"version":1,"norvale":1,"codec":"{\\"signature\\":\\"x\\"}"}', r(1)].join("\n") + "\n"),
+    neverFails: { fails: DatabaseException.errInvalidCodec },
+    create: { fails: DatabaseException.errInvalidCodec },
+  },
+  {
+    name: "a record line without value",
+    content: utf8([metaLine, r(1), '{"key":2}', r(3)].join("\n") + "\n"),
+    neverFails: { keys: [1, 3], compacted: true },
+    create: { fails: /Invalid map value in/ },
+  },
+  {
+    name: "an object that is neither record nor meta",
+    content: utf8([metaLine, r(1), '{"other":1}', r(3)].join("\n") + "\n"),
+    neverFails: { keys: [1], compacted: true },
+    create: { fails: /Invalid database format/ },
+  },
+  {
+    name: "CR LF and lone CR line ends",
+    content: utf8(`${metaLine}\r\n${r(1)}\r${r(2)}\r\n${r(3)}`),
+    neverFails: { keys: [1, 2, 3], compacted: false },
+    create: { keys: [1, 2, 3], compacted: false },
+  },
+];
+
+describe("damaged files", () => {
+  const tmp = useTempDir();
+
+  for (const damage of damaged) {
+    for (const mode of ["neverFails", "create", "existing"] as const) {
+      const expected = mode === "neverFails" ? damage.neverFails : damage.create;
+      it(`${damage.name}, mode ${mode}`, async () => {
+        const path = tmp.path();
+        await writeFile(path, damage.content);
+        const open = openFresh(path, { mode: DatabaseMode[mode] });
+        if ("fails" in expected) {
+          const error = await open.then(() => null, (e: unknown) => e);
+          if (typeof expected.fails === "number") {
+            expect(error).toBeInstanceOf(DatabaseException);
+            expect(error).toMatchObject({ code: expected.fails, message: "Invalid codec signature" });
+          } else {
+            expect(String(error)).toMatch(expected.fails);
+          }
+          expect(await readFile(path)).toEqual(damage.content);
+          return;
+        }
+        const db = await open;
+        expect(await keysOf(db)).toEqual(expected.keys);
+        const lines = await fileLines(path);
+        if (expected.compacted) expect(lines).toEqual([metaLine, ...expected.keys.map(r)]);
+        else expect(await readFile(path)).toEqual(damage.content);
+        const again = await openFresh(path, { mode: DatabaseMode[mode] });
+        expect(await keysOf(again)).toEqual(expected.keys);
+      });
+    }
+  }
+});
+
+describe("open modes", () => {
+  const tmp = useTempDir();
+
+  it("existing fails with code 1 on a missing file and creates nothing", async () => {
+    const path = tmp.path();
+    const error = await openFresh(path, { mode: DatabaseMode.existing }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DatabaseException);
+    expect(error).toMatchObject({ code: 1, message: `Database (open existing only) ${path} not found` });
+    expect(String(error)).toBe(`[1] Database (open existing only) ${path} not found`);
+    expect(await exists(path)).toBe(false);
+  });
+
+  it("empty starts from nothing; create and existing keep the records", async () => {
+    const path = tmp.path();
+    await writeLines(path, [metaLine, r(1), r(2)]);
+    expect(await keysOf(await openFresh(path, { mode: DatabaseMode.create }))).toEqual([1, 2]);
+    expect(await keysOf(await openFresh(path, { mode: DatabaseMode.existing }))).toEqual([1, 2]);
+    expect(await keysOf(await openFresh(path, { mode: DatabaseMode.empty }))).toEqual([]);
+    expect(await fileLines(path)).toEqual([metaLine]);
+  });
+
+  it("creates missing parent directories", async () => {
+    const path = `${tmp.dir()}/a/b/test.db`;
+    await main.add(await openFresh(path), "x");
+    expect(await fileLines(path)).toEqual([metaLine, '{"key":1,"value":"x"}']);
+  });
+
+  it("writes the meta line of a new version and keeps the records", async () => {
+    const path = tmp.path();
+    const first = await openFresh(path, { version: 2 });
+    expect(first.version).toBe(2);
+    await main.add(first, 1);
+    const second = await openFresh(path, { version: 3 });
+    expect(second.version).toBe(3);
+    expect(await keysOf(second)).toEqual([1]);
+    expect(await fileLines(path)).toEqual(['{"version":2,"norvale":1}', '{"key":1,"value":1}', '{"version":3,"norvale":1}']);
+    expect((await openFresh(path)).version).toBe(3);
+  });
+});
+
+describe("interrupted compaction", () => {
+  const tmp = useTempDir();
+
+  it("with only the temporary file present, opens its content under the database name", async () => {
+    const path = tmp.path();
+    const tmpPath = `${tmp.dir()}/~test.db`;
+    await writeLines(tmpPath, [metaLine, r(4), r(5)]);
+    const db = await openFresh(path);
+    expect(await keysOf(db)).toEqual([4, 5]);
+    expect(await fileLines(path)).toEqual([metaLine, r(4), r(5)]);
+    expect(await exists(tmpPath)).toBe(false);
+  });
+
+  it("with both files present, uses the database file and the next compaction removes the stale one", async () => {
+    const path = tmp.path();
+    const tmpPath = `${tmp.dir()}/~test.db`;
+    await writeLines(path, [metaLine, r(1), r(2)]);
+    await writeLines(tmpPath, [metaLine, r(9)]);
+    const db = await openFresh(path);
+    expect(await keysOf(db)).toEqual([1, 2]);
+    for (let i = 0; i < 6; i++) await main.record(1).update(db, { n: i });
+    expect(db.exportStat.compactCount).toBe(1);
+    expect(await fileLines(path)).toEqual([metaLine, '{"key":1,"value":{"n":5}}', r(2)]);
+    expect(await exists(tmpPath)).toBe(false);
+  });
+});
+
+describe("values through a reopen", () => {
+  const tmp = useTempDir();
+
+  it("round-trip unchanged: line breaks, U+2028, lone surrogates, '@' names, timestamps and blobs", async () => {
+    const values = [
+      { text: "a\rb\nc\r\nd", sep: "x\u2028y\u2029z", lone: "\ud800", loneLow: "\udc00x", pair: "😀" },
+      { "@x": 1 },
+      { "@": { "@y": [1, { "@z": null }] } },
+      { "@Timestamp": "not a date" },
+      { "@Blob": "AAE=" },
+      { "@Unknown": 3 },
+      { at: Timestamp.fromMillisecondsSinceEpoch(1_600_000_000_123), bytes: new NorvaleBlob([0, 1, 255]) },
+      [new Timestamp(0, 1), new Timestamp(-1, 120_000), { "@only": new Timestamp(5, 0) }],
+      { "\ud800key\r": "member names too", __proto__x: 1, "": "" },
+      "plain text",
+      null,
+      -0.5,
+    ];
+    const path = tmp.path();
+    const db = await openFresh(path);
+    for (const value of values) await main.add(db, value);
+    await db.flush();
+    const lines = await fileLines(path);
+    expect(lines).toHaveLength(values.length + 1);
+    expect(lines[2]).toBe('{"key":2,"value":{"@":{"@x":1}}}');
+    expect(lines[7]).toContain('{"@Timestamp":"2020-09-13T12:26:40.123Z"}');
+    const reopened = await openFresh(path);
+    const found = await main.find(reopened);
+    expect(found.map((s) => s.value)).toEqual(values);
+    expect(found[6].value).toMatchObject({ at: expect.any(Timestamp), bytes: expect.any(NorvaleBlob) });
+    expect(reopened.exportStat.compactCount).toBe(0);
+  });
+
+  it("keeps a member named __proto__ as data", async () => {
+    const path = tmp.path();
+    const value = JSON.parse('{"__proto__":{"polluted":true},"a":1}');
+    await main.add(await openFresh(path), value);
+    const [snapshot] = await main.find(await openFresh(path));
+    expect(Object.keys(snapshot.value as object)).toEqual(["__proto__", "a"]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
