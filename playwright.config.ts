@@ -6,6 +6,7 @@ export const E2E_PORT = 4174;
 export default defineConfig({
   testDir: "e2e",
   testMatch: /.*\.e2e\.ts$/,
+  globalSetup: "./e2e/global_setup.ts",
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
