@@ -15,6 +15,7 @@ export const DeploymentSettings = {
   booksApiBase: setting("VITE_BOOKS_API_BASE", "https://www.googleapis.com"),
   landingPageBase: setting("VITE_LANDING_PAGE_BASE", "https://link.tellora.app"),
   youtubeShortHost: setting("VITE_YOUTUBE_SHORT_HOST", "youtu.be"),
+  youtubeEmbedBase: setting("VITE_YOUTUBE_EMBED_BASE", "https://www.youtube-nocookie.com"),
   whatsappChatHost: setting("VITE_WHATSAPP_CHAT_HOST", "wa.me"),
   facebookHost: setting("VITE_FACEBOOK_HOST", "facebook.com"),
   twitterHost: setting("VITE_TWITTER_HOST", "twitter.com"),
