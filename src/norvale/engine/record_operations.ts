@@ -34,7 +34,7 @@ async function cooperate(db: NorvaleDatabase): Promise<void> {
   if (pause) await pause;
 }
 
-export function addRecord(client: DatabaseClient, ref: StoreRef<unknown>, value: unknown): Promise<number> {
+export async function addRecord(client: DatabaseClient, ref: StoreRef<unknown>, value: unknown): Promise<number> {
   const presented = checkValue(value);
   return inTransaction(client, async (db, txn) => {
     const store = db.getStore(ref);
@@ -45,7 +45,7 @@ export function addRecord(client: DatabaseClient, ref: StoreRef<unknown>, value:
   });
 }
 
-export function updateRecord(client: DatabaseClient, ref: RecordRef<unknown>, value: unknown): Promise<unknown> {
+export async function updateRecord(client: DatabaseClient, ref: RecordRef<unknown>, value: unknown): Promise<unknown> {
   const presented = checkValue(value, true);
   return inTransaction(client, async (db, txn) => {
     db.checkTransaction(txn);
@@ -59,7 +59,7 @@ export function updateRecord(client: DatabaseClient, ref: RecordRef<unknown>, va
   });
 }
 
-export function deleteRecords(client: DatabaseClient, ref: StoreRef<unknown>, finder: Finder): Promise<number> {
+export async function deleteRecords(client: DatabaseClient, ref: StoreRef<unknown>, finder: Finder): Promise<number> {
   return inTransaction(client, async (db, txn) => {
     const store = db.getStore(ref);
     const found = await findInStore(db, store, txn, finder);
