@@ -14,6 +14,9 @@ import type { FileSystemIo } from "../norvale/io/file_system_io";
 import type { CameraDecoder, CameraPermissions, ImageDecoder } from "./camera/camera_types";
 import { isLaunchableAddress } from "./launchable_address";
 import { unavailableFileSystem } from "./unavailable_file_system";
+import { createFakeCameraDecoder } from "./camera/fake_camera_decoder";
+import { createFakeCameraPermissions } from "./camera/fake_camera_permissions";
+import { createFakeImageDecoder } from "./camera/fake_image_decoder";
 
 export interface FakeCall {
   service: string;
@@ -136,9 +139,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     remoteConfig: { initialize: (...args) => call("remoteConfig", "initialize", args, () => undefined) },
     files: files ?? unavailableFileSystem("The fake platform was given no file system"),
-    cameraDecoder,
-    imageDecoder,
-    permissions,
+    // The camera layer's own fakes unless a test brings its own.
+    cameraDecoder: cameraDecoder ?? createFakeCameraDecoder(),
+    imageDecoder: imageDecoder ?? createFakeImageDecoder(),
+    permissions: permissions ?? createFakeCameraPermissions(),
   };
   return fake;
 }

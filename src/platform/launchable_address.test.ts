@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { isLaunchableAddress, launchableForm } from "./launchable_address";
+
+describe("isLaunchableAddress", () => {
+  it.each([
+    ["https://example.com/path?q=1", true],
+    ["http://example.com", true],
+    ["HTTPS://EXAMPLE.COM", true],
+    ["mailto:someone@example.com", true],
+    ["tel:+15551234567", true],
+    ["sms:+15551234567?body=hi", true],
+    ["smsto:+15551234567", true],
+    ["upi://pay?pa=name@bank", true],
+    ["market://details?id=app.tellora", true],
+    ["geo:37.78,-122.41", true],
+    ["whatsapp://send?text=hi", true],
+    ["javascript:alert(1)", false],
+    ["JavaScript:alert(1)", false],
+    ["  javascript:alert(1)", false],
+    ["java\tscript:alert(1)", false],
+    ["java\nscript:alert(1)", false],
+    ["\u0000javascript:alert(1)", false],
+    ["vbscript:msgbox(1)", false],
+    ["data:text/html,<script>alert(1)</script>", false],
+    ["blob:https://example.com/uuid", false],
+    ["file:///etc/passwd", false],
+    ["filesystem:https://example.com/temporary/x", false],
+    ["content://com.android.contacts/contacts", false],
+    ["about:blank", false],
+    ["view-source:https://example.com", false],
+    ["example.com", false],
+    ["/relative/path", false],
+    ["", false],
+    ["https://", false],
+    ["tel:", false],
+    ["1http://example.com", false],
+  ])("%j → %s", (address, expected) => {
+    expect(isLaunchableAddress(address)).toBe(expected);
+  });
+
+  it("hands on the address as the browser would read it", () => {
+    expect(launchableForm("  https://exa\tmple.com/a\n ")).toBe("https://example.com/a");
+  });
+});
