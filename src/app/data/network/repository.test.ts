@@ -1,5 +1,3 @@
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsRequestModel } from "../models/analytics_request_model";
 import { FetchDataException } from "../models/fetch_data_exception";
@@ -7,7 +5,7 @@ import { ApiClient } from "./api_provider";
 import { GeneralApiProvider } from "./general_api_provider";
 import { Repository } from "./repository";
 import { stubDeviceId, stubRepository } from "./testing/stub_repository";
-import { startStubServices, type RecordedRequest, type StubServices } from "./testing/stub_services";
+import { closedPort, startStubServices, type RecordedRequest, type StubServices } from "./testing/stub_services";
 
 let stubs: StubServices;
 let repository: Repository;
@@ -29,14 +27,6 @@ beforeEach(() => {
 function appHeaders(request: RecordedRequest): Record<string, string> {
   const ours = ["x-header-device-id", "content-type"];
   return Object.fromEntries(Object.entries(request.headers).filter(([name]) => ours.includes(name)));
-}
-
-async function freePortThatRefuses(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const port = (server.address() as AddressInfo).port;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
 }
 
 describe("creating and changing a dynamic code", () => {
@@ -154,7 +144,7 @@ describe("product lookup", () => {
 
   it("reports a refused connection as no internet", async () => {
     const refusing = new Repository(
-      new GeneralApiProvider(new ApiClient({ productServiceBase: `http://127.0.0.1:${await freePortThatRefuses()}` }), async () => ""),
+      new GeneralApiProvider(new ApiClient({ productServiceBase: `http://127.0.0.1:${await closedPort()}` }), async () => ""),
     );
     const failure = await refusing.getProducts("12345678").catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(FetchDataException);

@@ -211,3 +211,12 @@ export async function startStubServices(ports: { backend?: number; products?: nu
 
 /** The ports the browser build points the services at. */
 export const e2eStubPorts = { backend: 4310, products: 4311, books: 4312 } as const;
+
+/** A loopback port that nothing listens on, so a connection to it is refused. */
+export async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const port = (server.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
