@@ -1,0 +1,70 @@
+import { h, w } from "../toolkit";
+import { platform } from "../platform";
+import { bookCategory } from "../app/data/enums/qr_category";
+import type { QrData } from "../app/data/models/qr_data";
+import { AnalyticsManager } from "../utils/analytics_manager";
+import { Constants } from "../utils/constants";
+import { copyToClipboard } from "../utils/helper/copy_to_clipboard";
+import { scanSignature } from "../utils/helper/scan_signature";
+import { Utils } from "../utils/utils";
+import { OpenThroughIconButton } from "./open_through_icon_button";
+
+type PanelAction = "copy" | "share" | "chrome" | "browser" | "amazon" | "whatsapp";
+
+interface PanelItem {
+  action: PanelAction;
+  caption: string;
+  icon: string;
+  run: () => void;
+}
+
+export interface OpenThroughPanelProps {
+  /** The scanned product or book record. */
+  record: QrData;
+  /** The product's description or the book's title. */
+  searchText: string;
+}
+
+/** The row of ways to take a product or book further: copy, share, search, shop, send. */
+export function openThroughItems(record: QrData, searchText: string, os: "android" | "ios"): PanelItem[] {
+  const code = record.text ?? "";
+  const items: PanelItem[] = [
+    { action: "copy", caption: "Copy", icon: "copy", run: () => void copyToClipboard(code, "Copied to Clipboard") },
+    { action: "share", caption: "Share", icon: "share1", run: () => void Utils.shareData(code) },
+  ];
+  if (os === "android") {
+    items.push({ action: "chrome", caption: "Chrome", icon: "ic_share_chrome", run: () => void Utils.launchURL(Constants.googleSearchUrl(searchText)) });
+  }
+  items.push({ action: "browser", caption: "Browser", icon: "book_web", run: () => void Utils.launchUrlIfPossible(Constants.googleSearchUrl(searchText)) });
+  if (record.qrType === bookCategory) {
+    items.push({ action: "amazon", caption: "Amazon", icon: "amazon", run: () => void Utils.launchUrlIfPossible(Constants.amazonSearchUrl(searchText)) });
+  }
+  items.push({
+    action: "whatsapp",
+    caption: "WhatsApp",
+    icon: "ic_share_whatsapp_1",
+    // One word in the message: the search address loses its blanks.
+    run: () => void Utils.shareImageWhatsapp(`${Constants.googleSearchUrl(searchText.replace(/\s/g, ""))}\n\n${scanSignature()}`),
+  });
+  return items;
+}
+
+export function OpenThroughPanel({ record, searchText }: OpenThroughPanelProps) {
+  const items = openThroughItems(record, searchText, platform().os);
+  return (
+    <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: `${h(12)} ${w(10)}`, padding: `${h(12)} 0` }}>
+      {items.map((item) => (
+        <OpenThroughIconButton
+          key={item.action}
+          image={`assets/icons/${item.icon}.png`}
+          caption={item.caption}
+          size={40}
+          onTap={() => {
+            AnalyticsManager.instance.recordScannedResultPage(item.action);
+            item.run();
+          }}
+        />
+      ))}
+    </div>
+  );
+}
