@@ -1,0 +1,150 @@
+// History figures: a history of 10 000 and of 100 000 records opened, loaded and split as the "My Codes"
+// screen does it, and classification of 100 000 varied scanned texts.
+// Run: npx tsx bench/history.ts
+
+import { mkdtemp, rm, stat } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createDatabaseFactory, nodeFileSystemIo, StoreRef } from "../src/norvale";
+import { AppDatabase } from "../src/app/data/database/app_database";
+import { QrData } from "../src/app/data/models/qr_data";
+import { HistoryProvider } from "../src/app/data/providers/history_provider";
+import { qrStringToQrData } from "../src/app/data/service/qr_converter";
+import { createStaticQr } from "../src/app/data/service/qr_payload";
+import { LocalDBHelper } from "../src/app/modules/data_store/local_db_helper";
+import { LocalDbProvider } from "../src/app/modules/data_store/local_db_provider";
+
+const runs = 7;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const us = (value: number) => `${value.toFixed(2)} µs`;
+
+/** A history like a real one: mostly scans of several kinds, some created codes. */
+function historyRecord(i: number): QrData {
+  const stamp = `2026-${String((i % 12) + 1).padStart(2, "0")}-${String((i % 28) + 1).padStart(2, "0")} 10:${String(i % 60).padStart(2, "0")}:00`;
+  switch (i % 8) {
+    case 0:
+      return Object.assign(createStaticQr(11, "static", `Person ${i}`, `+1555${i}`, `p${i}@example.org`), { timestamp: stamp });
+    case 1:
+      return Object.assign(createStaticQr(10, "dynamic", `+44${i}`, `Message number ${i}`, ""), { id: `d${i}`, timestamp: stamp });
+    default: {
+      const texts = [`https://www.example.com/item/${i}?ref=qr`, `mailto:user${i}@example.org?subject=Hello`, `400638${String(i).padStart(7, "0")}`, `Plain note ${i}`, `https://wa.me/1555${i}`, `tel:+1555${i}`];
+      return Object.assign(qrStringToQrData(texts[i % texts.length]), { timestamp: stamp });
+    }
+  }
+}
+
+async function writeHistory(directory: string, count: number): Promise<void> {
+  const db = await createDatabaseFactory(nodeFileSystemIo()).openDatabase(join(directory, AppDatabase.fileName));
+  const store = StoreRef.main();
+  await db.transaction(async (transaction) => {
+    for (let i = 0; i < count; i++) await store.add(transaction, historyRecord(i).toMap());
+  });
+  await db.flush();
+}
+
+async function measureHistory(count: number): Promise<void> {
+  const directory = await mkdtemp(join(tmpdir(), "bench-history-"));
+  try {
+    await writeHistory(directory, count);
+    const bytes = (await stat(join(directory, AppDatabase.fileName))).size;
+    const openTimes: number[] = [];
+    const loadTimes: number[] = [];
+    let split = "";
+    for (let run = 0; run < runs + 1; run++) {
+      // A fresh factory reads the file anew, as a new start of the app does.
+      const appDatabase = new AppDatabase({ factory: createDatabaseFactory(nodeFileSystemIo()), documentsDirectory: directory });
+      const history = new HistoryProvider(new LocalDBHelper(new LocalDbProvider(appDatabase)));
+      const opened = performance.now();
+      await appDatabase.database;
+      const loaded = performance.now();
+      await history.getHistoryScannedData();
+      await history.getCreatedScannedData();
+      const done = performance.now();
+      if (run === 0) continue; // warm-up
+      openTimes.push(loaded - opened);
+      loadTimes.push(done - loaded);
+      split = `${history.scannedRecords.length} scanned + ${history.createdRecords.length} created`;
+    }
+    const open = median(openTimes);
+    const load = median(loadTimes);
+    console.log(
+      `history of ${count.toLocaleString("en")} records (${(bytes / 1e6).toFixed(1)} MB, ${split}): ` +
+        `open ${ms(open)}, both tab loads (find + fromMap + reverse + split) ${ms(load)} (${us((load * 1000) / count)} per record), ready ${ms(open + load)}`,
+    );
+  } finally {
+    await rm(directory, { recursive: true, force: true });
+  }
+}
+
+/** Scanned texts of every kind, in proportions a scanner might meet. */
+function scannedTexts(count: number): string[] {
+  const makers: Array<(i: number) => string> = [
+    (i) => `https://www.example.com/products/${i}?utm_source=qr`,
+    (i) => `https://youtu.be/v${i}`,
+    (i) => `https://wa.me/91987654${i % 10000}`,
+    (i) => `https://instagram.com/user${i}`,
+    (i) => `Visit www.shop${i}.com for offers`,
+    (i) => `mailto:someone${i}@example.org?subject=Order%20${i}&body=Hi`,
+    (i) => `tel:+1555${String(i).padStart(7, "0")}`,
+    (i) => `SMSTO:+1555${i}:Meet at ${i % 24}`,
+    (i) => `978${String(i).padStart(10, "0")}`,
+    (i) => `400638${String(i).padStart(7, "0")}`,
+    (i) => String(10_000_000 + i),
+    (i) => `Plain text note number ${i} with some words in it`,
+    (i) => `upi://pay?pa=shop${i}@bank&pn=Shop`,
+    (i) => `https://link.tellora.app/social?p=${Buffer.from(`{"n":${i}}`).toString("base64")}`,
+    (i) => `WIFI:S:Net${i};T:WPA;P:secret${i};;`,
+    (i) => `  ${"x".repeat(i % 40)}  `,
+  ];
+  const texts: string[] = [];
+  for (let i = 0; i < count; i++) {
+    // One in fifty is a contact card, the slowest kind to read.
+    texts.push(i % 50 === 0 ? `BEGIN:VCARD\nVERSION:3.0\nN:Doe${i};Jane;;;\nTEL:+1555${i}\nEMAIL:j${i}@doe.org\nEND:VCARD` : makers[i % makers.length](i));
+  }
+  return texts;
+}
+
+function measureClassification(count: number): void {
+  const texts = scannedTexts(count);
+  const times: number[] = [];
+  const cardTexts = texts.filter((text) => text.startsWith("BEGIN:VCARD"));
+  let cardTime = 0;
+  for (let run = 0; run < 4; run++) {
+    const started = performance.now();
+    for (const text of texts) qrStringToQrData(text);
+    times.push(performance.now() - started);
+  }
+  const cardStarted = performance.now();
+  for (const text of cardTexts) qrStringToQrData(text);
+  cardTime = performance.now() - cardStarted;
+  const perText = (median(times.slice(1)) * 1000) / count;
+  console.log(
+    `classification of ${count.toLocaleString("en")} varied texts: ${us(perText)} per text on average ` +
+      `(contact cards alone: ${us((cardTime * 1000) / cardTexts.length)} each); target < 5 µs`,
+  );
+}
+
+async function main(): Promise<void> {
+  // The developer log line that classification writes would measure the terminal, not the work.
+  const info = console.info;
+  console.info = () => {};
+  try {
+    console.log(`Node ${process.version}, ${runs} runs each after a warm-up, medians; developer log muted`);
+    await measureHistory(10_000);
+    await measureHistory(100_000);
+    measureClassification(100_000);
+  } finally {
+    console.info = info;
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
