@@ -114,7 +114,6 @@ function measureClassification(count: number): void {
   const texts = scannedTexts(count);
   const times: number[] = [];
   const cardTexts = texts.filter((text) => text.startsWith("BEGIN:VCARD"));
-  let cardTime = 0;
   for (let run = 0; run < 4; run++) {
     const started = performance.now();
     for (const text of texts) qrStringToQrData(text);
@@ -122,7 +121,7 @@ function measureClassification(count: number): void {
   }
   const cardStarted = performance.now();
   for (const text of cardTexts) qrStringToQrData(text);
-  cardTime = performance.now() - cardStarted;
+  const cardTime = performance.now() - cardStarted;
   const perText = (median(times.slice(1)) * 1000) / count;
   console.log(
     `classification of ${count.toLocaleString("en")} varied texts: ${us(perText)} per text on average ` +
