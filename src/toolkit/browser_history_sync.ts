@@ -12,9 +12,11 @@ interface NavState {
   index: number;
 }
 
-type HistoryWindow = Pick<Window, "addEventListener" | "removeEventListener"> & {
+export interface HistoryWindow {
   history: Pick<History, "state" | "pushState" | "replaceState" | "go">;
-};
+  addEventListener(type: "popstate", listener: (event: PopStateEvent) => void): void;
+  removeEventListener(type: "popstate", listener: (event: PopStateEvent) => void): void;
+}
 
 export class BrowserHistorySync {
   private readonly session = Math.random().toString(36).slice(2);
