@@ -45,7 +45,7 @@ describe("createStaticQr", () => {
   });
 
   it("writes the contact card as exactly six lines joined by line feeds", () => {
-    expect(createStaticQr(11, "static", "A B", "1", "e@x", "").qrString).toBe("BEGIN:VCARD\nVERSION:3.0\nN:A B\nEMAIL:e@x\nTEL:1\nEND:VCARD");
+    expect(createStaticQr(11, "static", "A B", "1", "e@x").qrString).toBe("BEGIN:VCARD\nVERSION:3.0\nN:A B\nEMAIL:e@x\nTEL:1\nEND:VCARD");
   });
 
   it.each<[number, number, [string, string, string]]>([
