@@ -119,6 +119,10 @@ export class StubServer {
       return;
     }
     const url = request.url ?? "/";
+    if (url.startsWith(controlPrefix)) {
+      this.control(url.slice(controlPrefix.length), Buffer.concat(chunks).toString("utf8"), response);
+      return;
+    }
     const question = url.indexOf("?");
     const recorded: RecordedRequest = {
       method: request.method ?? "",
@@ -149,6 +153,50 @@ export class StubServer {
       return;
     }
     response.end(body);
+  }
+
+  /** Lets a test in another process drive this stub over HTTP (see `StubControl`). */
+  private control(command: string, body: string, response: ServerResponse): void {
+    const answer = (status: number, json: unknown) => {
+      response.writeHead(status, { "Content-Type": "application/json" });
+      response.end(JSON.stringify(json));
+    };
+    if (command === "reply") {
+      const { path, reply } = JSON.parse(body) as { path: string; reply: StubReply };
+      this.reply(path, reply);
+      answer(200, { ok: true });
+    } else if (command === "requests") {
+      answer(200, this.requests);
+    } else if (command === "reset") {
+      this.reset();
+      answer(200, { ok: true });
+    } else {
+      answer(404, { message: `unknown stub command ${command}` });
+    }
+  }
+}
+
+const controlPrefix = "/__stub/";
+
+/** Drives a stub that runs in another process (a browser test's global set-up, say). */
+export class StubControl {
+  constructor(readonly baseUrl: string) {}
+
+  async reply(path: string, reply: StubReply): Promise<void> {
+    await this.command("reply", { path, reply });
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    return (await fetch(`${this.baseUrl}${controlPrefix}requests`)).json() as Promise<RecordedRequest[]>;
+  }
+
+  async reset(): Promise<void> {
+    await this.command("reset", {});
+  }
+
+  private async command(name: string, body: unknown): Promise<void> {
+    const response = await fetch(`${this.baseUrl}${controlPrefix}${name}`, { method: "POST", body: JSON.stringify(body) });
+    if (!response.ok) throw new Error(`stub command ${name} failed: ${response.status}`);
   }
 }
 
