@@ -51,7 +51,20 @@ export class AppDatabase {
   }
 
   private async _openDatabase(): Promise<Database> {
-    this.factory ??= this.options.factory ?? createDatabaseFactory(platform().files);
+    if (!this.factory) {
+      this.factory = this.options.factory ?? createDatabaseFactory(platform().files);
+      if (!this.options.factory) askToKeepStorage();
+    }
     return this.factory.openDatabase(this.path);
   }
+}
+
+/** On the web, asks the browser not to evict the private files that hold the history. Best effort. */
+function askToKeepStorage(): void {
+  const storage = typeof navigator === "undefined" ? undefined : navigator.storage;
+  if (typeof storage?.persist !== "function") return;
+  storage.persist().then(
+    (kept) => devLog(`history storage ${kept ? "kept" : "may be evicted"} by the browser`),
+    (error: unknown) => devLog("persistent storage request failed", error),
+  );
 }
