@@ -1,5 +1,7 @@
 // Stand-ins for the backend, the product service and the books service, on 127.0.0.1 only. Each
 // records the exact requests it sees; a reply can be set per path (status, body, delay, no answer).
+// Browser tests start them once on `e2eStubPorts` (a global set-up) and drive them with `StubControl`,
+// since test workers are separate processes.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 
