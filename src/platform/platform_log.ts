@@ -3,7 +3,7 @@
 
 type LogFn = (...parts: unknown[]) => void;
 
-const quiet = Boolean((import.meta as { env?: { PROD?: boolean } }).env?.PROD);
+const quiet = import.meta.env.PROD;
 
 let debugLine: LogFn = quiet ? () => {} : (...parts) => console.log(...parts);
 let developerLine: LogFn = (...parts) => console.info(...parts);

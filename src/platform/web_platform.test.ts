@@ -143,3 +143,38 @@ describe("web app info and connectivity", () => {
     expect(await platform.connectivity.connectionType()).not.toBe("none");
   });
 });
+
+describe("browser-test builds", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    const hooks = window as unknown as Record<string, unknown>;
+    delete hooks.__telloraEvents;
+    delete hooks.__telloraCrashes;
+    delete hooks.__telloraConnectivity;
+  });
+
+  it("keep what the sinks received and let a test set the connection", async () => {
+    vi.stubEnv("MODE", "e2e");
+    const platform = createWebPlatform(options);
+    const hooks = window as unknown as Record<string, unknown>;
+    await platform.analytics.logEvent("NaviClick", { click: "start scan" });
+    await platform.crash.recordError({ error: "E", stack: "", reason: "r", information: "", fatal: true });
+    expect(hooks.__telloraEvents).toEqual([{ name: "NaviClick", params: { click: "start scan" } }]);
+    expect(hooks.__telloraCrashes).toEqual([expect.objectContaining({ error: "E", fatal: true })]);
+    hooks.__telloraConnectivity = "none";
+    expect(await platform.connectivity.connectionType()).toBe("none");
+    hooks.__telloraConnectivity = "vpn";
+    expect(await platform.connectivity.connectionType()).toBe("vpn");
+  });
+
+  it("other builds keep nothing and ignore the override", async () => {
+    vi.stubEnv("MODE", "production");
+    const platform = createWebPlatform(options);
+    const hooks = window as unknown as Record<string, unknown>;
+    hooks.__telloraConnectivity = "none";
+    stubNavigator({ onLine: true });
+    await platform.analytics.logEvent("NaviClick", { click: "Create" });
+    expect(hooks.__telloraEvents).toBeUndefined();
+    expect(await platform.connectivity.connectionType()).not.toBe("none");
+  });
+});
