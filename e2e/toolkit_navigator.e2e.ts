@@ -117,3 +117,29 @@ test.describe("navigator in Chromium", () => {
     await page.screenshot({ path: test.info().outputPath("wide.png") });
   });
 });
+
+test.describe("forms in Chromium", () => {
+  test("the digits filter acts while typing and pasting, and the caret stays where the user was", async ({ page }) => {
+    await open(page);
+    await page.getByRole("button", { name: "open form" }).click();
+    const phone = page.getByLabel("phone");
+    await phone.click();
+    await page.keyboard.type("12");
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.type("x");
+    await expect(phone).toHaveValue("12");
+    await page.keyboard.type("3");
+    await expect(phone).toHaveValue("132");
+    await page.keyboard.press("End");
+    // A paste arrives as one insertion.
+    await page.keyboard.insertText("+1 (555) 010-9999");
+    await expect(phone).toHaveValue("1321555010");
+    await page.keyboard.press("Control+A");
+    await page.keyboard.press("Backspace");
+    await expect(page.getByText("Please enter phone number")).toBeVisible();
+    await page.keyboard.type("98765");
+    await expect(page.getByText("Please enter phone number")).toHaveCount(0);
+    await page.getByRole("button", { name: "send" }).click();
+    await expect(page.getByText("sent 98765")).toBeVisible();
+  });
+});

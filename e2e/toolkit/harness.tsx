@@ -2,7 +2,13 @@
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import {
+  FormField,
   NavigatorHost,
+  digitsOnly,
+  lengthLimit,
+  composeFilters,
+  requiredValidator,
+  useForm,
   ScaleRoot,
   showToast,
   useBackHandler,
@@ -49,6 +55,7 @@ function Home() {
         open dialog
       </button>
       <button onClick={() => showToast("Hello from the toast")}>toast</button>
+      <button onClick={() => void nav.pushNamed("/form")}>open form</button>
     </div>
   );
 }
@@ -77,6 +84,26 @@ function Guarded() {
   );
 }
 
+function PhoneForm() {
+  const form = useForm();
+  const [sent, setSent] = useState("");
+  return (
+    <div style={{ padding: w(16) }}>
+      <h1>Form</h1>
+      <FormField
+        form={form}
+        name="phone"
+        aria-label="phone"
+        inputMode="numeric"
+        filter={composeFilters(digitsOnly, lengthLimit(10))}
+        validator={requiredValidator("Please enter phone number")}
+      />
+      <button onClick={() => setSent(form.validate() ? `sent ${form.values().phone}` : "invalid")}>send</button>
+      <p>{sent}</p>
+    </div>
+  );
+}
+
 const routes: RouteTable = (name) => {
   switch (name) {
     case "/home":
@@ -85,6 +112,8 @@ const routes: RouteTable = (name) => {
       return { build: () => <Second />, transition: "slide" };
     case "/guarded":
       return { build: () => <Guarded />, transition: "fade" };
+    case "/form":
+      return { build: () => <PhoneForm />, transition: "slide" };
     default:
       return null;
   }
