@@ -1,0 +1,24 @@
+import { useEffect, useRef } from "react";
+
+/** The live camera picture, fitted inside its box. */
+export function CameraPreview({ stream }: { stream: MediaStream | null }) {
+  const videoRef = useRef<HTMLVideoElement>(null);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    video.srcObject = stream;
+    if (stream) video.play().catch(() => undefined);
+  }, [stream]);
+
+  return (
+    <video
+      ref={videoRef}
+      data-testid="camera-preview"
+      muted
+      playsInline
+      autoPlay
+      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "contain", background: "#000" }}
+    />
+  );
+}
