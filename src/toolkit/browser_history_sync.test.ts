@@ -11,6 +11,8 @@ class FakeBrowser {
   private listeners = new Set<(event: PopStateEvent) => void>();
   pending: Promise<void> = Promise.resolve();
   left = false;
+  /** A fresh tab or an installed app's first page: going back from the first entry does nothing. */
+  nothingBefore = false;
 
   history = {
     get state() {
@@ -48,7 +50,7 @@ class FakeBrowser {
   private traverse(delta: number) {
     const target = this.index + delta;
     if (target < 0) {
-      this.left = true;
+      if (!this.nothingBefore) this.left = true;
       return;
     }
     if (target >= this.states.length) return;
@@ -139,6 +141,28 @@ describe("browser history", () => {
     await browser.settle();
     expect(onExit).toHaveBeenCalledTimes(1);
     expect(browser.left).toBe(true);
+  });
+
+  it("leaving with nothing before the app stays on the first entry, so the next back does not ask again", async () => {
+    const { nav, names, onExit } = setUp();
+    browser.nothingBefore = true;
+    nav.stack.top!.backHandlers.push(async () => (await nav.showBottomSheet<boolean>(() => "Exit?")) !== true);
+    void nav.pushNamed("/a");
+    await browser.press(-1);
+    await browser.press(-1);
+    nav.stack.top!.close(true);
+    await browser.settle();
+    expect(onExit).toHaveBeenCalledTimes(1);
+    expect(browser.index).toBe(0);
+    await browser.press(-1);
+    expect(names()).toEqual(["/home"]);
+    expect(browser.index).toBe(0);
+    // Using the app again brings its history entries back.
+    void nav.pushNamed("/b");
+    await browser.settle();
+    expect(browser.index).toBe(2);
+    await browser.press(-1);
+    expect(names()).toEqual(["/home"]);
   });
 
   it("clearing the stack to one page steps back over every closed entry", async () => {

@@ -25,6 +25,8 @@ export class BrowserHistorySync {
   /** A traversal we started is under way; its popstate is not a back press. */
   private traversing = false;
   private leaveWhenSettled = false;
+  /** Set while leaving: the stack size at that time. */
+  private parkedAt: number | null = null;
   private attached = false;
 
   constructor(
@@ -39,7 +41,7 @@ export class BrowserHistorySync {
     const base = current && typeof current === "object" ? current : {};
     this.win.history.replaceState({ ...base, [stateKey]: { session: this.session, index: 0 } }, "");
     this.index = 0;
-    this.controller.stack.addListener(this.sync);
+    this.controller.stack.addListener(this.onStackChange);
     this.win.addEventListener("popstate", this.onPopState);
     this.sync();
   }
@@ -47,32 +49,45 @@ export class BrowserHistorySync {
   detach(): void {
     if (!this.attached) return;
     this.attached = false;
-    this.controller.stack.removeListener(this.sync);
+    this.controller.stack.removeListener(this.onStackChange);
     this.win.removeEventListener("popstate", this.onPopState);
   }
 
-  /** Leaves the app the way the browser would: back past the sentinel. */
+  /**
+   * Leaves the app the way the browser would: back past the sentinel. It steps to the sentinel first
+   * and stays there: when nothing lies before the app (an installed app's first page) the browser
+   * cannot go further, and the next back press then closes the app instead of asking again.
+   */
   leave(): void {
     if (this.traversing) {
       this.leaveWhenSettled = true;
       return;
     }
-    this.go(-(this.index + 1), false);
+    this.parkedAt = this.wanted;
+    if (this.index > 0) this.go(-this.index, true);
+    else this.go(-1, false);
   }
 
   private get wanted(): number {
     return this.controller.stack.active.length;
   }
 
-  private readonly sync = (): void => {
-    if (!this.attached || this.traversing) return;
+  private readonly onStackChange = (): void => {
+    // Only a page opened or closed after leaving was asked for brings the history entries back.
+    if (this.parkedAt !== null && this.parkedAt === this.wanted) return;
+    this.parkedAt = null;
+    this.sync();
+  };
+
+  private sync(): void {
+    if (!this.attached || this.traversing || this.parkedAt !== null) return;
     const wanted = this.wanted;
     while (this.index < wanted) {
       this.index++;
       this.win.history.pushState({ [stateKey]: { session: this.session, index: this.index } }, "");
     }
     if (this.index > wanted) this.go(wanted - this.index, true);
-  };
+  }
 
   private go(delta: number, expectPopState: boolean): void {
     if (delta === 0) return;
@@ -94,13 +109,21 @@ export class BrowserHistorySync {
       if (this.leaveWhenSettled) {
         this.leaveWhenSettled = false;
         this.leave();
-        return;
+      } else if (this.parkedAt !== null) {
+        if (this.index === 0) this.go(-1, false);
+      } else {
+        this.sync();
       }
+      return;
+    }
+    if (this.parkedAt !== null) {
+      // Moved by the user while parked (forward): back to ordinary keeping in step.
+      this.parkedAt = null;
       this.sync();
       return;
     }
     if (this.index < this.wanted) {
-      void this.controller.backPress().finally(this.sync);
+      void this.controller.backPress().finally(() => this.sync());
     } else {
       this.sync();
     }
