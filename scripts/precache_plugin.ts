@@ -34,7 +34,8 @@ export function precachePlugin(): Plugin {
       const hash = createHash("sha256");
       const files = new Set<string>();
       for (const [fileName, output] of Object.entries(bundle)) {
-        if (fileName.endsWith(".map")) continue;
+        // Every browser that runs the app reads woff2, so the older woff copies are never fetched.
+        if (fileName.endsWith(".map") || fileName.endsWith(".woff")) continue;
         files.add(fileName);
         hash.update(fileName).update(output.type === "chunk" ? output.code : output.source);
       }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnalyticsManager, type EventParams } from "./analytics_manager";
+import { AnalyticsManager, } from "./analytics_manager";
+import type { AnalyticsParams } from "../platform";
 
 function recorder() {
-  const events: { name: string; params: EventParams }[] = [];
+  const events: { name: string; params: AnalyticsParams }[] = [];
   const manager = new AnalyticsManager({ logEvent: (name, params) => void events.push({ name, params }) });
   return { events, manager };
 }

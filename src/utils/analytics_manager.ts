@@ -1,7 +1,6 @@
-import { platform, type AnalyticsSink } from "../platform";
+import { platform, type AnalyticsParams, type AnalyticsSink } from "../platform";
 import { debugPrint } from "./log";
 
-export type EventParams = Record<string, string | number>;
 
 // Categories the dashboards know by name; every other category is "unknown".
 const typeNames: ReadonlyMap<number, string> = new Map([
@@ -104,7 +103,7 @@ export class AnalyticsManager {
     this._recordEvent("share", { status: "true", section });
   }
 
-  private _recordEvent(name: string, params: EventParams): void {
+  private _recordEvent(name: string, params: AnalyticsParams): void {
     debugPrint(`Event:${name}: ${formatParams(params)}`);
     try {
       const sink = this._sink ?? platform().analytics;
@@ -117,7 +116,7 @@ export class AnalyticsManager {
   }
 }
 
-function formatParams(params: EventParams): string {
+function formatParams(params: AnalyticsParams): string {
   return `{${Object.entries(params)
     .map(([key, value]) => `${key}: ${value}`)
     .join(", ")}}`;

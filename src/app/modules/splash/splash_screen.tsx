@@ -1,0 +1,29 @@
+import { useEffect, useRef } from "react";
+import { showToast, useNavigator, w } from "../../../toolkit";
+import { useAppConfig } from "../../../utils/app_config";
+import { Utils } from "../../../utils/utils";
+import { LottieAnimationView } from "../../../widgets/lottie_animation_view";
+
+/** The first screen: checks the connection once, then hands over to the home shell. */
+export function SplashScreen() {
+  const navigator = useNavigator();
+  const { strings } = useAppConfig();
+  const checked = useRef(false);
+
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    void Utils.hasInternet()
+      .catch(() => false)
+      .then((connected) => {
+        if (connected) void navigator.pushReplacementNamed("/homeScreen");
+        else showToast(strings.noInternet);
+      });
+  }, [navigator, strings]);
+
+  return (
+    <div data-testid="splash" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", background: "#fff" }}>
+      <LottieAnimationView path="assets/animations/splash.json" width={w(200)} height={w(200)} />
+    </div>
+  );
+}

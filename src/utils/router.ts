@@ -1,0 +1,25 @@
+import { createElement } from "react";
+import type { RouteSpec } from "../toolkit";
+import { QrResultScreen } from "../app/modules/home/qr_result_screen";
+import { HomeScreen } from "../app/modules/home_screen/home_screen";
+import { SettingsScreen } from "../app/modules/settings/settings_screen";
+import { SplashScreen } from "../app/modules/splash/splash_screen";
+
+/** The named routes. Each area adds the routes of its own screens here; any other name yields no route. */
+export class AppRouter {
+  static routes(name: string, argument?: unknown): RouteSpec | null {
+    switch (name) {
+      case "/splash":
+        return { build: () => createElement(SplashScreen), transition: "default" };
+      case "/homeScreen":
+        return { build: () => createElement(HomeScreen), transition: "default" };
+      case "/result":
+        if (typeof argument !== "string") throw new TypeError('"/result" takes the scanned text');
+        return { build: () => createElement(QrResultScreen, { text: argument as string }), transition: "slide" };
+      case "/settings":
+        return { build: () => createElement(SettingsScreen), transition: "fade" };
+      default:
+        return null;
+    }
+  }
+}
