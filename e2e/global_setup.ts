@@ -9,8 +9,18 @@ export const stubPorts = [4310, 4311, 4312, 4313] as const;
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   makeStandardFixtures();
-  const stubs = await Promise.all(stubPorts.map((port) => StubServer.start(port)));
+  const started = await Promise.all(stubPorts.map((port) => startUnlessServed(port)));
   return async () => {
-    await Promise.all(stubs.map((stub) => stub.close()));
+    await Promise.all(started.map((stub) => stub?.close()));
   };
+}
+
+// Another test run in this tree may already serve the stubs; its stubs answer the same way.
+async function startUnlessServed(port: number): Promise<StubServer | null> {
+  try {
+    return await StubServer.start(port);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "EADDRINUSE") return null;
+    throw error;
+  }
 }
