@@ -82,6 +82,7 @@ test.describe("navigator in Chromium", () => {
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "open dialog" })).toBeFocused();
     // The dialog's history entry went with it: one back now asks to leave.
     await page.goBack();
     await expect(page.getByText("Leave the harness?")).toBeVisible();

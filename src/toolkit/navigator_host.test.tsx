@@ -155,6 +155,17 @@ describe("NavigatorHost", () => {
     await expect(loose).resolves.toBeUndefined();
   });
 
+  it("focus goes into a dialog and back to the control that opened it", async () => {
+    const { nav } = mount();
+    const opener = screen.getByText("home 0");
+    opener.focus();
+    act(() => void nav.showDialog((close) => <button onClick={() => close()}>Close</button>));
+    expect(screen.getByRole("dialog").closest("[data-toolkit-entry]")?.contains(document.activeElement)).toBe(true);
+    fireEvent.click(screen.getByText("Close"));
+    await flush();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it("a bottom sheet over a transparent barrier is a dialog that back closes", async () => {
     const { nav } = mount();
     let answer!: Promise<boolean | undefined>;

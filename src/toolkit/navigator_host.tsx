@@ -141,6 +141,22 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
     layer.focus({ preventScroll: true });
   }, [isTop]);
 
+  // Keyboard and screen-reader users land back on the control that opened a dialog or sheet.
+  const [opener] = useState(() => (entry.kind === "page" ? null : (document.activeElement as HTMLElement | null)));
+  const restoredRef = useRef(false);
+  useEffect(() => {
+    if (phase !== "leaving" || restoredRef.current) return;
+    restoredRef.current = true;
+    if (opener?.isConnected) opener.focus({ preventScroll: true });
+  }, [phase, opener]);
+  useEffect(
+    () => () => {
+      // Without an exit transition the entry is gone before it was ever drawn as leaving.
+      if (!restoredRef.current && opener?.isConnected) opener.focus({ preventScroll: true });
+    },
+    [opener],
+  );
+
   const motion =
     phase === "entering"
       ? styles[`enter-${entry.kind}-${entry.transition}`]
