@@ -10,6 +10,17 @@ describe("normalizeFormat", () => {
     ["micro_pdf417", "pdf417"],
     ["databar_stacked_omni", "databar"],
     ["itf_14", "itf"],
+    ["QRCode", "qr_code"],
+    ["EAN13", "ean_13"],
+    ["ISBN", "ean_13"],
+    ["UPCE", "upc_e"],
+    ["DataBarExpStk", "databar_expanded"],
+    ["MicroPDF417", "pdf417"],
+    // add-on symbols and the generic family name say nothing a user can act on
+    ["EAN5", "unknown"],
+    ["EANUPC", "unknown"],
+    ["None", "unknown"],
+    ["toString", "unknown"],
     ["unknown", "unknown"],
     ["a_format_from_tomorrow", "unknown"],
   ])("%s is %s", (name, expected) => {

@@ -1,4 +1,5 @@
-// Code format names as the Barcode Detection API spells them; both engines report these.
+// Code format names as the Barcode Detection API spells them. The native detector reports these;
+// ZXing's own names are mapped onto them.
 
 export const linearFormats = [
   "codabar",
@@ -12,6 +13,7 @@ export const linearFormats = [
   "ean_8",
   "ean_13",
   "itf",
+  "telepen",
   "upc_a",
   "upc_e",
 ] as const;
@@ -40,11 +42,51 @@ const aliases: Record<string, CodeFormat> = {
   pzn: "code_39",
   itf_14: "itf",
   isbn: "ean_13",
+  // ZXing's names
+  Codabar: "codabar",
+  Code39: "code_39",
+  Code39Std: "code_39",
+  Code39Ext: "code_39",
+  Code32: "code_39",
+  PZN: "code_39",
+  Code93: "code_93",
+  Code128: "code_128",
+  ITF: "itf",
+  ITF14: "itf",
+  DataBar: "databar",
+  DataBarOmni: "databar",
+  DataBarStk: "databar",
+  DataBarStkOmni: "databar",
+  DataBarLtd: "databar_limited",
+  DataBarExp: "databar_expanded",
+  DataBarExpStk: "databar_expanded",
+  EAN13: "ean_13",
+  ISBN: "ean_13",
+  EAN8: "ean_8",
+  UPCA: "upc_a",
+  UPCE: "upc_e",
+  Telepen: "telepen",
+  TelepenAlpha: "telepen",
+  TelepenNumeric: "telepen",
+  DXFilmEdge: "dx_film_edge",
+  PDF417: "pdf417",
+  CompactPDF417: "pdf417",
+  MicroPDF417: "pdf417",
+  Aztec: "aztec",
+  AztecCode: "aztec",
+  AztecRune: "aztec",
+  QRCode: "qr_code",
+  QRCodeModel1: "qr_code",
+  QRCodeModel2: "qr_code",
+  MicroQRCode: "micro_qr_code",
+  RMQRCode: "rm_qr_code",
+  DataMatrix: "data_matrix",
+  MaxiCode: "maxi_code",
 };
 
 export function normalizeFormat(name: string): CodeFormat {
   if (knownFormats.has(name)) return name as CodeFormat;
-  return aliases[name] ?? "unknown";
+  return Object.hasOwn(aliases, name) ? aliases[name] : "unknown";
 }
 
 export function isLinearFormat(format: CodeFormat): boolean {

@@ -4,11 +4,11 @@ import type { DecoderEngine, DetectedCode } from "./camera_types";
 
 export type DecodeRequest =
   | { id: number; type: "warm"; engine?: DecoderEngine }
-  | { id: number; type: "frame"; bitmap: ImageBitmap; engine?: DecoderEngine }
+  | { id: number; type: "frame"; frame: VideoFrame | ImageBitmap; engine?: DecoderEngine }
   | { id: number; type: "photo"; bytes: ArrayBuffer; mimeType: string; maxSide: number; engine?: DecoderEngine };
 
 export type DecodeReply =
-  | { id: number; ok: true; codes: DetectedCode[]; engine: DecoderEngine }
+  | { id: number; ok: true; codes: DetectedCode[]; engine: DecoderEngine; workerMs: number }
   | { id: number; ok: false; message: string };
 
 /** Thrown when the bytes of a photo are not an image the browser can read. */

@@ -9,11 +9,14 @@ type Outgoing = DecodeRequest extends infer R ? (R extends DecodeRequest ? Omit<
 export interface DecodeResult {
   codes: DetectedCode[];
   engine: DecoderEngine;
+  /** Time the worker spent on the request, without the trip there and back. */
+  workerMs: number;
 }
 
 export interface DecodeClient {
   warm(engine?: DecoderEngine): Promise<DecoderEngine>;
-  decodeFrame(bitmap: ImageBitmap, engine?: DecoderEngine): Promise<DecodeResult>;
+  /** Takes ownership of the frame: it is closed once decoded. */
+  decodeFrame(frame: VideoFrame | ImageBitmap, engine?: DecoderEngine): Promise<DecodeResult>;
   decodePhoto(bytes: Uint8Array, mimeType: string, maxSide: number, engine?: DecoderEngine): Promise<DecodeResult>;
 }
 
@@ -26,8 +29,8 @@ export class WorkerDecodeClient implements DecodeClient {
     return (await this.send({ type: "warm", engine }, [])).engine;
   }
 
-  decodeFrame(bitmap: ImageBitmap, engine?: DecoderEngine): Promise<DecodeResult> {
-    return this.send({ type: "frame", bitmap, engine }, [bitmap]);
+  decodeFrame(frame: VideoFrame | ImageBitmap, engine?: DecoderEngine): Promise<DecodeResult> {
+    return this.send({ type: "frame", frame, engine }, [frame]);
   }
 
   decodePhoto(bytes: Uint8Array, mimeType: string, maxSide: number, engine?: DecoderEngine): Promise<DecodeResult> {
@@ -58,7 +61,7 @@ export class WorkerDecodeClient implements DecodeClient {
       const waiting = this.pending.get(reply.id);
       if (!waiting) return;
       this.pending.delete(reply.id);
-      if (reply.ok) waiting.resolve({ codes: reply.codes, engine: reply.engine });
+      if (reply.ok) waiting.resolve({ codes: reply.codes, engine: reply.engine, workerMs: reply.workerMs });
       else waiting.reject(new Error(reply.message));
     };
     worker.onerror = (event) => {

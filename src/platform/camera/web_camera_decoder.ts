@@ -12,6 +12,7 @@ import type {
 import { cameraFailureOf } from "./camera_failure";
 import { sharedDecodeClient, type DecodeClient } from "./decode_worker_client";
 import { DetectionTracker, defaultForgetAfterMs } from "./detection_tracker";
+import { grabFrame } from "./frame_grab";
 import { FrameRateLimiter, defaultFrameRateLimits, type FrameRateLimits } from "./frame_rate_limiter";
 import { platformDebug, platformDevLog } from "../platform_log";
 
@@ -221,9 +222,9 @@ class WebCameraDecoder implements CameraDecoder {
     }
     const startedAt = performance.now();
     try {
-      const bitmap = await createImageBitmap(video);
-      if (this.generation !== generation) return bitmap.close();
-      const { codes } = await this.client.decodeFrame(bitmap, session.engine);
+      const frame = await grabFrame(video);
+      if (this.generation !== generation) return frame.close();
+      const { codes } = await this.client.decodeFrame(frame, session.engine);
       const endedAt = performance.now();
       this.limiter.recordDecode(startedAt, endedAt);
       if (this.generation !== generation) return;
