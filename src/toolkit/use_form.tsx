@@ -39,11 +39,11 @@ function bind(state: FormState, name: string, filter: InputFilter | undefined): 
     const caret = target.selectionStart ?? raw.length;
     const kept = state.edit(name, raw);
     if (filter && kept !== raw) {
-      // The controlled value is written after this handler; put the caret where the user was.
+      // Writing the kept text now, with the caret where the user was, leaves React nothing to reset,
+      // so the caret does not jump to the end before the next keystroke.
       const at = caretAfterFilter(filter, raw, caret);
-      requestAnimationFrame(() => {
-        if (document.activeElement === target) target.setSelectionRange(at, at);
-      });
+      target.value = kept;
+      if (document.activeElement === target) target.setSelectionRange(at, at);
     }
   };
   return {
