@@ -4,7 +4,13 @@ import { visibleEntryIds, type EntryPhase, type LeaveStyle, type StackEntry } fr
 import type { RouteTable } from "./route_table";
 import { BrowserHistorySync } from "./browser_history_sync";
 import { exitNativeApp, listenForSystemBack } from "./system_back";
-import { EntryContext, NavigatorContext, setMountedNavigator, type EntryContextValue } from "./route_entry_context";
+import {
+  EntryContext,
+  NavigatorContext,
+  clearMountedNavigator,
+  setMountedNavigator,
+  type EntryContextValue,
+} from "./route_entry_context";
 import { EntryErrorBoundary } from "./entry_error_boundary";
 import { OverlayHost } from "./overlay_host";
 import { useHolder } from "./state_holder";
@@ -45,6 +51,8 @@ export function NavigatorHost(props: NavigatorHostProps) {
     const ms = props.transitionMs ?? (prefersReducedMotion() ? 0 : defaultTransitionMs);
     const made = new NavigatorController(routes, { transitionMs: ms });
     made.start(initialRoute, fallbackPage ?? defaultFallback, initialArgument);
+    // Known at once, so that pages' own layout effects (which run before ours) can reach it.
+    setMountedNavigator(made);
     return made;
   });
   controller.setRoutes(routes);
@@ -72,7 +80,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
       stopBack();
       history?.detach();
       media?.removeEventListener?.("change", onMotion);
-      setMountedNavigator(null);
+      clearMountedNavigator(controller);
     };
     // The controller lives as long as the host; props.transitionMs is read at the time of a change.
   }, [controller, browserHistory]);

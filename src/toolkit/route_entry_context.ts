@@ -23,8 +23,13 @@ export const EntryContext = createContext<EntryContextValue | null>(null);
 
 let mounted: NavigatorController | null = null;
 
-export function setMountedNavigator(controller: NavigatorController | null): void {
+export function setMountedNavigator(controller: NavigatorController): void {
   mounted = controller;
+}
+
+/** Forgets the host's navigator, unless a newer host has taken its place. */
+export function clearMountedNavigator(controller: NavigatorController): void {
+  if (mounted === controller) mounted = null;
 }
 
 /** The navigator of the mounted host, for code outside components (state holders, helpers). */
