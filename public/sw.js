@@ -31,10 +31,10 @@ self.addEventListener("fetch", (event) => {
   // Other hosts (our services) always go to the network.
   if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return;
   if (request.mode === "navigate") {
-    event.respondWith(fetch(request).catch(() => caches.match(indexUrl, { ignoreSearch: true })));
+    event.respondWith(fetch(request).catch(() => caches.match(indexUrl, { ignoreSearch: true, ignoreVary: true })));
     return;
   }
   event.respondWith(
-    caches.match(request, { ignoreSearch: true }).then((cached) => cached || fetch(request)),
+    caches.match(request, { ignoreSearch: true, ignoreVary: true }).then((cached) => cached || fetch(request)),
   );
 });

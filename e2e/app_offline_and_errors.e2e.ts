@@ -1,0 +1,50 @@
+import { expect, test } from "@playwright/test";
+import { openHome } from "./app_helpers";
+
+const noInternet = "Check Your Internet Connection and Try Again.";
+
+test.describe("offline start", () => {
+  test("with no connection the splash stays and says so once", async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __telloraConnectivity: string }).__telloraConnectivity = "none";
+    });
+    await page.goto("/");
+    await expect(page.getByText(noInternet)).toHaveCount(1);
+    await expect(page.getByTestId("splash")).toBeVisible();
+    await page.waitForTimeout(4000);
+    await expect(page.getByTestId("splash")).toBeVisible();
+    await expect(page.getByRole("tablist")).toHaveCount(0);
+  });
+
+  test("once cached by the service worker, the app starts with the network off", async ({ page, context }) => {
+    await openHome(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId("splash")).toBeVisible();
+    await expect(page.getByText(noInternet)).toHaveCount(1);
+    await expect(page.locator('[data-animation="assets/animations/splash.json"] svg')).toBeVisible();
+    await context.setOffline(false);
+  });
+});
+
+test("a page that fails to render is reported as a fatal crash and the app keeps running", async ({ page }) => {
+  await openHome(page);
+  await page.evaluate(() => {
+    const nav = (window as unknown as { __telloraNavigator: { push(build: () => unknown): Promise<unknown> } }).__telloraNavigator;
+    void nav.push(() => {
+      throw new Error("render failed on purpose");
+    });
+  });
+  await expect(page.getByText("Something went wrong on this screen.")).toBeVisible();
+  const crashes = await page.evaluate(() => (window as unknown as { __telloraCrashes: Record<string, unknown>[] }).__telloraCrashes);
+  expect(crashes).toHaveLength(1);
+  expect(crashes[0]).toMatchObject({ error: "Error: render failed on purpose", fatal: true });
+  expect(String(crashes[0].reason)).toContain("while building");
+  expect(String(crashes[0].stack)).toContain("render failed on purpose");
+
+  await page.goBack();
+  await expect(page.getByRole("tablist")).toBeVisible();
+});

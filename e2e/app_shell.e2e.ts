@@ -1,0 +1,69 @@
+import { expect, test } from "@playwright/test";
+import { events, openHome } from "./app_helpers";
+
+test.describe("start-up and home shell", () => {
+  test("a connected start reaches the home shell on the scanner page and records it", async ({ page }) => {
+    await openHome(page);
+    await expect(page.getByRole("tab", { name: "Start Scan" })).toHaveAttribute("aria-selected", "true");
+    await expect(page.locator('[data-page="scanner"]')).toBeVisible();
+    await expect(page.getByTestId("splash")).toHaveCount(0);
+    expect(await events(page, "NaviClick")).toContainEqual({ name: "NaviClick", params: { clickedOn: "start scan" } });
+  });
+
+  test("the bottom bar switches pages; tapping the current entry does nothing", async ({ page }) => {
+    await openHome(page);
+    const cases = [
+      ["Create", "create", "Create"],
+      ["My Codes", "history", "my codes"],
+      ["Start Scan", "scanner", "start scan"],
+    ] as const;
+    for (const [tab, pageName, clickedOn] of cases) {
+      await page.getByRole("tab", { name: tab }).click();
+      await expect(page.locator(`[data-page="${pageName}"]`)).toBeVisible();
+      await expect(page.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+      expect((await events(page, "NaviClick")).at(-1)?.params).toEqual({ clickedOn });
+    }
+
+    await page.getByRole("tab", { name: "Create" }).click();
+    await expect(page.locator('[data-page="create"]')).toBeVisible();
+    const before = (await events(page, "NaviClick")).length;
+    await page.getByRole("tab", { name: "Create" }).click();
+    await page.getByRole("tab", { name: "Create" }).click();
+    await page.waitForTimeout(300);
+    expect((await events(page, "NaviClick")).length).toBe(before);
+  });
+
+  test("back with the side menu open closes the menu and asks nothing", async ({ page }) => {
+    await openHome(page);
+    const drawer = page.locator(".drawer-panel");
+    for (const back of [() => page.keyboard.press("Escape"), () => page.goBack()]) {
+      await page.getByRole("button", { name: "Open menu" }).click();
+      await expect(drawer).toHaveAttribute("data-open", "true");
+      await back();
+      await expect(drawer).toHaveAttribute("data-open", "false");
+      await expect(page.getByText("Exit Tellora?")).toHaveCount(0);
+    }
+  });
+
+  test("back on the home shell asks before leaving; CANCEL and dismissing stay", async ({ page }) => {
+    await openHome(page);
+    await page.goBack();
+    await expect(page.getByText("Exit Tellora?")).toBeVisible();
+    await page.getByRole("button", { name: "CANCEL" }).click();
+    await expect(page.getByText("Exit Tellora?")).toHaveCount(0);
+    await expect(page.getByRole("tablist")).toBeVisible();
+
+    // Dismissing the sheet another way (back again) also stays.
+    await page.keyboard.press("Escape");
+    await expect(page.getByText("Exit Tellora?")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByText("Exit Tellora?")).toHaveCount(0);
+    await expect(page.getByRole("tablist")).toBeVisible();
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+
+    // EXIT leaves the app.
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "EXIT" }).click();
+    await expect.poll(() => page.url()).toBe("about:blank");
+  });
+});
