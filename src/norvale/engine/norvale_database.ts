@@ -47,6 +47,7 @@ export class NorvaleDatabase implements Database {
   private lastAppendFailed = false;
   /** A failed compaction may have left the file missing: the next write rewrites it whole. */
   private compactionFailed = false;
+  private waitingJobRun: Promise<void> | null = null;
 
   constructor(
     public openHelper: DatabaseOpenHelper,
@@ -345,8 +346,11 @@ export class NorvaleDatabase implements Database {
   }
 
   /** Runs the pending write jobs, in order, under the operation lock. */
-  private async databaseOperation(): Promise<void> {
-    await this.openLock.runExclusive(async () => {
+  private databaseOperation(): Promise<void> {
+    // A run still waiting for the lock will take every job queued by then: share it rather than
+    // queueing one waiter per commit behind it.
+    return (this.waitingJobRun ??= this.openLock.runExclusive(async () => {
+      this.waitingJobRun = null;
       if (!this.pendingJobs.length || !this.storage) return;
       const jobs = this.pendingJobs.slice();
       try {
@@ -365,7 +369,7 @@ export class NorvaleDatabase implements Database {
         if (this.pendingJobs[0] === jobs[0]) this.lastAppendFailed = !this.compactionFailed;
         norvaleError(`lazy storage err ${String(error)}`);
       }
-    });
+    }));
   }
 
   async flush(): Promise<void> {

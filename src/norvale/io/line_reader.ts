@@ -4,40 +4,46 @@
  * Yields the lines chunk by chunk so a large file does not cost one await per line.
  */
 export async function* readUtf8Lines(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string[]> {
-  const decoder = new TextDecoder("utf-8", { fatal: true });
-  let rest = "";
+  // Line ends are ASCII, so cutting after the last "\n" of a chunk never splits a character: each
+  // piece is decoded whole (much faster than a streaming decoder) and only the tail is carried over.
+  const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+  let carry: Uint8Array = new Uint8Array(0);
   for await (const chunk of chunks) {
-    const text = rest + decoder.decode(chunk, { stream: true });
+    const last = chunk.lastIndexOf(10);
+    if (last === -1) {
+      carry = concat(carry, chunk);
+      continue;
+    }
+    const first = chunk.indexOf(10);
+    const head = decoder.decode(concat(carry, chunk.subarray(0, first + 1)));
+    const body = decoder.decode(chunk.subarray(first + 1, last + 1));
+    carry = chunk.slice(last + 1);
     const lines: string[] = [];
-    rest = splitLines(text, lines, false);
+    splitLines(head, lines);
+    splitLines(body, lines);
     if (lines.length) yield lines;
   }
   const lines: string[] = [];
-  rest = splitLines(rest + decoder.decode(), lines, true);
+  const rest = splitLines(decoder.decode(carry), lines);
   if (rest.length) lines.push(rest);
   if (lines.length) yield lines;
 }
 
 /** Pushes the complete lines of `text`; yields the unfinished rest. */
-function splitLines(text: string, lines: string[], final: boolean): string {
-  let start = 0;
+function splitLines(text: string, lines: string[]): string {
   if (text.indexOf("\r") === -1) {
-    for (let end = text.indexOf("\n"); end !== -1; end = text.indexOf("\n", start)) {
-      lines.push(text.slice(start, end));
-      start = end + 1;
-    }
-    return text.slice(start);
+    // Our own files never hold a raw "\r": the fast path.
+    const parts = text.split("\n");
+    const rest = parts.pop()!;
+    for (let i = 0; i < parts.length; i++) lines.push(parts[i]);
+    return rest;
   }
+  let start = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c === 10) {
+    if (c === 10 || c === 13) {
       lines.push(text.slice(start, i));
-      start = i + 1;
-    } else if (c === 13) {
-      // A "\r" at the end of a chunk may be the first half of "\r\n".
-      if (i === text.length - 1 && !final) return text.slice(start);
-      lines.push(text.slice(start, i));
-      if (text.charCodeAt(i + 1) === 10) i++;
+      if (c === 13 && text.charCodeAt(i + 1) === 10) i++;
       start = i + 1;
     }
   }
@@ -49,7 +55,7 @@ function splitLines(text: string, lines: string[], final: boolean): string {
  * decoded by itself and left out when it is not valid UTF-8.
  */
 export async function* readSafeUtf8Lines(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string[]> {
-  const decoder = new TextDecoder("utf-8", { fatal: true });
+  const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
   let carry = new Uint8Array(0);
   const decodeInto = (bytes: Uint8Array, lines: string[]) => {
     if (bytes.length === 0) return;

@@ -9,7 +9,7 @@ const fsSpecifier = "node:fs/promises";
 let fsModule: Promise<NodeFs> | undefined;
 const nodeFs = (): Promise<NodeFs> => (fsModule ??= import(/* @vite-ignore */ fsSpecifier) as Promise<NodeFs>);
 
-const readChunkBytes = 1 << 20;
+const readChunkBytes = 4 << 20;
 
 class NodeFileSink implements FileSink {
   constructor(private readonly handle: FileHandle) {}
