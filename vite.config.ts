@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
-import { precachePlugin } from "./scripts/precache_plugin";
+import { precachePlugin } from "./scripts/precache_plugin.js";
 
 export default defineConfig({
   plugins: [react(), precachePlugin()],
