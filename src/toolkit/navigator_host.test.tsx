@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost } from "./navigator_host";
 import { navigatorRef, useBackHandler, useRouteEntry } from "./route_entry_context";
@@ -39,6 +39,18 @@ function Guarded() {
   );
 }
 
+const asked: string[] = [];
+
+function OuterGuard({ children }: { children?: ReactNode }) {
+  useBackHandler(() => (asked.push("outer"), false));
+  return <>{children}</>;
+}
+
+function InnerGuard() {
+  useBackHandler(() => (asked.push("inner"), false));
+  return <p>nested guards</p>;
+}
+
 function TopFlag() {
   const { isTop, isTopPage } = useRouteEntry();
   return <p>{`top ${isTop} page ${isTopPage}`}</p>;
@@ -58,6 +70,15 @@ const routes: RouteTable = (name) => {
       return { build: () => <Guarded />, transition: "fade" };
     case "/flag":
       return { build: () => <TopFlag />, transition: "fade" };
+    case "/nested":
+      return {
+        build: () => (
+          <OuterGuard>
+            <InnerGuard />
+          </OuterGuard>
+        ),
+        transition: "slide",
+      };
     case "/broken":
       return { build: () => <Broken />, transition: "fade" };
     default:
@@ -132,6 +153,16 @@ describe("NavigatorHost", () => {
     escape();
     await flush();
     expect(screen.queryByText("unguarded")).toBeNull();
+  });
+
+  it("asks the innermost back handler first", async () => {
+    const { nav } = mount();
+    asked.length = 0;
+    act(() => void nav.pushNamed("/nested"));
+    escape();
+    await flush();
+    expect(asked).toEqual(["inner", "outer"]);
+    expect(screen.queryByText("nested guards")).toBeNull();
   });
 
   it("a barrier tap closes a dismissible dialog only", async () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from "react";
+import { createContext, useContext, useEffect, useRef, useState } from "react";
 import type { NavigatorController } from "./navigator_controller";
 import type { CloseEntry, EntryKind, StackEntry } from "./navigation_stack";
 
@@ -50,24 +50,34 @@ export function useRouteEntry(): RouteEntryInfo {
   return value;
 }
 
+let nextOrder = 0;
+
+type OrderedHandler = (() => boolean | Promise<boolean>) & { order?: number };
+
 /**
  * Registers a back handler for the entry this component lives in. Answering true means "handled,
- * keep the entry". The most recently registered handler is asked first.
+ * keep the entry". The innermost handler is asked first, and of two siblings the one mounted later:
+ * the order is taken when the component first renders (parents render before their children).
  */
 export function useBackHandler(handler: () => boolean | Promise<boolean>, enabled = true): void {
   const value = useContext(EntryContext);
   const latest = useRef(handler);
+  const [order] = useState(() => ++nextOrder);
   useEffect(() => {
     latest.current = handler;
   });
   const entry = value?.entry;
   useEffect(() => {
     if (!entry || !enabled) return;
-    const registered = () => latest.current();
-    entry.backHandlers.push(registered);
+    const registered: OrderedHandler = () => latest.current();
+    registered.order = order;
+    const handlers = entry.backHandlers as OrderedHandler[];
+    // Kept sorted by order; the navigator asks from the end.
+    const at = handlers.findIndex((h) => (h.order ?? Infinity) > order);
+    handlers.splice(at < 0 ? handlers.length : at, 0, registered);
     return () => {
-      const at = entry.backHandlers.indexOf(registered);
-      if (at >= 0) entry.backHandlers.splice(at, 1);
+      const index = handlers.indexOf(registered);
+      if (index >= 0) handlers.splice(index, 1);
     };
-  }, [entry, enabled]);
+  }, [entry, enabled, order]);
 }
