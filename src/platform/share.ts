@@ -78,11 +78,15 @@ export function createNativeShare(): ShareService {
 }
 
 /** WhatsApp's own share link; the app (or its web page) takes over from there. */
-export function createWhatsApp(open: (address: string) => Promise<boolean>, native: boolean): WhatsAppService {
+export function createWhatsApp(
+  open: (address: string) => Promise<boolean>,
+  native: boolean,
+  webHost = "wa.me",
+): WhatsAppService {
   return {
     async shareText(text) {
       const encoded = encodeURIComponent(text);
-      const address = native ? `whatsapp://send?text=${encoded}` : `https://wa.me/?text=${encoded}`;
+      const address = native ? `whatsapp://send?text=${encoded}` : `https://${webHost}/?text=${encoded}`;
       try {
         return await open(address);
       } catch (error) {

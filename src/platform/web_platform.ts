@@ -25,6 +25,8 @@ export interface WebPlatformOptions {
   appVersion: string;
   /** The app's page in the store, for the review prompt. */
   storeListingUrl: string;
+  /** WhatsApp's web share host (the app hands over from there); "wa.me" by default. */
+  whatsappHost?: string;
   files?: FileSystemIo;
   cameraDecoder?: CameraDecoder;
   imageDecoder?: ImageDecoder;
@@ -42,7 +44,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     deviceId: native ? createNativeDeviceId() : createWebDeviceId(),
     appInfo: native ? createNativeAppInfo() : createWebAppInfo(options.appVersion),
     share: native ? createNativeShare() : createWebShare(clipboard),
-    whatsapp: createWhatsApp((address) => launcher.launch(address, "externalApplication"), native),
+    whatsapp: createWhatsApp((address) => launcher.launch(address, "externalApplication"), native, options.whatsappHost),
     clipboard,
     haptics: native ? createNativeHaptics() : createWebHaptics(),
     launcher,
