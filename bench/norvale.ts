@@ -67,7 +67,9 @@ function main(): void {
   for (const key of new Set(measurements.map((m) => m.key))) {
     for (const engine of engines) {
       const list: Sample[] = [];
-      for (let run = 0; run < runs; run++) list.push(sample(key, engine));
+      // The burst of 100 000 unawaited adds takes tens of seconds with NeDB: three runs are enough.
+      const times = key === "burstAdds" ? Math.min(runs, 3) : runs;
+      for (let run = 0; run < times; run++) list.push(sample(key, engine));
       samples.set(`${key}/${engine}`, list);
       process.stderr.write(`${key}/${engine}: ${list.map((s) => s.ms.toFixed(0)).join(" ")} ms\n`);
     }
@@ -83,7 +85,7 @@ function main(): void {
   const table = rows.map((r) => [r.label, r.unit, fmt(r.values.raw), fmt(r.values.norvale), fmt(r.values.nedb), (r.values.norvale / r.values.raw).toFixed(2) + "x", (r.values.norvale / r.values.nedb).toFixed(2) + "x", r.target ?? ""]);
   const widths = header.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)));
   const line = (cells: string[]) => "| " + cells.map((c, i) => c.padEnd(widths[i])).join(" | ") + " |";
-  console.log(`Norvale benchmark: ${count} history-like records, ${runs} runs each in a fresh process, medians`);
+  console.log(`Norvale benchmark: ${count} history-like records, ${runs} runs each (burst: ${Math.min(runs, 3)}) in a fresh process, medians`);
   console.log(line(header));
   console.log("|" + widths.map((w) => "-".repeat(w + 2)).join("|") + "|");
   for (const row of table) console.log(line(row));

@@ -11,7 +11,7 @@ import { historyRecord } from "./norvale_records";
 
 type Engine = "raw" | "norvale" | "nedb";
 const [measurement, engine, dataDir] = process.argv.slice(2) as [string, Engine, string];
-const main = StoreRef.main();
+const main = StoreRef.main<unknown>();
 const work = path.join(dataDir, `work-${process.pid}`);
 const norvaleFile = path.join(dataDir, "norvale-100k.db");
 const nedbFile = path.join(dataDir, "nedb-100k.db");
@@ -35,6 +35,9 @@ function time<T>(action: () => Promise<T>): Promise<{ ms: number; result: T }> {
 }
 
 async function measure(): Promise<{ ms: number; rssBytes?: number }> {
+  // The Node file layer loads its module on first use; load it before any clock starts, as the
+  // baseline's module is loaded before its clock starts.
+  await nodeFileSystemIo().isFile(dataDir);
   await rm(work, { recursive: true, force: true });
   const { mkdir } = await import("node:fs/promises");
   await mkdir(work, { recursive: true });

@@ -9,7 +9,7 @@ import { StoreRef } from "./api/store_ref";
 import { Timestamp } from "./api/timestamp";
 import { fileLines, metaLine, openFresh, useTempDir, writeLines } from "./testing/temp_database";
 
-const main = StoreRef.main();
+const main = StoreRef.main<unknown>();
 const exists = (path: string) => access(path).then(() => true, () => false);
 const keysOf = async (db: Parameters<typeof main.find>[0]) => (await main.find(db)).map((r) => r.key);
 
