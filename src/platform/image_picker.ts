@@ -1,5 +1,8 @@
 import type { ImagePicker, ImageSource, PickedImage } from "./platform_types";
 
+/** How long after the page gets focus back a picker without a "cancel" event counts as cancelled. */
+export const pickerReturnGraceMs = 1500;
+
 function pickThroughFileInput(source: ImageSource): Promise<PickedImage | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement("input");
@@ -8,9 +11,25 @@ function pickThroughFileInput(source: ImageSource): Promise<PickedImage | null> 
     if (source === "camera") input.setAttribute("capture", "environment");
     input.style.display = "none";
     let settled = false;
+    // Browsers without the input's "cancel" event say nothing when the picker is closed empty; the
+    // page getting its focus back with no file chosen is then the only sign, and must not hang.
+    let pickerOpened = false;
+    const onBlur = () => {
+      pickerOpened = true;
+    };
+    const onFocus = () => {
+      if (!pickerOpened) return;
+      setTimeout(() => {
+        if (!input.files?.length) finish(null);
+      }, pickerReturnGraceMs);
+    };
+    window.addEventListener("blur", onBlur);
+    window.addEventListener("focus", onFocus);
     const finish = (value: PickedImage | null, error?: unknown) => {
       if (settled) return;
       settled = true;
+      window.removeEventListener("blur", onBlur);
+      window.removeEventListener("focus", onFocus);
       input.remove();
       if (error) reject(error);
       else resolve(value);

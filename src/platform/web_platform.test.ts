@@ -122,6 +122,31 @@ describe("web gallery and picker", () => {
     expect(document.querySelectorAll("input[type=file]").length).toBe(0);
   });
 
+  it("a picker closed without a cancel event still settles once the page has focus again", async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => {
+        window.dispatchEvent(new Event("blur"));
+      });
+      const picked = createWebPlatform(options).imagePicker.pickImage("gallery");
+      window.dispatchEvent(new Event("focus"));
+      await vi.advanceTimersByTimeAsync(2000);
+      await expect(picked).resolves.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a chosen file comes back with its bytes, type and name", async () => {
+    vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(function (this: HTMLInputElement) {
+      const file = new File([new Uint8Array([137, 80, 78, 71])], "code.png", { type: "image/png" });
+      Object.defineProperty(this, "files", { value: [file], configurable: true });
+      queueMicrotask(() => this.dispatchEvent(new Event("change")));
+    });
+    const picked = await createWebPlatform(options).imagePicker.pickImage("gallery");
+    expect(picked).toEqual({ bytes: new Uint8Array([137, 80, 78, 71]), mimeType: "image/png", name: "code.png" });
+  });
+
   it("the camera source asks the file input for the back camera", async () => {
     let capture: string | null = null;
     vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(function (this: HTMLInputElement) {
