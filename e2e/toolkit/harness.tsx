@@ -16,6 +16,9 @@ import {
   w,
   type RouteTable,
 } from "../../src/toolkit";
+import { createWebPlatform } from "../../src/platform";
+
+const device = createWebPlatform({ appVersion: "9.9.9", storeListingUrl: `${location.origin}/start.html?store` });
 
 const exits: string[] = [];
 (window as unknown as { __exits: string[] }).__exits = exits;
@@ -56,6 +59,7 @@ function Home() {
       </button>
       <button onClick={() => showToast("Hello from the toast")}>toast</button>
       <button onClick={() => void nav.pushNamed("/form")}>open form</button>
+      <button onClick={() => void nav.pushNamed("/device")}>open device</button>
     </div>
   );
 }
@@ -104,6 +108,30 @@ function PhoneForm() {
   );
 }
 
+function DevicePage() {
+  const [out, setOut] = useState("");
+  const report = (work: () => Promise<unknown>) => () =>
+    void work().then(
+      (value) => setOut(String(value)),
+      (error) => setOut(`error ${error}`),
+    );
+  return (
+    <div style={{ padding: w(16) }}>
+      <h1>Device</h1>
+      <button onClick={report(() => device.launcher.launch(`${location.origin}/start.html?opened`, "inAppWebView"))}>
+        launch page
+      </button>
+      <button onClick={report(() => device.launcher.launch("javascript:document.title='owned'"))}>launch script</button>
+      <button onClick={report(() => device.clipboard.copyText("Scanned text"))}>copy</button>
+      <button onClick={report(() => device.share.shareText("Shared text"))}>share</button>
+      <button onClick={report(() => device.gallery.saveImage(new Uint8Array([137, 80, 78, 71]), "tellora_1"))}>save</button>
+      <button onClick={report(() => device.connectivity.connectionType())}>connection</button>
+      <button onClick={report(() => device.deviceId.id())}>device id</button>
+      <output>{out}</output>
+    </div>
+  );
+}
+
 const routes: RouteTable = (name) => {
   switch (name) {
     case "/home":
@@ -112,6 +140,8 @@ const routes: RouteTable = (name) => {
       return { build: () => <Second />, transition: "slide" };
     case "/guarded":
       return { build: () => <Guarded />, transition: "fade" };
+    case "/device":
+      return { build: () => <DevicePage />, transition: "slide" };
     case "/form":
       return { build: () => <PhoneForm />, transition: "slide" };
     default:
