@@ -14,7 +14,7 @@ export type LeaveStyle = "animate" | "beneath";
 export type BackHandler = () => boolean | Promise<boolean>;
 export type CloseEntry = (result?: unknown) => void;
 
-export interface EntrySpec {
+export interface NewEntry {
   kind: EntryKind;
   build: (close: CloseEntry) => ReactNode;
   name?: string;
@@ -79,7 +79,7 @@ export class NavigationStack extends StateHolder {
     return entry.phase !== "leaving" && this.all.includes(entry);
   }
 
-  push<R>(spec: EntrySpec): { entry: StackEntry; result: Promise<R | undefined> } {
+  push<R>(wanted: NewEntry): { entry: StackEntry; result: Promise<R | undefined> } {
     const id = this.nextId++;
     let settle!: (result: unknown) => void;
     const result = new Promise<R | undefined>((resolve) => {
@@ -87,13 +87,13 @@ export class NavigationStack extends StateHolder {
     });
     const entry: StackEntry = {
       id,
-      kind: spec.kind,
-      name: spec.name,
-      argument: spec.argument,
-      transition: spec.transition ?? "default",
-      barrierDismissible: spec.barrierDismissible ?? true,
-      transparentBarrier: spec.transparentBarrier ?? false,
-      build: spec.build,
+      kind: wanted.kind,
+      name: wanted.name,
+      argument: wanted.argument,
+      transition: wanted.transition ?? "default",
+      barrierDismissible: wanted.barrierDismissible ?? true,
+      transparentBarrier: wanted.transparentBarrier ?? false,
+      build: wanted.build,
       close: (value?: unknown) => this.remove(entry, value),
       backHandlers: [],
       phase: this.transitionMs > 0 ? "entering" : "shown",
@@ -129,17 +129,17 @@ export class NavigationStack extends StateHolder {
   }
 
   /** The new entry comes in on top; the replaced one stays beneath until it is covered. */
-  replaceTop<R>(spec: EntrySpec): { entry: StackEntry; result: Promise<R | undefined> } {
+  replaceTop<R>(wanted: NewEntry): { entry: StackEntry; result: Promise<R | undefined> } {
     const top = this.top;
-    const pushed = this.push<R>(spec);
+    const pushed = this.push<R>(wanted);
     if (top) this.remove(top, undefined, "beneath");
     return pushed;
   }
 
   /** Leaves only the new entry; every other promise settles with nothing. */
-  clearTo<R>(spec: EntrySpec): { entry: StackEntry; result: Promise<R | undefined> } {
+  clearTo<R>(wanted: NewEntry): { entry: StackEntry; result: Promise<R | undefined> } {
     const previous = this.active;
-    const pushed = this.push<R>(spec);
+    const pushed = this.push<R>(wanted);
     for (const entry of previous) this.remove(entry, undefined, "beneath");
     return pushed;
   }

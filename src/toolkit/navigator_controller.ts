@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import {
   NavigationStack,
   type CloseEntry,
-  type EntrySpec,
+  type NewEntry,
   type StackEntry,
   type TransitionKind,
 } from "./navigation_stack";
@@ -42,25 +42,25 @@ export class NavigatorController {
   }
 
   /** The page of a named route, or null (with a developer line) when there is none. */
-  private routeEntry(name: string, argument: unknown): EntrySpec | null {
-    let spec;
+  private routeEntry(name: string, argument: unknown): NewEntry | null {
+    let route;
     try {
-      spec = this.routes(name, argument);
+      route = this.routes(name, argument);
     } catch (error) {
       toolkitDevLog(`The route "${name}" could not be made:`, error);
       return null;
     }
-    if (!spec) {
+    if (!route) {
       toolkitDevLog(`No route named "${name}"`);
       return null;
     }
-    return { kind: "page", name, argument, build: spec.build, transition: spec.transition };
+    return { kind: "page", name, argument, build: route.build, transition: route.transition };
   }
 
   pushNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
-    const spec = this.routeEntry(name, argument);
-    if (!spec) return Promise.resolve(undefined);
-    return this.stack.push<R>(spec).result;
+    const entry = this.routeEntry(name, argument);
+    if (!entry) return Promise.resolve(undefined);
+    return this.stack.push<R>(entry).result;
   }
 
   push<R = unknown>(build: () => ReactNode, options: { transition?: TransitionKind; name?: string } = {}): Promise<R | undefined> {
@@ -70,26 +70,26 @@ export class NavigatorController {
 
   /** An unknown name leaves the current page in place. */
   pushReplacementNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
-    const spec = this.routeEntry(name, argument);
-    if (!spec) return Promise.resolve(undefined);
-    return this.stack.replaceTop<R>(spec).result;
+    const entry = this.routeEntry(name, argument);
+    if (!entry) return Promise.resolve(undefined);
+    return this.stack.replaceTop<R>(entry).result;
   }
 
   pushNamedAndRemoveAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
-    const spec = this.routeEntry(name, argument);
-    if (!spec) return Promise.resolve(undefined);
-    return this.stack.clearTo<R>(spec).result;
+    const entry = this.routeEntry(name, argument);
+    if (!entry) return Promise.resolve(undefined);
+    return this.stack.clearTo<R>(entry).result;
   }
 
   /** Starts the stack; an unknown first route shows the fallback page rather than nothing. */
   start(name: string, fallback: (name: string) => ReactNode, argument?: unknown): void {
-    const spec = this.routeEntry(name, argument) ?? {
+    const entry = this.routeEntry(name, argument) ?? {
       kind: "page" as const,
       name,
       build: () => fallback(name),
       transition: "default" as const,
     };
-    this.stack.clearTo(spec);
+    this.stack.clearTo(entry);
   }
 
   canPop(): boolean {
