@@ -29,13 +29,13 @@ export interface CameraOptions {
 export const test = base.extend<CameraOptions>({
   cameraVideo: ["", { option: true }],
   cameraAnswer: ["allow", { option: true }],
-  context: async ({ cameraVideo, cameraAnswer, baseURL, viewport }, use) => {
+  context: async ({ cameraVideo, cameraAnswer, baseURL, viewport }, provide) => {
     if (!cameraVideo) throw new Error("set cameraVideo with test.use()");
     const browser = await chromium.launch(cameraLaunchOptions(cameraVideo, cameraAnswer));
     try {
       const context = await browser.newContext({ baseURL, viewport });
       const refused = await allowLoopbackOnly(context);
-      await use(context);
+      await provide(context);
       expect(refused, "requests outside 127.0.0.1").toEqual([]);
     } finally {
       await browser.close();
