@@ -1,9 +1,12 @@
 import { createElement } from "react";
 import type { RouteSpec } from "../toolkit";
-import { QrResultScreen } from "../app/modules/home/qr_result_screen";
 import { HomeScreen } from "../app/modules/home_screen/home_screen";
-import { SettingsScreen } from "../app/modules/settings/settings_screen";
 import { SplashScreen } from "../app/modules/splash/splash_screen";
+import { lazyPage } from "./lazy_page";
+
+// Screens past the home shell load on first use (see lazy_page).
+const QrResultScreen = lazyPage(() => import("../app/modules/home/qr_result_screen").then((m) => m.QrResultScreen));
+const SettingsScreen = lazyPage(() => import("../app/modules/settings/settings_screen").then((m) => m.SettingsScreen));
 
 /** The named routes. Each area adds the routes of its own screens here; any other name yields no route. */
 export class AppRouter {

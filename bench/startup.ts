@@ -1,0 +1,107 @@
+// Start-up figures: builds the app, serves it on 127.0.0.1 and, over several cold runs in headless
+// Chromium, measures the gzipped JavaScript loaded before the home shell shows and the time from
+// navigation to the home shell. Targets: at most 150 KB gzipped and under 1 s.
+// Run: npx tsx bench/startup.ts [runs]
+
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import { chromiumPath } from "../e2e/chromium_path";
+
+const runs = Number(process.argv[2] ?? 7);
+const root = join(import.meta.dirname, "..");
+const types: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".wasm": "application/wasm",
+  ".webmanifest": "application/manifest+json",
+};
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir)) return void res.writeHead(403).end();
+    try {
+      if (statSync(file).isDirectory()) file = join(file, "index.html");
+      const body = readFileSync(file);
+      res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), "tellora-bench-"));
+  try {
+    execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], { cwd: root, stdio: "inherit" });
+    const server = await serve(outDir);
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+    const times: number[] = [];
+    const sizes: number[] = [];
+    const rawSizes: number[] = [];
+    let files: string[] = [];
+    for (let run = 0; run < runs; run++) {
+      // A fresh context each time: no HTTP cache and no service worker, i.e. a first start.
+      const context = await browser.newContext({ viewport: { width: 360, height: 690 }, serviceWorkers: "block" });
+      const page = await context.newPage();
+      if (process.env.BENCH_DEBUG) page.on("console", (m) => console.log("console:", m.text()));
+      if (process.env.BENCH_DEBUG) page.on("pageerror", (e) => console.log("pageerror:", e.message));
+      // A string, so the bundler that runs this script adds no helpers to the page's code.
+      await page.addInitScript(`
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[role="tablist"]')) return;
+          window.__shellAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      `);
+      const scripts: string[] = [];
+      let shellShown = false;
+      page.on("request", (request) => {
+        if (!shellShown && request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+      });
+      await page.goto(base);
+      await page.waitForFunction("window.__shellAt !== undefined");
+      shellShown = true;
+      times.push(Number(await page.evaluate("window.__shellAt")));
+      const unique = [...new Set(scripts)];
+      const bytes = unique.map((p) => readFileSync(join(outDir, p)));
+      sizes.push(bytes.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0));
+      rawSizes.push(bytes.reduce((sum, b) => sum + b.length, 0));
+      files = unique;
+      await context.close();
+    }
+    await browser.close();
+    server.close();
+
+    const kb = (n: number) => (n / 1024).toFixed(1);
+    console.log(`runs: ${runs} (cold: fresh browser context, no cache, no service worker)`);
+    console.log(`JavaScript before the home shell: ${files.length} files, ${kb(median(rawSizes))} KB raw, ${kb(median(sizes))} KB gzipped (target <= 150 KB)`);
+    for (const f of files) console.log(`  ${f}  ${kb(gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length)} KB gz`);
+    console.log(
+      `time from navigation to the home shell: median ${median(times).toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms (target < 1000 ms)`,
+    );
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
