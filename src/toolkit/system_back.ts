@@ -1,17 +1,7 @@
 // The two back sources besides the browser's history: Escape on a keyboard, and the Android back
 // button of the native shell (the plugin loads only there).
 
-interface CapacitorGlobal {
-  isNativePlatform?: () => boolean;
-}
-
-function isNativeShell(): boolean {
-  try {
-    return Boolean((globalThis as { Capacitor?: CapacitorGlobal }).Capacitor?.isNativePlatform?.());
-  } catch {
-    return false;
-  }
-}
+import { isNativeRuntime } from "../platform/native_runtime";
 
 export function listenForSystemBack(onBack: () => void): () => void {
   const onKey = (event: KeyboardEvent) => {
@@ -23,7 +13,7 @@ export function listenForSystemBack(onBack: () => void): () => void {
 
   let removeNative: (() => void) | null = null;
   let stopped = false;
-  if (isNativeShell()) {
+  if (isNativeRuntime()) {
     void import("@capacitor/app").then(async ({ App }) => {
       const handle = await App.addListener("backButton", () => onBack());
       if (stopped) void handle.remove();
@@ -39,7 +29,7 @@ export function listenForSystemBack(onBack: () => void): () => void {
 
 /** Leaves the app: the native shell exits; the web goes back past the app's first page. */
 export async function exitNativeApp(): Promise<boolean> {
-  if (!isNativeShell()) return false;
+  if (!isNativeRuntime()) return false;
   const { App } = await import("@capacitor/app");
   await App.exitApp();
   return true;
