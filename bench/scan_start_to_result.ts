@@ -1,14 +1,88 @@
-// Camera start to result screen needs the app's scanner screen; until it is built this says so.
+// Camera start to result screen in the built app: from the scanner's getUserMedia call to the code
+// result screen's title, with Chromium's fake camera showing a plain-text QR code.
 
-import { existsSync } from "node:fs";
+import { chromium } from "@playwright/test";
+import { existsSync, mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import { chromiumPath } from "../e2e/chromium_path";
+import { fakeCameraArgs } from "../e2e/fixtures/fake_camera";
+import { serveDirectory } from "../e2e/fixtures/harness_server";
+import { fixtureCodes, makeQrVideo } from "../e2e/fixtures/make_fixtures";
 
-const scannerDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "src", "app", "modules", "scanner");
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const runs = 5;
+
+interface Marks {
+  cameraAskedAt?: number;
+  cameraGivenAt?: number;
+  resultAt?: number;
+}
+
+// Runs in the page before the app: stamps the camera request and the moment the result screen's
+// title is in the page. A string, because a compiled function may call helpers the page lacks.
+const markScript = `
+  (() => {
+    const marks = {};
+    window.__scanMarks = marks;
+    const media = navigator.mediaDevices;
+    const original = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      if (marks.cameraAskedAt === undefined) marks.cameraAskedAt = performance.now();
+      const stream = await original(constraints);
+      if (marks.cameraGivenAt === undefined) marks.cameraGivenAt = performance.now();
+      return stream;
+    };
+    const timer = setInterval(() => {
+      if (![...document.querySelectorAll("h1")].some((h) => h.textContent === "Scanned Results")) return;
+      marks.resultAt = performance.now();
+      clearInterval(timer);
+    }, 4);
+  })();
+`;
 
 export async function scannerStartToResult(): Promise<string> {
-  if (!existsSync(path.join(scannerDir, "scanner_screen.tsx"))) {
+  if (!existsSync(path.join(projectRoot, "src", "app", "modules", "scanner", "scanner_screen.tsx"))) {
     return "Camera start to result screen: not measured (the scanner screen is not in the tree yet)";
   }
-  return "Camera start to result screen: not measured yet";
+  const outDir = mkdtempSync(path.join(tmpdir(), "tellora-app-"));
+  await build({ root: projectRoot, configFile: path.join(projectRoot, "vite.config.ts"), mode: "e2e", logLevel: "error", build: { outDir, emptyOutDir: true } });
+  const server = await serveDirectory(outDir, { ownOriginOnly: false });
+  const video = makeQrVideo([fixtureCodes.plainText], "qr_plain_text");
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run", ...fakeCameraArgs(video)] });
+  const totals: number[] = [];
+  const afterCamera: number[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
+      await context.route((url) => url.hostname !== "127.0.0.1", (route) => route.abort("blockedbyclient"));
+      await context.addInitScript({ content: markScript });
+      const page = await context.newPage();
+      await page.goto(server.url);
+      try {
+        await page.waitForFunction(() => (window as unknown as { __scanMarks: Marks }).__scanMarks.resultAt !== undefined, null, { timeout: 30_000 });
+      } catch (error) {
+        const marks = await page.evaluate(() => (window as unknown as { __scanMarks: Marks }).__scanMarks);
+        const shot = path.join(tmpdir(), "tellora-scan-timeout.png");
+        await page.screenshot({ path: shot });
+        throw new Error(`No result screen within 30 s (marks ${JSON.stringify(marks)}; screenshot ${shot})`, { cause: error });
+      }
+      const marks = await page.evaluate(() => (window as unknown as { __scanMarks: Marks }).__scanMarks);
+      if (marks.cameraAskedAt === undefined || marks.cameraGivenAt === undefined || marks.resultAt === undefined) throw new Error("missing marks");
+      totals.push(marks.resultAt - marks.cameraAskedAt);
+      afterCamera.push(marks.resultAt - marks.cameraGivenAt);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return [
+    `Camera start to result screen (built app, plain-text QR, ${runs} fresh page loads):`,
+    `  from getUserMedia call: median ${median(totals).toFixed(0)} ms (runs: ${totals.map((t) => t.toFixed(0)).join(", ")})`,
+    `  from camera granted:    median ${median(afterCamera).toFixed(0)} ms`,
+  ].join("\n");
 }
