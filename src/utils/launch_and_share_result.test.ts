@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createFakePlatform, installPlatform, type FakePlatform } from "../platform";
 import { overlayMessages } from "../toolkit/overlay_messages";
 import { Constants } from "./constants";
+import { launchSms } from "./helper/sms_launch";
 import { DeploymentSettings } from "./deployment_settings";
 import { Utils } from "./utils";
 
@@ -56,6 +57,19 @@ describe("opening addresses from scanned codes", () => {
   it("a failing launcher is swallowed, not thrown at the screen", async () => {
     fake.answers.failures["launcher.launch"] = new Error("no activity");
     await expect(Utils.launchUrlIfPossible("https://example.test")).resolves.toBeUndefined();
+  });
+});
+
+describe("the SMS composer", () => {
+  beforeEach(() => useDevice("android"));
+
+  it.each([
+    { number: "+15551234", message: "Hi there & more?", address: "sms:+15551234&body=Hi%20there%20%26%20more%3F" },
+    { number: "123", message: null, address: "sms:123&body=" },
+  ])("opens $address without asking first", async ({ number, message, address }) => {
+    await launchSms(number, message);
+    expect(fake.callsTo("launcher", "canLaunch")).toEqual([]);
+    expect(launches()).toEqual([[address]]);
   });
 });
 
