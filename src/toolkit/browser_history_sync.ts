@@ -3,7 +3,7 @@
 // back press; when the top entry refuses it, the history entry is put back.
 
 import type { NavigatorController } from "./navigator_controller";
-import { toolkitDevLog } from "./toolkit_log";
+import { platformDevLog } from "../platform/platform_log";
 
 const stateKey = "__toolkitNav";
 
@@ -96,7 +96,7 @@ export class BrowserHistorySync {
       this.win.history.go(delta);
     } catch (error) {
       this.traversing = false;
-      toolkitDevLog("History traversal failed:", error);
+      platformDevLog("History traversal failed:", error);
     }
   }
 

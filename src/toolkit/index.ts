@@ -38,4 +38,3 @@ export {
   type ToolkitErrorDetails,
   type ToolkitErrorHandler,
 } from "./toolkit_errors";
-export { setToolkitLog } from "./toolkit_log";

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { NavigatorController } from "./navigator_controller";
 import { NavigationStack, visibleEntryIds } from "./navigation_stack";
 import type { RouteTable } from "./route_table";
-import { setToolkitLog } from "./toolkit_log";
+import { setPlatformLog } from "../platform/platform_log";
 
-setToolkitLog({ dev: () => {}, debug: () => {} });
+setPlatformLog({ dev: () => {}, debug: () => {} });
 
 const routes: RouteTable = (name, argument) => {
   if (name === "/needs-number" && typeof argument !== "number") throw new TypeError("argument must be a number");

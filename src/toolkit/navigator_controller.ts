@@ -10,7 +10,7 @@ import {
   type TransitionKind,
 } from "./navigation_stack";
 import type { RouteTable } from "./route_table";
-import { toolkitDevLog } from "./toolkit_log";
+import { platformDevLog } from "../platform/platform_log";
 
 export interface DialogOptions {
   barrierDismissible?: boolean;
@@ -47,11 +47,11 @@ export class NavigatorController {
     try {
       route = this.routes(name, argument);
     } catch (error) {
-      toolkitDevLog(`The route "${name}" could not be made:`, error);
+      platformDevLog(`The route "${name}" could not be made:`, error);
       return null;
     }
     if (!route) {
-      toolkitDevLog(`No route named "${name}"`);
+      platformDevLog(`No route named "${name}"`);
       return null;
     }
     return { kind: "page", name, argument, build: route.build, transition: route.transition };
@@ -100,7 +100,7 @@ export class NavigatorController {
   pop(result?: unknown): void {
     const top = this.stack.top;
     if (!top || !this.canPop()) {
-      toolkitDevLog("pop() on the last page ignored");
+      platformDevLog("pop() on the last page ignored");
       return;
     }
     this.stack.remove(top, result);
@@ -193,7 +193,7 @@ export class NavigatorController {
       try {
         if (await handler()) return true;
       } catch (error) {
-        toolkitDevLog("A back handler failed:", error);
+        platformDevLog("A back handler failed:", error);
         return true;
       }
     }

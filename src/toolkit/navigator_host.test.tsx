@@ -6,10 +6,10 @@ import { NavigatorHost } from "./navigator_host";
 import { navigatorRef, useBackHandler, useRouteEntry } from "./route_entry_context";
 import { overlayMessages, showSnackBar, showToast } from "./overlay_messages";
 import { setToolkitErrorHandler, type ToolkitErrorDetails } from "./toolkit_errors";
-import { setToolkitLog } from "./toolkit_log";
+import { setPlatformLog } from "../platform/platform_log";
 import type { RouteTable } from "./route_table";
 
-setToolkitLog({ dev: () => {}, debug: () => {} });
+setPlatformLog({ dev: () => {}, debug: () => {} });
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
