@@ -31,6 +31,8 @@ const idleState: CameraDecoderState = {
   error: null,
 };
 
+// HTMLMediaElement.HAVE_CURRENT_DATA: a picture is there to be taken.
+const haveCurrentData = 2;
 // Waiting for the first picture, and for a picture after a failed frame.
 const notReadyRetryMs = 50;
 const failedFrameRetryMs = 300;
@@ -217,7 +219,7 @@ class WebCameraDecoder implements CameraDecoder {
     if (!session || this.generation !== generation) return;
     session.timer = null;
     const { video } = session;
-    if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) {
+    if (video.readyState < haveCurrentData || video.videoWidth === 0) {
       return this.schedule(generation, notReadyRetryMs);
     }
     const startedAt = performance.now();

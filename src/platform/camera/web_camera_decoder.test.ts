@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DecoderEngine, DetectedCode } from "./camera_types";
+import type { DecodeClient, DecodeResult } from "./decode_worker_client";
+import { createWebCameraDecoder } from "./web_camera_decoder";
+import { setPlatformLog } from "../platform_log";
+
+// The failures below are deliberate; their log lines are noise here.
+setPlatformLog({ debug: () => {}, dev: () => {} });
+
+// A camera track as far as the decoder uses it.
+class FakeTrack {
+  readyState: "live" | "ended" = "live";
+  readonly constraints: unknown[] = [];
+  private readonly endedListeners = new Set<() => void>();
+  constructor(private readonly torch: boolean) {}
+  stop() {
+    this.readyState = "ended";
+  }
+  getCapabilities() {
+    return this.torch ? { torch: true } : {};
+  }
+  async applyConstraints(constraints: unknown) {
+    this.constraints.push(constraints);
+  }
+  addEventListener(_type: "ended", listener: () => void) {
+    this.endedListeners.add(listener);
+  }
+  removeEventListener(_type: "ended", listener: () => void) {
+    this.endedListeners.delete(listener);
+  }
+  /** The system ends the track: unplugged, or taken by another app. */
+  end() {
+    this.readyState = "ended";
+    for (const listener of [...this.endedListeners]) listener();
+  }
+}
+
+function fakeStream(track: FakeTrack) {
+  return { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream;
+}
+
+function fakeVideo() {
+  return { readyState: 4, videoWidth: 640, srcObject: null, play: async () => {}, removeAttribute() {} } as unknown as HTMLVideoElement;
+}
+
+// Frames decode to whatever the test queued; an empty queue means an empty frame.
+class FakeClient implements DecodeClient {
+  readonly frames: Array<DetectedCode[] | Error> = [];
+  warmError: Error | null = null;
+  decoded = 0;
+  async warm(engine?: DecoderEngine): Promise<DecoderEngine> {
+    if (this.warmError) throw this.warmError;
+    return engine ?? "wasm";
+  }
+  async decodeFrame(frame: { close(): void }): Promise<DecodeResult> {
+    frame.close();
+    this.decoded++;
+    const next = this.frames.shift() ?? [];
+    if (next instanceof Error) throw next;
+    return { codes: next, engine: "wasm", workerMs: 1 };
+  }
+  async decodePhoto(): Promise<DecodeResult> {
+    throw new Error("not used here");
+  }
+}
+
+const qr = (rawText: string): DetectedCode[] => [{ rawText, format: "qr_code" }];
+
+let getUserMedia: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  getUserMedia = vi.fn();
+  vi.stubGlobal("navigator", { mediaDevices: { getUserMedia } });
+  vi.stubGlobal("createImageBitmap", async () => ({ close() {} }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+function setUp(options: { torch?: boolean } = {}) {
+  const track = new FakeTrack(options.torch ?? false);
+  getUserMedia.mockResolvedValue(fakeStream(track));
+  const client = new FakeClient();
+  const decoder = createWebCameraDecoder({ client, limits: { minIntervalMs: 100, maxBusyShare: 0.5 } });
+  const events: string[] = [];
+  decoder.onDetect((code) => events.push(code.rawText));
+  return { track, client, decoder, events, video: fakeVideo() };
+}
+
+describe("web camera decoder", () => {
+  it("runs, reports a code once while it stays in view, and releases the camera on stop", async () => {
+    const { track, client, decoder, events, video } = setUp();
+    client.frames.push([], qr("A"), qr("A"), qr("A"), qr("B"));
+    await decoder.start({ video });
+    expect(decoder.getState()).toMatchObject({ status: "running", engine: "wasm", torch: "off", torchAvailable: false });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(events).toEqual(["A", "B"]);
+
+    await decoder.stop();
+    expect(track.readyState).toBe("ended");
+    expect(decoder.getState()).toMatchObject({ status: "idle", stream: null });
+    const decodedAtStop = client.decoded;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(client.decoded).toBe(decodedAtStop);
+  });
+
+  it("asks for the camera once when started twice at the same time", async () => {
+    const { decoder, video } = setUp();
+    await Promise.all([decoder.start({ video }), decoder.start({ video })]);
+    await decoder.start({ video });
+    expect(getUserMedia).toHaveBeenCalledTimes(1);
+  });
+
+  it("stopped while the camera prompt is open, lets go of the camera as soon as it arrives", async () => {
+    const { track, decoder, video } = setUp();
+    let grant: (stream: MediaStream) => void = () => {};
+    getUserMedia.mockReturnValue(new Promise<MediaStream>((resolve) => (grant = resolve)));
+    const starting = decoder.start({ video });
+    expect(decoder.getState().status).toBe("starting");
+    await decoder.stop();
+    grant(fakeStream(track));
+    await starting;
+    expect(track.readyState).toBe("ended");
+    expect(decoder.getState().status).toBe("idle");
+  });
+
+  it.each([
+    ["a refused prompt", "NotAllowedError", "denied"],
+    ["no camera", "NotFoundError", "unavailable"],
+    ["a camera in use", "NotReadableError", "error"],
+  ])("%s gives status %s", async (_name, errorName, status) => {
+    const { decoder, video } = setUp();
+    getUserMedia.mockRejectedValue(Object.assign(new Error("refused"), { name: errorName }));
+    await decoder.start({ video });
+    expect(decoder.getState()).toMatchObject({ status, stream: null });
+    expect(decoder.getState().error).toBeTruthy();
+  });
+
+  it("without a camera API reports unavailable instead of throwing", async () => {
+    vi.stubGlobal("navigator", {});
+    const { decoder, video } = setUp();
+    await decoder.start({ video });
+    expect(decoder.getState().status).toBe("unavailable");
+  });
+
+  it("a decoder that cannot load gives an error and releases the camera", async () => {
+    const { track, client, decoder, video } = setUp();
+    client.warmError = new Error("wasm fetch failed");
+    await decoder.start({ video });
+    expect(decoder.getState()).toMatchObject({ status: "error", error: "The code reader could not be loaded" });
+    expect(track.readyState).toBe("ended");
+  });
+
+  it("a camera that goes away while scanning gives an error, not a frozen picture", async () => {
+    const { track, decoder, video } = setUp();
+    await decoder.start({ video });
+    track.end();
+    expect(decoder.getState()).toMatchObject({ status: "error", error: "The camera stopped", stream: null });
+    // and it can be started again
+    getUserMedia.mockResolvedValue(fakeStream(new FakeTrack(false)));
+    await decoder.start({ video });
+    expect(decoder.getState().status).toBe("running");
+  });
+
+  it("survives a few bad frames but gives up, releasing the camera, when every frame fails", async () => {
+    const { track, client, decoder, events, video } = setUp();
+    client.frames.push(new Error("bad frame"), new Error("bad frame"), qr("A"));
+    await decoder.start({ video });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(events).toEqual(["A"]);
+    expect(decoder.getState().status).toBe("running");
+
+    client.frames.push(...Array.from({ length: 10 }, () => new Error("worker gone")));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(decoder.getState()).toMatchObject({ status: "error", error: "The code reader stopped working" });
+    expect(track.readyState).toBe("ended");
+  });
+
+  it("a listener that throws does not stop the others or the scanning", async () => {
+    const { client, decoder, events, video } = setUp();
+    decoder.onDetect(() => {
+      throw new Error("listener bug");
+    });
+    client.frames.push(qr("A"), [], [], [], [], [], [], [], [], [], [], [], [], qr("B"));
+    await decoder.start({ video });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(events).toEqual(["A", "B"]);
+  });
+
+  it("switches the torch through the track's torch constraint and publishes its state", async () => {
+    const { track, decoder, video } = setUp({ torch: true });
+    await decoder.start({ video });
+    expect(decoder.getState().torchAvailable).toBe(true);
+    expect(await decoder.toggleTorch()).toBe("on");
+    expect(track.constraints).toEqual([{ advanced: [{ torch: true }] }]);
+    expect(decoder.getState().torch).toBe("on");
+    expect(await decoder.setTorch(false)).toBe("off");
+    await decoder.toggleTorch();
+    await decoder.stop();
+    expect(decoder.getState().torch).toBe("off");
+  });
+
+  it("leaves the torch alone when the camera has none, or is not running", async () => {
+    const { track, decoder, video } = setUp({ torch: false });
+    expect(await decoder.setTorch(true)).toBe("off");
+    await decoder.start({ video });
+    expect(await decoder.setTorch(true)).toBe("off");
+    expect(track.constraints).toEqual([]);
+  });
+});
