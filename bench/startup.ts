@@ -53,6 +53,7 @@ async function main(): Promise<void> {
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
     const times: number[] = [];
+    const insertedTimes: number[] = [];
     const sizes: number[] = [];
     const rawSizes: number[] = [];
     let files: string[] = [];
@@ -62,12 +63,20 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       if (process.env.BENCH_DEBUG) page.on("console", (m) => console.log("console:", m.text()));
       if (process.env.BENCH_DEBUG) page.on("pageerror", (e) => console.log("pageerror:", e.message));
-      // A string, so the bundler that runs this script adds no helpers to the page's code.
+      // A string, so the bundler that runs this script adds no helpers to the page's code. The shell
+      // counts as shown once it is in the page and its entry transition has finished.
       await page.addInitScript(`
         new MutationObserver((_, observer) => {
-          if (!document.querySelector('[role="tablist"]')) return;
-          window.__shellAt = performance.now();
+          const bar = document.querySelector('[role="tablist"]');
+          if (!bar) return;
           observer.disconnect();
+          window.__shellInsertedAt = performance.now();
+          const layer = bar.closest("[data-toolkit-entry]") || bar;
+          const settle = () => {
+            if (layer.getAnimations().every((a) => a.playState === "finished")) window.__shellAt = performance.now();
+            else requestAnimationFrame(settle);
+          };
+          requestAnimationFrame(settle);
         }).observe(document, { childList: true, subtree: true });
       `);
       const scripts: string[] = [];
@@ -79,6 +88,7 @@ async function main(): Promise<void> {
       await page.waitForFunction("window.__shellAt !== undefined");
       shellShown = true;
       times.push(Number(await page.evaluate("window.__shellAt")));
+      insertedTimes.push(Number(await page.evaluate("window.__shellInsertedAt")));
       const unique = [...new Set(scripts)];
       const bytes = unique.map((p) => readFileSync(join(outDir, p)));
       sizes.push(bytes.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0));
@@ -94,7 +104,7 @@ async function main(): Promise<void> {
     console.log(`JavaScript before the home shell: ${files.length} files, ${kb(median(rawSizes))} KB raw, ${kb(median(sizes))} KB gzipped (target <= 150 KB)`);
     for (const f of files) console.log(`  ${f}  ${kb(gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length)} KB gz`);
     console.log(
-      `time from navigation to the home shell: median ${median(times).toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms (target < 1000 ms)`,
+      `home shell in the page: median ${median(insertedTimes).toFixed(0)} ms; fully shown (transition done): median ${median(times).toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms (target < 1000 ms)`,
     );
   } finally {
     rmSync(outDir, { recursive: true, force: true });
