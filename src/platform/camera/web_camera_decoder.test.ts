@@ -139,6 +139,15 @@ describe("web camera decoder", () => {
     expect(decoder.getState().error).toBeTruthy();
   });
 
+  it("does not stay starting when the camera never sends a picture", async () => {
+    const { decoder } = setUp();
+    const video = Object.assign(fakeVideo(), { readyState: 0, videoWidth: 0, play: () => new Promise<void>(() => {}) });
+    const starting = decoder.start({ video });
+    await vi.advanceTimersByTimeAsync(2000);
+    await starting;
+    expect(decoder.getState().status).toBe("running");
+  });
+
   it("without a camera API reports unavailable instead of throwing", async () => {
     vi.stubGlobal("navigator", {});
     const { decoder, video } = setUp();

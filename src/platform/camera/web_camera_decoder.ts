@@ -33,6 +33,7 @@ const idleState: CameraDecoderState = {
 
 // HTMLMediaElement.HAVE_CURRENT_DATA: a picture is there to be taken.
 const haveCurrentData = 2;
+const playWaitMs = 1500;
 // Waiting for the first picture, and for a picture after a failed frame.
 const notReadyRetryMs = 50;
 const failedFrameRetryMs = 300;
@@ -167,12 +168,10 @@ class WebCameraDecoder implements CameraDecoder {
     video.playsInline = true;
     video.autoplay = true;
     video.srcObject = stream;
-    try {
-      await video.play();
-    } catch (error) {
-      // Autoplay refusals still leave a muted camera element playing in practice; frames are checked anyway.
-      platformDebug("camera preview play()", error);
-    }
+    // play() settles with the first picture; a camera that never sends one must not hold "starting"
+    // forever, and the frame loop waits for pictures anyway. Refusals are logged for the same reason.
+    const playing = video.play().catch((error: unknown) => platformDebug("camera preview play()", error));
+    await Promise.race([playing, new Promise((resolve) => setTimeout(resolve, playWaitMs))]);
     if (this.generation !== generation) {
       stopTracks(stream);
       if (video.srcObject === stream) video.srcObject = null;
