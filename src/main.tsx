@@ -15,6 +15,7 @@ import { devLog, setDebugPrintEnabled } from "./utils/log";
 import { RemoteConfigSetup } from "./utils/remote_config_setup";
 import { registerServiceWorker } from "./utils/service_worker_registration";
 import { logUncaughtErrors, waitAtMost } from "./utils/start_up_guards";
+import { Utils } from "./utils/utils";
 
 // Offline, Firebase and its remote config would otherwise hold the splash for up to a minute.
 const firebaseStartLimitMs = 4000;
@@ -41,8 +42,11 @@ async function main(): Promise<void> {
     firebaseStartLimitMs,
   );
 
-  // 3. Remote configuration.
-  if (firebaseStarted) await waitAtMost("Remote config", () => RemoteConfigSetup.initialize(), remoteConfigStartLimitMs);
+  // 3. Remote configuration; with no connection it is fetched in the background instead of waited for.
+  if (firebaseStarted) {
+    const online = await Utils.hasInternet().catch(() => true);
+    await waitAtMost("Remote config", () => RemoteConfigSetup.initialize(), online ? remoteConfigStartLimitMs : 0);
+  }
 
   // 4. Toolkit errors become fatal crash reports.
   installToolkitErrorReporting();
