@@ -57,3 +57,26 @@ test('closing the picker without a photo says "Not selected " and scans again', 
   await expect(page.getByRole("status").filter({ hasText: "Not selected" })).toBeVisible();
   await expect(cameraStatus(page)).toHaveAttribute("data-camera-status", "ready");
 });
+
+test.describe("unusual contents", () => {
+  const longText = "Long note ".repeat(290).trim();
+  const binary = Uint8Array.from([0x00, 0xff, 0x10, 0x80, 0xfe, 0x0a, 0x7f, 0xc3, 0x28, 0x41]);
+  const cases = [
+    { name: "2.9 KB of text", photo: makeQrPhoto(longText, "scan_photo_long_text", { width: 2000, height: 2000, share: 0.9 }), expected: longText },
+    { name: "binary bytes", photo: makeQrPhoto(binary, "scan_photo_binary"), expected: null },
+  ];
+  for (const { name, photo, expected } of cases) {
+    test(`${name} open a result showing the text, without a page error`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await openScanner(page);
+      await pickFromGallery(page, [photo]);
+      const text = page.getByTestId("scanned-text");
+      await expect(text).toBeVisible();
+      if (expected) await expect(text).toHaveText(expected);
+      else expect((await text.textContent())?.length).toBeGreaterThan(0);
+      await expectHistory(page, 1);
+      expect(errors).toEqual([]);
+    });
+  }
+});
