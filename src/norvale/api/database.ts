@@ -6,6 +6,6 @@ export interface Database {
   readonly version: number;
   /** Runs the action alone among transactions, then commits what it wrote. */
   transaction<T>(action: (transaction: Transaction) => Promise<T> | T): Promise<T>;
-  /** Completes once every earlier transaction has ended and its lines have been written. */
+  /** Completes once every earlier transaction has ended and its lines have been written (not to be awaited inside a transaction). */
   flush(): Promise<void>;
 }

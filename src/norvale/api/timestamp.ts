@@ -36,7 +36,9 @@ export class Timestamp {
       if (Number.isNaN(base)) throw new FormatError(`timestamp ${text}`);
       return new Timestamp(Math.floor(base / 1000), Number(fraction[2].padEnd(9, "0")));
     }
-    const ms = /T/.test(text) && !/\./.test(text) ? Date.parse(/Z|[+-]\d{2}:?\d{2}$/.test(text) ? text : text + "Z") : NaN;
+    // Without a fraction: an ordinary ISO-8601 date or date-time, UTC unless it names a zone.
+    const hasZone = /(Z|[+-]\d{2}:?\d{2})$/.test(text);
+    const ms = /^\d{4}-\d{2}-\d{2}/.test(text) && !text.includes(".") ? Date.parse(hasZone || !text.includes("T") ? text : text + "Z") : NaN;
     if (Number.isNaN(ms)) throw new FormatError(`timestamp ${text}`);
     return Timestamp.fromMillisecondsSinceEpoch(ms);
   }

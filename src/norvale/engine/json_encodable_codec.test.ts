@@ -69,3 +69,13 @@ describe("JSON-encodable form", () => {
     expect(error.message).toBe(`not supported (${name})`);
   });
 });
+
+describe("timestamp texts without a fraction", () => {
+  it.each([
+    { text: "2020-01-02", ms: Date.UTC(2020, 0, 2) },
+    { text: "2020-01-02T03:04:05", ms: Date.UTC(2020, 0, 2, 3, 4, 5) },
+    { text: "2020-01-02T03:04:05+01:00", ms: Date.UTC(2020, 0, 2, 2, 4, 5) },
+  ])("reads $text as an ordinary date-time", ({ text, ms }) => {
+    expect((fromJsonEncodable({ "@Timestamp": text }) as Timestamp).millisecondsSinceEpoch).toBe(ms);
+  });
+});

@@ -14,6 +14,11 @@ async function directory(root: Root, dirs: string[], create: boolean): Promise<F
   return dir;
 }
 
+async function fileHandle(root: Root, path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const { dirs, name } = splitPath(path);
+  return (await directory(root, dirs, create)).getFileHandle(name, { create });
+}
+
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === "NotFoundError" || error.name === "TypeMismatchError");
 }
@@ -49,9 +54,8 @@ class OpfsFileIo implements FileIo {
     readonly path: string,
   ) {}
 
-  private async handle(create: boolean): Promise<FileSystemFileHandle> {
-    const { dirs, name } = splitPath(this.path);
-    return (await directory(this.root, dirs, create)).getFileHandle(name, { create });
+  private handle(create: boolean): Promise<FileSystemFileHandle> {
+    return fileHandle(this.root, this.path, create);
   }
 
   async *openRead(): AsyncIterable<Uint8Array> {
@@ -122,7 +126,7 @@ export function opfsFileSystemIo(root: Root = () => navigator.storage.getDirecto
     file: (path) => new OpfsFileIo(root, absolutePosixPath(path)),
     isFile: async (path) => {
       try {
-        await new OpfsFileIo(root, absolutePosixPath(path))["handle"](false);
+        await fileHandle(root, path, false);
         return true;
       } catch {
         return false;
