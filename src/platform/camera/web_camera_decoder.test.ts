@@ -174,6 +174,18 @@ describe("web camera decoder", () => {
     expect(decoder.getState().status).toBe("running");
   });
 
+  it("a camera lost while the decoder was still loading is reported, not shown as running", async () => {
+    const { track, client, decoder, video } = setUp();
+    let loaded: (engine: DecoderEngine) => void = () => {};
+    client.warm = () => new Promise<DecoderEngine>((resolve) => (loaded = resolve));
+    const starting = decoder.start({ video });
+    await vi.advanceTimersByTimeAsync(10);
+    track.end();
+    loaded("wasm");
+    await starting;
+    expect(decoder.getState()).toMatchObject({ status: "error", error: "The camera stopped" });
+  });
+
   it("survives a few bad frames but gives up, releasing the camera, when every frame fails", async () => {
     const { track, client, decoder, events, video } = setUp();
     client.frames.push(new Error("bad frame"), new Error("bad frame"), qr("A"));

@@ -185,6 +185,14 @@ class WebCameraDecoder implements CameraDecoder {
       this.setState({ ...idleState, status: "error", error: "The camera stopped" });
     };
     track.addEventListener("ended", onEnded);
+    if (track.readyState === "ended") {
+      // Lost while the decoder was loading: the listener came too late to hear it.
+      track.removeEventListener("ended", onEnded);
+      stopTracks(stream);
+      video.srcObject = null;
+      this.setState({ ...idleState, status: "error", error: "The camera stopped" });
+      return;
+    }
     this.session = { stream, track, video, ownsVideo, engine, timer: null, failedFrames: 0, onEnded };
     this.limiter.reset();
     this.tracker.reset();
