@@ -83,6 +83,8 @@ test.describe("a web link", () => {
     expect(new URL(whatsapp).searchParams.get("text")).toBe(`Generated from Tellora,${fixtureCodes.webLink}\n\n${signature}`);
     expect(browser).toBe(fixtureCodes.webLink);
     expect((await expectHistory(page, 1))[0]).toMatchObject({ qrType: 3, urlType: 0, url: fixtureCodes.webLink });
+    // The scanner drew its torch icon (off) before the result opened.
+    expect(await events(page, "FlashUsed")).toContainEqual({ name: "FlashUsed", params: { status: "off" } });
   });
 });
 
