@@ -51,6 +51,7 @@ export class ScannerProvider extends StateHolder {
   private _busy = false;
   private _controller: DecoderController | null = null;
   private _host: ScannerScreenHost | null = null;
+  private _checking = false;
 
   get batchResults(): readonly string[] {
     return this._batchResults;
@@ -161,7 +162,8 @@ export class ScannerProvider extends StateHolder {
   onLifecycle(state: AppLifecycleState): void {
     if (!this._host || this._cameraStatus === "paused") return;
     if (state === "resumed") {
-      if (this._cameraStatus !== "ready") void this._checkPermission(false);
+      // The shell and the page may both report one return to the foreground; one check is enough.
+      if (this._cameraStatus !== "ready" && !this._checking) void this._checkPermission(false);
       return;
     }
     if (state === "inactive") return;
@@ -333,12 +335,15 @@ export class ScannerProvider extends StateHolder {
   private async _checkPermission(request = false): Promise<void> {
     const host = this._host;
     let granted = false;
+    this._checking = true;
     try {
       const permissions = platform().permissions as CameraPermissions;
       const state = request ? await permissions.requestCameraPermission() : await permissions.checkCameraPermission();
       granted = isCameraPermitted(state);
     } catch (error) {
       devLog("camera permission check failed", error);
+    } finally {
+      this._checking = false;
     }
     if (this._host !== host || !host) return;
     if (granted) this.initCamera();
