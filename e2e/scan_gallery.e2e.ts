@@ -1,4 +1,5 @@
-// Reading a code from a gallery photo: the picker is the page's file input, the photo decoder ours.
+// Reading a code from a gallery photo (the picker is the page's file input, the photo decoder ours), and a
+// camera that goes away under the scanner.
 
 import { expect, type Page } from "@playwright/test";
 import { events } from "./app_helpers";
@@ -79,4 +80,19 @@ test.describe("unusual contents", () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test("a camera that goes away while scanning says so, and Try Again starts it again", async ({ page }) => {
+  await openScanner(page);
+  await expect(cameraStatus(page)).toHaveAttribute("data-camera-status", "ready");
+  const preview = page.getByTestId("camera-preview");
+  await expect.poll(() => preview.evaluate((video: HTMLVideoElement) => video.srcObject !== null)).toBe(true);
+  // What the browser reports when the camera is unplugged or taken by another app.
+  await preview.evaluate((video: HTMLVideoElement) => {
+    for (const track of (video.srcObject as MediaStream).getVideoTracks()) track.dispatchEvent(new Event("ended"));
+  });
+  await expect(page.getByText("The camera is not available right now.")).toBeVisible();
+  await page.getByRole("button", { name: "Try Again" }).click();
+  await expect(page.getByText("The camera is not available right now.")).toHaveCount(0);
+  await expect.poll(() => preview.evaluate((video: HTMLVideoElement) => (video.srcObject as MediaStream | null)?.active ?? false)).toBe(true);
 });
