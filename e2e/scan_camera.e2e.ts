@@ -114,7 +114,7 @@ test.describe("a product barcode", () => {
     await productService.reply(path, { body: "<!doctype html><h1>Service unavailable</h1>", headers: { "Content-Type": "text/html" } });
     await openScanner(page);
     await expect(page.getByTestId("scanned-text")).toHaveText(fixtureCodes.productEan13);
-    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await expect(page.getByTestId("app-loader")).toHaveCount(0);
     expect((await expectHistory(page, 1))[0]).toMatchObject({ qrType: 19 });
   });
 });
@@ -169,9 +169,14 @@ test.describe("a book's ISBN", () => {
     test.setTimeout(45_000);
     await booksService.reply(path, { neverAnswer: true });
     await openScanner(page);
-    await expect(page.getByRole("progressbar")).toBeVisible();
+    const loader = page.getByTestId("app-loader");
+    await expect(loader).toBeVisible();
+    // Back cannot take the loader away while the lookup runs.
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(500);
+    await expect(loader).toBeVisible();
     await expect(page.getByTestId("scanned-text")).toHaveText(fixtureCodes.isbn, { timeout: 20_000 });
-    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await expect(loader).toHaveCount(0);
   });
 });
 
