@@ -1,3 +1,5 @@
+import { DeploymentSettings } from "./deployment_settings";
+
 /** The English interface texts. Screens of other areas quote their own texts where they use them. */
 export class StringsEnglish {
   readonly appName = "Tellora";
@@ -22,6 +24,8 @@ export class StringsEnglish {
   readonly settings = "Settings";
   readonly shareWithFriends = "Share with friends";
   readonly scan = "Scan";
+  /** Appended to everything shared from a scan result. */
+  readonly scanSignature = `Scanned using Tellora. Get the app now: ${DeploymentSettings.storeShortLink}`;
   readonly versionPrefix = "v ";
   readonly playStore = "Play Store";
   readonly appStore = "App Store";

@@ -3,11 +3,12 @@ import { createFakePlatform, installPlatform, type FakePlatform } from "../platf
 import { overlayMessages } from "../toolkit/overlay_messages";
 import { QrData } from "../app/data/models/qr_data";
 import { DeploymentSettings } from "../utils/deployment_settings";
-import { scanSignature } from "../utils/helper/scan_signature";
+import { StringsEnglish } from "../utils/strings";
 import { openThroughItems } from "./open_through_panel";
 
 const book = new QrData({ qrString: "9780261102217", qrType: 17, text: "9780261102217" });
 const product = new QrData({ qrString: "4006381333931", qrType: 19, text: "4006381333931" });
+const signature = new StringsEnglish().scanSignature;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let fake: FakePlatform;
@@ -23,11 +24,11 @@ describe("open-through panel", () => {
     { name: "book on iOS", record: book, os: "ios" as const, captions: ["Copy", "Share", "Browser", "Amazon", "WhatsApp"] },
     { name: "product on Android", record: product, os: "android" as const, captions: ["Copy", "Share", "Chrome", "Browser", "WhatsApp"] },
   ])("$name offers $captions", ({ record, os, captions }) => {
-    expect(openThroughItems(record, "x", os).map((i) => i.caption)).toEqual(captions);
+    expect(openThroughItems(record, "x", os, signature).map((i) => i.caption)).toEqual(captions);
   });
 
   it("searches keep the blanks, the shop joins words with +, WhatsApp runs them together", async () => {
-    const items = Object.fromEntries(openThroughItems(book, "The  Lord of Rings", "android").map((i) => [i.action, i]));
+    const items = Object.fromEntries(openThroughItems(book, "The  Lord of Rings", "android", signature).map((i) => [i.action, i]));
     items.chrome.run();
     items.browser.run();
     items.amazon.run();
@@ -39,11 +40,11 @@ describe("open-through panel", () => {
       search + "The  Lord of Rings",
       DeploymentSettings.shoppingSearchBase + "/s?k=The+Lord+of+Rings",
     ]);
-    expect(fake.callsTo("whatsapp", "shareText")[0].args[0]).toBe(`${search}TheLordofRings\n\n${scanSignature()}`);
+    expect(fake.callsTo("whatsapp", "shareText")[0].args[0]).toBe(`${search}TheLordofRings\n\n${signature}`);
   });
 
   it("copies the scanned code and confirms without an exclamation mark", async () => {
-    openThroughItems(product, "Pen", "android")[0].run();
+    openThroughItems(product, "Pen", "android", signature)[0].run();
     await settle();
     expect(fake.clipboardText).toBe("4006381333931");
     expect(overlayMessages.toast?.text).toBe("Copied to Clipboard");

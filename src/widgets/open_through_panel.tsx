@@ -3,9 +3,9 @@ import { platform } from "../platform";
 import { bookCategory } from "../app/data/enums/qr_category";
 import type { QrData } from "../app/data/models/qr_data";
 import { AnalyticsManager } from "../utils/analytics_manager";
+import { useAppConfig } from "../utils/app_config";
 import { Constants } from "../utils/constants";
 import { copyToClipboard } from "../utils/helper/copy_to_clipboard";
-import { scanSignature } from "../utils/helper/scan_signature";
 import { Utils } from "../utils/utils";
 import { OpenThroughIconButton } from "./open_through_icon_button";
 
@@ -26,33 +26,70 @@ export interface OpenThroughPanelProps {
 }
 
 /** The row of ways to take a product or book further: copy, share, search, shop, send. */
-export function openThroughItems(record: QrData, searchText: string, os: "android" | "ios"): PanelItem[] {
+export function openThroughItems(
+  record: QrData,
+  searchText: string,
+  os: "android" | "ios",
+  scanSignature: string,
+): PanelItem[] {
   const code = record.text ?? "";
   const items: PanelItem[] = [
-    { action: "copy", caption: "Copy", icon: "copy", run: () => void copyToClipboard(code, "Copied to Clipboard") },
+    {
+      action: "copy",
+      caption: "Copy",
+      icon: "copy",
+      run: () => void copyToClipboard(code, "Copied to Clipboard"),
+    },
     { action: "share", caption: "Share", icon: "share1", run: () => void Utils.shareData(code) },
   ];
   if (os === "android") {
-    items.push({ action: "chrome", caption: "Chrome", icon: "ic_share_chrome", run: () => void Utils.launchURL(Constants.googleSearchUrl(searchText)) });
+    items.push({
+      action: "chrome",
+      caption: "Chrome",
+      icon: "ic_share_chrome",
+      run: () => void Utils.launchURL(Constants.googleSearchUrl(searchText)),
+    });
   }
-  items.push({ action: "browser", caption: "Browser", icon: "book_web", run: () => void Utils.launchUrlIfPossible(Constants.googleSearchUrl(searchText)) });
+  items.push({
+    action: "browser",
+    caption: "Browser",
+    icon: "book_web",
+    run: () => void Utils.launchUrlIfPossible(Constants.googleSearchUrl(searchText)),
+  });
   if (record.qrType === bookCategory) {
-    items.push({ action: "amazon", caption: "Amazon", icon: "amazon", run: () => void Utils.launchUrlIfPossible(Constants.amazonSearchUrl(searchText)) });
+    items.push({
+      action: "amazon",
+      caption: "Amazon",
+      icon: "amazon",
+      run: () => void Utils.launchUrlIfPossible(Constants.amazonSearchUrl(searchText)),
+    });
   }
   items.push({
     action: "whatsapp",
     caption: "WhatsApp",
     icon: "ic_share_whatsapp_1",
     // One word in the message: the search address loses its blanks.
-    run: () => void Utils.shareImageWhatsapp(`${Constants.googleSearchUrl(searchText.replace(/\s/g, ""))}\n\n${scanSignature()}`),
+    run: () =>
+      void Utils.shareImageWhatsapp(
+        `${Constants.googleSearchUrl(searchText.replace(/\s/g, ""))}\n\n${scanSignature}`,
+      ),
   });
   return items;
 }
 
 export function OpenThroughPanel({ record, searchText }: OpenThroughPanelProps) {
-  const items = openThroughItems(record, searchText, platform().os);
+  const { strings } = useAppConfig();
+  const items = openThroughItems(record, searchText, platform().os, strings.scanSignature);
   return (
-    <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: `${h(12)} ${w(10)}`, padding: `${h(12)} 0` }}>
+    <div
+      style={{
+        display: "flex",
+        flexWrap: "wrap",
+        justifyContent: "center",
+        gap: `${h(12)} ${w(10)}`,
+        padding: `${h(12)} 0`,
+      }}
+    >
       {items.map((item) => (
         <OpenThroughIconButton
           key={item.action}

@@ -3,8 +3,8 @@ import { platform } from "../../../platform";
 import { h, showToast, sp, useBackHandler, useNavigator, w } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
 import { ScannedResultHelper } from "../../../utils/helper/scanned_result_helper";
-import { scanSignature } from "../../../utils/helper/scan_signature";
 import { devLog } from "../../../utils/log";
+import { useAppConfig } from "../../../utils/app_config";
 import { AppThemeLight } from "../../../utils/theme";
 import { BackArrowIcon } from "../../../widgets/glyph_icons";
 import { bookCategory, productCategory } from "../../data/enums/qr_category";
@@ -33,6 +33,7 @@ export interface BatchScanResultProps {
 export function BatchScanResult({ batchResults, deleteBatchScanResult, clearBatchScanResults }: BatchScanResultProps) {
   const navigator = useNavigator();
   const host = useResultHost();
+  const { strings } = useAppConfig();
   const [selection, setSelection] = useState(() => initialBatchSelection(batchResults));
   const opening = useRef(false);
   const { selectionMode, marks, selectedCount, selectAll } = selection;
@@ -70,7 +71,7 @@ export function BatchScanResult({ batchResults, deleteBatchScanResult, clearBatc
 
   const share = () => {
     platform()
-      .share.shareText(batchShareText(selection, scanSignature()))
+      .share.shareText(batchShareText(selection, strings.scanSignature))
       .catch((error: unknown) => devLog("share failed", error));
   };
 

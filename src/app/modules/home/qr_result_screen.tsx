@@ -3,9 +3,9 @@ import { platform } from "../../../platform";
 import { h, showToast, sp, w } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
 import { copyToClipboard } from "../../../utils/helper/copy_to_clipboard";
-import { scanSignature } from "../../../utils/helper/scan_signature";
 import { launchSms } from "../../../utils/helper/sms_launch";
 import { devLog } from "../../../utils/log";
+import { useAppConfig } from "../../../utils/app_config";
 import { AppThemeLight } from "../../../utils/theme";
 import { Utils } from "../../../utils/utils";
 import { OpenThroughIconButton } from "../../../widgets/open_through_icon_button";
@@ -132,7 +132,7 @@ function PreviewUnavailable() {
 }
 
 function ActionRow({ record, text }: { record: QrData; text: string }) {
-  const signature = scanSignature();
+  const signature = useAppConfig().strings.scanSignature;
   const run: Record<QrResultAction, () => void> = {
     Copy: () => void copyToClipboard(text, "Copied to Clipboard!"),
     Share: () => void platform().share.shareText(`${text}\n\n${signature}`).catch((e: unknown) => devLog("share failed", e)),
