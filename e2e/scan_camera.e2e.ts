@@ -132,7 +132,8 @@ test.describe("a product barcode the service does not know", () => {
 
 test.describe("a book's ISBN", () => {
   test.use({ cameraVideo: fixtures.isbnVideo });
-  const path = "/books/v1/volumes";
+  // With its query, so the reply is this ISBN's only.
+  const path = `/books/v1/volumes?q=isbn:${fixtureCodes.isbn}`;
 
   test("found by the books service opens the book screen and adds the record", async ({ page }) => {
     await booksService.reply(path, {
@@ -161,7 +162,7 @@ test.describe("a book's ISBN", () => {
     await expect(page.getByText("Sample for the book is unavailable.")).toBeVisible();
     await expect(page.getByRole("button", { name: "Amazon" })).toBeVisible();
     const requests = await booksService.requests();
-    expect(requests.map((r) => r.url)).toContain(`/books/v1/volumes?q=isbn:${fixtureCodes.isbn}`);
+    expect(requests.map((r) => r.url)).toContain(path);
     expect((await expectHistory(page, 1))[0]).toMatchObject({ qrType: 17, text: fixtureCodes.isbn });
   });
 
