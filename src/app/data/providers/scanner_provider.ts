@@ -1,12 +1,6 @@
 import { StateHolder } from "../../../toolkit/state_holder";
 import { platform } from "../../../platform";
-import {
-  isCameraPermitted,
-  type CameraDecoder,
-  type CameraDecoderState,
-  type CameraPermissions,
-  type ImageDecoder,
-} from "../../../platform/camera/camera_types";
+import { isCameraPermitted, type CameraDecoder, type CameraDecoderState } from "../../../platform/camera/camera_types";
 import { AnalyticsManager } from "../../../utils/analytics_manager";
 import { ScannedResultHelper } from "../../../utils/helper/scanned_result_helper";
 import type { ResultHost, ResultScreen } from "../../../utils/helper/result_screen";
@@ -120,7 +114,7 @@ export class ScannerProvider extends StateHolder {
     if (!this._host) return;
     try {
       this._releaseController();
-      const decoder = platform().cameraDecoder as CameraDecoder;
+      const decoder = platform().cameraDecoder;
       const stopDetect = decoder.onDetect((code) => void this._onDetectCode(code.rawText));
       const stopState = decoder.subscribe(() => {
         if (this._controller !== controller) return;
@@ -222,7 +216,7 @@ export class ScannerProvider extends StateHolder {
         this.initCamera();
         return;
       }
-      const codes = await (platform().imageDecoder as ImageDecoder).decode(image.bytes, image.mimeType);
+      const codes = await platform().imageDecoder.decode(image.bytes, image.mimeType);
       const found = codes.find((code) => code.rawText.length > 0)?.rawText;
       if (found === undefined) {
         await host.showInvalidCodeDialog();
@@ -337,7 +331,7 @@ export class ScannerProvider extends StateHolder {
     let granted = false;
     this._checking = true;
     try {
-      const permissions = platform().permissions as CameraPermissions;
+      const permissions = platform().permissions;
       const state = request ? await permissions.requestCameraPermission() : await permissions.checkCameraPermission();
       granted = isCameraPermitted(state);
     } catch (error) {
