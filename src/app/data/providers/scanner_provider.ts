@@ -114,7 +114,7 @@ export class ScannerProvider extends StateHolder {
     if (!this._host) return;
     try {
       this._releaseController();
-      const decoder = platform().cameraDecoder;
+      const decoder = required(platform().cameraDecoder, "camera decoder");
       const stopDetect = decoder.onDetect((code) => void this._onDetectCode(code.rawText));
       const stopState = decoder.subscribe(() => {
         if (this._controller !== controller) return;
@@ -216,7 +216,7 @@ export class ScannerProvider extends StateHolder {
         this.initCamera();
         return;
       }
-      const codes = await platform().imageDecoder.decode(image.bytes, image.mimeType);
+      const codes = await required(platform().imageDecoder, "photo decoder").decode(image.bytes, image.mimeType);
       const found = codes.find((code) => code.rawText.length > 0)?.rawText;
       if (found === undefined) {
         await host.showInvalidCodeDialog();
@@ -331,7 +331,7 @@ export class ScannerProvider extends StateHolder {
     let granted = false;
     this._checking = true;
     try {
-      const permissions = platform().permissions;
+      const permissions = required(platform().permissions, "camera permission service");
       const state = request ? await permissions.requestCameraPermission() : await permissions.checkCameraPermission();
       granted = isCameraPermitted(state);
     } catch (error) {
@@ -362,4 +362,10 @@ export class ScannerProvider extends StateHolder {
     this._host = null;
     super.dispose();
   }
+}
+
+/** A camera service this platform lacks is a failure of the step that needs it, handled there. */
+function required<T>(service: T | undefined, name: string): T {
+  if (!service) throw new Error(`This platform has no ${name}`);
+  return service;
 }
