@@ -144,3 +144,48 @@ test.describe("forms in Chromium", () => {
     await expect(page.getByText("sent 98765")).toBeVisible();
   });
 });
+
+test.describe("bottom sheets in Chromium", () => {
+  async function dragSheet(page: Page, distance: number, release = true) {
+    // Start from where the sheet rests, not from where it is while still sliding in.
+    await expect
+      .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length))
+      .toBe(0);
+    const box = (await page.getByRole("dialog").boundingBox())!;
+    const x = box.x + 20;
+    const y = box.y + 20;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(x, y + (distance * step) / 10);
+      await page.waitForTimeout(20);
+    }
+    if (release) await page.mouse.up();
+  }
+
+  const sheetBottom = async (page: Page) => {
+    const box = (await page.getByRole("dialog").boundingBox())!;
+    return Math.round(box.y + box.height);
+  };
+
+  test("a short pull springs back; a long pull closes the sheet as a dismissal", async ({ page }) => {
+    await open(page);
+    await page.goBack();
+    await expect(page.getByText("Leave the harness?")).toBeVisible();
+    await dragSheet(page, 30, false);
+    // The sheet follows the finger...
+    expect(await sheetBottom(page)).toBe(690 + 30);
+    await page.mouse.up();
+    // ...and, let go early, slides back and stays open.
+    await expect.poll(() => sheetBottom(page)).toBe(690);
+    await expect(page.getByText("Leave the harness?")).toBeVisible();
+
+    await dragSheet(page, 120);
+    await expect(page.getByText("Leave the harness?")).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+    expect(await exits(page)).toBe(0);
+    // The history entry of the sheet went with it: the next back asks again.
+    await page.goBack();
+    await expect(page.getByText("Leave the harness?")).toBeVisible();
+  });
+});

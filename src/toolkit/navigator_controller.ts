@@ -142,11 +142,11 @@ export class NavigatorController {
     }
   }
 
-  /** A tap on the barrier of a dialog or sheet: like back, for that entry only. */
-  async barrierTap(entry: StackEntry): Promise<void> {
-    if (entry.kind === "loader" || !entry.barrierDismissible || !this.stack.isActive(entry)) return;
-    if (await this.refuses(entry)) return;
-    this.stack.remove(entry, undefined);
+  /** A tap on the barrier of a dialog or sheet: like back, for that entry only. Yields whether it closed. */
+  async barrierTap(entry: StackEntry): Promise<boolean> {
+    if (entry.kind === "loader" || !entry.barrierDismissible || !this.stack.isActive(entry)) return false;
+    if (await this.refuses(entry)) return false;
+    return this.stack.remove(entry, undefined);
   }
 
   showDialog<R = unknown>(

@@ -14,6 +14,7 @@ import {
 import { EntryErrorBoundary } from "./entry_error_boundary";
 import { OverlayHost } from "./overlay_host";
 import { useHolder } from "./state_holder";
+import { useDragToDismiss } from "./sheet_drag";
 import styles from "./navigator.module.css";
 
 export interface NavigatorHostProps {
@@ -221,17 +222,7 @@ const EntryFrame = memo(function EntryFrame({ controller, entry }: { controller:
         </>
       );
     case "sheet":
-      return (
-        <>
-          <div
-            className={`${styles.barrier} ${entry.transparentBarrier ? styles.barrierClear : ""}`}
-            onClick={() => void controller.barrierTap(entry)}
-          />
-          <div className={styles.sheet} role="dialog" aria-modal="true">
-            {content}
-          </div>
-        </>
-      );
+      return <SheetFrame controller={controller} entry={entry} content={content} />;
     case "loader":
       return (
         <>
@@ -243,6 +234,21 @@ const EntryFrame = memo(function EntryFrame({ controller, entry }: { controller:
       );
   }
 });
+
+function SheetFrame({ controller, entry, content }: { controller: NavigatorController; entry: StackEntry; content: ReactNode }) {
+  const sheetRef = useDragToDismiss<HTMLDivElement>(() => controller.barrierTap(entry), entry.barrierDismissible);
+  return (
+    <>
+      <div
+        className={`${styles.barrier} ${entry.transparentBarrier ? styles.barrierClear : ""}`}
+        onClick={() => void controller.barrierTap(entry)}
+      />
+      <div ref={sheetRef} className={styles.sheet} role="dialog" aria-modal="true">
+        {content}
+      </div>
+    </>
+  );
+}
 
 function EntryContent({ entry }: { entry: StackEntry }) {
   const built = entry.build(entry.close);
