@@ -104,6 +104,13 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
   };
 }
 
+// The developer log and debug lines are expected here (failed lookups, events); keep the output readable.
+beforeEach(() => {
+  vi.spyOn(console, "info").mockImplementation(() => undefined);
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
 const vibrations = (h: Harness) => h.fake.callsTo("haptics", "vibrate").length;
 
 describe("ScannerProvider detection handling", () => {
