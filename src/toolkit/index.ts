@@ -1,4 +1,5 @@
-export { StateHolder, useHolder, createHolderContext, useConstant, type HolderContext } from "./state_holder";
+export { StateHolder } from "./state_holder";
+export { useHolder, createHolderContext, useConstant, type HolderContext } from "./state_holder_hooks";
 
 export type { RouteTable, RouteSpec } from "./route_table";
 export type { TransitionKind, EntryKind, StackEntry } from "./navigation_stack";

@@ -13,7 +13,7 @@ import {
 } from "./route_entry_context";
 import { EntryErrorBoundary } from "./entry_error_boundary";
 import { OverlayHost } from "./overlay_host";
-import { useHolder } from "./state_holder";
+import { useHolder } from "./state_holder_hooks";
 import { useDragToDismiss } from "./sheet_drag";
 import styles from "./navigator.module.css";
 

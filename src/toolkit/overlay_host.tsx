@@ -1,5 +1,5 @@
 import { overlayMessages } from "./overlay_messages";
-import { useHolder } from "./state_holder";
+import { useHolder } from "./state_holder_hooks";
 import styles from "./overlay_host.module.css";
 
 /** The live regions of toasts and snack bars; they stay mounted so screen readers announce changes. */

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { StateHolder, createHolderContext, useHolder } from "./state_holder";
+import { StateHolder } from "./state_holder";
+import { createHolderContext, useHolder } from "./state_holder_hooks";
 
 class CountProvider extends StateHolder {
   count = 0;

@@ -1,7 +1,7 @@
 import { useEffect, useId, type ChangeEvent, type InputHTMLAttributes, type ReactNode } from "react";
 import { FormState, type FieldOptions, type Validator } from "./form_state";
 import { caretAfterFilter, type InputFilter } from "./input_filters";
-import { useConstant, useHolder } from "./state_holder";
+import { useConstant, useHolder } from "./state_holder_hooks";
 
 type TextElement = HTMLInputElement | HTMLTextAreaElement;
 
