@@ -59,6 +59,11 @@ const cases: Array<[string, string, Expected]> = [
     "BEGIN:VCARD\r\nVERSION:4.0\r\nFN:Jane Q\r\nTEL;VALUE=uri:tel:+1-555\r\nEND:VCARD",
     { qrType: 11, fullName: "Jane Q", phoneNumber: "+1-555", emailId: null },
   ],
+  [
+    "an old-style card with bare parameters",
+    "BEGIN:VCARD\nVERSION:2.1\nN:Doe;Jane\nTEL;CELL;PREF:+1 555 0100\nEMAIL;INTERNET:jane@doe.org\nEND:VCARD",
+    { qrType: 11, fullName: "Jane Doe", phoneNumber: "+1 555 0100", emailId: "jane@doe.org" },
+  ],
   ["a card with only a last name", "BEGIN:VCARD\nVERSION:3.0\nN:Doe;;;;\nEND:VCARD", { qrType: 11, fullName: "Doe" }],
   ["a card with only a first name", "BEGIN:VCARD\nVERSION:3.0\nN:;Jane;;;\nEND:VCARD", { qrType: 11, fullName: "Jane" }],
   ["a card without any name", "BEGIN:VCARD\nVERSION:3.0\nTEL:1\nEND:VCARD", { qrType: 11, fullName: "", phoneNumber: "1" }],

@@ -109,11 +109,14 @@ function isBookNumber(lower: string): boolean {
 function readContactCard(text: string, record: QrData): void {
   let card: ICAL.Component;
   try {
-    const parsed = ICAL.parse(text) as unknown[];
-    card = new ICAL.Component((Array.isArray(parsed[0]) ? parsed[0] : parsed) as unknown[]);
-  } catch (error) {
-    devLog("contact card not readable", error);
-    return;
+    card = parseCard(text);
+  } catch {
+    try {
+      card = parseCard(withNamedParameters(text));
+    } catch (error) {
+      devLog("contact card not readable", error);
+      return;
+    }
   }
   const name = card.getFirstPropertyValue("n") as unknown;
   const parts = Array.isArray(name) ? name : [name];
@@ -125,6 +128,25 @@ function readContactCard(text: string, record: QrData): void {
   if (phone !== "") record.phoneNumber = phone.replace(/^tel:/i, "");
   const email = textOf(card.getFirstPropertyValue("email"));
   if (email !== "") record.emailId = email.replace(/^mailto:/i, "");
+}
+
+function parseCard(text: string): ICAL.Component {
+  const parsed = ICAL.parse(text) as unknown[];
+  return new ICAL.Component((Array.isArray(parsed[0]) ? parsed[0] : parsed) as unknown[]);
+}
+
+/**
+ * Old-style (2.1) cards, still written by many generators, use bare parameters such as "TEL;CELL:",
+ * which the reader refuses; it takes them as "TEL;TYPE=CELL:".
+ */
+function withNamedParameters(text: string): string {
+  return text.replace(/^([^\s:;][^:;\r\n]*)(;[^:\r\n]*):/gm, (_line, name: string, parameters: string) => {
+    const named = parameters
+      .split(";")
+      .filter((parameter) => parameter !== "")
+      .map((parameter) => (parameter.includes("=") ? `;${parameter}` : `;TYPE=${parameter}`));
+    return `${name}${named.join("")}:`;
+  });
 }
 
 function textOf(value: unknown): string {
