@@ -3,7 +3,7 @@
 
 import { expect, type Page } from "@playwright/test";
 import { events } from "./app_helpers";
-import { fixtureCodes, makeQrVideo, makeStandardFixtures } from "./fixtures/make_fixtures";
+import { fixtureCodes, makeStandardFixtures } from "./fixtures/make_fixtures";
 import {
   booksService,
   captureSharesAndWhatsapp,
@@ -18,9 +18,7 @@ import {
 } from "./scan_support";
 
 const fixtures = makeStandardFixtures();
-// The shared plain-text fixture begins with "Tel", which reads as a phone number; this one is plain text.
-const plainNote = "Parcel pickup at noon, gate 4";
-const plainNoteVideo = makeQrVideo([plainNote], "scan_plain_note");
+const plainNote = fixtureCodes.plainText;
 const signature = "Scanned using Tellora. Get the app now: http://127.0.0.1:4313/get";
 
 test.beforeEach(async ({ page }) => {
@@ -36,7 +34,7 @@ async function historyAfterReload(page: Page) {
 }
 
 test.describe("a plain-text code", () => {
-  test.use({ cameraVideo: plainNoteVideo });
+  test.use({ cameraVideo: fixtures.plainTextVideo });
 
   test("opens one result with Copy and Share only, stores it once, and reads again after going back", async ({ page }) => {
     await openScanner(page);
