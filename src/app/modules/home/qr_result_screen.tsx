@@ -24,6 +24,7 @@ import {
   youtubeOpensLink,
   type QrResultAction,
 } from "./qr_result_actions";
+import { previewErrorCorrection, previewIconPadding, previewIconSize, previewSide } from "./qr_preview";
 import { YoutubePlayer, youtubeVideoId } from "./youtube_player";
 
 const textIcon = "assets/icons/create/text.png";
@@ -61,10 +62,10 @@ export function QrResultScreen({ text }: { text: string }) {
           <YoutubePlayer videoId={videoId} />
         ) : (
           <div style={{ display: "flex", justifyContent: "center" }}>
-            <QrCodeView text={text} size={w(144)} fallback={<PreviewUnavailable />}>
+            <QrCodeView text={text} size={w(previewSide)} errorCorrectionLevel={previewErrorCorrection} fallback={<PreviewUnavailable />}>
               {record && (
-                <span style={{ background: AppThemeLight.white, padding: w(4), display: "flex" }}>
-                  <img src={assetUrl(textIcon)} alt="" style={{ width: w(22), height: w(22) }} />
+                <span style={{ background: AppThemeLight.white, padding: w(previewIconPadding), display: "flex" }}>
+                  <img src={assetUrl(textIcon)} alt="" style={{ width: w(previewIconSize), height: w(previewIconSize) }} />
                 </span>
               )}
             </QrCodeView>
