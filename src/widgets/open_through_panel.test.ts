@@ -4,7 +4,7 @@ import { overlayMessages } from "../toolkit/overlay_messages";
 import { QrData } from "../app/data/models/qr_data";
 import { DeploymentSettings } from "../utils/deployment_settings";
 import { StringsEnglish } from "../utils/strings";
-import { openThroughItems } from "./open_through_panel";
+import { openThroughItems, panelColumns } from "./open_through_panel";
 
 const book = new QrData({ qrString: "9780261102217", qrType: 17, text: "9780261102217" });
 const product = new QrData({ qrString: "4006381333931", qrType: 19, text: "4006381333931" });
@@ -48,5 +48,15 @@ describe("open-through panel", () => {
     await settle();
     expect(fake.clipboardText).toBe("4006381333931");
     expect(overlayMessages.toast?.text).toBe("Copied to Clipboard");
+  });
+});
+
+describe("panel rows", () => {
+  it.each([
+    { count: 4, columns: 4 },
+    { count: 5, columns: 5 },
+    { count: 6, columns: 3 },
+  ])("$count icons take $columns columns", ({ count, columns }) => {
+    expect(panelColumns(count)).toBe(columns);
   });
 });

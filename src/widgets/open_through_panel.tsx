@@ -77,16 +77,22 @@ export function openThroughItems(
   return items;
 }
 
+/** Columns of the wrapping row: at most five to a row, and rows as even as they can be (3 + 3, not 5 + 1). */
+export function panelColumns(count: number, most = 5): number {
+  if (count <= 0) return 1;
+  return Math.ceil(count / Math.ceil(count / most));
+}
+
 export function OpenThroughPanel({ record, searchText }: OpenThroughPanelProps) {
   const { strings } = useAppConfig();
   const items = openThroughItems(record, searchText, platform().os, strings.scanSignature);
   return (
     <div
       style={{
-        display: "flex",
-        flexWrap: "wrap",
-        justifyContent: "center",
-        gap: `${h(12)} ${w(10)}`,
+        display: "grid",
+        gridTemplateColumns: `repeat(${panelColumns(items.length)}, minmax(0, 1fr))`,
+        justifyItems: "center",
+        gap: `${h(12)} ${w(4)}`,
         padding: `${h(12)} 0`,
       }}
     >
