@@ -38,8 +38,12 @@ test.describe("three codes and a repeat", () => {
     const entries = page.getByTestId("batch-entry");
     await expect(entries).toHaveText([first, second, third]);
 
+    const rowHeight = async () => (await entries.first().boundingBox())?.height;
+    const heightBefore = await rowHeight();
     await page.getByRole("button", { name: "Select" }).click();
     await expect(page.getByRole("heading", { name: "0 Selected" })).toBeVisible();
+    // The check boxes take the arrows' place: the rows do not jump.
+    expect(await rowHeight()).toBe(heightBefore);
     await page.getByRole("checkbox", { name: `Select ${first}` }).check();
     await page.getByRole("checkbox", { name: `Select ${third}` }).check();
     await expect(page.getByRole("heading", { name: "2 Selected" })).toBeVisible();

@@ -157,25 +157,28 @@ export function BatchScanResult({ batchResults, deleteBatchScanResult, clearBatc
                 <span style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", fontSize: sp(14), color: AppThemeLight.darkText }}>
                   {mark.text}
                 </span>
-                {selectionMode ? (
-                  <input
-                    type="checkbox"
-                    aria-label={`Select ${mark.text}`}
-                    checked={mark.checked}
-                    onChange={(e) => setSelection(setChecked(selection, index, e.target.checked))}
-                    style={{ width: w(20), height: w(20), margin: 0, accentColor: AppThemeLight.brand }}
-                  />
-                ) : (
-                  <button
-                    type="button"
-                    className="tappable"
-                    aria-label={`Open ${mark.text}`}
-                    onClick={() => void openEntry(mark.text)}
-                    style={{ border: "none", background: "none", padding: w(4), display: "flex" }}
-                  >
-                    <img src={assetUrl("assets/icons/ic_rounded_arrow.png")} alt="" style={{ height: h(21) }} />
-                  </button>
-                )}
+                {/* One slot for the arrow and the check box, so a row keeps its height across modes. */}
+                <span style={{ width: w(30), height: h(30), flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+                  {selectionMode ? (
+                    <input
+                      type="checkbox"
+                      aria-label={`Select ${mark.text}`}
+                      checked={mark.checked}
+                      onChange={(e) => setSelection(setChecked(selection, index, e.target.checked))}
+                      style={{ width: w(20), height: w(20), margin: 0, accentColor: AppThemeLight.brand }}
+                    />
+                  ) : (
+                    <button
+                      type="button"
+                      className="tappable"
+                      aria-label={`Open ${mark.text}`}
+                      onClick={() => void openEntry(mark.text)}
+                      style={{ width: "100%", height: "100%", border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+                    >
+                      <img src={assetUrl("assets/icons/ic_rounded_arrow.png")} alt="" style={{ height: h(21) }} />
+                    </button>
+                  )}
+                </span>
               </li>
             );
           })}
