@@ -179,9 +179,15 @@ const damaged: DamageCase[] = [
   },
   {
     name: "CR LF and lone CR line ends",
-    content: utf8(`${metaLine}\r\n${r(1)}\r${r(2)}\r\n${r(3)}`),
+    content: utf8(`${metaLine}\r\n${r(1)}\r${r(2)}\r\n${r(3)}\r`),
     neverFails: { keys: [1, 2, 3], compacted: false },
     create: { keys: [1, 2, 3], compacted: false },
+  },
+  {
+    name: "a whole last line without its line end",
+    content: utf8([metaLine, r(1), r(2)].join("\n")),
+    neverFails: { keys: [1, 2], compacted: true },
+    create: { keys: [1, 2], compacted: true },
   },
 ];
 
@@ -216,6 +222,20 @@ describe("damaged files", () => {
       });
     }
   }
+});
+
+describe("a file that ends without a line end", () => {
+  const tmp = useTempDir();
+
+  it.each([
+    { name: "a record line", lines: [metaLine, r(1)], keys: [1, 2] },
+    { name: "the meta line", lines: [metaLine], keys: [1] },
+  ])("after $name, the next write starts on a line of its own", async ({ lines, keys }) => {
+    const path = tmp.path();
+    await writeFile(path, lines.join("\n"));
+    await main.add(await openFresh(path), { n: keys.length });
+    expect(await keysOf(await openFresh(path))).toEqual(keys);
+  });
 });
 
 describe("open modes", () => {

@@ -14,6 +14,15 @@ async function state(fs: MemoryFileSystemIo): Promise<string> {
   return JSON.stringify((await main.find(db)).map((s) => [s.key, s.value]));
 }
 
+/** A write after the restart must survive the next one too, whatever the cut left at the end of the file. */
+async function writeAgain(fs: MemoryFileSystemIo): Promise<void> {
+  const db = await openFresh(path, {}, fs);
+  const before = (await main.find(db)).map((s) => [s.key, s.value]);
+  const key = await main.add(db, { n: "after restart" });
+  const found = await state(fs.afterPowerCut(keepAll));
+  expect(found).toBe(JSON.stringify([...before, [key, { n: "after restart" }]]));
+}
+
 const keepAll: PowerCutChoice = { keepUnforced: (_p, n) => n, renameHappened: true };
 const choices: PowerCutChoice[] = [0, 0.5, 1].flatMap((fraction) =>
   [true, false].map((renameHappened) => ({
@@ -103,6 +112,7 @@ describe("power cut", () => {
           const found = await state(disk);
           expect([before, after], `cut at step ${cut} of ${steps}`).toContain(found);
           expect(disk.text(path)?.split("\n")[0] ?? metaLine).toBe(metaLine);
+          await writeAgain(disk);
         }
       }
       if (scenario.compacts) expect(compactions).toBeGreaterThan(0);

@@ -150,8 +150,10 @@ export class NorvaleDatabase implements Database {
     }
     this.resetState();
     let needsCompaction: boolean;
+    // A last line without its line end would have the next append glued to it, and both lost.
+    const end = { unterminated: false };
     try {
-      needsCompaction = await this.importLines(storage.readLines(), mode, true);
+      needsCompaction = await this.importLines(storage.readLines(end), mode, true);
     } catch {
       this.resetState();
       await this.importLines(storage.readSafeLines(), mode, false);
@@ -161,7 +163,7 @@ export class NorvaleDatabase implements Database {
       await storage.delete();
       await storage.findOrCreate();
       this.resetState();
-    } else if (needsCompaction || this.exportStat.needsCompaction) {
+    } else if (needsCompaction || end.unterminated || this.exportStat.needsCompaction) {
       await this.txnCompact();
     }
   }

@@ -1,6 +1,6 @@
 import type { FileIo, FileSystemIo } from "./file_system_io";
 import { basename, dirname } from "./posix_path";
-import { readSafeUtf8Lines, readUtf8Lines } from "./line_reader";
+import { type LineEnd, readSafeUtf8Lines, readUtf8Lines } from "./line_reader";
 
 /** Appends lines to a file. */
 export abstract class DatabaseStorage {
@@ -47,8 +47,9 @@ export class FsDatabaseStorage extends DatabaseStorage {
     }
   }
 
-  readLines(): AsyncIterable<string[]> {
-    return readUtf8Lines(this.file.openRead());
+  /** `end` learns whether the last line lacks its line end. */
+  readLines(end?: LineEnd): AsyncIterable<string[]> {
+    return readUtf8Lines(this.file.openRead(), end);
   }
 
   readSafeLines(): AsyncIterable<string[]> {

@@ -1,9 +1,14 @@
+/** Set by the readers when the last line of the file has no line end. */
+export interface LineEnd {
+  unterminated: boolean;
+}
+
 /**
  * Lines of a byte stream, strict UTF-8: a line ends at "\n", "\r\n" or a lone "\r"; an empty line
  * between two ends is kept, a final line without end is kept when not empty. Malformed UTF-8 throws.
  * Yields the lines chunk by chunk so a large file does not cost one await per line.
  */
-export async function* readUtf8Lines(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string[]> {
+export async function* readUtf8Lines(chunks: AsyncIterable<Uint8Array>, end?: LineEnd): AsyncGenerator<string[]> {
   // Line ends are ASCII, so cutting after the last "\n" of a chunk never splits a character: each
   // piece is decoded whole (much faster than a streaming decoder) and only the tail is carried over.
   const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
@@ -25,7 +30,10 @@ export async function* readUtf8Lines(chunks: AsyncIterable<Uint8Array>): AsyncGe
   }
   const lines: string[] = [];
   const rest = splitLines(decoder.decode(carry), lines);
-  if (rest.length) lines.push(rest);
+  if (rest.length) {
+    lines.push(rest);
+    if (end) end.unterminated = true;
+  }
   if (lines.length) yield lines;
 }
 
