@@ -38,6 +38,19 @@ describe("scanner mode switcher", () => {
     expect(onChange).toHaveBeenCalledWith(expected);
   });
 
+  it("a drag that ends on the label it began on moves by one, not to that label", () => {
+    const { onChange } = setUp("qr");
+    const batch = screen.getByRole("radio", { name: "BATCH SCAN" });
+    swipe(batch, 320, 280);
+    fireEvent.click(batch);
+    expect(onChange.mock.calls).toEqual([["barcode"]]);
+    // The next plain tap counts again.
+    fireEvent.pointerDown(batch, { clientX: 300 });
+    fireEvent.pointerUp(batch, { clientX: 300 });
+    fireEvent.click(batch);
+    expect(onChange.mock.calls).toEqual([["barcode"], ["batchScan"]]);
+  });
+
   it.each([
     { name: "a short drag", mode: "qr" as ScannerMode, from: 200, to: 185 },
     { name: "a swipe past the first mode", mode: "qr" as ScannerMode, from: 100, to: 200 },

@@ -16,6 +16,8 @@ const swipeThresholdPx = 30;
 /** The four scanning modes side by side; tap one, or swipe the row to move by one. */
 export function ScannerModeSwitcher({ mode, onChange }: { mode: ScannerMode; onChange: (mode: ScannerMode) => void }) {
   const startX = useRef<number | null>(null);
+  // A mouse drag that ends on the label it began on also clicks it; that click is not a tap.
+  const swiped = useRef(false);
   const index = scannerModes.indexOf(mode);
 
   const select = (next: number) => {
@@ -27,13 +29,17 @@ export function ScannerModeSwitcher({ mode, onChange }: { mode: ScannerMode; onC
     <div
       role="radiogroup"
       aria-label="Scan mode"
-      onPointerDown={(e) => (startX.current = e.clientX)}
+      onPointerDown={(e) => {
+        startX.current = e.clientX;
+        swiped.current = false;
+      }}
       onPointerUp={(e) => {
         if (startX.current === null) return;
         const dx = e.clientX - startX.current;
         startX.current = null;
-        if (dx <= -swipeThresholdPx) select(index + 1);
-        else if (dx >= swipeThresholdPx) select(index - 1);
+        if (Math.abs(dx) < swipeThresholdPx) return;
+        swiped.current = true;
+        select(dx < 0 ? index + 1 : index - 1);
       }}
       onPointerCancel={() => (startX.current = null)}
       style={{ position: "relative", flex: 1, display: "flex", touchAction: "pan-y" }}
@@ -46,7 +52,10 @@ export function ScannerModeSwitcher({ mode, onChange }: { mode: ScannerMode; onC
             type="button"
             role="radio"
             aria-checked={current}
-            onClick={() => select(scannerModes.indexOf(m))}
+            onClick={() => {
+              if (swiped.current) swiped.current = false;
+              else select(scannerModes.indexOf(m));
+            }}
             style={{
               flex: "0 0 25%",
               border: "none",
