@@ -259,6 +259,18 @@ describe("open modes", () => {
     expect(await fileLines(path)).toEqual([metaLine]);
   });
 
+  it.each([
+    { name: "mode empty", content: [metaLine, r(1)], options: { mode: DatabaseMode.empty } },
+    { name: "a discarded file", content: [r(1)], options: {} },
+  ])("$name starts empty even beside a stale temporary file", async ({ content, options }) => {
+    const path = tmp.path();
+    await writeLines(path, content);
+    await writeLines(`${tmp.dir()}/~test.db`, [metaLine, r(5)]);
+    expect(await keysOf(await openFresh(path, options))).toEqual([]);
+    expect(await fileLines(path)).toEqual([metaLine]);
+    expect(await keysOf(await openFresh(path))).toEqual([]);
+  });
+
   it("creates missing parent directories", async () => {
     const path = `${tmp.dir()}/a/b/test.db`;
     await main.add(await openFresh(path), "x");

@@ -142,6 +142,8 @@ export class NorvaleDatabase implements Database {
       }
       this.openHelper.mode = DatabaseMode.neverFails;
     } else if (mode === DatabaseMode.empty) {
+      // A stale temporary file would otherwise be restored in place of the deleted one.
+      await storage.tmpStorage().delete();
       await storage.delete();
       this.openHelper.mode = DatabaseMode.neverFails;
       await storage.findOrCreate();
@@ -160,6 +162,8 @@ export class NorvaleDatabase implements Database {
       needsCompaction = true;
     }
     if (needsCompaction && !this.meta) {
+      // As for mode empty: the file must end up as empty as the memory.
+      await storage.tmpStorage().delete();
       await storage.delete();
       await storage.findOrCreate();
       this.resetState();
