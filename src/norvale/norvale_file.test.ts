@@ -130,6 +130,12 @@ const damaged: DamageCase[] = [
     create: { keys: [1, 3], compacted: true },
   },
   {
+    name: "malformed UTF-8 and a garbled line",
+    content: Buffer.concat([utf8(`${metaLine}\n${r(1)}\n"`), Buffer.from([0xff]), utf8(`"\n{"key":3,"val\n${r(4)}\n`)]),
+    neverFails: { keys: [1, 4], compacted: true },
+    create: { fails: /JSON/ },
+  },
+  {
     name: "a last line cut short",
     content: utf8([metaLine, r(1), r(2), '{"key":3,"value":{"n"'].join("\n")),
     neverFails: { keys: [1, 2], compacted: true },

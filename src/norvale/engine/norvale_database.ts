@@ -155,10 +155,11 @@ export class NorvaleDatabase implements Database {
     // A last line without its line end would have the next append glued to it, and both lost.
     const end = { unterminated: false };
     try {
-      needsCompaction = await this.importLines(storage.readLines(end), mode, true);
+      needsCompaction = await this.importLines(storage.readLines(end), mode);
     } catch {
       this.resetState();
-      await this.importLines(storage.readSafeLines(), mode, false);
+      // neverFails skips bad lines in this pass too: failing here would lock the app out of its file for good.
+      await this.importLines(storage.readSafeLines(), mode);
       needsCompaction = true;
     }
     if (needsCompaction && !this.meta) {
@@ -173,7 +174,7 @@ export class NorvaleDatabase implements Database {
   }
 
   /** Loads every line; yields whether the file needs a compaction. */
-  private async importLines(batches: AsyncIterable<string[]>, mode: DatabaseMode, skipAllowed: boolean): Promise<boolean> {
+  private async importLines(batches: AsyncIterable<string[]>, mode: DatabaseMode): Promise<boolean> {
     const neverFails = mode === DatabaseMode.neverFails;
     const stat = this.exportStat;
     let needsCompaction = false;
@@ -181,7 +182,6 @@ export class NorvaleDatabase implements Database {
     const badLine = (error: unknown): void => {
       if (!neverFails) throw error;
       needsCompaction = true;
-      if (!skipAllowed) throw error;
     };
     reading: for await (const lines of batches) {
       for (const line of lines) {
