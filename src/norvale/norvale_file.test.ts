@@ -172,6 +172,12 @@ const damaged: DamageCase[] = [
     create: { fails: DatabaseException.errInvalidCodec },
   },
   {
+    name: "a codec member that is not a text",
+    content: utf8(['{"version":1,"norvale":1,"codec":{"signature":"x"}}', r(1)].join("\n") + "\n"),
+    neverFails: { fails: DatabaseException.errInvalidCodec },
+    create: { fails: DatabaseException.errInvalidCodec },
+  },
+  {
     name: "a record line without value",
     content: utf8([metaLine, r(1), '{"key":2}', r(3)].join("\n") + "\n"),
     neverFails: { keys: [1, 3], compacted: true },
