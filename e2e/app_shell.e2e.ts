@@ -36,6 +36,7 @@ test.describe("start-up and home shell", () => {
   test("back with the side menu open closes the menu and asks nothing", async ({ page }) => {
     await openHome(page);
     const drawer = page.locator(".drawer-panel");
+    const shown = (await events(page, "NaviClick")).length;
     for (const back of [() => page.keyboard.press("Escape"), () => page.goBack()]) {
       await page.getByRole("button", { name: "Open menu" }).click();
       await expect(drawer).toHaveAttribute("data-open", "true");
@@ -43,6 +44,8 @@ test.describe("start-up and home shell", () => {
       await expect(drawer).toHaveAttribute("data-open", "false");
       await expect(page.getByText("Exit Tellora?")).toHaveCount(0);
     }
+    // The menu slides over the page; the shell does not build its page again for it.
+    expect(await events(page, "NaviClick")).toHaveLength(shown);
   });
 
   test("back on the home shell asks before leaving; CANCEL and dismissing stay", async ({ page }) => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, useContext, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from "react";
 import { w } from "../toolkit";
 
 export interface PageFrameState {
@@ -16,30 +16,44 @@ export function usePageFrame(): PageFrameState | null {
 
 export interface PageFrameProps {
   drawer: ReactNode;
-  drawerOpen: boolean;
-  onDrawerOpenChange: (open: boolean) => void;
   bottomBar?: ReactNode;
+  /** Lets the page that owns the frame ask whether the side menu is open, and close it. */
+  frameRef?: Ref<PageFrameState>;
   children: ReactNode;
 }
 
-/** A page with a side menu sliding in from the left and an optional bottom bar. */
-export function PageFrame({ drawer, drawerOpen, onDrawerOpenChange, bottomBar, children }: PageFrameProps) {
-  const state: PageFrameState = {
-    isDrawerOpen: drawerOpen,
-    openDrawer: () => onDrawerOpenChange(true),
-    closeDrawer: () => onDrawerOpenChange(false),
-  };
+/**
+ * A page with a side menu sliding in from the left and an optional bottom bar. The frame keeps the
+ * menu's state itself, so opening or closing it redraws neither the owner nor the page inside.
+ */
+export function PageFrame({ drawer, bottomBar, frameRef, children }: PageFrameProps) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openRef = useRef(drawerOpen);
+  openRef.current = drawerOpen;
+
+  const state = useMemo<PageFrameState>(
+    () => ({ isDrawerOpen: drawerOpen, openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
+    [drawerOpen],
+  );
+  // The owner reads the live state at the moment it asks (a back press), not the state of its last draw.
+  useImperativeHandle(
+    frameRef,
+    () => ({
+      get isDrawerOpen() {
+        return openRef.current;
+      },
+      openDrawer: () => setDrawerOpen(true),
+      closeDrawer: () => setDrawerOpen(false),
+    }),
+    [],
+  );
+
   return (
     <PageFrameContext.Provider value={state}>
       <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff", overflow: "hidden", isolation: "isolate" }}>
         <div style={{ position: "relative", flex: 1, minHeight: 0 }}>{children}</div>
         {bottomBar}
-        <div
-          className="drawer-barrier"
-          data-open={drawerOpen}
-          aria-hidden={!drawerOpen}
-          onClick={() => onDrawerOpenChange(false)}
-        />
+        <div className="drawer-barrier" data-open={drawerOpen} aria-hidden={!drawerOpen} onClick={() => setDrawerOpen(false)} />
         <nav className="drawer-panel" data-open={drawerOpen} aria-hidden={!drawerOpen} inert={!drawerOpen} style={{ width: w(304) }}>
           {drawer}
         </nav>

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { useBackHandler, useNavigator } from "../../../toolkit";
 import { AnalyticsManager, type NavigationTarget } from "../../../utils/analytics_manager";
 import { showExitSheet } from "../../../widgets/exit_sheet";
-import { PageFrame } from "../../../widgets/page_frame";
+import { PageFrame, type PageFrameState } from "../../../widgets/page_frame";
 import { SideDrawer } from "../../../widgets/side_drawer";
 import { BottomBarOptions } from "./bottom_bar_options";
 import { HomeBottomBar } from "./home_bottom_bar";
@@ -19,9 +19,8 @@ const navigationTargets: Record<BottomBarOptions, NavigationTarget> = {
 export function HomeScreen() {
   const navigator = useNavigator();
   const [page, setPage] = useState(BottomBarOptions.scanner);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const drawerOpenRef = useRef(drawerOpen);
-  drawerOpenRef.current = drawerOpen;
+  // Asked on a back press whether the side menu is open; the frame keeps that state, not the shell.
+  const frameKey = useRef<PageFrameState>(null);
   const pageRef = useRef(page);
   pageRef.current = page;
 
@@ -41,8 +40,9 @@ export function HomeScreen() {
   });
 
   useBackHandler(async () => {
-    if (drawerOpenRef.current) {
-      setDrawerOpen(false);
+    const frame = frameKey.current;
+    if (frame?.isDrawerOpen) {
+      frame.closeDrawer();
       return true;
     }
     const exit = await showExitSheet(navigator);
@@ -52,9 +52,8 @@ export function HomeScreen() {
   return (
     <HomeScreenCallback value={callback}>
       <PageFrame
+        frameRef={frameKey}
         drawer={<SideDrawer />}
-        drawerOpen={drawerOpen}
-        onDrawerOpenChange={setDrawerOpen}
         bottomBar={<HomeBottomBar current={page} onChange={callback.changePage} />}
       >
         <HomeScreenCallback value={callback}>
