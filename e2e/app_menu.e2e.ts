@@ -25,6 +25,13 @@ test.describe("side menu, rating prompt and settings", () => {
     const popups = countPopups(page);
 
     let card = await openRating(page);
+    // Full width between the dialog's 24-unit margins, so centred on the screen.
+    await expect
+      .poll(async () => {
+        const box = await card.boundingBox();
+        return box && [Math.round(box.x), Math.round(box.width)];
+      })
+      .toEqual([24, 312]);
     await card.getByRole("button", { name: "3 stars" }).click();
     await expect(page.getByText("Thankyou for Rating Us.")).toBeVisible();
     await expect(card).toHaveCount(0);

@@ -30,7 +30,7 @@ export function RatingCard({ onClose }: { onClose: (value: false) => void }) {
       style={{
         background: theme.white,
         borderRadius: 3,
-        width: `calc(100% - ${w(40)})`,
+        width: "100%",
         height: h(200),
         padding: w(10),
         boxSizing: "border-box",
