@@ -12,6 +12,8 @@ test.describe("offline start", () => {
     await expect(page.getByText(noInternet)).toHaveCount(1);
     await expect(page.getByTestId("splash")).toBeVisible();
     await page.waitForTimeout(4000);
+    // The toast has gone and no second check brought it back.
+    await expect(page.getByText(noInternet)).toHaveCount(0);
     await expect(page.getByTestId("splash")).toBeVisible();
     await expect(page.getByRole("tablist")).toHaveCount(0);
   });

@@ -12,6 +12,12 @@ describe("AppRouter.routes", () => {
     expect(typeof route?.build).toBe("function");
   });
 
+  it("/result slides in with the scanned text; any other argument is a programming error", () => {
+    expect(AppRouter.routes("/result", "https://x.io")?.transition).toBe("slide");
+    expect(() => AppRouter.routes("/result", undefined)).toThrow(TypeError);
+    expect(() => AppRouter.routes("/result", { text: "x" })).toThrow(TypeError);
+  });
+
   it.each(["", "/", "splash", "/Splash", "/homescreen", "/settings/", "/qr-editor", "/unknown"])(
     "%j yields no route",
     (name) => {
