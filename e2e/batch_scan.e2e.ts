@@ -83,6 +83,8 @@ test.describe("a two-character code", () => {
     { content: null, seconds: 2.5 },
     { content: { kind: "qr", text: "Z9" }, seconds: 1.5 },
     { content: { kind: "qr", text: "abc" }, seconds: 1.5 },
+    // Nothing to read for a while, so an emptied batch stays empty when the scanner is back.
+    { content: null, seconds: 10 },
   ]);
   test.use({ cameraVideo: shortVideo });
 
@@ -101,5 +103,14 @@ test.describe("a two-character code", () => {
     await expect(page.getByRole("status").filter({ hasText: "Invalid Qr" })).toBeVisible();
     await page.getByRole("button", { name: "Open abc" }).click();
     await expect(page.getByTestId("scanned-text")).toHaveText("abc");
+
+    // The system back leaves the batch page even in selection mode, and the batch goes with it.
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("scanned-text")).toHaveCount(0);
+    await page.getByRole("button", { name: "Select" }).click();
+    await page.getByRole("checkbox", { name: "Select abc" }).check();
+    await page.goBack();
+    await expect(page.getByTestId("scanner-screen")).toHaveAttribute("data-camera-status", "ready");
+    await expect(tile).toHaveCount(0);
   });
 });
