@@ -49,6 +49,7 @@ describe("opening", () => {
     const db = await openFresh(path);
     expect(await fileLines(path)).toEqual([metaLine]);
     expect(db.version).toBe(1);
+    expect(db.exportStat).toMatchObject({ lineCount: 1, obsoleteLineCount: 0 });
   });
 
   it("a failed open closes its object (code 3) and the next open starts afresh", async () => {
@@ -66,6 +67,15 @@ describe("opening", () => {
     const db = await factory.openDatabase(path);
     expect(db).not.toBe(failed);
     expect((await main.find(db)).map((s) => s.value)).toEqual([{ a: 1 }]);
+  });
+
+  it("a failed open through the factory forgets its opener, so the next open takes its own options", async () => {
+    const path = tmp.path();
+    await writeLines(path, [metaLine, '{"key":1,"value":{"a":1}}', '{"key":2,"val']);
+    const factory = new DatabaseFactoryIo(nodeFileSystemIo());
+    await expect(factory.openDatabaseWithOptions(path, { mode: DatabaseMode.create })).rejects.toThrow(/JSON/);
+    const db = await factory.openDatabase(path);
+    expect((await main.find(db)).map((s) => s.key)).toEqual([1]);
   });
 
   it("after the existence check of mode existing, the opener no longer insists on it", async () => {

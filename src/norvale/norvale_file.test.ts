@@ -26,11 +26,14 @@ describe("the file after each kind of write", () => {
 
     await main.record(1).update(db, { qrType: 4, "extra.deep": true });
     await main.delete(db, new Finder({ filter: Filter.equals("_key", 1) }));
-    await new StoreRef("other").add(db, ["x"]);
+    const other = new StoreRef("other");
+    await other.add(db, ["x"]);
+    await other.delete(db, new Finder({ filter: Filter.equals("_key", 1) }));
     expect((await fileLines(path)).slice(2)).toEqual([
       '{"key":1,"value":{"qrString":"a","qrType":4,"extra":{"deep":true}}}',
       '{"key":1,"deleted":true}',
       '{"key":1,"store":"other","value":["x"]}',
+      '{"key":1,"deleted":true,"store":"other"}',
     ]);
   });
 
@@ -53,6 +56,8 @@ describe("compaction", () => {
   it.each([
     { records: 10, compactsOn: 6 },
     { records: 100, compactsOn: 26 },
+    // 6 of 30 lines is exactly a fifth: not yet.
+    { records: 23, compactsOn: 7 },
   ])("a file of a meta line and $records records compacts on update $compactsOn", async ({ records, compactsOn }) => {
     const path = tmp.path();
     const db = await openFresh(path);
@@ -83,6 +88,14 @@ describe("compaction", () => {
     expect(await fileLines(path)).toEqual([metaLine, '{"key":1,"value":{"a":1}}']);
     const reopened = await openFresh(path);
     expect(await main.add(reopened, { a: 4 })).toBe(2);
+  });
+
+  it("until a compaction drops it, a deletion line keeps its key from being handed out again", async () => {
+    const path = tmp.path();
+    await writeLines(path, [metaLine, r(1), '{"key":5,"deleted":true}']);
+    const db = await openFresh(path);
+    expect(db.exportStat.compactCount).toBe(0);
+    expect(await main.add(db, { n: 6 })).toBe(6);
   });
 
   it("keeps non-main stores, in the order they were made, after the main store", async () => {
@@ -296,6 +309,7 @@ describe("open modes", () => {
     await main.add(first, 1);
     const second = await openFresh(path, { version: 3 });
     expect(second.version).toBe(3);
+    expect(second.exportStat.lineCount).toBe(3);
     expect(await keysOf(second)).toEqual([1]);
     expect(await fileLines(path)).toEqual(['{"version":2,"norvale":1}', '{"key":1,"value":1}', '{"version":3,"norvale":1}']);
     expect((await openFresh(path)).version).toBe(3);
