@@ -11,12 +11,19 @@ const nodeFs = (): Promise<NodeFs> => (fsModule ??= import(/* @vite-ignore */ fs
 
 const readChunkBytes = 4 << 20;
 
-class NodeFileSink implements FileSink {
-  constructor(private readonly handle: FileHandle) {}
+export class NodeFileSink implements FileSink {
+  constructor(private readonly handle: Pick<FileHandle, "write" | "sync" | "close">) {}
 
   write(text: string): Promise<void> {
     return fsCall(async () => {
-      await this.handle.write(text, null, "utf8");
+      // One write may take only part of the bytes (a nearly full disk): write the rest, so that the
+      // full disk's error is met and the lines are kept for a retry instead of being torn silently.
+      const data = new TextEncoder().encode(text);
+      for (let offset = 0; offset < data.length; ) {
+        const { bytesWritten } = await this.handle.write(data, offset, data.length - offset, null);
+        if (bytesWritten <= 0) throw new Error(`short write of ${data.length - offset} bytes`);
+        offset += bytesWritten;
+      }
     });
   }
 
