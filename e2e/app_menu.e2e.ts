@@ -93,11 +93,14 @@ test.describe("side menu, rating prompt and settings", () => {
 
   test("the settings back arrow closes the page", async ({ page }) => {
     await openHome(page);
+    const shown = (await events(page, "NaviClick")).length;
     await page.evaluate(() => {
       void (window as unknown as { __telloraNavigator: { pushNamed(n: string): Promise<unknown> } }).__telloraNavigator.pushNamed("/settings");
     });
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("heading", { name: "Settings" })).toHaveCount(0);
     await expect(page.getByRole("tablist")).toBeVisible();
+    // The shell stayed mounted beneath and was not rebuilt by a page opening and closing over it.
+    expect(await events(page, "NaviClick")).toHaveLength(shown);
   });
 });

@@ -50,11 +50,14 @@ test.describe("start-up and home shell", () => {
 
   test("back on the home shell asks before leaving; CANCEL and dismissing stay", async ({ page }) => {
     await openHome(page);
+    const shown = (await events(page, "NaviClick")).length;
     await page.goBack();
     await expect(page.getByText("Exit Tellora?")).toBeVisible();
     await page.getByRole("button", { name: "CANCEL" }).click();
     await expect(page.getByText("Exit Tellora?")).toHaveCount(0);
     await expect(page.getByRole("tablist")).toBeVisible();
+    // A sheet opening and closing over the shell does not rebuild its page.
+    expect(await events(page, "NaviClick")).toHaveLength(shown);
 
     // Dismissing the sheet another way (back again) also stays.
     await page.keyboard.press("Escape");

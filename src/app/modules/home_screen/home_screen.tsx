@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { useBackHandler, useNavigator } from "../../../toolkit";
 import { AnalyticsManager, type NavigationTarget } from "../../../utils/analytics_manager";
 import { showExitSheet } from "../../../widgets/exit_sheet";
@@ -17,7 +17,6 @@ const navigationTargets: Record<BottomBarOptions, NavigationTarget> = {
 
 /** The home shell: the current page, the side menu and the bottom bar. */
 export function HomeScreen() {
-  const navigator = useNavigator();
   const [page, setPage] = useState(BottomBarOptions.scanner);
   // Asked on a back press whether the side menu is open; the frame keeps that state, not the shell.
   const frameKey = useRef<PageFrameState>(null);
@@ -39,18 +38,9 @@ export function HomeScreen() {
     AnalyticsManager.instance.recordNavigationClick(navigationTargets[page]);
   });
 
-  useBackHandler(async () => {
-    const frame = frameKey.current;
-    if (frame?.isDrawerOpen) {
-      frame.closeDrawer();
-      return true;
-    }
-    const exit = await showExitSheet(navigator);
-    return !exit;
-  });
-
   return (
     <HomeScreenCallback value={callback}>
+      <HomeBackHandler frameKey={frameKey} />
       <PageFrame
         frameRef={frameKey}
         drawer={<SideDrawer />}
@@ -64,4 +54,23 @@ export function HomeScreen() {
       </PageFrame>
     </HomeScreenCallback>
   );
+}
+
+/**
+ * Back on the home shell: closes the side menu, or asks before leaving. A component of its own because
+ * a back handler redraws whenever an entry opens or closes above the shell, and the shell itself must
+ * not (each of its draws is a navigation event). Drawn before the page, so the page's handlers go first.
+ */
+function HomeBackHandler({ frameKey }: { frameKey: RefObject<PageFrameState | null> }) {
+  const navigator = useNavigator();
+  useBackHandler(async () => {
+    const frame = frameKey.current;
+    if (frame?.isDrawerOpen) {
+      frame.closeDrawer();
+      return true;
+    }
+    const exit = await showExitSheet(navigator);
+    return !exit;
+  });
+  return null;
 }
