@@ -7,6 +7,7 @@ import { Filter } from "./api/filter";
 import { Finder } from "./api/finder";
 import { ArgumentError, StateError } from "./api/norvale_errors";
 import { StoreRef } from "./api/store_ref";
+import { Timestamp } from "./api/timestamp";
 import type { Transaction } from "./api/transaction";
 import { DatabaseOpenHelper } from "./engine/database_open_helper";
 import { transactionNotActiveMessage } from "./engine/norvale_database";
@@ -199,6 +200,15 @@ describe("records", () => {
     expect((await main.find(db))[0].value).toEqual({ list: [1, { deep: true }], map: { a: 1 } });
     const updated = (await main.record(1).update(db, { b: 1 })) as Record<string, unknown>;
     expect(() => (updated.b = 2)).toThrow("read only");
+  });
+
+  it("a timestamp in a stored value cannot be changed, neither by the reader nor by the writer", async () => {
+    const db = await openFresh(tmp.path());
+    const at = new Timestamp(100, 5);
+    await main.add(db, { at });
+    const read = (await main.find(db))[0].value.at as Timestamp;
+    for (const ts of [at, read]) expect(() => Object.assign(ts, { seconds: 0 })).toThrow(TypeError);
+    expect((await main.find(db))[0].value.at).toEqual(new Timestamp(100, 5));
   });
 
   it("stores a copy: changing the given object afterwards changes nothing", async () => {

@@ -13,6 +13,8 @@ export class Timestamp {
     }
     this.seconds = seconds;
     this.nanoseconds = nanoseconds;
+    // Stored records hold it as is (no copy, no view): it must not change under them.
+    Object.freeze(this);
   }
 
   static fromMillisecondsSinceEpoch(ms: number): Timestamp {
