@@ -49,7 +49,8 @@ export class BooksDetailsProvider extends StateHolder {
 
     const volume = search.items?.[0]?.volumeInfo;
     if (volume) {
-      this.authors = (volume.authors ?? []).join("");
+      // Joined with a comma: run together, "Ann" and "Bob" would read as one name.
+      this.authors = (volume.authors ?? []).join(", ");
       this.imageUrl = volume.imageLinks?.thumbnail ?? "";
       const preview = volume.previewLink;
       if (preview !== undefined) this.sampleLink = preview.startsWith("http://") ? `https://${preview.slice("http://".length)}` : preview;

@@ -221,7 +221,7 @@ describe("BooksDetailsProvider display values", () => {
     provider.addListener(listener);
     provider.setBookDetails(search(volume));
     expect(shown(provider)).toEqual({
-      authors: "AnnBob",
+      authors: "Ann, Bob",
       title: "A Book",
       publishedDate: "2001-02",
       pageCount: "321",
