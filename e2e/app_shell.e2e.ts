@@ -73,3 +73,23 @@ test.describe("start-up and home shell", () => {
     await expect.poll(() => page.url()).toBe("about:blank");
   });
 });
+
+test("on a screen with system insets the bars stay clear of the status bar and the home indicator", async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 24, bottom: 20 } });
+  await openHome(page);
+  const box = async (locator: ReturnType<typeof page.locator>) => (await locator.boundingBox())!;
+
+  // Measured once the page's entrance zoom is over.
+  await expect.poll(async () => Math.round((await box(page.getByRole("tab", { name: "Start Scan" }))).height)).toBe(70);
+  const menu = await box(page.getByRole("button", { name: "Open menu" }));
+  expect(menu.y).toBeGreaterThanOrEqual(24);
+  const tab = await box(page.getByRole("tab", { name: "Start Scan" }));
+  expect(tab.y + tab.height).toBeLessThanOrEqual(690 - 20);
+
+  await page.evaluate(() => {
+    void (window as unknown as { __telloraNavigator: { pushNamed(n: string): Promise<unknown> } }).__telloraNavigator.pushNamed("/settings");
+  });
+  const back = await box(page.getByRole("button", { name: "Back" }));
+  expect(back.y).toBeGreaterThanOrEqual(24);
+});

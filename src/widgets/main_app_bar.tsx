@@ -20,11 +20,14 @@ export function MainAppBar({ transparent = false, showTitle = true, actions }: M
   return (
     <header
       style={{
-        height: h(56),
+        // Like a phone app bar: 56 high below the status bar, its background drawn behind it.
+        height: `calc(${h(56)} + env(safe-area-inset-top, 0px))`,
+        paddingTop: "env(safe-area-inset-top, 0px)",
         display: "flex",
         alignItems: "center",
         gap: w(8),
-        padding: `0 ${w(8)}`,
+        paddingLeft: w(8),
+        paddingRight: w(8),
         background: transparent ? "transparent" : theme.primary,
         color: transparent ? theme.white : theme.darkText,
         flexShrink: 0,

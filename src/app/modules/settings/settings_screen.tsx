@@ -32,7 +32,7 @@ export function SettingsScreen() {
 
   return (
     <div style={{ position: "absolute", inset: 0, background: theme.paleLavender, display: "flex", flexDirection: "column" }}>
-      <header style={{ height: h(56), display: "flex", alignItems: "center", gap: w(8), padding: `env(safe-area-inset-top) ${w(8)} 0`, flexShrink: 0 }}>
+      <header style={{ height: `calc(${h(56)} + env(safe-area-inset-top, 0px))`, display: "flex", alignItems: "center", gap: w(8), padding: `env(safe-area-inset-top, 0px) ${w(8)} 0`, flexShrink: 0 }}>
         <button
           type="button"
           className="tappable"
