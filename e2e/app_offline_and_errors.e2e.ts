@@ -46,6 +46,8 @@ test("a page that fails to render is reported as a fatal crash and the app keeps
   expect(crashes[0]).toMatchObject({ error: "Error: render failed on purpose", fatal: true });
   expect(String(crashes[0].reason)).toContain("while building");
   expect(String(crashes[0].stack)).toContain("render failed on purpose");
+  // The component stack, one line per component, joined by line feeds.
+  expect(String(crashes[0].information)).toMatch(/^at \S+.*(\nat \S+.*)+$/);
 
   await page.goBack();
   await expect(page.getByRole("tablist")).toBeVisible();
