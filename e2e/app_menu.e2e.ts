@@ -70,6 +70,30 @@ test.describe("side menu, rating prompt and settings", () => {
     expect(await events(page, "share")).toEqual([{ name: "share", params: { status: "true", section: "buttons" } }]);
   });
 
+  test("the menu's privacy, more-apps, terms and privacy links open their pages", async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => (opened.push(String(url)), null);
+    });
+    await openHome(page);
+    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    await page.getByRole("button", { name: "Open menu" }).click();
+    const cases = [
+      [page.getByRole("button", { name: "Privacy policy", exact: true }), "/privacy"],
+      [page.getByRole("button", { name: "More apps" }), "/developer"],
+      [page.getByRole("button", { name: "T&C" }), "/terms"],
+      [page.getByRole("button", { name: "Privacy Policy", exact: true }), "/privacy"],
+    ] as const;
+    for (const [index, [control, path]] of cases.entries()) {
+      await control.click();
+      await expect.poll(async () => (await opened()).length).toBe(index + 1);
+      expect(new URL((await opened())[index]).pathname).toBe(path);
+    }
+    // None of them is a share.
+    expect(await events(page, "share")).toEqual([]);
+  });
+
   test("settings shares with the Play Store on Android, shows the version and 'Scan' restarts the shell", async ({ page }) => {
     await captureShares(page);
     await openHome(page);
