@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { platform } from "../../../platform";
 import { h, showToast, sp, useBackHandler, useNavigator, w } from "../../../toolkit";
+import { CaptionedButton } from "../../../widgets/captioned_button";
 import { assetUrl } from "../../../utils/asset_url";
 import { ScannedResultHelper } from "../../../utils/helper/scanned_result_helper";
 import { devLog } from "../../../utils/log";
@@ -205,26 +206,14 @@ export function BatchScanResult({ batchResults, deleteBatchScanResult, clearBatc
 
 function BatchBottomIcons({ image, caption, onTap }: { image: string; caption: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="tappable"
-      onClick={onTap}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: h(4),
-        border: "none",
-        background: "none",
-        fontFamily: "inherit",
-        color: AppThemeLight.darkText,
-        fontSize: sp(12),
-        fontWeight: 500,
-      }}
-    >
-      <img src={assetUrl(image)} alt="" style={{ height: h(20) }} />
-      {caption}
-    </button>
+    <CaptionedButton
+      picture={<img src={assetUrl(image)} alt="" style={{ height: h(20) }} />}
+      caption={caption}
+      onTap={onTap}
+      gap={4}
+      padding={0}
+      minWidth={0}
+    />
   );
 }
 

@@ -8,6 +8,7 @@ import { devLog } from "../../../utils/log";
 import { useAppConfig } from "../../../utils/app_config";
 import { AppThemeLight } from "../../../utils/theme";
 import { Utils } from "../../../utils/utils";
+import { CaptionedButton } from "../../../widgets/captioned_button";
 import { OpenThroughIconButton } from "../../../widgets/open_through_icon_button";
 import { QrCodeView } from "../../../widgets/qr_code_view";
 import { ResultAppBar } from "../../../widgets/result_app_bar";
@@ -170,38 +171,25 @@ async function openInYoutube(record: QrData, text: string): Promise<void> {
 
 function GreyCircleButton({ caption, onTap, children }: { caption: string; onTap: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      className="tappable"
-      onClick={onTap}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: h(6),
-        border: "none",
-        background: "none",
-        padding: `${h(4)} ${w(4)}`,
-        fontFamily: "inherit",
-        color: AppThemeLight.darkText,
-        minWidth: w(56),
-      }}
-    >
-      <span
-        style={{
-          width: w(42),
-          height: w(42),
-          borderRadius: "50%",
-          background: AppThemeLight.lightGrey,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: AppThemeLight.darkText,
-        }}
-      >
-        {children}
-      </span>
-      <span style={{ fontSize: sp(12), fontWeight: 500 }}>{caption}</span>
-    </button>
+    <CaptionedButton
+      caption={caption}
+      onTap={onTap}
+      picture={
+        <span
+          style={{
+            width: w(42),
+            height: w(42),
+            borderRadius: "50%",
+            background: AppThemeLight.lightGrey,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            color: AppThemeLight.darkText,
+          }}
+        >
+          {children}
+        </span>
+      }
+    />
   );
 }
