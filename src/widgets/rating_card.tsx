@@ -18,7 +18,7 @@ export function RatingCard({ onClose }: { onClose: (value: false) => void }) {
       onClose(false);
     } else {
       onClose(false);
-      void platform().review.requestReview();
+      void platform().review.openStoreListing();
     }
   };
 
