@@ -263,32 +263,28 @@ export class ScannerProvider extends StateHolder {
   }
 
   private async _productResults(record: QrData): Promise<void> {
-    const host = this._host;
-    if (!host) return;
-    this.disposeCamera(true);
-    host.showLoader();
-    let screen: ResultScreen;
-    try {
-      screen = await ScannedResultHelper.productScreen(host.products, record);
-    } finally {
-      host.hideLoader();
-    }
-    if (screen.kind === "product") host.products.addQrDataToDataStore(record);
+    const screen = await this._lookUpBehindLoader((host) => ScannedResultHelper.productScreen(host.products, record));
+    if (!screen) return;
+    if (screen.kind === "product") this._host?.products.addQrDataToDataStore(record);
     await this._openScreenOnTop(screen);
   }
 
   private async _isbnResults(record: QrData): Promise<void> {
+    const screen = await this._lookUpBehindLoader((host) => ScannedResultHelper.bookScreen(host.books, record));
+    if (screen) await this._openScreenOnTop(screen);
+  }
+
+  /** Pauses the camera and runs a lookup behind the modal loader; null when no screen is attached. */
+  private async _lookUpBehindLoader(lookup: (host: NonNullable<typeof this._host>) => Promise<ResultScreen>): Promise<ResultScreen | null> {
     const host = this._host;
-    if (!host) return;
+    if (!host) return null;
     this.disposeCamera(true);
     host.showLoader();
-    let screen: ResultScreen;
     try {
-      screen = await ScannedResultHelper.bookScreen(host.books, record);
+      return await lookup(host);
     } finally {
       host.hideLoader();
     }
-    await this._openScreenOnTop(screen);
   }
 
   /** Opens a page over the scanner with the camera paused, and scans again once the user is back. */
