@@ -275,7 +275,7 @@ export class ScannerProvider extends StateHolder {
   }
 
   /** Pauses the camera and runs a lookup behind the modal loader; null when no screen is attached. */
-  private async _lookUpBehindLoader(lookup: (host: NonNullable<typeof this._host>) => Promise<ResultScreen>): Promise<ResultScreen | null> {
+  private async _lookUpBehindLoader(lookup: (host: ScannerScreenHost) => Promise<ResultScreen>): Promise<ResultScreen | null> {
     const host = this._host;
     if (!host) return null;
     this.disposeCamera(true);
