@@ -18,10 +18,12 @@ test.describe("start-up and home shell", () => {
       ["Start Scan", "scanner", "start scan"],
     ] as const;
     for (const [tab, pageName, clickedOn] of cases) {
+      const before = (await events(page, "NaviClick")).length;
       await page.getByRole("tab", { name: tab }).click();
       await expect(page.locator(`[data-page="${pageName}"]`)).toBeVisible();
       await expect(page.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
-      expect((await events(page, "NaviClick")).at(-1)?.params).toEqual({ clickedOn });
+      // One build of the new page, one event.
+      expect((await events(page, "NaviClick")).slice(before)).toEqual([{ name: "NaviClick", params: { clickedOn } }]);
     }
 
     await page.getByRole("tab", { name: "Create" }).click();
