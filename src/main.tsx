@@ -5,13 +5,14 @@ import "@fontsource/poppins/700.css";
 import "@fontsource/quicksand/700.css";
 import "./utils/global.css";
 import { createRoot } from "react-dom/client";
-import { installPlatform, platform } from "./platform";
+import { setNorvaleLogSinks } from "./norvale";
+import { installPlatform, platform, setPlatformLog } from "./platform";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { MyApp } from "./my_app";
 import { navigatorRef } from "./toolkit";
 import { createAppPlatform } from "./utils/app_platform";
 import { installToolkitErrorReporting } from "./utils/crash_reporting";
-import { setDebugPrintEnabled } from "./utils/log";
+import { debugPrint, devLog, setDebugPrintEnabled } from "./utils/log";
 import { RemoteConfigSetup } from "./utils/remote_config_setup";
 import { registerServiceWorker } from "./utils/service_worker_registration";
 import { runStartUp } from "./utils/start_up";
@@ -23,6 +24,9 @@ async function main(): Promise<void> {
   installPlatform(createAppPlatform());
   // Plain printing is dropped in production builds; the developer log always writes.
   setDebugPrintEnabled(!import.meta.env.PROD);
+  // The layers below the app write through the app's two channels.
+  setPlatformLog({ debug: debugPrint, dev: devLog });
+  setNorvaleLogSinks({ debug: (line) => debugPrint(line), error: (line) => devLog(line) });
   logUncaughtErrors(window);
 
   await runStartUp({
