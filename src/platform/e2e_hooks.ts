@@ -10,7 +10,7 @@ interface E2eWindow {
 }
 
 export function isE2eBuild(): boolean {
-  return import.meta.env.MODE === "e2e";
+  return import.meta.env?.MODE === "e2e";
 }
 
 function e2eWindow(): E2eWindow | null {

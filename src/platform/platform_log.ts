@@ -3,7 +3,8 @@
 
 type LogFn = (...parts: unknown[]) => void;
 
-const quiet = import.meta.env.PROD;
+// Outside a Vite build (benchmarks, tools under Node) there is no build mode.
+const quiet = Boolean(import.meta.env?.PROD);
 
 let debugLine: LogFn = quiet ? () => {} : (...parts) => console.log(...parts);
 let developerLine: LogFn = (...parts) => console.info(...parts);
