@@ -9,12 +9,15 @@ import { serveHarness } from "../e2e/fixtures/harness_server";
 import type { CodeContent } from "../e2e/fixtures/luma_image";
 import { fixtureCodes, makeVideo } from "../e2e/fixtures/make_fixtures";
 import { scannerStartToResult } from "./scan_start_to_result";
+import { variantCases, type VariantCase } from "./scan_variants";
 
-type DecoderName = "ours" | "zxing-library" | "jsqr";
+type DecoderName = "ours" | "ours-every-variant" | "zxing-library" | "jsqr";
 interface Timing {
   medianMs: number;
   medianWorkerMs: number | null;
+  meanMs: number;
   hitRate: number;
+  longestMiss: number;
   width: number;
   height: number;
 }
@@ -59,17 +62,19 @@ function ratio(other: Timing | undefined, ours: Timing): string {
   return other ? `${(other.medianMs / ours.medianMs).toFixed(1)}x` : "n/a";
 }
 
+// Our frames differ in cost along the pass cycle, so the mean over whole cycles is the fair figure too.
+function meanCell(timing: Timing | undefined): string {
+  return timing ? `${timing.meanMs.toFixed(1)} ms` : "n/a";
+}
+
+function meanRatio(other: Timing | undefined, ours: Timing): string {
+  return other ? `${(other.meanMs / ours.meanMs).toFixed(1)}x` : "n/a";
+}
+
 async function measure(server: { url: string }, item: Case, width: number, height: number): Promise<string[]> {
   const video = makeVideo(`bench_${item.label.replace(/\W+/g, "_").toLowerCase()}_${width}x${height}`, [{ content: item.content, seconds: 1 }], { width, height });
-  const browser = await launchWithFakeCamera(video);
+  const { browser, page } = await openBench(server, video);
   try {
-    const page = await browser.newPage();
-    await page.goto(server.url);
-    await page.waitForFunction(() => document.title === "scan bench ready");
-    await page.evaluate(async () => {
-      const { bench } = window as unknown as BenchWindow;
-      await Promise.all([bench.warm(), bench.startCamera()]);
-    });
     const timings: Partial<Record<DecoderName, Timing>> = {};
     for (const decoder of item.decoders) {
       timings[decoder] = await page.evaluate(
@@ -85,6 +90,9 @@ async function measure(server: { url: string }, item: Case, width: number, heigh
       `${ours.medianWorkerMs?.toFixed(1)} ms`,
       cell(timings["zxing-library"]),
       ratio(timings["zxing-library"], ours),
+      meanCell(ours),
+      meanCell(timings["zxing-library"]),
+      meanRatio(timings["zxing-library"], ours),
       cell(timings.jsqr),
       ratio(timings.jsqr, ours),
     ];
@@ -93,23 +101,63 @@ async function measure(server: { url: string }, item: Case, width: number, heigh
   }
 }
 
+async function openBench(server: { url: string }, video: string) {
+  const browser = await launchWithFakeCamera(video);
+  const page = await browser.newPage();
+  await page.goto(server.url);
+  await page.waitForFunction(() => document.title === "scan bench ready");
+  await page.evaluate(async () => {
+    const { bench } = window as unknown as BenchWindow;
+    await Promise.all([bench.warm(), bench.startCamera()]);
+  });
+  return { browser, page };
+}
+
+// Codes that only some passes of our cycle read: how often, and the longest gap in frames.
+async function measureVariant(server: { url: string }, item: VariantCase, size: string): Promise<string[]> {
+  const { browser, page } = await openBench(server, item.video);
+  try {
+    const time = (decoder: DecoderName) =>
+      page.evaluate(
+        ({ decoder, expected, warmup, runs }) => (window as unknown as BenchWindow).bench.time(decoder, expected, warmup, runs),
+        { decoder, expected: item.expected, warmup, runs },
+      );
+    const ours = await time("ours");
+    const every = await time("ours-every-variant");
+    const read = (timing: Timing) => `${Math.round(timing.hitRate * 100)}%`;
+    return [`${item.label} ${size}`, read(ours), `${ours.longestMiss}`, `${ours.meanMs.toFixed(1)} ms`, read(every), `${every.meanMs.toFixed(1)} ms`];
+  } finally {
+    await browser.close();
+  }
+}
+
+function printTable(header: string[], rows: string[][]): void {
+  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column].length)));
+  const line = (cells: string[]) => `| ${cells.map((text, column) => text.padEnd(widths[column])).join(" | ")} |`;
+  console.log(line(header));
+  console.log(`|${widths.map((width) => "-".repeat(width + 2)).join("|")}|`);
+  for (const row of rows) console.log(line(row));
+}
+
 async function main(): Promise<void> {
   const server = await serveHarness(path.join(here, "scan_harness"));
   const rows: string[][] = [];
+  const variantRows: string[][] = [];
   try {
     for (const [width, height] of sizes) {
       for (const item of cases) rows.push(await measure(server, item, width, height));
     }
+    for (const [width, height] of sizes) {
+      for (const item of variantCases(width, height)) variantRows.push(await measureVariant(server, item, `${width}x${height}`));
+    }
   } finally {
     await server.close();
   }
-  const header = ["frame", "ours", "ours in worker", "@zxing/library", "ratio", "jsqr", "ratio"];
-  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column].length)));
-  const line = (cells: string[]) => `| ${cells.map((text, column) => text.padEnd(widths[column])).join(" | ")} |`;
-  console.log(`Decode time per camera frame, median of ${runs} after ${warmup} warm-up runs; ratio = their time / ours`);
-  console.log(line(header));
-  console.log(`|${widths.map((width) => "-".repeat(width + 2)).join("|")}|`);
-  for (const row of rows) console.log(line(row));
+  console.log(`Decode time per camera frame, median (and mean) of ${runs} frames, whole pass cycles, after ${warmup} warm-up runs; ratio = their time / ours`);
+  printTable(["frame", "ours", "ours in worker", "@zxing/library", "ratio", "ours mean", "@zxing/library mean", "ratio of means", "jsqr", "ratio"], rows);
+  console.log("");
+  console.log(`Codes only some passes read, ${runs} frames: share of frames read and the longest run of frames missed`);
+  printTable(["code", "ours read", "longest miss", "ours mean", "every variant each frame: read", "mean"], variantRows);
   console.log("");
   console.log(await scannerStartToResult());
 }

@@ -1,10 +1,11 @@
 // Messages between the main thread and the decoding worker.
 
 import type { DecoderEngine, DetectedCode } from "./camera_types";
+import type { FrameRead } from "./read_options";
 
 export type DecodeRequest =
   | { id: number; type: "warm"; engine?: DecoderEngine }
-  | { id: number; type: "frame"; frame: VideoFrame | ImageBitmap; engine?: DecoderEngine }
+  | { id: number; type: "frame"; frame: VideoFrame | ImageBitmap; engine?: DecoderEngine; reads: readonly FrameRead[] }
   | { id: number; type: "photo"; bytes: ArrayBuffer; mimeType: string; maxSide: number; engine?: DecoderEngine };
 
 export type DecodeReply =

@@ -3,21 +3,28 @@
 // every format we need; otherwise ZXing compiled to WebAssembly, loaded from our own build so that
 // scanning works offline. We call ZXing directly rather than through a BarcodeDetector ponyfill: a
 // camera frame needs lighter settings than a still photo (one code, no "try harder"), which makes a
-// frame several times cheaper, and the ponyfill fixes the thorough settings for every call.
+// frame several times cheaper, and the ponyfill fixes the thorough settings for every call. A live
+// frame is narrowed further to the reads of its place in the pass cycle (frame_passes.ts).
 
 import wasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
+import type { ZXingReaderOptions } from "zxing-wasm/reader";
 import { normalizeFormat, nativeReadsEnough } from "./code_formats";
 import type { DecoderEngine, DetectedCode } from "./camera_types";
 import { unreadableImageMessage, type DecodeReply, type DecodeRequest } from "./decode_protocol";
-import { pgmFromPlane } from "./gray_image";
+import { copyPlane, halfSize, halvePlane, type Plane } from "./gray_image";
 import { scaledPhotoSize } from "./photo_scaling";
-import { frameReadOptions, photoReadOptions, type ReadOptions } from "./read_options";
+import { halvesFrame } from "./frame_passes";
+import { frameReadOptions, photoReadOptions, type FrameRead, type ReadOptions } from "./read_options";
 
 type Picture = ImageBitmap | VideoFrame;
 type Size = { width: number; height: number };
 
+type Found = Array<{ text: string; format: string }>;
+
 interface Detector {
-  detect(picture: Picture, size: Size, options: ReadOptions): Promise<Array<{ text: string; format: string }>>;
+  detect(picture: Picture, size: Size, options: ReadOptions): Promise<Found>;
+  /** A camera frame with the lighter settings; `reads` in order until one finds a code. */
+  detectFrame(frame: Picture, reads: readonly FrameRead[]): Promise<Found>;
 }
 
 interface NativeDetectorClass {
@@ -54,13 +61,20 @@ function pixelsOf(picture: Picture, { width, height }: Size): ImageData {
   return context.getImageData(0, 0, width, height);
 }
 
-/** A camera frame's luma as PGM when the frame is YUV; null when it must go through a canvas. */
-async function lumaImageOf(picture: Picture): Promise<Uint8Array | null> {
+/** A camera frame's luma plane when the frame is YUV; null when it must go through a canvas. */
+async function lumaPlaneOf(picture: Picture): Promise<Plane | null> {
   if (!("format" in picture) || !picture.format || !lumaFirstFormats.has(picture.format)) return null;
   const size = picture.allocationSize();
   if (frameBuffer.length < size) frameBuffer = new Uint8Array(size);
   const [luma] = await picture.copyTo(frameBuffer);
-  return pgmFromPlane({ bytes: frameBuffer, offset: luma.offset, stride: luma.stride, ...sizeOf(picture) });
+  return { bytes: frameBuffer, offset: luma.offset, stride: luma.stride, ...sizeOf(picture) };
+}
+
+/** The canvas's RGBA as one grey byte a pixel, with ZXing's own weights. */
+function greyOf({ data, width, height }: ImageData): Plane {
+  const grey = new Uint8Array(width * height);
+  for (let i = 0, j = 0; i < grey.length; i++, j += 4) grey[i] = (306 * data[j] + 601 * data[j + 1] + 117 * data[j + 2] + 512) >> 10;
+  return { bytes: grey, offset: 0, stride: width, width, height };
 }
 
 async function createNativeDetector(): Promise<Detector | null> {
@@ -70,27 +84,104 @@ async function createNativeDetector(): Promise<Detector | null> {
     const supported = await Native.getSupportedFormats();
     if (!nativeReadsEnough(supported)) return null;
     const native = new Native({ formats: supported });
-    return {
-      async detect(picture, size) {
-        const found = await native.detect(sameSize(size, sizeOf(picture)) ? picture : pixelsOf(picture, size));
-        return found.map((code) => ({ text: code.rawValue, format: code.format }));
-      },
+    const detect = async (picture: Picture, size: Size) => {
+      const found = await native.detect(sameSize(size, sizeOf(picture)) ? picture : pixelsOf(picture, size));
+      return found.map((code) => ({ text: code.rawValue, format: code.format }));
     };
+    return { detect, detectFrame: (frame) => detect(frame, sizeOf(frame)) };
   } catch {
     return null;
   }
 }
 
 async function createWasmDetector(): Promise<Detector> {
-  const { prepareZXingModule, readBarcodes } = await import("zxing-wasm/reader");
-  await prepareZXingModule({
+  const zxing = await import("zxing-wasm/reader");
+  const module = await zxing.prepareZXingModule({
     overrides: { locateFile: (path: string, prefix: string) => (path.endsWith(".wasm") ? wasmUrl : prefix + path) },
     fireImmediately: true,
   });
+  // Every matrix format is either of QR's symbology (with Micro QR and rMQR) or one of the others.
+  const qrSymbology = zxing.formatToSymbology("QRCode");
+  const isQr = (format: (typeof zxing.MATRIX_BARCODE_FORMATS)[number]) => zxing.formatToSymbology(format) === qrSymbology;
+  const familyFormats: Record<FrameRead["family"], NonNullable<ReadOptions["formats"]>> = {
+    linear: ["AllLinear"],
+    matrix: ["AllMatrix"],
+    qr: zxing.MATRIX_BARCODE_FORMATS.filter(isQr),
+    otherMatrix: zxing.MATRIX_BARCODE_FORMATS.filter((format) => !isQr(format)),
+  };
+  // Each read's settings in ZXing's own form, made once rather than for every frame.
+  const readOptions = new Map<string, ZXingReaderOptions>();
+  const optionsOf = (read: FrameRead): ZXingReaderOptions => {
+    const key = `${read.family}${read.rotate}${read.invert}${read.downscale}`;
+    let options = readOptions.get(key);
+    if (!options) {
+      const all = {
+        ...zxing.defaultReaderOptions,
+        ...frameReadOptions,
+        formats: familyFormats[read.family],
+        tryRotate: read.rotate,
+        tryInvert: read.invert,
+        tryDownscale: read.downscale,
+      };
+      options = {
+        ...all,
+        formats: zxing.encodeFormats(all.formats),
+        binarizer: zxing.binarizers.indexOf(all.binarizer),
+        eanAddOnSymbol: zxing.eanAddOnSymbols.indexOf(all.eanAddOnSymbol),
+        textMode: zxing.textModes.indexOf(all.textMode),
+        characterSet: zxing.characterSets.indexOf(all.characterSet),
+      };
+      readOptions.set(key, options);
+    }
+    return options;
+  };
+  // The module's own entry for a grey buffer in its memory (what readBarcodes uses for ImageData), so a
+  // frame is written there once, with no PGM to build and no copy of it to decode.
+  const memory = module as unknown as { _malloc(bytes: number): number; _free(pointer: number): void; HEAPU8: Uint8Array };
+  // One block of wasm memory holds the grey frame; it grows with the largest frame seen.
+  let pointer = 0;
+  let capacity = 0;
+  const reserve = (bytes: number) => {
+    if (capacity >= bytes) return;
+    if (pointer) memory._free(pointer);
+    pointer = memory._malloc(bytes);
+    capacity = pointer ? bytes : 0;
+    if (!pointer) throw new Error(`No room for a frame of ${bytes} bytes in the code reader`);
+  };
+  const readPlane = (plane: Plane, reads: readonly FrameRead[]): Found => {
+    reserve(plane.width * plane.height);
+    let loaded: "full" | "half" | null = null;
+    for (const read of reads) {
+      const half = halvesFrame(read, plane);
+      const { width, height } = half ? halfSize(plane) : plane;
+      if (loaded !== (half ? "half" : "full")) {
+        // A fresh view each time: the wasm memory may have grown since.
+        const target = memory.HEAPU8.subarray(pointer, pointer + width * height);
+        if (half) halvePlane(plane, target);
+        else copyPlane(plane, target);
+        loaded = half ? "half" : "full";
+      }
+      const results = module.readBarcodesFromPixmap(pointer, width, height, optionsOf(read));
+      const found: Found = [];
+      try {
+        for (let i = 0; i < results.size(); i++) {
+          const result = results.get(i);
+          if (result) found.push({ text: result.text, format: result.format });
+        }
+      } finally {
+        results.delete();
+      }
+      if (found.length > 0) return found;
+    }
+    return [];
+  };
   return {
     async detect(picture, size, options) {
-      const luma = sameSize(size, sizeOf(picture)) ? await lumaImageOf(picture) : null;
-      return readBarcodes(luma ?? pixelsOf(picture, size), options);
+      return zxing.readBarcodes(pixelsOf(picture, size), options);
+    },
+    async detectFrame(frame, reads) {
+      const luma = await lumaPlaneOf(frame);
+      return readPlane(luma ?? greyOf(pixelsOf(frame, sizeOf(frame))), reads);
     },
   };
 }
@@ -117,14 +208,19 @@ async function pickDetector(wanted?: DecoderEngine): Promise<{ engine: DecoderEn
   return { engine: "wasm", detector: wasm };
 }
 
-async function detectIn(picture: Picture, wanted: DecoderEngine | undefined, options: ReadOptions, maxSide?: number) {
+function codesOf(found: Found): DetectedCode[] {
+  return found.filter((code) => code.text !== "").map((code) => ({ rawText: code.text, format: normalizeFormat(code.format) }));
+}
+
+async function detectIn(picture: Picture, wanted: DecoderEngine | undefined, options: ReadOptions, maxSide: number) {
   const { engine, detector } = await pickDetector(wanted);
-  const full = sizeOf(picture);
-  const found = await detector.detect(picture, maxSide ? scaledPhotoSize(full, maxSide) : full, options);
-  const codes: DetectedCode[] = found
-    .filter((code) => code.text !== "")
-    .map((code) => ({ rawText: code.text, format: normalizeFormat(code.format) }));
-  return { engine, codes };
+  const found = await detector.detect(picture, scaledPhotoSize(sizeOf(picture), maxSide), options);
+  return { engine, codes: codesOf(found) };
+}
+
+async function detectFrameIn(frame: Picture, wanted: DecoderEngine | undefined, reads: readonly FrameRead[]) {
+  const { engine, detector } = await pickDetector(wanted);
+  return { engine, codes: codesOf(await detector.detectFrame(frame, reads)) };
 }
 
 async function handle(request: DecodeRequest): Promise<Omit<Extract<DecodeReply, { ok: true }>, "workerMs"> | Extract<DecodeReply, { ok: false }>> {
@@ -135,7 +231,7 @@ async function handle(request: DecodeRequest): Promise<Omit<Extract<DecodeReply,
     }
     case "frame":
       try {
-        return { id: request.id, ok: true, ...(await detectIn(request.frame, request.engine, frameReadOptions)) };
+        return { id: request.id, ok: true, ...(await detectFrameIn(request.frame, request.engine, request.reads)) };
       } finally {
         request.frame.close();
       }

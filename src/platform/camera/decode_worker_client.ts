@@ -3,6 +3,7 @@
 
 import type { DecoderEngine, DetectedCode } from "./camera_types";
 import type { DecodeReply, DecodeRequest } from "./decode_protocol";
+import { everyVariantRead, type FrameRead } from "./read_options";
 
 type Outgoing = DecodeRequest extends infer R ? (R extends DecodeRequest ? Omit<R, "id"> : never) : never;
 
@@ -15,8 +16,8 @@ export interface DecodeResult {
 
 export interface DecodeClient {
   warm(engine?: DecoderEngine): Promise<DecoderEngine>;
-  /** Takes ownership of the frame: it is closed once decoded. */
-  decodeFrame(frame: VideoFrame | ImageBitmap, engine?: DecoderEngine): Promise<DecodeResult>;
+  /** Takes ownership of the frame: it is closed once decoded. `reads` are tried in order until one finds a code. */
+  decodeFrame(frame: VideoFrame | ImageBitmap, engine?: DecoderEngine, reads?: readonly FrameRead[]): Promise<DecodeResult>;
   decodePhoto(bytes: Uint8Array, mimeType: string, maxSide: number, engine?: DecoderEngine): Promise<DecodeResult>;
 }
 
@@ -29,8 +30,8 @@ export class WorkerDecodeClient implements DecodeClient {
     return (await this.send({ type: "warm", engine }, [])).engine;
   }
 
-  decodeFrame(frame: VideoFrame | ImageBitmap, engine?: DecoderEngine): Promise<DecodeResult> {
-    return this.send({ type: "frame", frame, engine }, [frame]);
+  decodeFrame(frame: VideoFrame | ImageBitmap, engine?: DecoderEngine, reads: readonly FrameRead[] = everyVariantRead): Promise<DecodeResult> {
+    return this.send({ type: "frame", frame, engine, reads }, [frame]);
   }
 
   decodePhoto(bytes: Uint8Array, mimeType: string, maxSide: number, engine?: DecoderEngine): Promise<DecodeResult> {

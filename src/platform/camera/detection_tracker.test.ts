@@ -24,6 +24,16 @@ describe("DetectionTracker", () => {
     expect(run(frames)).toEqual(expected);
   });
 
+  it.each<[string, Array<[number, DetectedCode[]]>, string[]]>([
+    // A code only one pass of a four-frame cycle reads, on a phone slow enough to space frames 400 ms apart.
+    ["seen once a cycle on slow frames is one appearance", [[0, [qr("A")]], [400, []], [800, []], [1200, []], [1600, [qr("A")]]], ["0:A"]],
+    ["gone for more frames than the cycle and for the time is new", [[0, [qr("A")]], [400, []], [800, []], [1200, []], [1600, []], [2000, [qr("A")]]], ["0:A", "2000:A"]],
+    ["many frames but not the time is still the same appearance", [[0, [qr("A")]], [50, []], [100, []], [150, []], [200, []], [250, []], [300, [qr("A")]]], ["0:A"]],
+  ])("with a four-frame cycle: %s", (_name, frames, expected) => {
+    const tracker = new DetectionTracker(1000, 4);
+    expect(frames.flatMap(([at, codes]) => tracker.update(codes, at).map((code) => `${at}:${code.rawText}`))).toEqual(expected);
+  });
+
   it("tells the same text in two formats apart", () => {
     const tracker = new DetectionTracker();
     const found = tracker.update([qr("123"), { rawText: "123", format: "code_128" }], 0);

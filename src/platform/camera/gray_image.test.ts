@@ -1,23 +1,33 @@
 import { describe, expect, it } from "vitest";
-import { pgmFromPlane } from "./gray_image";
+import { copyPlane, halvePlane } from "./gray_image";
 
-const header = (w: number, h: number) => [...new TextEncoder().encode(`P5\n${w} ${h}\n255\n`)];
+describe("copyPlane and halvePlane", () => {
+  // Rows of 4 pixels padded to a stride of 5, after one byte of something else.
+  const plane = { bytes: Uint8Array.from([99, 10, 20, 30, 40, 0, 50, 60, 70, 80, 0, 1, 2, 3, 4, 0]), offset: 1, stride: 5, width: 4, height: 3 };
 
-describe("pgmFromPlane", () => {
-  it("copies a tight plane after the header", () => {
-    const bytes = Uint8Array.from([1, 2, 3, 4, 5, 6]);
-    expect([...pgmFromPlane({ bytes, offset: 0, stride: 3, width: 3, height: 2 })]).toEqual([...header(3, 2), 1, 2, 3, 4, 5, 6]);
+  it("copies rows without their padding", () => {
+    const target = new Uint8Array(12);
+    copyPlane(plane, target);
+    expect([...target]).toEqual([10, 20, 30, 40, 50, 60, 70, 80, 1, 2, 3, 4]);
   });
 
-  it("drops row padding and starts at the plane's offset", () => {
-    // two bytes of something else, then rows of 2 pixels padded to a stride of 4
-    const bytes = Uint8Array.from([9, 9, 1, 2, 0, 0, 3, 4, 0, 0, 5, 6]);
-    expect([...pgmFromPlane({ bytes, offset: 2, stride: 4, width: 2, height: 3 })]).toEqual([...header(2, 3), 1, 2, 3, 4, 5, 6]);
+  it("averages 2x2 blocks with rounding and drops an odd last row", () => {
+    const target = new Uint8Array(2);
+    halvePlane(plane, target);
+    // (10+20+50+60)/4 = 35, (30+40+70+80)/4 = 55
+    expect([...target]).toEqual([35, 55]);
+  });
+
+  it("rounds halves up", () => {
+    const target = new Uint8Array(1);
+    halvePlane({ bytes: Uint8Array.from([0, 1, 0, 1]), offset: 0, stride: 2, width: 2, height: 2 }, target);
+    expect([...target]).toEqual([1]);
   });
 
   it("accepts a last row without its padding", () => {
-    const bytes = Uint8Array.from([1, 2, 0, 3, 4]);
-    expect([...pgmFromPlane({ bytes, offset: 0, stride: 3, width: 2, height: 2 })]).toEqual([...header(2, 2), 1, 2, 3, 4]);
+    const target = new Uint8Array(4);
+    copyPlane({ bytes: Uint8Array.from([1, 2, 0, 3, 4]), offset: 0, stride: 3, width: 2, height: 2 }, target);
+    expect([...target]).toEqual([1, 2, 3, 4]);
   });
 
   it.each([
@@ -26,6 +36,8 @@ describe("pgmFromPlane", () => {
     [{ offset: 0, stride: 2, width: 3, height: 2 }],
     [{ offset: 0, stride: 3, width: 0, height: 2 }],
   ])("refuses a plane that does not fit: %o", (layout) => {
-    expect(() => pgmFromPlane({ bytes: new Uint8Array(6), ...layout })).toThrow(RangeError);
+    const plane = { bytes: new Uint8Array(6), ...layout };
+    expect(() => copyPlane(plane, new Uint8Array(16))).toThrow(RangeError);
+    expect(() => halvePlane(plane, new Uint8Array(16))).toThrow(RangeError);
   });
 });

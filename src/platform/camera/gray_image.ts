@@ -1,5 +1,5 @@
-// A camera frame's luma plane as a binary PGM image. ZXing reads PGM straight into its grey buffer,
-// which skips both the RGBA conversion of a canvas and the grey conversion of an RGBA buffer.
+// A camera frame's luma plane, written as the tight grey buffer ZXing reads: this skips both the RGBA
+// conversion of a canvas and the grey conversion of an RGBA buffer.
 
 export interface Plane {
   bytes: Uint8Array;
@@ -9,21 +9,44 @@ export interface Plane {
   height: number;
 }
 
-export function pgmFromPlane(plane: Plane): Uint8Array {
-  const { bytes, offset, stride, width, height } = plane;
+function checkFits({ bytes, offset, stride, width, height }: Plane): void {
   if (!(width > 0 && height > 0) || stride < width || offset + stride * (height - 1) + width > bytes.length) {
     throw new RangeError(`Plane of ${width}x${height} (stride ${stride}) does not fit its ${bytes.length} bytes`);
   }
-  const header = new TextEncoder().encode(`P5\n${width} ${height}\n255\n`);
-  const image = new Uint8Array(header.length + width * height);
-  image.set(header);
+}
+
+/** Writes the plane's pixels row after row into `target`, without row padding. */
+export function copyPlane(plane: Plane, target: Uint8Array): void {
+  checkFits(plane);
+  const { bytes, offset, stride, width, height } = plane;
   if (stride === width) {
-    image.set(bytes.subarray(offset, offset + width * height), header.length);
-  } else {
-    for (let row = 0; row < height; row++) {
-      const start = offset + row * stride;
-      image.set(bytes.subarray(start, start + width), header.length + row * width);
+    target.set(bytes.subarray(offset, offset + width * height));
+    return;
+  }
+  for (let row = 0; row < height; row++) {
+    const start = offset + row * stride;
+    target.set(bytes.subarray(start, start + width), row * width);
+  }
+}
+
+/** Size of the plane averaged over 2x2 blocks; an odd last row or column is dropped. */
+export function halfSize(plane: { width: number; height: number }): { width: number; height: number } {
+  return { width: plane.width >> 1, height: plane.height >> 1 };
+}
+
+/** Writes the plane averaged over 2x2 blocks into `target`: a quarter of the pixels, with less noise. */
+export function halvePlane(plane: Plane, target: Uint8Array): void {
+  checkFits(plane);
+  const { bytes, offset, stride } = plane;
+  const { width, height } = halfSize(plane);
+  let out = 0;
+  for (let row = 0; row < height; row++) {
+    let top = offset + 2 * row * stride;
+    let bottom = top + stride;
+    for (let col = 0; col < width; col++) {
+      target[out++] = (bytes[top] + bytes[top + 1] + bytes[bottom] + bytes[bottom + 1] + 2) >> 2;
+      top += 2;
+      bottom += 2;
     }
   }
-  return image;
 }

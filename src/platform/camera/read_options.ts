@@ -1,5 +1,6 @@
 // How hard ZXing looks. A camera sends ten frames a second, so one frame may miss: read one code,
-// skip the slow "try harder" passes, keep rotation (barcodes held upright) and inverted codes.
+// skip the slow "try harder" passes; rotation (barcodes held upright), inverted codes and half-size
+// copies are tried by turns over successive frames (frame_passes.ts).
 // A picked photo is read once, so it gets every pass and every code in it.
 
 import type { ReaderOptions } from "zxing-wasm/reader";
@@ -25,3 +26,21 @@ export const photoReadOptions: ReadOptions = {
   tryDownscale: true,
   maxNumberOfSymbols: 16,
 };
+
+/** One read of a live frame: which formats, at which size, with which of the costly variants. */
+export interface FrameRead {
+  /** Bar codes, all matrix codes, QR codes alone (common and cheap), or the other matrix codes. */
+  family: "linear" | "matrix" | "qr" | "otherMatrix";
+  /** The frame averaged down to half its width and height (large frames only). */
+  half: boolean;
+  rotate: boolean;
+  invert: boolean;
+  /** ZXing's own smaller copies, for codes too large or too blurred at full size. */
+  downscale: boolean;
+}
+
+/** Every format and variant at full size, as `frameReadOptions` reads a frame. */
+export const everyVariantRead: readonly FrameRead[] = [
+  { family: "linear", half: false, rotate: true, invert: true, downscale: true },
+  { family: "matrix", half: false, rotate: true, invert: true, downscale: true },
+];

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DecoderEngine, DetectedCode } from "./camera_types";
 import type { DecodeClient, DecodeResult } from "./decode_worker_client";
+import { framePassCycle } from "./frame_passes";
+import type { FrameRead } from "./read_options";
 import { createWebCameraDecoder } from "./web_camera_decoder";
 import { setPlatformLog } from "../platform_log";
 
@@ -48,12 +50,14 @@ class FakeClient implements DecodeClient {
   readonly frames: Array<DetectedCode[] | Error> = [];
   warmError: Error | null = null;
   decoded = 0;
+  readonly reads: Array<readonly FrameRead[] | undefined> = [];
   async warm(engine?: DecoderEngine): Promise<DecoderEngine> {
     if (this.warmError) throw this.warmError;
     return engine ?? "wasm";
   }
-  async decodeFrame(frame: { close(): void }): Promise<DecodeResult> {
+  async decodeFrame(frame: { close(): void }, _engine?: DecoderEngine, reads?: readonly FrameRead[]): Promise<DecodeResult> {
     frame.close();
+    this.reads.push(reads);
     this.decoded++;
     const next = this.frames.shift() ?? [];
     if (next instanceof Error) throw next;
@@ -80,11 +84,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function setUp(options: { torch?: boolean } = {}) {
+function setUp(options: { torch?: boolean; minIntervalMs?: number } = {}) {
   const track = new FakeTrack(options.torch ?? false);
   getUserMedia.mockResolvedValue(fakeStream(track));
   const client = new FakeClient();
-  const decoder = createWebCameraDecoder({ client, limits: { minIntervalMs: 100, maxBusyShare: 0.5 } });
+  const decoder = createWebCameraDecoder({ client, limits: { minIntervalMs: options.minIntervalMs ?? 100, maxBusyShare: 0.5 } });
   const events: string[] = [];
   decoder.onDetect((code) => events.push(code.rawText));
   return { track, client, decoder, events, video: fakeVideo() };
@@ -105,6 +109,29 @@ describe("web camera decoder", () => {
     const decodedAtStop = client.decoded;
     await vi.advanceTimersByTimeAsync(1000);
     expect(client.decoded).toBe(decodedAtStop);
+  });
+
+  it("hands successive frames the passes of the cycle in order, from the first again after a restart", async () => {
+    const { client, decoder, video } = setUp();
+    await decoder.start({ video });
+    await vi.advanceTimersByTimeAsync(250);
+    expect(client.reads).toEqual([framePassCycle[0], framePassCycle[1], framePassCycle[2]]);
+    await decoder.stop();
+    getUserMedia.mockResolvedValue(fakeStream(new FakeTrack(false)));
+    await decoder.start({ video });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(client.reads.slice(3)).toEqual([framePassCycle[0]]);
+  });
+
+  it("reports once a code that one pass of the cycle reads, though a cycle of slow frames outlasts the forget time", async () => {
+    const { client, decoder, events, video } = setUp({ minIntervalMs: 250 });
+    const cycle = framePassCycle.length;
+    // Seen on the first frame of each of three cycles: 2 s apart at four frames a second.
+    for (let round = 0; round < 3; round++) client.frames.push(qr("A"), ...Array.from({ length: cycle - 1 }, () => []));
+    await decoder.start({ video });
+    await vi.advanceTimersByTimeAsync(3 * cycle * 250);
+    expect(client.decoded).toBeGreaterThanOrEqual(2 * cycle + 1);
+    expect(events).toEqual(["A"]);
   });
 
   it("asks for the camera once when started twice at the same time", async () => {

@@ -13,6 +13,7 @@ import { cameraFailureOf } from "./camera_failure";
 import { sharedDecodeClient, type DecodeClient } from "./decode_worker_client";
 import { DetectionTracker, defaultForgetAfterMs } from "./detection_tracker";
 import { grabFrame } from "./frame_grab";
+import { FramePasses } from "./frame_passes";
 import { FrameRateLimiter, defaultFrameRateLimits, type FrameRateLimits } from "./frame_rate_limiter";
 import { platformDebug, platformDevLog } from "../platform_log";
 
@@ -62,6 +63,7 @@ class WebCameraDecoder implements CameraDecoder {
   private readonly client: DecodeClient;
   private readonly limiter: FrameRateLimiter;
   private readonly tracker: DetectionTracker;
+  private readonly passes = new FramePasses();
   // Bumped by every start and stop; work begun under an older generation drops its result.
   private generation = 0;
   private session: Session | null = null;
@@ -70,7 +72,8 @@ class WebCameraDecoder implements CameraDecoder {
   constructor(options: WebCameraDecoderOptions) {
     this.client = options.client ?? sharedDecodeClient();
     this.limiter = new FrameRateLimiter(options.limits ?? defaultFrameRateLimits);
-    this.tracker = new DetectionTracker(options.forgetAfterMs ?? defaultForgetAfterMs);
+    // A code some passes miss is seen once a cycle: it is out of view only after a whole cycle without it.
+    this.tracker = new DetectionTracker(options.forgetAfterMs ?? defaultForgetAfterMs, this.passes.length);
   }
 
   getState(): CameraDecoderState {
@@ -196,6 +199,7 @@ class WebCameraDecoder implements CameraDecoder {
     this.session = { stream, track, video, ownsVideo, engine, timer: null, failedFrames: 0, onEnded };
     this.limiter.reset();
     this.tracker.reset();
+    this.passes.reset();
     this.setState({
       status: "running",
       torch: "off",
@@ -233,7 +237,7 @@ class WebCameraDecoder implements CameraDecoder {
     try {
       const frame = await grabFrame(video);
       if (this.generation !== generation) return frame.close();
-      const { codes } = await this.client.decodeFrame(frame, session.engine);
+      const { codes } = await this.client.decodeFrame(frame, session.engine, this.passes.next());
       const endedAt = performance.now();
       this.limiter.recordDecode(startedAt, endedAt);
       if (this.generation !== generation) return;
