@@ -9,18 +9,9 @@ import { serveHarness } from "../e2e/fixtures/harness_server";
 import type { CodeContent } from "../e2e/fixtures/luma_image";
 import { fixtureCodes, makeVideo } from "../e2e/fixtures/make_fixtures";
 import { scannerStartToResult } from "./scan_start_to_result";
+import type { DecoderName, Timing } from "./scan_harness/harness";
 import { variantCases, type VariantCase } from "./scan_variants";
 
-type DecoderName = "ours" | "ours-every-variant" | "zxing-library" | "jsqr";
-interface Timing {
-  medianMs: number;
-  medianWorkerMs: number | null;
-  meanMs: number;
-  hitRate: number;
-  longestMiss: number;
-  width: number;
-  height: number;
-}
 interface BenchWindow {
   bench: {
     startCamera(): Promise<void>;
