@@ -1,9 +1,12 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./e2e/chromium_path";
+import { stubBuildEnv } from "./e2e/stub_ports";
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4174);
 // Two test runs in one tree at once: give each its own port (E2E_PORT) and build folder (E2E_OUT_DIR).
 const outDir = process.env.E2E_OUT_DIR ?? "dist-e2e";
+// ... and its own stub ports (E2E_STUB_PORT); the build reads them from the environment.
+Object.assign(process.env, stubBuildEnv());
 
 export default defineConfig({
   testDir: "e2e",

@@ -5,13 +5,14 @@ import { expect } from "@playwright/test";
 import { events } from "./app_helpers";
 import { fixtureCodes, makeVideo } from "./fixtures/make_fixtures";
 import { captureSharesAndWhatsapp, openScanner, sharedTexts, test } from "./scan_support";
+import { pagesStub } from "./stub_ports";
 
 const [first, second, third] = fixtureCodes.batch;
 const batchVideo = makeVideo("scan_batch", [
   { content: null, seconds: 2.5 },
   ...[first, second, third, first].map((text) => ({ content: { kind: "qr" as const, text }, seconds: 1.5 })),
 ]);
-const signature = "Scanned using Tellora. Get the app now: http://127.0.0.1:4313/get";
+const signature = `Scanned using Tellora. Get the app now: ${pagesStub}/get`;
 
 test.describe("three codes and a repeat", () => {
   test.use({ cameraVideo: batchVideo });

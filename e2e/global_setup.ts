@@ -1,11 +1,10 @@
 // Writes the shared scan fixtures (fake-camera videos, photos) before any browser test runs, and starts
-// the stand-ins of the outside services on their fixed ports (tests drive them with `StubControl`).
+// the stand-ins of the outside services on their ports (tests drive them with `StubControl`).
 
 import { StubServer } from "../src/app/data/network/testing/stub_services";
 import { makeStandardFixtures } from "./fixtures/make_fixtures";
+import { stubPorts } from "./stub_ports";
 
-/** backend, product service, books service, any other page: the addresses of the e2e build. */
-export const stubPorts = [4310, 4311, 4312, 4313] as const;
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   makeStandardFixtures();

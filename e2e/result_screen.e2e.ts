@@ -4,6 +4,7 @@
 import { expect, type Page } from "@playwright/test";
 import { makeQrPhoto, makeStandardFixtures } from "./fixtures/make_fixtures";
 import { captureSharesAndWhatsapp, expectHistory, openScanner, openedAddresses, test } from "./scan_support";
+import { pagesStub } from "./stub_ports";
 
 const fixtures = makeStandardFixtures();
 test.use({ cameraVideo: fixtures.blankVideo });
@@ -24,7 +25,7 @@ test("a YouTube watch link shows the player with the video cued, and the Youtube
   const link = "https://www.youtube.com/watch?v=dQw4w9WgXcQ";
   await openPhoto(page, link, "result_youtube_watch");
   const player = page.locator("iframe[title='YouTube video']");
-  await expect(player).toHaveAttribute("src", "http://127.0.0.1:4313/embed/dQw4w9WgXcQ?playsinline=1&rel=0");
+  await expect(player).toHaveAttribute("src", `${pagesStub}/embed/dQw4w9WgXcQ?playsinline=1&rel=0`);
   await expect(page.getByRole("img", { name: "QR code" })).toHaveCount(0);
   expect(await captions(page)).toEqual(["Copy", "Share", "WhatsApp", "Chrome", "Youtube"]);
   await page.getByRole("button", { name: "Youtube", exact: true }).click();

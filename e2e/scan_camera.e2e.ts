@@ -16,10 +16,11 @@ import {
   sharedTexts,
   test,
 } from "./scan_support";
+import { pagesStub } from "./stub_ports";
 
 const fixtures = makeStandardFixtures();
 const plainNote = fixtureCodes.plainText;
-const signature = "Scanned using Tellora. Get the app now: http://127.0.0.1:4313/get";
+const signature = `Scanned using Tellora. Get the app now: ${pagesStub}/get`;
 
 test.beforeEach(async ({ page }) => {
   await captureSharesAndWhatsapp(page);
@@ -104,7 +105,7 @@ test.describe("a product barcode", () => {
     ]);
 
     await page.getByRole("button", { name: "Browser" }).click();
-    await expect.poll(() => openedAddresses(page)).toEqual(["http://127.0.0.1:4313/search?q=Ballpoint pen, blue ink"]);
+    await expect.poll(() => openedAddresses(page)).toEqual([`${pagesStub}/search?q=Ballpoint pen, blue ink`]);
     expect(await events(page, "scannedResultPage")).toEqual([{ name: "scannedResultPage", params: { clickedOn: "browser" } }]);
   });
 
@@ -146,7 +147,7 @@ test.describe("a book's ISBN", () => {
               pageCount: 321,
               publishedDate: "1999-04",
               averageRating: 4.5,
-              imageLinks: { thumbnail: "http://127.0.0.1:4313/cover.png" },
+              imageLinks: { thumbnail: `${pagesStub}/cover.png` },
             },
           },
         ],

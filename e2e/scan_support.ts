@@ -4,10 +4,11 @@
 import { test as base, chromium, expect, type LaunchOptions, type Page } from "@playwright/test";
 import config from "../playwright.config";
 import { StubControl } from "../src/app/data/network/testing/stub_services";
+import { booksStub, productStub } from "./stub_ports";
 import { allowLoopbackOnly, fakeCameraArgs, type CameraAnswer } from "./fixtures/fake_camera";
 
-export const productService = new StubControl("http://127.0.0.1:4311");
-export const booksService = new StubControl("http://127.0.0.1:4312");
+export const productService = new StubControl(productStub);
+export const booksService = new StubControl(booksStub);
 
 /** The project's launch options plus a fake camera that plays `video`. */
 export function cameraLaunchOptions(video: string, answer: CameraAnswer = "allow"): LaunchOptions {
