@@ -4,7 +4,19 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-e2e", "e2e/.fixtures", "node_modules", "android", "ios", "test-results", "playwright-report", "public/sw.js"] },
+  {
+    ignores: [
+      "dist",
+      "dist-e2e*",
+      "e2e/.fixtures",
+      "node_modules",
+      "android",
+      "ios",
+      "test-results",
+      "playwright-report",
+      "public/sw.js",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

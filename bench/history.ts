@@ -29,18 +29,32 @@ function historyRecord(i: number): QrData {
   const stamp = `2026-${String((i % 12) + 1).padStart(2, "0")}-${String((i % 28) + 1).padStart(2, "0")} 10:${String(i % 60).padStart(2, "0")}:00`;
   switch (i % 8) {
     case 0:
-      return Object.assign(createStaticQr(11, "static", `Person ${i}`, `+1555${i}`, `p${i}@example.org`), { timestamp: stamp });
+      return Object.assign(createStaticQr(11, "static", `Person ${i}`, `+1555${i}`, `p${i}@example.org`), {
+        timestamp: stamp,
+      });
     case 1:
-      return Object.assign(createStaticQr(10, "dynamic", `+44${i}`, `Message number ${i}`, ""), { id: `d${i}`, timestamp: stamp });
+      return Object.assign(createStaticQr(10, "dynamic", `+44${i}`, `Message number ${i}`, ""), {
+        id: `d${i}`,
+        timestamp: stamp,
+      });
     default: {
-      const texts = [`https://www.example.com/item/${i}?ref=qr`, `mailto:user${i}@example.org?subject=Hello`, `400638${String(i).padStart(7, "0")}`, `Plain note ${i}`, `https://wa.me/1555${i}`, `tel:+1555${i}`];
+      const texts = [
+        `https://www.example.com/item/${i}?ref=qr`,
+        `mailto:user${i}@example.org?subject=Hello`,
+        `400638${String(i).padStart(7, "0")}`,
+        `Plain note ${i}`,
+        `https://wa.me/1555${i}`,
+        `tel:+1555${i}`,
+      ];
       return Object.assign(qrStringToQrData(texts[i % texts.length]), { timestamp: stamp });
     }
   }
 }
 
 async function writeHistory(directory: string, count: number): Promise<void> {
-  const db = await createDatabaseFactory(nodeFileSystemIo()).openDatabase(join(directory, AppDatabase.fileName));
+  const db = await createDatabaseFactory(nodeFileSystemIo()).openDatabase(
+    join(directory, AppDatabase.fileName),
+  );
   const store = StoreRef.main();
   await db.transaction(async (transaction) => {
     for (let i = 0; i < count; i++) await store.add(transaction, historyRecord(i).toMap());
@@ -58,7 +72,10 @@ async function measureHistory(count: number): Promise<void> {
     let split = "";
     for (let run = 0; run < runs + 1; run++) {
       // A fresh factory reads the file anew, as a new start of the app does.
-      const appDatabase = new AppDatabase({ factory: createDatabaseFactory(nodeFileSystemIo()), documentsDirectory: directory });
+      const appDatabase = new AppDatabase({
+        factory: createDatabaseFactory(nodeFileSystemIo()),
+        documentsDirectory: directory,
+      });
       const history = new HistoryProvider(new LocalDBHelper(new LocalDbProvider(appDatabase)));
       const opened = performance.now();
       await appDatabase.database;
@@ -105,7 +122,11 @@ function scannedTexts(count: number): string[] {
   const texts: string[] = [];
   for (let i = 0; i < count; i++) {
     // One in fifty is a contact card, the slowest kind to read.
-    texts.push(i % 50 === 0 ? `BEGIN:VCARD\nVERSION:3.0\nN:Doe${i};Jane;;;\nTEL:+1555${i}\nEMAIL:j${i}@doe.org\nEND:VCARD` : makers[i % makers.length](i));
+    texts.push(
+      i % 50 === 0
+        ? `BEGIN:VCARD\nVERSION:3.0\nN:Doe${i};Jane;;;\nTEL:+1555${i}\nEMAIL:j${i}@doe.org\nEND:VCARD`
+        : makers[i % makers.length](i),
+    );
   }
   return texts;
 }

@@ -33,7 +33,11 @@ interface Sample {
 }
 
 function sample(measurement: string, engine: string): Sample {
-  const out = execFileSync(process.execPath, ["--expose-gc", "--import", "tsx", worker, measurement, engine, dataDir], { encoding: "utf8", maxBuffer: 1 << 20 });
+  const out = execFileSync(
+    process.execPath,
+    ["--expose-gc", "--import", "tsx", worker, measurement, engine, dataDir],
+    { encoding: "utf8", maxBuffer: 1 << 20 },
+  );
   return JSON.parse(out.trim().split("\n").pop()!) as Sample;
 }
 
@@ -50,14 +54,47 @@ interface Row {
   target?: string;
 }
 
-const measurements: Array<{ key: string; label: string; unit: string; pick: (s: Sample[]) => number; target?: string }> = [
-  { key: "open", label: "1. open 100 000 records", unit: "ms", pick: (s) => median(s.map((x) => x.ms)), target: "≤ 1.5x raw, ≤ 0.5x NeDB" },
-  { key: "awaitedAdds", label: "2. 10 000 awaited adds", unit: "adds/s", pick: (s) => 10_000 / (median(s.map((x) => x.ms)) / 1000), target: "≥ NeDB" },
-  { key: "burstAdds", label: "3. 100 000 adds, not awaited", unit: "ms", pick: (s) => median(s.map((x) => x.ms)) },
-  { key: "burstAdds", label: "3. … memory growth", unit: "MB", pick: (s) => median(s.map((x) => x.rssBytes ?? 0)) / 2 ** 20 },
+const measurements: Array<{
+  key: string;
+  label: string;
+  unit: string;
+  pick: (s: Sample[]) => number;
+  target?: string;
+}> = [
+  {
+    key: "open",
+    label: "1. open 100 000 records",
+    unit: "ms",
+    pick: (s) => median(s.map((x) => x.ms)),
+    target: "≤ 1.5x raw, ≤ 0.5x NeDB",
+  },
+  {
+    key: "awaitedAdds",
+    label: "2. 10 000 awaited adds",
+    unit: "adds/s",
+    pick: (s) => 10_000 / (median(s.map((x) => x.ms)) / 1000),
+    target: "≥ NeDB",
+  },
+  {
+    key: "burstAdds",
+    label: "3. 100 000 adds, not awaited",
+    unit: "ms",
+    pick: (s) => median(s.map((x) => x.ms)),
+  },
+  {
+    key: "burstAdds",
+    label: "3. … memory growth",
+    unit: "MB",
+    pick: (s) => median(s.map((x) => x.rssBytes ?? 0)) / 2 ** 20,
+  },
   { key: "findAll", label: "4. find all of 100 000", unit: "ms", pick: (s) => median(s.map((x) => x.ms)) },
   { key: "compact", label: "5. compaction of 100 000", unit: "ms", pick: (s) => median(s.map((x) => x.ms)) },
-  { key: "memory", label: "6. resident memory per record", unit: "bytes", pick: (s) => median(s.map((x) => x.rssBytes ?? 0)) / count },
+  {
+    key: "memory",
+    label: "6. resident memory per record",
+    unit: "bytes",
+    pick: (s) => median(s.map((x) => x.rssBytes ?? 0)) / count,
+  },
 ];
 
 function main(): void {
@@ -78,18 +115,33 @@ function main(): void {
     label: m.label,
     unit: m.unit,
     target: m.target,
-    values: Object.fromEntries(engines.map((e) => [e, m.pick(samples.get(`${m.key}/${e}`)!)])) as Row["values"],
+    values: Object.fromEntries(
+      engines.map((e) => [e, m.pick(samples.get(`${m.key}/${e}`)!)]),
+    ) as Row["values"],
   }));
   const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(2));
   const header = ["measurement", "unit", "raw", "Norvale", "NeDB", "Norvale/raw", "Norvale/NeDB", "target"];
-  const table = rows.map((r) => [r.label, r.unit, fmt(r.values.raw), fmt(r.values.norvale), fmt(r.values.nedb), (r.values.norvale / r.values.raw).toFixed(2) + "x", (r.values.norvale / r.values.nedb).toFixed(2) + "x", r.target ?? ""]);
+  const table = rows.map((r) => [
+    r.label,
+    r.unit,
+    fmt(r.values.raw),
+    fmt(r.values.norvale),
+    fmt(r.values.nedb),
+    (r.values.norvale / r.values.raw).toFixed(2) + "x",
+    (r.values.norvale / r.values.nedb).toFixed(2) + "x",
+    r.target ?? "",
+  ]);
   const widths = header.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)));
   const line = (cells: string[]) => "| " + cells.map((c, i) => c.padEnd(widths[i])).join(" | ") + " |";
-  console.log(`Norvale benchmark: ${count} history-like records, ${runs} runs each (burst: ${Math.min(runs, 3)}) in a fresh process, medians`);
+  console.log(
+    `Norvale benchmark: ${count} history-like records, ${runs} runs each (burst: ${Math.min(runs, 3)}) in a fresh process, medians`,
+  );
   console.log(line(header));
   console.log("|" + widths.map((w) => "-".repeat(w + 2)).join("|") + "|");
   for (const row of table) console.log(line(row));
-  console.log(`(raw baseline per row: 1 readFile+split+JSON.parse; 2 one appendFile per record; 3 one appendFile of all lines; 4 map over parsed lines; 5 rewrite+fsync+rename; 6 the parsed lines kept)`);
+  console.log(
+    `(raw baseline per row: 1 readFile+split+JSON.parse; 2 one appendFile per record; 3 one appendFile of all lines; 4 map over parsed lines; 5 rewrite+fsync+rename; 6 the parsed lines kept)`,
+  );
   console.log(`total ${((performance.now() - started) / 1000).toFixed(0)} s`);
 }
 

@@ -16,7 +16,8 @@ const work = path.join(dataDir, `work-${process.pid}`);
 const norvaleFile = path.join(dataDir, "norvale-100k.db");
 const nedbFile = path.join(dataDir, "nedb-100k.db");
 
-const openNorvale = (file: string) => createDatabaseFactory(nodeFileSystemIo()).openDatabase(file) as Promise<NorvaleDatabase>;
+const openNorvale = (file: string) =>
+  createDatabaseFactory(nodeFileSystemIo()).openDatabase(file) as Promise<NorvaleDatabase>;
 async function openNedb(file: string) {
   const db = new Datastore({ filename: file });
   await db.loadDatabaseAsync();
@@ -53,7 +54,8 @@ async function measure(): Promise<{ ms: number; rssBytes?: number }> {
 
     case "awaitedAdds/raw":
       return time(async () => {
-        for (let i = 0; i < 10_000; i++) await appendFile(target, JSON.stringify({ key: i + 1, value: historyRecord(i) }) + "\n");
+        for (let i = 0; i < 10_000; i++)
+          await appendFile(target, JSON.stringify({ key: i + 1, value: historyRecord(i) }) + "\n");
       });
     case "awaitedAdds/norvale": {
       const db = await openNorvale(target);
@@ -146,7 +148,12 @@ async function measure(): Promise<{ ms: number; rssBytes?: number }> {
     case "memory/nedb": {
       globalThis.gc?.();
       const before = process.memoryUsage().rss;
-      const kept = engine === "raw" ? await rawLoad(norvaleFile) : engine === "norvale" ? await openNorvale(norvaleFile) : await openNedb(nedbFile);
+      const kept =
+        engine === "raw"
+          ? await rawLoad(norvaleFile)
+          : engine === "norvale"
+            ? await openNorvale(norvaleFile)
+            : await openNedb(nedbFile);
       globalThis.gc?.();
       const rssBytes = process.memoryUsage().rss - before;
       if (!kept) throw new Error("nothing loaded");
@@ -158,4 +165,6 @@ async function measure(): Promise<{ ms: number; rssBytes?: number }> {
 
 const { ms, rssBytes } = await measure();
 await rm(work, { recursive: true, force: true });
-process.stdout.write(JSON.stringify({ ms, rssBytes, maxRssBytes: process.resourceUsage().maxRSS * 1024 }) + "\n");
+process.stdout.write(
+  JSON.stringify({ ms, rssBytes, maxRssBytes: process.resourceUsage().maxRSS * 1024 }) + "\n",
+);

@@ -32,9 +32,19 @@ interface Case {
 }
 
 const cases: Case[] = [
-  { label: "QR", content: { kind: "qr", text: fixtureCodes.webLink }, expected: fixtureCodes.webLink, decoders: ["ours", "zxing-library", "jsqr"] },
+  {
+    label: "QR",
+    content: { kind: "qr", text: fixtureCodes.webLink },
+    expected: fixtureCodes.webLink,
+    decoders: ["ours", "zxing-library", "jsqr"],
+  },
   // jsQR reads QR codes only.
-  { label: "EAN-13", content: { kind: "ean13", digits: fixtureCodes.productEan13 }, expected: fixtureCodes.productEan13, decoders: ["ours", "zxing-library"] },
+  {
+    label: "EAN-13",
+    content: { kind: "ean13", digits: fixtureCodes.productEan13 },
+    expected: fixtureCodes.productEan13,
+    decoders: ["ours", "zxing-library"],
+  },
   // What the camera sees most of the time: no code yet.
   { label: "no code", content: null, expected: null, decoders: ["ours", "zxing-library", "jsqr"] },
 ];
@@ -62,19 +72,30 @@ function meanRatio(other: Timing | undefined, ours: Timing): string {
   return other ? `${(other.meanMs / ours.meanMs).toFixed(1)}x` : "n/a";
 }
 
-async function measure(server: { url: string }, item: Case, width: number, height: number): Promise<string[]> {
-  const video = makeVideo(`bench_${item.label.replace(/\W+/g, "_").toLowerCase()}_${width}x${height}`, [{ content: item.content, seconds: 1 }], { width, height });
+async function measure(
+  server: { url: string },
+  item: Case,
+  width: number,
+  height: number,
+): Promise<string[]> {
+  const video = makeVideo(
+    `bench_${item.label.replace(/\W+/g, "_").toLowerCase()}_${width}x${height}`,
+    [{ content: item.content, seconds: 1 }],
+    { width, height },
+  );
   const { browser, page } = await openBench(server, video);
   try {
     const timings: Partial<Record<DecoderName, Timing>> = {};
     for (const decoder of item.decoders) {
       timings[decoder] = await page.evaluate(
-        ({ decoder, expected, warmup, runs }) => (window as unknown as BenchWindow).bench.time(decoder, expected, warmup, runs),
+        ({ decoder, expected, warmup, runs }) =>
+          (window as unknown as BenchWindow).bench.time(decoder, expected, warmup, runs),
         { decoder, expected: item.expected, warmup, runs },
       );
     }
     const ours = timings.ours!;
-    if (ours.width !== width || ours.height !== height) throw new Error(`The camera gave ${ours.width}x${ours.height}, not ${width}x${height}`);
+    if (ours.width !== width || ours.height !== height)
+      throw new Error(`The camera gave ${ours.width}x${ours.height}, not ${width}x${height}`);
     return [
       `${item.label} ${width}x${height}`,
       cell(ours),
@@ -110,21 +131,32 @@ async function measureVariant(server: { url: string }, item: VariantCase, size: 
   try {
     const time = (decoder: DecoderName) =>
       page.evaluate(
-        ({ decoder, expected, warmup, runs }) => (window as unknown as BenchWindow).bench.time(decoder, expected, warmup, runs),
+        ({ decoder, expected, warmup, runs }) =>
+          (window as unknown as BenchWindow).bench.time(decoder, expected, warmup, runs),
         { decoder, expected: item.expected, warmup, runs },
       );
     const ours = await time("ours");
     const every = await time("ours-every-variant");
     const read = (timing: Timing) => `${Math.round(timing.hitRate * 100)}%`;
-    return [`${item.label} ${size}`, read(ours), `${ours.longestMiss}`, `${ours.meanMs.toFixed(1)} ms`, read(every), `${every.meanMs.toFixed(1)} ms`];
+    return [
+      `${item.label} ${size}`,
+      read(ours),
+      `${ours.longestMiss}`,
+      `${ours.meanMs.toFixed(1)} ms`,
+      read(every),
+      `${every.meanMs.toFixed(1)} ms`,
+    ];
   } finally {
     await browser.close();
   }
 }
 
 function printTable(header: string[], rows: string[][]): void {
-  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column].length)));
-  const line = (cells: string[]) => `| ${cells.map((text, column) => text.padEnd(widths[column])).join(" | ")} |`;
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => row[column].length)),
+  );
+  const line = (cells: string[]) =>
+    `| ${cells.map((text, column) => text.padEnd(widths[column])).join(" | ")} |`;
   console.log(line(header));
   console.log(`|${widths.map((width) => "-".repeat(width + 2)).join("|")}|`);
   for (const row of rows) console.log(line(row));
@@ -139,16 +171,38 @@ async function main(): Promise<void> {
       for (const item of cases) rows.push(await measure(server, item, width, height));
     }
     for (const [width, height] of sizes) {
-      for (const item of variantCases(width, height)) variantRows.push(await measureVariant(server, item, `${width}x${height}`));
+      for (const item of variantCases(width, height))
+        variantRows.push(await measureVariant(server, item, `${width}x${height}`));
     }
   } finally {
     await server.close();
   }
-  console.log(`Decode time per camera frame, median (and mean) of ${runs} frames, whole pass cycles, after ${warmup} warm-up runs; ratio = their time / ours`);
-  printTable(["frame", "ours", "ours in worker", "@zxing/library", "ratio", "ours mean", "@zxing/library mean", "ratio of means", "jsqr", "ratio"], rows);
+  console.log(
+    `Decode time per camera frame, median (and mean) of ${runs} frames, whole pass cycles, after ${warmup} warm-up runs; ratio = their time / ours`,
+  );
+  printTable(
+    [
+      "frame",
+      "ours",
+      "ours in worker",
+      "@zxing/library",
+      "ratio",
+      "ours mean",
+      "@zxing/library mean",
+      "ratio of means",
+      "jsqr",
+      "ratio",
+    ],
+    rows,
+  );
   console.log("");
-  console.log(`Codes only some passes read, ${runs} frames: share of frames read and the longest run of frames missed`);
-  printTable(["code", "ours read", "longest miss", "ours mean", "every variant each frame: read", "mean"], variantRows);
+  console.log(
+    `Codes only some passes read, ${runs} frames: share of frames read and the longest run of frames missed`,
+  );
+  printTable(
+    ["code", "ours read", "longest miss", "ours mean", "every variant each frame: read", "mean"],
+    variantRows,
+  );
   console.log("");
   console.log(await scannerStartToResult());
 }

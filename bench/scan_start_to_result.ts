@@ -48,29 +48,52 @@ export async function scannerStartToResult(): Promise<string> {
     return "Camera start to result screen: not measured (the scanner screen is not in the tree yet)";
   }
   const outDir = mkdtempSync(path.join(tmpdir(), "tellora-app-"));
-  await build({ root: projectRoot, configFile: path.join(projectRoot, "vite.config.ts"), mode: "e2e", logLevel: "error", build: { outDir, emptyOutDir: true } });
+  await build({
+    root: projectRoot,
+    configFile: path.join(projectRoot, "vite.config.ts"),
+    mode: "e2e",
+    logLevel: "error",
+    build: { outDir, emptyOutDir: true },
+  });
   const server = await serveDirectory(outDir, { ownOriginOnly: false });
   const video = makeQrVideo([fixtureCodes.plainText], "qr_plain_text");
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run", ...fakeCameraArgs(video)] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--no-first-run", ...fakeCameraArgs(video)],
+  });
   const totals: number[] = [];
   const afterCamera: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
-      await context.route((url) => url.hostname !== "127.0.0.1", (route) => route.abort("blockedbyclient"));
+      await context.route(
+        (url) => url.hostname !== "127.0.0.1",
+        (route) => route.abort("blockedbyclient"),
+      );
       await context.addInitScript({ content: markScript });
       const page = await context.newPage();
       await page.goto(server.url);
       try {
-        await page.waitForFunction(() => (window as unknown as { __scanMarks: Marks }).__scanMarks.resultAt !== undefined, null, { timeout: 30_000 });
+        await page.waitForFunction(
+          () => (window as unknown as { __scanMarks: Marks }).__scanMarks.resultAt !== undefined,
+          null,
+          { timeout: 30_000 },
+        );
       } catch (error) {
         const marks = await page.evaluate(() => (window as unknown as { __scanMarks: Marks }).__scanMarks);
         const shot = path.join(tmpdir(), "tellora-scan-timeout.png");
         await page.screenshot({ path: shot });
-        throw new Error(`No result screen within 30 s (marks ${JSON.stringify(marks)}; screenshot ${shot})`, { cause: error });
+        throw new Error(`No result screen within 30 s (marks ${JSON.stringify(marks)}; screenshot ${shot})`, {
+          cause: error,
+        });
       }
       const marks = await page.evaluate(() => (window as unknown as { __scanMarks: Marks }).__scanMarks);
-      if (marks.cameraAskedAt === undefined || marks.cameraGivenAt === undefined || marks.resultAt === undefined) throw new Error("missing marks");
+      if (
+        marks.cameraAskedAt === undefined ||
+        marks.cameraGivenAt === undefined ||
+        marks.resultAt === undefined
+      )
+        throw new Error("missing marks");
       totals.push(marks.resultAt - marks.cameraAskedAt);
       afterCamera.push(marks.resultAt - marks.cameraGivenAt);
       await context.close();

@@ -17,7 +17,8 @@ export interface VariantCase {
 function turned(image: LumaImage): LumaImage {
   const out = new LumaImage(image.height, image.width);
   for (let row = 0; row < image.height; row++) {
-    for (let col = 0; col < image.width; col++) out.data[col * out.width + (image.height - 1 - row)] = image.data[row * image.width + col];
+    for (let col = 0; col < image.width; col++)
+      out.data[col * out.width + (image.height - 1 - row)] = image.data[row * image.width + col];
   }
   return out;
 }
@@ -41,22 +42,32 @@ const frameCount = 10;
 
 /** The variant videos at one frame size. */
 export function variantCases(width: number, height: number): VariantCase[] {
-  const scenes = (make: (seed: number) => LumaImage) => Array.from({ length: frameCount }, (_, index) => make(index + 1));
+  const scenes = (make: (seed: number) => LumaImage) =>
+    Array.from({ length: frameCount }, (_, index) => make(index + 1));
   return [
     {
       label: "EAN-13 turned 90°",
       expected: fixtureCodes.productEan13,
-      video: video(`bench_variant_ean_turned_${width}x${height}`, scenes((seed) => turned(drawScene(ean, { width: height, height: width, seed, share: 0.8 })))),
+      video: video(
+        `bench_variant_ean_turned_${width}x${height}`,
+        scenes((seed) => turned(drawScene(ean, { width: height, height: width, seed, share: 0.8 }))),
+      ),
     },
     {
       label: "QR inverted",
       expected: fixtureCodes.webLink,
-      video: video(`bench_variant_qr_inverted_${width}x${height}`, scenes((seed) => inverted(drawScene(qr, { width, height, seed })))),
+      video: video(
+        `bench_variant_qr_inverted_${width}x${height}`,
+        scenes((seed) => inverted(drawScene(qr, { width, height, seed }))),
+      ),
     },
     {
       label: "QR small",
       expected: fixtureCodes.webLink,
-      video: video(`bench_variant_qr_small_${width}x${height}`, scenes((seed) => drawScene(qr, { width, height, seed, share: 0.12 }))),
+      video: video(
+        `bench_variant_qr_small_${width}x${height}`,
+        scenes((seed) => drawScene(qr, { width, height, seed, share: 0.12 })),
+      ),
     },
   ];
 }

@@ -48,7 +48,10 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), "tellora-bench-"));
   try {
-    execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], { cwd: root, stdio: "inherit" });
+    execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
+      cwd: root,
+      stdio: "inherit",
+    });
     const server = await serve(outDir);
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
@@ -59,7 +62,10 @@ async function main(): Promise<void> {
     let files: string[] = [];
     for (let run = 0; run < runs; run++) {
       // A fresh context each time: no HTTP cache and no service worker, i.e. a first start.
-      const context = await browser.newContext({ viewport: { width: 360, height: 690 }, serviceWorkers: "block" });
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 690 },
+        serviceWorkers: "block",
+      });
       const page = await context.newPage();
       if (process.env.BENCH_DEBUG) page.on("console", (m) => console.log("console:", m.text()));
       if (process.env.BENCH_DEBUG) page.on("pageerror", (e) => console.log("pageerror:", e.message));
@@ -101,8 +107,11 @@ async function main(): Promise<void> {
 
     const kb = (n: number) => (n / 1024).toFixed(1);
     console.log(`runs: ${runs} (cold: fresh browser context, no cache, no service worker)`);
-    console.log(`JavaScript before the home shell: ${files.length} files, ${kb(median(rawSizes))} KB raw, ${kb(median(sizes))} KB gzipped (target <= 150 KB)`);
-    for (const f of files) console.log(`  ${f}  ${kb(gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length)} KB gz`);
+    console.log(
+      `JavaScript before the home shell: ${files.length} files, ${kb(median(rawSizes))} KB raw, ${kb(median(sizes))} KB gzipped (target <= 150 KB)`,
+    );
+    for (const f of files)
+      console.log(`  ${f}  ${kb(gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length)} KB gz`);
     console.log(
       `home shell in the page: median ${median(insertedTimes).toFixed(0)} ms; fully shown (transition done): median ${median(times).toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms (target < 1000 ms)`,
     );

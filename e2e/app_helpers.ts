@@ -6,7 +6,9 @@ export interface RecordedEvent {
 }
 
 export async function events(page: Page, name?: string): Promise<RecordedEvent[]> {
-  const all = await page.evaluate(() => (window as unknown as { __telloraEvents?: RecordedEvent[] }).__telloraEvents ?? []);
+  const all = await page.evaluate(
+    () => (window as unknown as { __telloraEvents?: RecordedEvent[] }).__telloraEvents ?? [],
+  );
   return name ? all.filter((e) => e.name === name) : all;
 }
 
@@ -21,7 +23,10 @@ export async function captureShares(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const shared: unknown[] = [];
     (window as unknown as { __shared: unknown[] }).__shared = shared;
-    Object.defineProperty(navigator, "share", { configurable: true, value: async (data: unknown) => void shared.push(data) });
+    Object.defineProperty(navigator, "share", {
+      configurable: true,
+      value: async (data: unknown) => void shared.push(data),
+    });
     Object.defineProperty(navigator, "canShare", { configurable: true, value: () => true });
   });
 }

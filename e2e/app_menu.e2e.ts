@@ -20,7 +20,9 @@ function countPopups(page: Page): () => number {
 }
 
 test.describe("side menu, rating prompt and settings", () => {
-  test("star 3 thanks and does not open the store; star 4 opens the store without thanks", async ({ page }) => {
+  test("star 3 thanks and does not open the store; star 4 opens the store without thanks", async ({
+    page,
+  }) => {
     await openHome(page);
     const popups = countPopups(page);
 
@@ -49,7 +51,9 @@ test.describe("side menu, rating prompt and settings", () => {
     await expect(page.getByText("Thankyou for Rating Us.")).toHaveCount(0);
   });
 
-  test("'Remind me later' closes the prompt; 'Rate us' opens the store and keeps it open", async ({ page }) => {
+  test("'Remind me later' closes the prompt; 'Rate us' opens the store and keeps it open", async ({
+    page,
+  }) => {
     await openHome(page);
     const popups = countPopups(page);
     const card = await openRating(page);
@@ -67,7 +71,9 @@ test.describe("side menu, rating prompt and settings", () => {
     await page.getByRole("button", { name: "Invite friends" }).click();
     await expect.poll(async () => (await shared(page)).length).toBe(1);
     expect((await shared(page))[0].text).toContain("scanner on App Store, you can create QR codes");
-    expect(await events(page, "share")).toEqual([{ name: "share", params: { status: "true", section: "buttons" } }]);
+    expect(await events(page, "share")).toEqual([
+      { name: "share", params: { status: "true", section: "buttons" } },
+    ]);
   });
 
   test("the menu's privacy, more-apps, terms and privacy links open their pages", async ({ page }) => {
@@ -94,12 +100,16 @@ test.describe("side menu, rating prompt and settings", () => {
     expect(await events(page, "share")).toEqual([]);
   });
 
-  test("settings shares with the Play Store on Android, shows the version and 'Scan' restarts the shell", async ({ page }) => {
+  test("settings shares with the Play Store on Android, shows the version and 'Scan' restarts the shell", async ({
+    page,
+  }) => {
     await captureShares(page);
     await openHome(page);
     await page.getByRole("tab", { name: "My Codes" }).click();
     await page.evaluate(() => {
-      void (window as unknown as { __telloraNavigator: { pushNamed(n: string): Promise<unknown> } }).__telloraNavigator.pushNamed("/settings");
+      void (
+        window as unknown as { __telloraNavigator: { pushNamed(n: string): Promise<unknown> } }
+      ).__telloraNavigator.pushNamed("/settings");
     });
     await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
     await expect(page.getByText(/^v \d+\.\d+\.\d+$/)).toBeVisible();
@@ -112,14 +122,16 @@ test.describe("side menu, rating prompt and settings", () => {
     await page.getByRole("button", { name: "Scan", exact: true }).click();
     await expect(page.getByRole("heading", { name: "Settings" })).toHaveCount(0);
     await expect(page.getByRole("tab", { name: "Start Scan" })).toHaveAttribute("aria-selected", "true");
-    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.locator("[data-route]")).toHaveCount(1);
   });
 
   test("the settings back arrow closes the page", async ({ page }) => {
     await openHome(page);
     const shown = (await events(page, "NaviClick")).length;
     await page.evaluate(() => {
-      void (window as unknown as { __telloraNavigator: { pushNamed(n: string): Promise<unknown> } }).__telloraNavigator.pushNamed("/settings");
+      void (
+        window as unknown as { __telloraNavigator: { pushNamed(n: string): Promise<unknown> } }
+      ).__telloraNavigator.pushNamed("/settings");
     });
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("heading", { name: "Settings" })).toHaveCount(0);

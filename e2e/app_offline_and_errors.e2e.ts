@@ -18,7 +18,10 @@ test.describe("offline start", () => {
     await expect(page.getByRole("tablist")).toHaveCount(0);
   });
 
-  test("once cached by the service worker, the app starts with the network off", async ({ page, context }) => {
+  test("once cached by the service worker, the app starts with the network off", async ({
+    page,
+    context,
+  }) => {
     await openHome(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -32,16 +35,22 @@ test.describe("offline start", () => {
   });
 });
 
-test("a page that fails to render is reported as a fatal crash and the app keeps running", async ({ page }) => {
+test("a page that fails to render is reported as a fatal crash and the app keeps running", async ({
+  page,
+}) => {
   await openHome(page);
   await page.evaluate(() => {
-    const nav = (window as unknown as { __telloraNavigator: { push(build: () => unknown): Promise<unknown> } }).__telloraNavigator;
+    const nav = (
+      window as unknown as { __telloraNavigator: { push(build: () => unknown): Promise<unknown> } }
+    ).__telloraNavigator;
     void nav.push(() => {
       throw new Error("render failed on purpose");
     });
   });
   await expect(page.getByText("Something went wrong on this screen.")).toBeVisible();
-  const crashes = await page.evaluate(() => (window as unknown as { __telloraCrashes: Record<string, unknown>[] }).__telloraCrashes);
+  const crashes = await page.evaluate(
+    () => (window as unknown as { __telloraCrashes: Record<string, unknown>[] }).__telloraCrashes,
+  );
   expect(crashes).toHaveLength(1);
   expect(crashes[0]).toMatchObject({ error: "Error: render failed on purpose", fatal: true });
   expect(String(crashes[0].reason)).toContain("while building");

@@ -7,7 +7,10 @@ test.describe("start-up and home shell", () => {
     await expect(page.getByRole("tab", { name: "Start Scan" })).toHaveAttribute("aria-selected", "true");
     await expect(page.locator('[data-page="scanner"]')).toBeVisible();
     await expect(page.getByTestId("splash")).toHaveCount(0);
-    expect(await events(page, "NaviClick")).toContainEqual({ name: "NaviClick", params: { clickedOn: "start scan" } });
+    expect(await events(page, "NaviClick")).toContainEqual({
+      name: "NaviClick",
+      params: { clickedOn: "start scan" },
+    });
   });
 
   test("the bottom bar switches pages; tapping the current entry does nothing", async ({ page }) => {
@@ -23,7 +26,9 @@ test.describe("start-up and home shell", () => {
       await expect(page.locator(`[data-page="${pageName}"]`)).toBeVisible();
       await expect(page.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
       // One build of the new page, one event.
-      expect((await events(page, "NaviClick")).slice(before)).toEqual([{ name: "NaviClick", params: { clickedOn } }]);
+      expect((await events(page, "NaviClick")).slice(before)).toEqual([
+        { name: "NaviClick", params: { clickedOn } },
+      ]);
     }
 
     await page.getByRole("tab", { name: "Create" }).click();
@@ -76,21 +81,27 @@ test.describe("start-up and home shell", () => {
   });
 });
 
-test("on a screen with system insets the bars stay clear of the status bar and the home indicator", async ({ page }) => {
+test("on a screen with system insets the bars stay clear of the status bar and the home indicator", async ({
+  page,
+}) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 24, bottom: 20 } });
   await openHome(page);
   const box = async (locator: ReturnType<typeof page.locator>) => (await locator.boundingBox())!;
 
   // Measured once the page's entrance zoom is over.
-  await expect.poll(async () => Math.round((await box(page.getByRole("tab", { name: "Start Scan" }))).height)).toBe(70);
+  await expect
+    .poll(async () => Math.round((await box(page.getByRole("tab", { name: "Start Scan" }))).height))
+    .toBe(70);
   const menu = await box(page.getByRole("button", { name: "Open menu" }));
   expect(menu.y).toBeGreaterThanOrEqual(24);
   const tab = await box(page.getByRole("tab", { name: "Start Scan" }));
   expect(tab.y + tab.height).toBeLessThanOrEqual(690 - 20);
 
   await page.evaluate(() => {
-    void (window as unknown as { __telloraNavigator: { pushNamed(n: string): Promise<unknown> } }).__telloraNavigator.pushNamed("/settings");
+    void (
+      window as unknown as { __telloraNavigator: { pushNamed(n: string): Promise<unknown> } }
+    ).__telloraNavigator.pushNamed("/settings");
   });
   const back = await box(page.getByRole("button", { name: "Back" }));
   expect(back.y).toBeGreaterThanOrEqual(24);

@@ -7,16 +7,29 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { allowLoopbackOnly, launchWithFakeCamera, type CameraAnswer } from "./fixtures/fake_camera";
 import { serveHarness, type HarnessServer } from "./fixtures/harness_server";
-import { fixtureCodes, makeQrVideo, makeStandardFixtures, type StandardFixtures } from "./fixtures/make_fixtures";
+import {
+  fixtureCodes,
+  makeQrVideo,
+  makeStandardFixtures,
+  type StandardFixtures,
+} from "./fixtures/make_fixtures";
 
 interface HarnessWindow {
   harness: {
     events: Array<{ rawText: string; format: string; at: number }>;
     statuses: string[];
     nativeDetector: boolean;
-    start(engine?: string): Promise<{ status: string; engine: string | null; torchAvailable: boolean; error: string | null }>;
+    start(
+      engine?: string,
+    ): Promise<{ status: string; engine: string | null; torchAvailable: boolean; error: string | null }>;
     stop(): Promise<{ status: string; hasStream: boolean; previewPlaying: boolean }>;
-    state(): { status: string; engine: string | null; torch: string; torchAvailable: boolean; error: string | null };
+    state(): {
+      status: string;
+      engine: string | null;
+      torch: string;
+      torchAvailable: boolean;
+      error: string | null;
+    };
     trackStates(): string[];
     setTorch(on: boolean): Promise<string>;
     checkPermission(): Promise<string>;
@@ -59,7 +72,8 @@ async function openHarness(videoPath: string, answer: CameraAnswer = "allow"): P
   return { browser, page, refused };
 }
 
-const events = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).harness.events.map((e) => e.rawText));
+const events = (page: Page) =>
+  page.evaluate(() => (window as unknown as HarnessWindow).harness.events.map((e) => e.rawText));
 
 test("reads a QR code once while it stays in view, releases the camera on stop, reads it again after a restart", async () => {
   const { browser, page, refused } = await openHarness(fixtures.plainTextVideo);
@@ -80,7 +94,9 @@ test("reads a QR code once while it stays in view, releases the camera on stop, 
 
     const stopped = await page.evaluate(() => (window as unknown as HarnessWindow).harness.stop());
     expect(stopped).toMatchObject({ status: "idle", hasStream: false, previewPlaying: false });
-    expect(await page.evaluate(() => (window as unknown as HarnessWindow).harness.trackStates())).toEqual(["ended"]);
+    expect(await page.evaluate(() => (window as unknown as HarnessWindow).harness.trackStates())).toEqual([
+      "ended",
+    ]);
 
     await page.evaluate(() => (window as unknown as HarnessWindow).harness.start());
     await expect.poll(() => events(page)).toEqual([fixtureCodes.plainText, fixtureCodes.plainText]);
@@ -94,9 +110,13 @@ test("reads an EAN-13 product barcode", async () => {
   const { browser, page, refused } = await openHarness(fixtures.productVideo);
   try {
     await page.evaluate(() => (window as unknown as HarnessWindow).harness.start());
-    await expect.poll(() => page.evaluate(() => (window as unknown as HarnessWindow).harness.events.map((e) => `${e.format}:${e.rawText}`))).toEqual([
-      `ean_13:${fixtureCodes.productEan13}`,
-    ]);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as HarnessWindow).harness.events.map((e) => `${e.format}:${e.rawText}`),
+        ),
+      )
+      .toEqual([`ean_13:${fixtureCodes.productEan13}`]);
     expect(refused).toEqual([]);
   } finally {
     await browser.close();
@@ -131,7 +151,9 @@ test("a picture without a code gives no event, and a 3 KB text code reads whole"
     const started = await page.evaluate(() => (window as unknown as HarnessWindow).harness.start());
     expect(started).toMatchObject({ status: "running", torchAvailable: false });
     // The fake camera has no torch: asking for it changes nothing.
-    expect(await page.evaluate(() => (window as unknown as HarnessWindow).harness.setTorch(true))).toBe("off");
+    expect(await page.evaluate(() => (window as unknown as HarnessWindow).harness.setTorch(true))).toBe(
+      "off",
+    );
     await page.waitForTimeout(2000);
     expect(await events(page)).toEqual([]);
   } finally {
@@ -139,7 +161,10 @@ test("a picture without a code gives no event, and a 3 KB text code reads whole"
   }
 
   // 3 KB in the QR alphanumeric set, the largest a version 40 symbol carries at this size.
-  const long = Array.from({ length: 3000 }, (_, i) => "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ $%*+-./:"[i % 45]).join("");
+  const long = Array.from(
+    { length: 3000 },
+    (_, i) => "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ $%*+-./:"[i % 45],
+  ).join("");
   const dense = await openHarness(makeQrVideo([long], "qr_three_kilobytes"));
   try {
     await dense.page.evaluate(() => (window as unknown as HarnessWindow).harness.start());
@@ -152,7 +177,9 @@ test("a picture without a code gives no event, and a 3 KB text code reads whole"
 test("a refused camera reports denied and holds no track", async () => {
   const { browser, page } = await openHarness(fixtures.plainTextVideo, "deny");
   try {
-    expect(await page.evaluate(() => (window as unknown as HarnessWindow).harness.requestPermission())).toBe("denied");
+    expect(await page.evaluate(() => (window as unknown as HarnessWindow).harness.requestPermission())).toBe(
+      "denied",
+    );
     const started = await page.evaluate(() => (window as unknown as HarnessWindow).harness.start());
     expect(started.status).toBe("denied");
     expect(started.error).not.toBeNull();
@@ -165,8 +192,12 @@ test("a refused camera reports denied and holds no track", async () => {
 test("an allowed camera reports granted", async () => {
   const { browser, page } = await openHarness(fixtures.blankVideo);
   try {
-    expect(await page.evaluate(() => (window as unknown as HarnessWindow).harness.requestPermission())).toBe("granted");
-    expect(await page.evaluate(() => (window as unknown as HarnessWindow).harness.checkPermission())).toBe("granted");
+    expect(await page.evaluate(() => (window as unknown as HarnessWindow).harness.requestPermission())).toBe(
+      "granted",
+    );
+    expect(await page.evaluate(() => (window as unknown as HarnessWindow).harness.checkPermission())).toBe(
+      "granted",
+    );
   } finally {
     await browser.close();
   }
@@ -176,17 +207,33 @@ test("the photo decoder reads PNG photos, large ones too, and says so when there
   const { browser, page, refused } = await openHarness(fixtures.blankVideo);
   try {
     const decode = (file: string) =>
-      page.evaluate((url) => (window as unknown as HarnessWindow).harness.decodeUrl(url), `${server.url}fixtures/${path.basename(file)}`);
-    expect(await decode(fixtures.plainTextPhoto)).toEqual([{ rawText: fixtureCodes.plainText, format: "qr_code" }]);
-    expect(await decode(fixtures.productPhoto)).toEqual([{ rawText: fixtureCodes.productEan13, format: "ean_13" }]);
-    expect(await decode(fixtures.largePhoto)).toEqual([{ rawText: fixtureCodes.plainText, format: "qr_code" }]);
+      page.evaluate(
+        (url) => (window as unknown as HarnessWindow).harness.decodeUrl(url),
+        `${server.url}fixtures/${path.basename(file)}`,
+      );
+    expect(await decode(fixtures.plainTextPhoto)).toEqual([
+      { rawText: fixtureCodes.plainText, format: "qr_code" },
+    ]);
+    expect(await decode(fixtures.productPhoto)).toEqual([
+      { rawText: fixtureCodes.productEan13, format: "ean_13" },
+    ]);
+    expect(await decode(fixtures.largePhoto)).toEqual([
+      { rawText: fixtureCodes.plainText, format: "qr_code" },
+    ]);
     expect(await decode(fixtures.noCodePhoto)).toEqual([]);
 
     const notAnImage = [...readFileSync(fixtures.blankVideo).subarray(0, 512)];
-    expect(await page.evaluate((bytes) => (window as unknown as HarnessWindow).harness.decodeBytes(bytes), notAnImage)).toEqual({
+    expect(
+      await page.evaluate(
+        (bytes) => (window as unknown as HarnessWindow).harness.decodeBytes(bytes),
+        notAnImage,
+      ),
+    ).toEqual({
       error: "The photo could not be read",
     });
-    expect(await page.evaluate(() => (window as unknown as HarnessWindow).harness.decodeBytes([]))).toEqual({ error: "The photo could not be read" });
+    expect(await page.evaluate(() => (window as unknown as HarnessWindow).harness.decodeBytes([]))).toEqual({
+      error: "The photo could not be read",
+    });
     expect(refused).toEqual([]);
   } finally {
     await browser.close();

@@ -5,7 +5,6 @@ import { StubServer } from "../src/app/data/network/testing/stub_services";
 import { makeStandardFixtures } from "./fixtures/make_fixtures";
 import { stubPorts } from "./stub_ports";
 
-
 export default async function globalSetup(): Promise<() => Promise<void>> {
   makeStandardFixtures();
   const started = await Promise.all(stubPorts.map((port) => startUnlessServed(port)));

@@ -27,14 +27,21 @@ test.beforeAll(async () => {
     configFile: false,
     logLevel: "warn",
     root: here,
-    build: { outDir, emptyOutDir: true, minify: false, lib: { entry: path.join(here, "norvale", "harness.ts"), formats: ["es"], fileName: () => "harness.js" } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify: false,
+      lib: { entry: path.join(here, "norvale", "harness.ts"), formats: ["es"], fileName: () => "harness.js" },
+    },
   });
   const script = readFileSync(path.join(outDir, "harness.js"));
   server = createServer((req, res) => {
     if (req.url === "/harness.mjs") {
       res.writeHead(200, { "content-type": "text/javascript" }).end(script);
     } else {
-      res.writeHead(200, { "content-type": "text/html" }).end('<!doctype html><title>loading</title><script type="module" src="/harness.mjs"></script>');
+      res
+        .writeHead(200, { "content-type": "text/html" })
+        .end('<!doctype html><title>loading</title><script type="module" src="/harness.mjs"></script>');
     }
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
@@ -56,7 +63,14 @@ test("records written in OPFS survive a reload, and so does a compaction", async
 
   const written = await harness(page, (h) => h.write());
   const expected = [
-    { key: 1, value: { qrString: "https://example.test/a", lines: "a\rb\u2028c", nested: { "@x": { lone: "\ud800" } } } },
+    {
+      key: 1,
+      value: {
+        qrString: "https://example.test/a",
+        lines: "a\rb\u2028c",
+        nested: { "@x": { lone: "\ud800" } },
+      },
+    },
     { key: 2, value: { qrString: "second", at: "2023-11-14T22:13:20.123Z", meta: { seen: 1 } } },
   ];
   expect(written).toEqual(expected);
@@ -66,7 +80,9 @@ test("records written in OPFS survive a reload, and so does a compaction", async
   expect(await harness(page, (h) => h.records())).toEqual(expected);
   const lines = (await harness(page, (h) => h.fileText()))!.split("\n");
   expect(lines[0]).toBe('{"version":1,"norvale":1}');
-  expect(lines[1]).toBe('{"key":1,"value":{"qrString":"https://example.test/a","lines":"a\\rb\u2028c","nested":{"@":{"@x":{"lone":"\\ud800"}}}}}');
+  expect(lines[1]).toBe(
+    '{"key":1,"value":{"qrString":"https://example.test/a","lines":"a\\rb\u2028c","nested":{"@":{"@x":{"lone":"\\ud800"}}}}}',
+  );
   expect(lines).toContain('{"key":3,"deleted":true}');
 
   const compacted = await harness(page, (h) => h.compact());

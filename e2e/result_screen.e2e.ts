@@ -21,7 +21,9 @@ async function openPhoto(page: Page, text: string, name: string): Promise<void> 
 
 const captions = (page: Page) => page.locator("main > div button").allInnerTexts();
 
-test("a YouTube watch link shows the player with the video cued, and the Youtube button", async ({ page }) => {
+test("a YouTube watch link shows the player with the video cued, and the Youtube button", async ({
+  page,
+}) => {
   const link = "https://www.youtube.com/watch?v=dQw4w9WgXcQ";
   await openPhoto(page, link, "result_youtube_watch");
   const player = page.locator("iframe[title='YouTube video']");

@@ -26,7 +26,11 @@ test.beforeEach(async ({ page }) => {
   await captureSharesAndWhatsapp(page);
 });
 
-const actionCaptions = (page: Page) => page.locator("main button").filter({ hasNot: page.getByTestId("scanned-text") }).allInnerTexts();
+const actionCaptions = (page: Page) =>
+  page
+    .locator("main button")
+    .filter({ hasNot: page.getByTestId("scanned-text") })
+    .allInnerTexts();
 
 /** Reads the history file in a fresh document of the same origin: what is on file, not in memory. */
 async function historyAfterReload(page: Page) {
@@ -37,7 +41,9 @@ async function historyAfterReload(page: Page) {
 test.describe("a plain-text code", () => {
   test.use({ cameraVideo: fixtures.plainTextVideo });
 
-  test("opens one result with Copy and Share only, stores it once, and reads again after going back", async ({ page }) => {
+  test("opens one result with Copy and Share only, stores it once, and reads again after going back", async ({
+    page,
+  }) => {
     await openScanner(page);
     await expect(resultTitle(page)).toBeVisible();
     await expect(page.getByTestId("scanned-text")).toHaveText(plainNote);
@@ -79,9 +85,15 @@ test.describe("a web link", () => {
     await page.getByRole("button", { name: "Chrome" }).click();
     await expect.poll(() => openedAddresses(page)).toHaveLength(2);
     const [whatsapp, browser] = await openedAddresses(page);
-    expect(new URL(whatsapp).searchParams.get("text")).toBe(`Generated from Tellora,${fixtureCodes.webLink}\n\n${signature}`);
+    expect(new URL(whatsapp).searchParams.get("text")).toBe(
+      `Generated from Tellora,${fixtureCodes.webLink}\n\n${signature}`,
+    );
     expect(browser).toBe(fixtureCodes.webLink);
-    expect((await expectHistory(page, 1))[0]).toMatchObject({ qrType: 3, urlType: 0, url: fixtureCodes.webLink });
+    expect((await expectHistory(page, 1))[0]).toMatchObject({
+      qrType: 3,
+      urlType: 0,
+      url: fixtureCodes.webLink,
+    });
     // The scanner drew its torch icon (off) before the result opened.
     expect(await events(page, "FlashUsed")).toContainEqual({ name: "FlashUsed", params: { status: "off" } });
   });
@@ -92,12 +104,20 @@ test.describe("a product barcode", () => {
   const path = `/api/${fixtureCodes.productEan13}`;
 
   test("found by the product service opens the product screen and adds the record", async ({ page }) => {
-    await productService.reply(path, { body: { code: fixtureCodes.productEan13, description: "Ballpoint pen, blue ink", status: "200" } });
+    await productService.reply(path, {
+      body: { code: fixtureCodes.productEan13, description: "Ballpoint pen, blue ink", status: "200" },
+    });
     await openScanner(page);
     await expect(page.getByTestId("product-description")).toHaveText("Ballpoint pen, blue ink");
     await expect(page.getByRole("heading", { name: "Choose Any" })).toBeVisible();
     await expect(page.locator("main img").first()).toHaveAttribute("src", /product_image_placeholder\.png$/);
-    expect(await page.locator("main button").allInnerTexts()).toEqual(["Copy", "Share", "Chrome", "Browser", "WhatsApp"]);
+    expect(await page.locator("main button").allInnerTexts()).toEqual([
+      "Copy",
+      "Share",
+      "Chrome",
+      "Browser",
+      "WhatsApp",
+    ]);
     const [record] = await expectHistory(page, 1);
     expect(record).toMatchObject({ qrType: 19, text: fixtureCodes.productEan13, isScanned: 1 });
     expect(await events(page, "scannedQR")).toEqual([
@@ -106,11 +126,16 @@ test.describe("a product barcode", () => {
 
     await page.getByRole("button", { name: "Browser" }).click();
     await expect.poll(() => openedAddresses(page)).toEqual([`${pagesStub}/search?q=Ballpoint pen, blue ink`]);
-    expect(await events(page, "scannedResultPage")).toEqual([{ name: "scannedResultPage", params: { clickedOn: "browser" } }]);
+    expect(await events(page, "scannedResultPage")).toEqual([
+      { name: "scannedResultPage", params: { clickedOn: "browser" } },
+    ]);
   });
 
   test("a product service that answers with a web page falls back to the plain result", async ({ page }) => {
-    await productService.reply(path, { body: "<!doctype html><h1>Service unavailable</h1>", headers: { "Content-Type": "text/html" } });
+    await productService.reply(path, {
+      body: "<!doctype html><h1>Service unavailable</h1>",
+      headers: { "Content-Type": "text/html" },
+    });
     await openScanner(page);
     await expect(page.getByTestId("scanned-text")).toHaveText(fixtureCodes.productEan13);
     await expect(page.getByTestId("app-loader")).toHaveCount(0);
@@ -156,7 +181,9 @@ test.describe("a book's ISBN", () => {
     await openScanner(page);
     await expect(page.getByTestId("book-title")).toHaveText("The Art of Computer Tests");
     await expect(page.getByText("by Ada Example")).toBeVisible();
-    await expect(page.getByTestId("book-facts")).toHaveText(/Pages321Ratings0LanguageEnglishPublish On1999-04/);
+    await expect(page.getByTestId("book-facts")).toHaveText(
+      /Pages321Ratings0LanguageEnglishPublish On1999-04/,
+    );
     await page.getByRole("button", { name: "Read Sample" }).click();
     await expect(page.getByText("Sample for the book is unavailable.")).toBeVisible();
     await expect(page.getByRole("button", { name: "Amazon" })).toBeVisible();
@@ -165,7 +192,9 @@ test.describe("a book's ISBN", () => {
     expect((await expectHistory(page, 1))[0]).toMatchObject({ qrType: 17, text: fixtureCodes.isbn });
   });
 
-  test("a books service that never answers ends in the plain result, not a stuck loader", async ({ page }) => {
+  test("a books service that never answers ends in the plain result, not a stuck loader", async ({
+    page,
+  }) => {
     test.setTimeout(45_000);
     await booksService.reply(path, { neverAnswer: true });
     await openScanner(page);
@@ -186,7 +215,9 @@ test.describe("a denied camera", () => {
   test("shows the permission view with its button", async ({ page }) => {
     await openScanner(page);
     await expect(page.getByTestId("permission-view")).toBeVisible();
-    await expect(page.getByText("Please grant Camera and Storage permission to start scanning QR codes")).toBeVisible();
+    await expect(
+      page.getByText("Please grant Camera and Storage permission to start scanning QR codes"),
+    ).toBeVisible();
     await page.getByRole("button", { name: "Grant Permission" }).click();
     await expect(page.getByTestId("permission-view")).toBeVisible();
   });

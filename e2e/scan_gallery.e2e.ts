@@ -21,11 +21,15 @@ async function pickFromGallery(page: Page, files: string[]): Promise<void> {
   await (await chooser).setFiles(files);
 }
 
-test("a photo of a code opens its result; the camera comes back a second after the user does", async ({ page }) => {
+test("a photo of a code opens its result; the camera comes back a second after the user does", async ({
+  page,
+}) => {
   await openScanner(page);
   await pickFromGallery(page, [notePhoto]);
   await expect(page.getByTestId("scanned-text")).toHaveText(note);
-  expect(await events(page, "scannedQR")).toEqual([{ name: "scannedQR", params: { value: note, type: "text", source: "gallery" } }]);
+  expect(await events(page, "scannedQR")).toEqual([
+    { name: "scannedQR", params: { value: note, type: "text", source: "gallery" } },
+  ]);
   await expectHistory(page, 1);
 
   await page.getByRole("button", { name: "Back" }).click();
@@ -40,7 +44,9 @@ test("a large phone photo is read too", async ({ page }) => {
   await expect(resultTitle(page)).toBeVisible();
 });
 
-test('a photo without a code shows "Invalid Qr Code", and the camera runs again after OK', async ({ page }) => {
+test('a photo without a code shows "Invalid Qr Code", and the camera runs again after OK', async ({
+  page,
+}) => {
   await openScanner(page);
   await pickFromGallery(page, [fixtures.noCodePhoto]);
   const dialog = page.getByRole("dialog");
@@ -63,7 +69,11 @@ test.describe("unusual contents", () => {
   const longText = "Long note ".repeat(290).trim();
   const binary = Uint8Array.from([0x00, 0xff, 0x10, 0x80, 0xfe, 0x0a, 0x7f, 0xc3, 0x28, 0x41]);
   const cases = [
-    { name: "2.9 KB of text", photo: makeQrPhoto(longText, "scan_photo_long_text", { width: 2000, height: 2000, share: 0.9 }), expected: longText },
+    {
+      name: "2.9 KB of text",
+      photo: makeQrPhoto(longText, "scan_photo_long_text", { width: 2000, height: 2000, share: 0.9 }),
+      expected: longText,
+    },
     { name: "binary bytes", photo: makeQrPhoto(binary, "scan_photo_binary"), expected: null },
   ];
   for (const { name, photo, expected } of cases) {
@@ -89,10 +99,15 @@ test("a camera that goes away while scanning says so, and Try Again starts it ag
   await expect.poll(() => preview.evaluate((video: HTMLVideoElement) => video.srcObject !== null)).toBe(true);
   // What the browser reports when the camera is unplugged or taken by another app.
   await preview.evaluate((video: HTMLVideoElement) => {
-    for (const track of (video.srcObject as MediaStream).getVideoTracks()) track.dispatchEvent(new Event("ended"));
+    for (const track of (video.srcObject as MediaStream).getVideoTracks())
+      track.dispatchEvent(new Event("ended"));
   });
   await expect(page.getByText("The camera is not available right now.")).toBeVisible();
   await page.getByRole("button", { name: "Try Again" }).click();
   await expect(page.getByText("The camera is not available right now.")).toHaveCount(0);
-  await expect.poll(() => preview.evaluate((video: HTMLVideoElement) => (video.srcObject as MediaStream | null)?.active ?? false)).toBe(true);
+  await expect
+    .poll(() =>
+      preview.evaluate((video: HTMLVideoElement) => (video.srcObject as MediaStream | null)?.active ?? false),
+    )
+    .toBe(true);
 });

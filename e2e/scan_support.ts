@@ -68,7 +68,12 @@ export async function historyRecords(page: Page): Promise<Array<Record<string, u
   const byKey = new Map<unknown, Record<string, unknown>>();
   for (const line of text.split("\n").slice(1)) {
     if (!line.trim()) continue;
-    const entry = JSON.parse(line) as { key: unknown; value?: Record<string, unknown>; deleted?: boolean; store?: string };
+    const entry = JSON.parse(line) as {
+      key: unknown;
+      value?: Record<string, unknown>;
+      deleted?: boolean;
+      store?: string;
+    };
     if (entry.deleted) byKey.delete(entry.key);
     else if (entry.value) byKey.set(entry.key, entry.value);
   }
@@ -87,7 +92,10 @@ export async function captureSharesAndWhatsapp(page: Page): Promise<void> {
     const record = window as unknown as { __shared: unknown[]; __opened: string[] };
     record.__shared = [];
     record.__opened = [];
-    Object.defineProperty(navigator, "share", { configurable: true, value: async (data: unknown) => void record.__shared.push(data) });
+    Object.defineProperty(navigator, "share", {
+      configurable: true,
+      value: async (data: unknown) => void record.__shared.push(data),
+    });
     Object.defineProperty(navigator, "canShare", { configurable: true, value: () => true });
     window.open = ((url?: string | URL) => {
       record.__opened.push(String(url));
@@ -97,7 +105,9 @@ export async function captureSharesAndWhatsapp(page: Page): Promise<void> {
 }
 
 export async function sharedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __shared: Array<{ text?: string }> }).__shared.map((s) => s.text ?? ""));
+  return page.evaluate(() =>
+    (window as unknown as { __shared: Array<{ text?: string }> }).__shared.map((s) => s.text ?? ""),
+  );
 }
 
 export async function openedAddresses(page: Page): Promise<string[]> {

@@ -41,7 +41,10 @@ test.describe("web device services in Chromium", () => {
     expect(pages).toBe(0);
   });
 
-  test("copying puts the text on the clipboard; sharing without a share sheet copies too", async ({ page, context }) => {
+  test("copying puts the text on the clipboard; sharing without a share sheet copies too", async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: harness.url });
     await openDevicePage(page);
     await page.getByRole("button", { name: "copy" }).click();
@@ -63,7 +66,10 @@ test.describe("web device services in Chromium", () => {
     await expect(output(page)).toHaveText("true");
   });
 
-  test("connectivity follows the browser going offline; the device id survives a reload", async ({ page, context }) => {
+  test("connectivity follows the browser going offline; the device id survives a reload", async ({
+    page,
+    context,
+  }) => {
     await openDevicePage(page);
     await page.getByRole("button", { name: "connection" }).click();
     await expect(output(page)).not.toHaveText("none");

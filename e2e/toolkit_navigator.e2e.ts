@@ -16,10 +16,13 @@ async function open(page: Page, query = "") {
   await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
 }
 
-const exits = (page: Page) => page.evaluate(() => (window as unknown as { __exits: string[] }).__exits.length);
+const exits = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __exits: string[] }).__exits.length);
 
 test.describe("navigator in Chromium", () => {
-  test("the browser's back button closes the top page and the page below kept its state", async ({ page }) => {
+  test("the browser's back button closes the top page and the page below kept its state", async ({
+    page,
+  }) => {
     await open(page);
     await page.getByRole("button", { name: "count 0" }).click();
     await page.getByRole("button", { name: "open second" }).click();
@@ -31,7 +34,9 @@ test.describe("navigator in Chromium", () => {
     await expect(page.getByRole("button", { name: "count 1" })).toBeVisible();
   });
 
-  test("a refused back keeps the page and its history entry, so the next back still works", async ({ page }) => {
+  test("a refused back keeps the page and its history entry, so the next back still works", async ({
+    page,
+  }) => {
     await open(page);
     await page.getByRole("button", { name: "open guarded" }).click();
     await expect(page.getByRole("heading", { name: "Guarded" })).toBeVisible();
@@ -91,7 +96,9 @@ test.describe("navigator in Chromium", () => {
   test("pages slide in, and do not animate when the user asks for reduced motion", async ({ page }) => {
     await open(page);
     await page.getByRole("button", { name: "open second" }).click();
-    const animated = await page.evaluate(() => document.getAnimations().map((a) => (a as CSSAnimation).animationName));
+    const animated = await page.evaluate(() =>
+      document.getAnimations().map((a) => (a as CSSAnimation).animationName),
+    );
     expect(animated.some((name) => /slideIn/.test(name))).toBe(true);
     await page.goBack();
 
@@ -104,7 +111,9 @@ test.describe("navigator in Chromium", () => {
 
   test("design units follow the screen and a wide screen keeps a centred phone column", async ({ page }) => {
     await open(page);
-    const phone = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--uw"));
+    const phone = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue("--uw"),
+    );
     expect(parseFloat(phone)).toBeCloseTo(1, 5);
     await page.setViewportSize({ width: 1280, height: 800 });
     await expect
@@ -120,7 +129,9 @@ test.describe("navigator in Chromium", () => {
 });
 
 test.describe("forms in Chromium", () => {
-  test("the digits filter acts while typing and pasting, and the caret stays where the user was", async ({ page }) => {
+  test("the digits filter acts while typing and pasting, and the caret stays where the user was", async ({
+    page,
+  }) => {
     await open(page);
     await page.getByRole("button", { name: "open form" }).click();
     const phone = page.getByLabel("phone");
@@ -149,7 +160,9 @@ test.describe("bottom sheets in Chromium", () => {
   async function dragSheet(page: Page, distance: number, release = true) {
     // Start from where the sheet rests, not from where it is while still sliding in.
     await expect
-      .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length))
+      .poll(() =>
+        page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length),
+      )
       .toBe(0);
     const box = (await page.getByRole("dialog").boundingBox())!;
     const x = box.x + 20;

@@ -47,7 +47,10 @@ export function precachePlugin(): Plugin {
       }
       hash.update(readFileSync(join(publicDir, "sw.js")));
       const manifest = { version: hash.digest("hex").slice(0, 16), files: ["./", ...[...files].sort()] };
-      writeFileSync(join(options.dir ?? "dist", "precache_manifest.js"), `self.__precache = ${JSON.stringify(manifest)};\n`);
+      writeFileSync(
+        join(options.dir ?? "dist", "precache_manifest.js"),
+        `self.__precache = ${JSON.stringify(manifest)};\n`,
+      );
     },
   };
 }

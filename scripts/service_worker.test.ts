@@ -9,7 +9,13 @@ const scope = "https://app.example/tellora/";
 
 type Listener = (event: any) => void;
 
-function startWorker(options: { version: string; files: string[]; active?: boolean; caches?: Map<string, Map<string, string>>; online?: boolean }) {
+function startWorker(options: {
+  version: string;
+  files: string[];
+  active?: boolean;
+  caches?: Map<string, Map<string, string>>;
+  online?: boolean;
+}) {
   const listeners: Record<string, Listener> = {};
   const stores = options.caches ?? new Map<string, Map<string, string>>();
   const network = { online: options.online ?? true, served: [] as string[] };
@@ -59,11 +65,16 @@ function startWorker(options: { version: string; files: string[]; active?: boole
   async function dispatch(type: string, init: Record<string, unknown> = {}) {
     let waited: Promise<unknown> | undefined;
     let answer: Promise<unknown> | undefined;
-    listeners[type]({ ...init, waitUntil: (p: Promise<unknown>) => void (waited = p), respondWith: (p: Promise<unknown>) => void (answer = p) });
+    listeners[type]({
+      ...init,
+      waitUntil: (p: Promise<unknown>) => void (waited = p),
+      respondWith: (p: Promise<unknown>) => void (answer = p),
+    });
     await waited;
     return answer ? await answer : undefined;
   }
-  const get = (url: string, mode = "no-cors", method = "GET") => dispatch("fetch", { request: { url, mode, method } });
+  const get = (url: string, mode = "no-cors", method = "GET") =>
+    dispatch("fetch", { request: { url, mode, method } });
   return { stores, network, dispatch, get, state: () => ({ skipped, claimed }) };
 }
 
@@ -73,7 +84,11 @@ describe("service worker", () => {
   it("caches the whole build on install; a first install takes over at once, an update waits", async () => {
     const first = startWorker({ version: "v1", files });
     await first.dispatch("install");
-    expect([...first.stores.get("tellora-v1")!.keys()]).toEqual([scope, `${scope}index.html`, `${scope}assets/index-1.js`]);
+    expect([...first.stores.get("tellora-v1")!.keys()]).toEqual([
+      scope,
+      `${scope}index.html`,
+      `${scope}assets/index-1.js`,
+    ]);
     expect(first.state().skipped).toBe(true);
 
     const update = startWorker({ version: "v2", files, active: true, caches: first.stores });
@@ -84,7 +99,11 @@ describe("service worker", () => {
   });
 
   it("on activation drops older builds' caches only", async () => {
-    const stores = new Map([["tellora-v1", new Map()], ["tellora-v2", new Map()], ["someone-else", new Map()]]);
+    const stores = new Map([
+      ["tellora-v1", new Map()],
+      ["tellora-v2", new Map()],
+      ["someone-else", new Map()],
+    ]);
     const worker = startWorker({ version: "v2", files, caches: stores });
     await worker.dispatch("activate");
     expect([...stores.keys()].sort()).toEqual(["someone-else", "tellora-v2"]);
@@ -94,7 +113,9 @@ describe("service worker", () => {
   it("serves the app from the cache with the network off, and leaves other hosts and writes alone", async () => {
     const worker = startWorker({ version: "v1", files, online: false });
     await worker.dispatch("install");
-    expect(await worker.get(`${scope}assets/index-1.js?v=3`)).toEqual({ body: `cached ${scope}assets/index-1.js` });
+    expect(await worker.get(`${scope}assets/index-1.js?v=3`)).toEqual({
+      body: `cached ${scope}assets/index-1.js`,
+    });
     expect(await worker.get(`${scope}settings`, "navigate")).toEqual({ body: `cached ${scope}index.html` });
     expect(await worker.get("https://api.example/qr")).toBeUndefined();
     expect(await worker.get(`${scope}upload`, "cors", "POST")).toBeUndefined();
@@ -105,7 +126,9 @@ describe("service worker", () => {
     const worker = startWorker({ version: "v1", files });
     await worker.dispatch("install");
     expect(await worker.get(scope, "navigate")).toEqual({ body: `network ${scope}` });
-    expect(await worker.get(`${scope}assets/index-1.js`)).toEqual({ body: `cached ${scope}assets/index-1.js` });
+    expect(await worker.get(`${scope}assets/index-1.js`)).toEqual({
+      body: `cached ${scope}assets/index-1.js`,
+    });
     expect(worker.network.served).toEqual([scope]);
   });
 });

@@ -6,14 +6,18 @@ import { ScannerProvider } from "./app/data/providers/scanner_provider";
 
 // The holders that live for the whole run. A screen reads one with e.g. `ScannerProviderContext.use()`.
 export const ScannerProviderContext = createHolderContext<ScannerProvider>("ScannerProvider");
-export const ProductDetailProviderContext = createHolderContext<ProductDetailProvider>("ProductDetailProvider");
+export const ProductDetailProviderContext =
+  createHolderContext<ProductDetailProvider>("ProductDetailProvider");
 export const BooksDetailsProviderContext = createHolderContext<BooksDetailsProvider>("BooksDetailsProvider");
 
 interface AppHolder<T extends StateHolder> {
   context: HolderContext<T>;
   make: () => T;
 }
-const holder = <T extends StateHolder>(context: HolderContext<T>, make: () => T): AppHolder<T> => ({ context, make });
+const holder = <T extends StateHolder>(context: HolderContext<T>, make: () => T): AppHolder<T> => ({
+  context,
+  make,
+});
 
 // Add a holder with one line here.
 const appHolders: AppHolder<any>[] = [
@@ -27,7 +31,9 @@ export function AppStateHolders({ children }: { children: ReactNode }) {
   const made = useConstant(() => appHolders.map((entry) => ({ entry, instance: entry.make() })));
   useEffect(() => () => made.forEach(({ instance }) => instance.dispose()), [made]);
   return made.reduceRight<ReactNode>(
-    (inner, { entry, instance }) => <entry.context.Provider holder={instance}>{inner}</entry.context.Provider>,
+    (inner, { entry, instance }) => (
+      <entry.context.Provider holder={instance}>{inner}</entry.context.Provider>
+    ),
     children,
   );
 }

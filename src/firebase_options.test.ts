@@ -17,7 +17,14 @@ describe("DefaultFirebaseOptions.forPlatform", () => {
   });
 
   it("counts a set without key, app id or project as not configured", () => {
-    const full = { apiKey: "k", appId: "a", projectId: "p", messagingSenderId: "", databaseURL: "", storageBucket: "" };
+    const full = {
+      apiKey: "k",
+      appId: "a",
+      projectId: "p",
+      messagingSenderId: "",
+      databaseURL: "",
+      storageBucket: "",
+    };
     expect(DefaultFirebaseOptions.isConfigured(full)).toBe(true);
     for (const missing of ["apiKey", "appId", "projectId"] as const) {
       expect(DefaultFirebaseOptions.isConfigured({ ...full, [missing]: "" })).toBe(false);

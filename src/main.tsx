@@ -50,7 +50,8 @@ async function main(): Promise<void> {
       createRoot(document.getElementById("root")!).render(<MyApp />);
       registerServiceWorker();
       // Browser tests drive the page stack directly (e.g. to open a page that fails to render).
-      if (import.meta.env.MODE === "e2e") Object.defineProperty(window, "__telloraNavigator", { get: navigatorRef });
+      if (import.meta.env.MODE === "e2e")
+        Object.defineProperty(window, "__telloraNavigator", { get: navigatorRef });
     },
   });
 }

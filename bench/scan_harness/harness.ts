@@ -2,7 +2,13 @@
 // with the reads of the frame's place in the pass cycle, answer back), and two JavaScript decoders on
 // the main thread reading the same video through a canvas.
 
-import { BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } from "@zxing/library";
+import {
+  BinaryBitmap,
+  DecodeHintType,
+  HybridBinarizer,
+  MultiFormatReader,
+  RGBLuminanceSource,
+} from "@zxing/library";
 import jsQR from "jsqr";
 import { WorkerDecodeClient } from "../../src/platform/camera/decode_worker_client";
 import { grabFrame } from "../../src/platform/camera/frame_grab";
@@ -59,7 +65,9 @@ async function decodeOnce(name: DecoderName): Promise<{ text: string | null; wor
         luminance[i] = (data[i * 4] * 306 + data[i * 4 + 1] * 601 + data[i * 4 + 2] * 117) >> 10;
       }
       try {
-        const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminance, width, height)));
+        const bitmap = new BinaryBitmap(
+          new HybridBinarizer(new RGBLuminanceSource(luminance, width, height)),
+        );
         return { text: zxingReader.decode(bitmap).getText(), workerMs: null };
       } catch {
         return { text: null, workerMs: null };
@@ -80,7 +88,12 @@ async function startCamera(): Promise<void> {
   }
 }
 
-async function time(name: DecoderName, expected: string | null, warmup: number, runs: number): Promise<Timing> {
+async function time(
+  name: DecoderName,
+  expected: string | null,
+  warmup: number,
+  runs: number,
+): Promise<Timing> {
   if (runs % passes.length !== 0) throw new Error(`Runs must be whole cycles of ${passes.length} frames`);
   passes.reset();
   for (let i = 0; i < warmup; i++) await decodeOnce(name);

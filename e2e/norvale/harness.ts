@@ -1,5 +1,12 @@
 // Browser page for the Norvale test: the engine on the Origin Private File System.
-import { createDatabaseFactory, Filter, Finder, opfsFileSystemIo, StoreRef, Timestamp } from "../../src/norvale/index";
+import {
+  createDatabaseFactory,
+  Filter,
+  Finder,
+  opfsFileSystemIo,
+  StoreRef,
+  Timestamp,
+} from "../../src/norvale/index";
 
 const path = "/norvale-e2e/history.db";
 const main = StoreRef.main<Record<string, unknown>>();
@@ -19,13 +26,20 @@ async function fileText(name: string): Promise<string | null> {
 
 async function records() {
   const db = await open();
-  return (await main.find(db)).map((s) => ({ key: s.key, value: JSON.parse(JSON.stringify(s.value)) as unknown }));
+  return (await main.find(db)).map((s) => ({
+    key: s.key,
+    value: JSON.parse(JSON.stringify(s.value)) as unknown,
+  }));
 }
 
 (window as unknown as { harness: unknown }).harness = {
   async write() {
     const db = await open();
-    await main.add(db, { qrString: "https://example.test/a", lines: "a\rb\u2028c", nested: { "@x": { lone: "\ud800" } } });
+    await main.add(db, {
+      qrString: "https://example.test/a",
+      lines: "a\rb\u2028c",
+      nested: { "@x": { lone: "\ud800" } },
+    });
     await main.add(db, { qrString: "second", at: new Timestamp(1_700_000_000, 123_000_000) });
     await main.add(db, { qrString: "third" });
     await main.record(2).update(db, { "meta.seen": 1 });

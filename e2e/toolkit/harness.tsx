@@ -18,7 +18,10 @@ import {
 } from "../../src/toolkit";
 import { createWebPlatform } from "../../src/platform";
 
-const device = createWebPlatform({ appVersion: "9.9.9", storeListingUrl: `${location.origin}/start.html?store` });
+const device = createWebPlatform({
+  appVersion: "9.9.9",
+  storeListingUrl: `${location.origin}/start.html?store`,
+});
 
 const exits: string[] = [];
 (window as unknown as { __exits: string[] }).__exits = exits;
@@ -102,7 +105,9 @@ function PhoneForm() {
         filter={composeFilters(digitsOnly, lengthLimit(10))}
         validator={requiredValidator("Please enter phone number")}
       />
-      <button onClick={() => setSent(form.validate() ? `sent ${form.values().phone}` : "invalid")}>send</button>
+      <button onClick={() => setSent(form.validate() ? `sent ${form.values().phone}` : "invalid")}>
+        send
+      </button>
       <p>{sent}</p>
     </div>
   );
@@ -118,13 +123,21 @@ function DevicePage() {
   return (
     <div style={{ padding: w(16) }}>
       <h1>Device</h1>
-      <button onClick={report(() => device.launcher.launch(`${location.origin}/start.html?opened`, "inAppWebView"))}>
+      <button
+        onClick={report(() => device.launcher.launch(`${location.origin}/start.html?opened`, "inAppWebView"))}
+      >
         launch page
       </button>
-      <button onClick={report(() => device.launcher.launch("javascript:document.title='owned'"))}>launch script</button>
+      <button onClick={report(() => device.launcher.launch("javascript:document.title='owned'"))}>
+        launch script
+      </button>
       <button onClick={report(() => device.clipboard.copyText("Scanned text"))}>copy</button>
       <button onClick={report(() => device.share.shareText("Shared text"))}>share</button>
-      <button onClick={report(() => device.gallery.saveImage(new Uint8Array([137, 80, 78, 71]), "tellora_1"))}>save</button>
+      <button
+        onClick={report(() => device.gallery.saveImage(new Uint8Array([137, 80, 78, 71]), "tellora_1"))}
+      >
+        save
+      </button>
       <button onClick={report(() => device.connectivity.connectionType())}>connection</button>
       <button onClick={report(() => device.deviceId.id())}>device id</button>
       <output>{out}</output>

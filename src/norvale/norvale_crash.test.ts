@@ -14,9 +14,15 @@ interface Op {
 }
 
 /** Runs the writer until `killAfterMs` after its first completed write, then SIGKILLs it. */
-function runAndKill(path: string, seed: number, killAfterMs: number): Promise<{ done: Op[]; inFlight: Op | undefined }> {
+function runAndKill(
+  path: string,
+  seed: number,
+  killAfterMs: number,
+): Promise<{ done: Op[]; inFlight: Op | undefined }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ["--import", "tsx", writer, path, String(seed)], { stdio: ["ignore", "pipe", "inherit"] });
+    const child = spawn(process.execPath, ["--import", "tsx", writer, path, String(seed)], {
+      stdio: ["ignore", "pipe", "inherit"],
+    });
     let output = "";
     let timer: NodeJS.Timeout | undefined;
     child.stdout.setEncoding("utf8");
@@ -27,7 +33,8 @@ function runAndKill(path: string, seed: number, killAfterMs: number): Promise<{ 
     });
     child.on("error", reject);
     child.on("exit", (_code, signal) => {
-      if (signal !== "SIGKILL") return reject(new Error(`writer ended without being killed: ${output.slice(-500)}`));
+      if (signal !== "SIGKILL")
+        return reject(new Error(`writer ended without being killed: ${output.slice(-500)}`));
       const lines = output.split("\n").slice(0, -1);
       const done: Op[] = [];
       let inFlight: Op | undefined;
@@ -68,9 +75,15 @@ describe("crash", () => {
       if (inFlight) apply(withInFlight, inFlight, inFlight.key ?? extra[0]);
       const matches = (expected: Map<number, unknown>) => {
         expect.soft(found.size).toBeGreaterThan(0);
-        return JSON.stringify([...found].sort(([a], [b]) => a - b)) === JSON.stringify([...expected].sort(([a], [b]) => a - b));
+        return (
+          JSON.stringify([...found].sort(([a], [b]) => a - b)) ===
+          JSON.stringify([...expected].sort(([a], [b]) => a - b))
+        );
       };
-      expect(matches(model) || matches(withInFlight), `round ${round}: ${done.length} writes done, in flight ${JSON.stringify(inFlight)?.slice(0, 80)}`).toBe(true);
+      expect(
+        matches(model) || matches(withInFlight),
+        `round ${round}: ${done.length} writes done, in flight ${JSON.stringify(inFlight)?.slice(0, 80)}`,
+      ).toBe(true);
       await db.flush();
       model = new Map(found);
     }

@@ -39,7 +39,10 @@ describe("opening", () => {
     const { fs, reads } = countingReads(nodeFileSystemIo());
     const factory = new DatabaseFactoryIo(fs);
     const path = tmp.path();
-    const [a, b] = await Promise.all([factory.openDatabase(path), factory.openDatabase(`${tmp.dir()}/./x/../test.db`)]);
+    const [a, b] = await Promise.all([
+      factory.openDatabase(path),
+      factory.openDatabase(`${tmp.dir()}/./x/../test.db`),
+    ]);
     expect(a).toBe(b);
     expect(await factory.openDatabase(path)).toBe(a);
     expect(reads()).toBe(1);
@@ -74,7 +77,9 @@ describe("opening", () => {
     const path = tmp.path();
     await writeLines(path, [metaLine, '{"key":1,"value":{"a":1}}', '{"key":2,"val']);
     const factory = new DatabaseFactoryIo(nodeFileSystemIo());
-    await expect(factory.openDatabaseWithOptions(path, { mode: DatabaseMode.create })).rejects.toThrow(/JSON/);
+    await expect(factory.openDatabaseWithOptions(path, { mode: DatabaseMode.create })).rejects.toThrow(
+      /JSON/,
+    );
     const db = await factory.openDatabase(path);
     expect((await main.find(db)).map((s) => s.key)).toEqual([1]);
   });
@@ -96,10 +101,16 @@ describe("transactions", () => {
     const path = tmp.path();
     const db = await openFresh(path);
     const done: string[] = [];
-    const writes = ["first", "second", "third"].map((name) => main.add(db, { name }).then((key) => done.push(`${name}:${key}`)));
+    const writes = ["first", "second", "third"].map((name) =>
+      main.add(db, { name }).then((key) => done.push(`${name}:${key}`)),
+    );
     await Promise.all(writes);
     expect(done).toEqual(["first:1", "second:2", "third:3"]);
-    expect((await fileLines(path)).slice(1).map((l) => JSON.parse(l).value.name)).toEqual(["first", "second", "third"]);
+    expect((await fileLines(path)).slice(1).map((l) => JSON.parse(l).value.name)).toEqual([
+      "first",
+      "second",
+      "third",
+    ]);
   });
 
   it("a failed action leaves memory and file as they were; the next transaction works", async () => {
@@ -153,7 +164,12 @@ describe("transactions", () => {
     await db.transaction((txn) => {
       kept = txn;
     });
-    for (const use of [() => main.add(kept, {}), () => main.find(kept), () => main.record(1).update(kept, {}), () => main.delete(kept, new Finder())]) {
+    for (const use of [
+      () => main.add(kept, {}),
+      () => main.find(kept),
+      () => main.record(1).update(kept, {}),
+      () => main.delete(kept, new Finder()),
+    ]) {
       const error = await use().catch((e: unknown) => e);
       expect(error).toBeInstanceOf(StateError);
       expect((error as Error).message).toBe(transactionNotActiveMessage);
@@ -228,7 +244,10 @@ describe("records", () => {
     { value: { when: new Date(0) }, message: "type Date not supported" },
     { value: { f: () => 1 }, message: "type Function not supported" },
     { value: [1, Number.NaN], message: "value NaN not supported" },
-    { value: new Map<unknown, unknown>([[1, "a"]]), message: 'Map must be of type Map<String, Object?> for type Map value {"1":"a"}' },
+    {
+      value: new Map<unknown, unknown>([[1, "a"]]),
+      message: 'Map must be of type Map<String, Object?> for type Map value {"1":"a"}',
+    },
     { value: { marker: FieldValue.delete }, message: "type FieldValue not supported" },
   ])("refuses $message before any write", async ({ value, message }) => {
     const path = tmp.path();
@@ -243,7 +262,9 @@ describe("records", () => {
   it("an update may not be the delete marker itself", async () => {
     const db = await openFresh(tmp.path());
     await main.add(db, { a: 1 });
-    await expect(main.record(1).update(db, FieldValue.delete)).rejects.toThrow("FieldValue.delete not supported at root");
+    await expect(main.record(1).update(db, FieldValue.delete)).rejects.toThrow(
+      "FieldValue.delete not supported at root",
+    );
   });
 
   it("takes a JS Map with text keys as a map", async () => {
@@ -256,7 +277,14 @@ describe("records", () => {
     const path = tmp.path();
     const db = await openFresh(path);
     await main.add(db, { keep: 1, message: "old", map: { x: 1, y: 2 }, "a.b": "dotted" });
-    await main.record(1).update(db, { map: { z: 3 }, "new.inner": 1, "`a.b`": "changed", keep: FieldValue.delete, "map.z": 4, "gone.deep": FieldValue.delete });
+    await main.record(1).update(db, {
+      map: { z: 3 },
+      "new.inner": 1,
+      "`a.b`": "changed",
+      keep: FieldValue.delete,
+      "map.z": 4,
+      "gone.deep": FieldValue.delete,
+    });
     const expected = { message: "old", map: { z: 4 }, "a.b": "changed", new: { inner: 1 } };
     expect((await main.find(db))[0].value).toEqual(expected);
     expect((await main.find(await openFresh(path)))[0].value).toEqual(expected);
@@ -267,8 +295,21 @@ describe("records", () => {
     const keys = [10, "b", 9, true, [1, 2], 2.5, "a", [1], false, 2, { m: 1 }];
     await writeLines(path, [metaLine, ...keys.map((key) => JSON.stringify({ key, value: String(key) }))]);
     const db = await openFresh(path);
-    expect((await main.find(db)).map((s) => s.key)).toEqual([false, true, 2, 2.5, 9, 10, "a", "b", [1], [1, 2], { m: 1 }]);
-    const byKey = async (key: unknown) => (await main.find(db, new Finder({ filter: Filter.equals("_key", key) }))).map((s) => s.key);
+    expect((await main.find(db)).map((s) => s.key)).toEqual([
+      false,
+      true,
+      2,
+      2.5,
+      9,
+      10,
+      "a",
+      "b",
+      [1],
+      [1, 2],
+      { m: 1 },
+    ]);
+    const byKey = async (key: unknown) =>
+      (await main.find(db, new Finder({ filter: Filter.equals("_key", key) }))).map((s) => s.key);
     expect(await byKey(9)).toEqual([9]);
     expect(await byKey(9.0)).toEqual([9]);
     expect(await byKey([1, 2])).toEqual([[1, 2]]);

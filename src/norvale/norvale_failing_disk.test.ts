@@ -5,7 +5,8 @@ import { openFresh, useTempDir } from "./testing/temp_database";
 
 const path = "/docs/history.db";
 const main = StoreRef.main();
-const restart = (fs: MemoryFileSystemIo) => fs.afterPowerCut({ keepUnforced: (_p, n) => n, renameHappened: true });
+const restart = (fs: MemoryFileSystemIo) =>
+  fs.afterPowerCut({ keepUnforced: (_p, n) => n, renameHappened: true });
 const keysInFile = (fs: MemoryFileSystemIo) =>
   fs
     .text(path)!
@@ -22,22 +23,27 @@ const keysInFile = (fs: MemoryFileSystemIo) =>
 describe("a failing disk", () => {
   const tmp = useTempDir();
 
-  it.each([0, 9])("appends that fail (torn after %i bytes) and later succeed lose nothing, in commit order", async (tornBytes) => {
-    const fs = new MemoryFileSystemIo();
-    const db = await openFresh(path, {}, fs);
-    await main.add(db, { n: 1 });
-    fs.failingWrites = 3;
-    fs.tornBytes = tornBytes;
-    for (const n of [2, 3, 4]) expect(await main.add(db, { n })).toBe(n);
-    expect((await main.find(db)).map((s) => s.key)).toEqual([1, 2, 3, 4]);
-    expect(tmp.logs.error).toEqual(Array(3).fill("lazy storage err ENOSPC: no space left on device, write"));
-    expect(keysInFile(fs)).toEqual([1]);
+  it.each([0, 9])(
+    "appends that fail (torn after %i bytes) and later succeed lose nothing, in commit order",
+    async (tornBytes) => {
+      const fs = new MemoryFileSystemIo();
+      const db = await openFresh(path, {}, fs);
+      await main.add(db, { n: 1 });
+      fs.failingWrites = 3;
+      fs.tornBytes = tornBytes;
+      for (const n of [2, 3, 4]) expect(await main.add(db, { n })).toBe(n);
+      expect((await main.find(db)).map((s) => s.key)).toEqual([1, 2, 3, 4]);
+      expect(tmp.logs.error).toEqual(
+        Array(3).fill("lazy storage err ENOSPC: no space left on device, write"),
+      );
+      expect(keysInFile(fs)).toEqual([1]);
 
-    await main.add(db, { n: 5 });
-    expect(keysInFile(fs)).toEqual([1, 2, 3, 4, 5]);
-    const reopened = await openFresh(path, {}, restart(fs));
-    expect((await main.find(reopened)).map((s) => s.value)).toEqual([1, 2, 3, 4, 5].map((n) => ({ n })));
-  });
+      await main.add(db, { n: 5 });
+      expect(keysInFile(fs)).toEqual([1, 2, 3, 4, 5]);
+      const reopened = await openFresh(path, {}, restart(fs));
+      expect((await main.find(reopened)).map((s) => s.value)).toEqual([1, 2, 3, 4, 5].map((n) => ({ n })));
+    },
+  );
 
   it("a flush retries what failed", async () => {
     const fs = new MemoryFileSystemIo();
@@ -73,6 +79,9 @@ describe("a failing disk", () => {
     await main.add(db, { n: 11 });
     expect(db.exportStat.compactCount).toBe(1);
     expect(fs.files.has("/docs/~history.db")).toBe(false);
-    expect((await main.find(await openFresh(path, {}, restart(fs)))).map((s) => s.value)).toEqual([...expected, { n: 11 }]);
+    expect((await main.find(await openFresh(path, {}, restart(fs)))).map((s) => s.value)).toEqual([
+      ...expected,
+      { n: 11 },
+    ]);
   });
 });

@@ -10,7 +10,11 @@ import { Timestamp } from "./api/timestamp";
 import { fileLines, metaLine, openFresh, useTempDir, writeLines } from "./testing/temp_database";
 
 const main = StoreRef.main<unknown>();
-const exists = (path: string) => access(path).then(() => true, () => false);
+const exists = (path: string) =>
+  access(path).then(
+    () => true,
+    () => false,
+  );
 const keysOf = async (db: Parameters<typeof main.find>[0]) => (await main.find(db)).map((r) => r.key);
 
 describe("the file after each kind of write", () => {
@@ -58,23 +62,30 @@ describe("compaction", () => {
     { records: 100, compactsOn: 26 },
     // 6 of 30 lines is exactly a fifth: not yet.
     { records: 23, compactsOn: 7 },
-  ])("a file of a meta line and $records records compacts on update $compactsOn", async ({ records, compactsOn }) => {
-    const path = tmp.path();
-    const db = await openFresh(path);
-    for (let i = 1; i <= records; i++) await main.add(db, { n: i, text: "v0" });
-    for (let u = 1; u < compactsOn; u++) await main.record(u).update(db, { text: `v${u}` });
-    expect(db.exportStat.compactCount).toBe(0);
-    expect(await fileLines(path)).toHaveLength(1 + records + compactsOn - 1);
+  ])(
+    "a file of a meta line and $records records compacts on update $compactsOn",
+    async ({ records, compactsOn }) => {
+      const path = tmp.path();
+      const db = await openFresh(path);
+      for (let i = 1; i <= records; i++) await main.add(db, { n: i, text: "v0" });
+      for (let u = 1; u < compactsOn; u++) await main.record(u).update(db, { text: `v${u}` });
+      expect(db.exportStat.compactCount).toBe(0);
+      expect(await fileLines(path)).toHaveLength(1 + records + compactsOn - 1);
 
-    await main.record(compactsOn).update(db, { text: `v${compactsOn}` });
-    expect(db.exportStat).toMatchObject({ compactCount: 1, lineCount: 1 + records, obsoleteLineCount: 0 });
-    const lines = await fileLines(path);
-    expect(lines).toHaveLength(1 + records);
-    expect(lines[0]).toBe(metaLine);
-    expect(lines.slice(1).map((l) => JSON.parse(l).key)).toEqual(Array.from({ length: records }, (_, i) => i + 1));
-    expect(lines[compactsOn]).toBe(`{"key":${compactsOn},"value":{"n":${compactsOn},"text":"v${compactsOn}"}}`);
-    expect(await exists(`${tmp.dir()}/~test.db`)).toBe(false);
-  });
+      await main.record(compactsOn).update(db, { text: `v${compactsOn}` });
+      expect(db.exportStat).toMatchObject({ compactCount: 1, lineCount: 1 + records, obsoleteLineCount: 0 });
+      const lines = await fileLines(path);
+      expect(lines).toHaveLength(1 + records);
+      expect(lines[0]).toBe(metaLine);
+      expect(lines.slice(1).map((l) => JSON.parse(l).key)).toEqual(
+        Array.from({ length: records }, (_, i) => i + 1),
+      );
+      expect(lines[compactsOn]).toBe(
+        `{"key":${compactsOn},"value":{"n":${compactsOn},"text":"v${compactsOn}"}}`,
+      );
+      expect(await exists(`${tmp.dir()}/~test.db`)).toBe(false);
+    },
+  );
 
   it("drops deletion lines, so the highest deleted key is handed out again after a reopen", async () => {
     const path = tmp.path();
@@ -106,7 +117,12 @@ describe("compaction", () => {
     await new StoreRef("alpha").add(db, 3);
     await db.flush();
     await db.txnCompact();
-    expect(await fileLines(path)).toEqual([metaLine, '{"key":1,"value":2}', '{"key":1,"store":"zeta","value":1}', '{"key":1,"store":"alpha","value":3}']);
+    expect(await fileLines(path)).toEqual([
+      metaLine,
+      '{"key":1,"value":2}',
+      '{"key":1,"store":"zeta","value":1}',
+      '{"key":1,"store":"alpha","value":3}',
+    ]);
   });
 });
 
@@ -138,13 +154,21 @@ const damaged: DamageCase[] = [
   },
   {
     name: "malformed UTF-8 in a line",
-    content: Buffer.concat([utf8(`${metaLine}\n${r(1)}\n{"key":2,"value":"`), Buffer.from([0xc3, 0x28]), utf8(`"}\n${r(3)}\n`)]),
+    content: Buffer.concat([
+      utf8(`${metaLine}\n${r(1)}\n{"key":2,"value":"`),
+      Buffer.from([0xc3, 0x28]),
+      utf8(`"}\n${r(3)}\n`),
+    ]),
     neverFails: { keys: [1, 3], compacted: true },
     create: { keys: [1, 3], compacted: true },
   },
   {
     name: "malformed UTF-8 and a garbled line",
-    content: Buffer.concat([utf8(`${metaLine}\n${r(1)}\n"`), Buffer.from([0xff]), utf8(`"\n{"key":3,"val\n${r(4)}\n`)]),
+    content: Buffer.concat([
+      utf8(`${metaLine}\n${r(1)}\n"`),
+      Buffer.from([0xff]),
+      utf8(`"\n{"key":3,"val\n${r(4)}\n`),
+    ]),
     neverFails: { keys: [1, 4], compacted: true },
     create: { fails: /JSON/ },
   },
@@ -227,7 +251,10 @@ describe("damaged files", () => {
         await writeFile(path, damage.content);
         const open = openFresh(path, { mode: DatabaseMode[mode] });
         if ("fails" in expected) {
-          const error = await open.then(() => null, (e: unknown) => e);
+          const error = await open.then(
+            () => null,
+            (e: unknown) => e,
+          );
           if (typeof expected.fails === "number") {
             expect(error).toBeInstanceOf(DatabaseException);
             expect(error).toMatchObject({ code: expected.fails, message: "Invalid codec signature" });
@@ -311,7 +338,11 @@ describe("open modes", () => {
     expect(second.version).toBe(3);
     expect(second.exportStat.lineCount).toBe(3);
     expect(await keysOf(second)).toEqual([1]);
-    expect(await fileLines(path)).toEqual(['{"version":2,"norvale":1}', '{"key":1,"value":1}', '{"version":3,"norvale":1}']);
+    expect(await fileLines(path)).toEqual([
+      '{"version":2,"norvale":1}',
+      '{"key":1,"value":1}',
+      '{"version":3,"norvale":1}',
+    ]);
     expect((await openFresh(path)).version).toBe(3);
   });
 });

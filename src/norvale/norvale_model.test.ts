@@ -15,13 +15,30 @@ type Step =
   | { t: "delete"; pick: number }
   | { t: "reopen" };
 
-const text = fc.oneof(fc.string({ maxLength: 4 }), fc.constantFrom("\r", "a\r\nb", "\u2028", "\ud800", "\udfff!", "@x", "é😀"));
-const leaf: fc.Arbitrary<Json> = fc.oneof(fc.integer({ min: -5, max: 5 }), fc.double({ noNaN: true, noDefaultInfinity: true }), text, fc.boolean(), fc.constant(null));
+const text = fc.oneof(
+  fc.string({ maxLength: 4 }),
+  fc.constantFrom("\r", "a\r\nb", "\u2028", "\ud800", "\udfff!", "@x", "é😀"),
+);
+const leaf: fc.Arbitrary<Json> = fc.oneof(
+  fc.integer({ min: -5, max: 5 }),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  text,
+  fc.boolean(),
+  fc.constant(null),
+);
 const memberName = fc.constantFrom("a", "b", "c", "@x", "@", "a.b", "");
-const nested: fc.Arbitrary<Json> = fc.oneof(leaf, fc.array(leaf, { maxLength: 3 }), fc.dictionary(memberName, leaf, { maxKeys: 3 }));
+const nested: fc.Arbitrary<Json> = fc.oneof(
+  leaf,
+  fc.array(leaf, { maxLength: 3 }),
+  fc.dictionary(memberName, leaf, { maxKeys: 3 }),
+);
 const value = fc.dictionary(memberName, nested, { maxKeys: 4 });
 const pathName = fc.constantFrom("a", "b", "c", "@x", "a.b", "a.c", "c.a.b", "`a.b`", "``", "b.");
-const patch = fc.dictionary(pathName, fc.oneof({ weight: 3, arbitrary: nested }, { weight: 1, arbitrary: fc.constant(FieldValue.delete) }), { maxKeys: 3 }) as fc.Arbitrary<Patch>;
+const patch = fc.dictionary(
+  pathName,
+  fc.oneof({ weight: 3, arbitrary: nested }, { weight: 1, arbitrary: fc.constant(FieldValue.delete) }),
+  { maxKeys: 3 },
+) as fc.Arbitrary<Patch>;
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 4, arbitrary: value.map((v) => ({ t: "add" as const, value: v })) },
   { weight: 3, arbitrary: fc.record({ t: fc.constant("update" as const), pick: fc.nat(), patch }) },
@@ -29,20 +46,31 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ t: "reopen" as const }) },
 );
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
 const clone = <T>(v: T): T => structuredClone(v);
 const strip = (v: unknown): unknown =>
-  isMap(v) ? Object.fromEntries(Object.entries(v).filter(([, m]) => m !== FieldValue.delete).map(([k, m]) => [k, strip(m)])) : Array.isArray(v) ? v.map(strip) : v;
+  isMap(v)
+    ? Object.fromEntries(
+        Object.entries(v)
+          .filter(([, m]) => m !== FieldValue.delete)
+          .map(([k, m]) => [k, strip(m)]),
+      )
+    : Array.isArray(v)
+      ? v.map(strip)
+      : v;
 
 /** The merge as the history relies on it, written out plainly. */
 function modelMerge(current: Record<string, unknown>, update: Patch): Record<string, unknown> {
   const result = clone(current);
   for (const [name, member] of Object.entries(update)) {
-    const parts = name.length >= 2 && name.startsWith("`") && name.endsWith("`") ? [name.slice(1, -1)] : name.split(".");
+    const parts =
+      name.length >= 2 && name.startsWith("`") && name.endsWith("`") ? [name.slice(1, -1)] : name.split(".");
     const last = parts.pop()!;
     let target: Record<string, unknown> | undefined = result;
     for (const part of parts) {
-      if (member === FieldValue.delete) target = target && isMap(target[part]) ? (target[part] as Record<string, unknown>) : undefined;
+      if (member === FieldValue.delete)
+        target = target && isMap(target[part]) ? (target[part] as Record<string, unknown>) : undefined;
       else {
         if (!isMap(target![part])) target![part] = {};
         target = target![part] as Record<string, unknown>;
@@ -78,9 +106,13 @@ describe("model", () => {
             const result = await main.record(key).update(db, s.patch);
             const current = model.get(key);
             if (current) model.set(key, modelMerge(current, s.patch));
-            expect(result === null ? null : JSON.stringify(result)).toBe(current ? JSON.stringify(model.get(key)) : null);
+            expect(result === null ? null : JSON.stringify(result)).toBe(
+              current ? JSON.stringify(model.get(key)) : null,
+            );
           } else if (s.t === "delete") {
-            const key = keys().length ? keys()[s.pick % keys().length] + (s.pick % 5 === 4 ? 1000 : 0) : s.pick;
+            const key = keys().length
+              ? keys()[s.pick % keys().length] + (s.pick % 5 === 4 ? 1000 : 0)
+              : s.pick;
             const count = await main.delete(db, new Finder({ filter: Filter.equals("_key", key) }));
             expect(count).toBe(model.delete(key) ? 1 : 0);
           } else {
@@ -91,7 +123,10 @@ describe("model", () => {
           expect(JSON.stringify(found)).toBe(JSON.stringify(keys().map((key) => [key, model.get(key)])));
         }
         await db.flush();
-        const reopened = (await main.find(await openFresh(path))).map((snapshot) => [snapshot.key, snapshot.value]);
+        const reopened = (await main.find(await openFresh(path))).map((snapshot) => [
+          snapshot.key,
+          snapshot.value,
+        ]);
         expect(JSON.stringify(reopened)).toBe(JSON.stringify(keys().map((key) => [key, model.get(key)])));
       }),
       { numRuns: 60 },

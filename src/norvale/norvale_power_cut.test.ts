@@ -26,12 +26,16 @@ async function writeAgain(fs: MemoryFileSystemIo): Promise<void> {
 const keepAll: PowerCutChoice = { keepUnforced: (_p, n) => n, renameHappened: true };
 const choices: PowerCutChoice[] = [0, 0.5, 1].flatMap((fraction) =>
   [true, false].map((renameHappened) => ({
-    keepUnforced: (_p: string, n: number) => (fraction === 0.5 ? Math.max(0, Math.floor(n / 2)) : fraction === 1 ? n : 0),
+    keepUnforced: (_p: string, n: number) =>
+      fraction === 0.5 ? Math.max(0, Math.floor(n / 2)) : fraction === 1 ? n : 0,
     renameHappened,
   })),
 );
 // Cut one byte short of whole: a torn last line.
-choices.push({ keepUnforced: (_p, n) => n - 1, renameHappened: true }, { keepUnforced: (_p, n) => n - 1, renameHappened: false });
+choices.push(
+  { keepUnforced: (_p, n) => n - 1, renameHappened: true },
+  { keepUnforced: (_p, n) => n - 1, renameHappened: false },
+);
 
 interface Scenario {
   name: string;
@@ -61,7 +65,8 @@ const scenarios: Scenario[] = [
   {
     name: "a delete that compacts",
     prepare: (db) => withTen(db, 5),
-    act: async (fs) => main.delete(await openFresh(path, {}, fs), new Finder({ filter: Filter.equals("_key", 10) })),
+    act: async (fs) =>
+      main.delete(await openFresh(path, {}, fs), new Finder({ filter: Filter.equals("_key", 10) })),
     compacts: true,
   },
   {

@@ -9,7 +9,9 @@ function randomId(): string {
 }
 
 /** A random id made once per browser profile; kept in memory too when storage is refused. */
-export function createWebDeviceId(storage: Pick<Storage, "getItem" | "setItem"> | null = safeLocalStorage()): DeviceIdService {
+export function createWebDeviceId(
+  storage: Pick<Storage, "getItem" | "setItem"> | null = safeLocalStorage(),
+): DeviceIdService {
   let remembered: string | null = null;
   return {
     async id() {

@@ -60,7 +60,15 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
-  const { os = "android", isNative = false, files, cameraDecoder, imageDecoder, permissions, ...given } = options;
+  const {
+    os = "android",
+    isNative = false,
+    files,
+    cameraDecoder,
+    imageDecoder,
+    permissions,
+    ...given
+  } = options;
   const answers: FakeAnswers = {
     connectionType: "wifi",
     deviceId: "0123456789abcdef",
@@ -99,7 +107,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       events.length = 0;
       crashes.length = 0;
     },
-    connectivity: { connectionType: () => call("connectivity", "connectionType", [], () => answers.connectionType) },
+    connectivity: {
+      connectionType: () => call("connectivity", "connectionType", [], () => answers.connectionType),
+    },
     deviceId: { id: () => call("deviceId", "id", [], () => answers.deviceId) },
     appInfo: { version: () => call("appInfo", "version", [], () => answers.version) },
     share: {
@@ -119,7 +129,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       launch: (...args) => call("launcher", "launch", args, () => answers.canLaunch(args[0])),
     },
     gallery: { saveImage: (...args) => call("gallery", "saveImage", args, () => answers.galleryResult) },
-    imagePicker: { pickImage: (...args) => call("imagePicker", "pickImage", args, () => answers.pickedImage) },
+    imagePicker: {
+      pickImage: (...args) => call("imagePicker", "pickImage", args, () => answers.pickedImage),
+    },
     review: {
       requestReview: () => call("review", "requestReview", [], () => undefined),
       openStoreListing: () => call("review", "openStoreListing", [], () => undefined),

@@ -66,8 +66,8 @@ describe("telemetry sinks", () => {
         throw new Error("fetch failed");
       },
     });
-    await expect(forwardingRemoteConfig.initialize({ fetchTimeoutMs: 1, minimumFetchIntervalMs: 1 })).rejects.toThrow(
-      "fetch failed",
-    );
+    await expect(
+      forwardingRemoteConfig.initialize({ fetchTimeoutMs: 1, minimumFetchIntervalMs: 1 }),
+    ).rejects.toThrow("fetch failed");
   });
 });

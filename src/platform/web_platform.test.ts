@@ -20,7 +20,10 @@ afterEach(() => {
 describe("web launcher", () => {
   it("opens allowed addresses in a new context without a handle on us", async () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
-    const launched = await createWebPlatform(options).launcher.launch("https://example.com/x", "inAppWebView");
+    const launched = await createWebPlatform(options).launcher.launch(
+      "https://example.com/x",
+      "inAppWebView",
+    );
     expect(launched).toBe(true);
     expect(open).toHaveBeenCalledWith("https://example.com/x", "_blank", expect.stringContaining("noopener"));
   });
@@ -110,7 +113,9 @@ describe("web gallery and picker", () => {
     vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this.download);
     });
-    expect(await createWebPlatform(options).gallery.saveImage(new Uint8Array([137, 80]), "tellora_17")).toBe(true);
+    expect(await createWebPlatform(options).gallery.saveImage(new Uint8Array([137, 80]), "tellora_17")).toBe(
+      true,
+    );
     expect(clicked).toEqual(["tellora_17.png"]);
   });
 
@@ -144,7 +149,11 @@ describe("web gallery and picker", () => {
       queueMicrotask(() => this.dispatchEvent(new Event("change")));
     });
     const picked = await createWebPlatform(options).imagePicker.pickImage("gallery");
-    expect(picked).toEqual({ bytes: new Uint8Array([137, 80, 78, 71]), mimeType: "image/png", name: "code.png" });
+    expect(picked).toEqual({
+      bytes: new Uint8Array([137, 80, 78, 71]),
+      mimeType: "image/png",
+      name: "code.png",
+    });
   });
 
   it("the camera source asks the file input for the back camera", async () => {

@@ -44,7 +44,11 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     deviceId: native ? createNativeDeviceId() : createWebDeviceId(),
     appInfo: native ? createNativeAppInfo() : createWebAppInfo(options.appVersion),
     share: native ? createNativeShare() : createWebShare(clipboard),
-    whatsapp: createWhatsApp((address) => launcher.launch(address, "externalApplication"), native, options.whatsappHost),
+    whatsapp: createWhatsApp(
+      (address) => launcher.launch(address, "externalApplication"),
+      native,
+      options.whatsappHost,
+    ),
     clipboard,
     haptics: native ? createNativeHaptics() : createWebHaptics(),
     launcher,

@@ -30,7 +30,8 @@ class FakeBrowser {
     },
   };
 
-  addEventListener = (_type: string, listener: (event: PopStateEvent) => void) => void this.listeners.add(listener);
+  addEventListener = (_type: string, listener: (event: PopStateEvent) => void) =>
+    void this.listeners.add(listener);
   removeEventListener = (_type: string, listener: (event: PopStateEvent) => void) =>
     void this.listeners.delete(listener);
 
@@ -121,7 +122,9 @@ describe("browser history", () => {
 
   it("back on the home page opens the exit sheet; cancelling it keeps the app and its history", async () => {
     const { nav, names, onExit } = setUp();
-    nav.stack.top!.backHandlers.push(async () => (await nav.showBottomSheet<boolean>(() => "Exit?")) !== true);
+    nav.stack.top!.backHandlers.push(
+      async () => (await nav.showBottomSheet<boolean>(() => "Exit?")) !== true,
+    );
     await browser.press(-1);
     expect(names()).toEqual(["/home", "sheet"]);
     expect(browser.index).toBe(2);
@@ -135,7 +138,9 @@ describe("browser history", () => {
 
   it("leaving through the exit sheet goes back past the sentinel", async () => {
     const { nav, onExit } = setUp();
-    nav.stack.top!.backHandlers.push(async () => (await nav.showBottomSheet<boolean>(() => "Exit?")) !== true);
+    nav.stack.top!.backHandlers.push(
+      async () => (await nav.showBottomSheet<boolean>(() => "Exit?")) !== true,
+    );
     await browser.press(-1);
     nav.stack.top!.close(true);
     await browser.settle();
@@ -146,7 +151,9 @@ describe("browser history", () => {
   it("leaving with nothing before the app stays on the first entry, so the next back does not ask again", async () => {
     const { nav, names, onExit } = setUp();
     browser.nothingBefore = true;
-    nav.stack.top!.backHandlers.push(async () => (await nav.showBottomSheet<boolean>(() => "Exit?")) !== true);
+    nav.stack.top!.backHandlers.push(
+      async () => (await nav.showBottomSheet<boolean>(() => "Exit?")) !== true,
+    );
     void nav.pushNamed("/a");
     await browser.press(-1);
     await browser.press(-1);

@@ -3,10 +3,21 @@ export { useHolder, createHolderContext, useConstant, type HolderContext } from 
 
 export type { RouteTable, RouteSpec } from "./route_table";
 export type { TransitionKind, EntryKind, StackEntry } from "./navigation_stack";
-export { NavigatorController, type DialogOptions, type BottomSheetOptions, type BackOutcome } from "./navigator_controller";
+export {
+  NavigatorController,
+  type DialogOptions,
+  type BottomSheetOptions,
+  type BackOutcome,
+} from "./navigator_controller";
 export type { NavigatorController as Navigator } from "./navigator_controller";
 export { NavigatorHost, type NavigatorHostProps } from "./navigator_host";
-export { useNavigator, navigatorRef, useRouteEntry, useBackHandler, type RouteEntryInfo } from "./route_entry_context";
+export {
+  useNavigator,
+  navigatorRef,
+  useRouteEntry,
+  useBackHandler,
+  type RouteEntryInfo,
+} from "./route_entry_context";
 
 export {
   showToast,
@@ -18,10 +29,26 @@ export {
 export { OverlayHost } from "./overlay_host";
 
 export { ScaleRoot, useScale } from "./scale_root";
-export { w, h, sp, computeScale, currentScale, designWidth, designHeight, maxColumnWidth, type Scale } from "./scaling";
+export {
+  w,
+  h,
+  sp,
+  computeScale,
+  currentScale,
+  designWidth,
+  designHeight,
+  maxColumnWidth,
+  type Scale,
+} from "./scaling";
 
 export { useForm, FormField, type FormController, type FieldBinding, type FormFieldProps } from "./use_form";
-export { FormState, composeValidators, requiredValidator, type Validator, type FieldOptions } from "./form_state";
+export {
+  FormState,
+  composeValidators,
+  requiredValidator,
+  type Validator,
+  type FieldOptions,
+} from "./form_state";
 export {
   digitsOnly,
   allowCharacters,

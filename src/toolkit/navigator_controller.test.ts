@@ -7,8 +7,10 @@ import { setPlatformLog } from "../platform/platform_log";
 setPlatformLog({ dev: () => {}, debug: () => {} });
 
 const routes: RouteTable = (name, argument) => {
-  if (name === "/needs-number" && typeof argument !== "number") throw new TypeError("argument must be a number");
-  if (["/home", "/a", "/b", "/needs-number"].includes(name)) return { build: () => name, transition: "slide" };
+  if (name === "/needs-number" && typeof argument !== "number")
+    throw new TypeError("argument must be a number");
+  if (["/home", "/a", "/b", "/needs-number"].includes(name))
+    return { build: () => name, transition: "slide" };
   return null;
 };
 

@@ -63,9 +63,16 @@ export class NavigatorController {
     return this.stack.push<R>(entry).result;
   }
 
-  push<R = unknown>(build: () => ReactNode, options: { transition?: TransitionKind; name?: string } = {}): Promise<R | undefined> {
-    return this.stack.push<R>({ kind: "page", build, transition: options.transition ?? "slide", name: options.name })
-      .result;
+  push<R = unknown>(
+    build: () => ReactNode,
+    options: { transition?: TransitionKind; name?: string } = {},
+  ): Promise<R | undefined> {
+    return this.stack.push<R>({
+      kind: "page",
+      build,
+      transition: options.transition ?? "slide",
+      name: options.name,
+    }).result;
   }
 
   /** An unknown name leaves the current page in place. */

@@ -87,7 +87,15 @@ const routes: RouteTable = (name) => {
 };
 
 function mount(initialRoute = "/home", onExit = vi.fn()) {
-  render(<NavigatorHost routes={routes} initialRoute={initialRoute} transitionMs={0} browserHistory={false} onExit={onExit} />);
+  render(
+    <NavigatorHost
+      routes={routes}
+      initialRoute={initialRoute}
+      transitionMs={0}
+      browserHistory={false}
+      onExit={onExit}
+    />,
+  );
   return { nav: navigatorRef(), onExit };
 }
 
@@ -109,7 +117,9 @@ describe("NavigatorHost", () => {
     const home = screen.getByText("home 2");
     expect(home.closest("[data-toolkit-entry]")?.getAttribute("aria-hidden")).toBe("true");
     act(() => nav.pop());
-    expect(screen.getByText("home 2").closest("[data-toolkit-entry]")?.getAttribute("aria-hidden")).toBeNull();
+    expect(
+      screen.getByText("home 2").closest("[data-toolkit-entry]")?.getAttribute("aria-hidden"),
+    ).toBeNull();
   });
 
   it("a page's result reaches the caller that opened it, argument object and all", async () => {
@@ -169,7 +179,9 @@ describe("NavigatorHost", () => {
     const { nav } = mount();
     let sticky!: Promise<unknown>;
     act(() => {
-      sticky = nav.showDialog((close) => <button onClick={() => close("ok")}>OK</button>, { barrierDismissible: false });
+      sticky = nav.showDialog((close) => <button onClick={() => close("ok")}>OK</button>, {
+        barrierDismissible: false,
+      });
     });
     const barrier = () => screen.getByRole("dialog").parentElement!.previousElementSibling!;
     fireEvent.click(barrier());
@@ -191,7 +203,9 @@ describe("NavigatorHost", () => {
     const opener = screen.getByText("home 0");
     opener.focus();
     act(() => void nav.showDialog((close) => <button onClick={() => close()}>Close</button>));
-    expect(screen.getByRole("dialog").closest("[data-toolkit-entry]")?.contains(document.activeElement)).toBe(true);
+    expect(screen.getByRole("dialog").closest("[data-toolkit-entry]")?.contains(document.activeElement)).toBe(
+      true,
+    );
     fireEvent.click(screen.getByText("Close"));
     await flush();
     expect(document.activeElement).toBe(opener);
@@ -250,7 +264,9 @@ describe("NavigatorHost", () => {
     await act(async () => {
       await expect(nav.pushNamed("/does-not-exist")).resolves.toBeUndefined();
     });
-    expect(screen.getByText("home 0").closest("[data-toolkit-entry]")?.getAttribute("aria-hidden")).toBeNull();
+    expect(
+      screen.getByText("home 0").closest("[data-toolkit-entry]")?.getAttribute("aria-hidden"),
+    ).toBeNull();
   });
 });
 

@@ -74,7 +74,8 @@ export function NavigatorHost(props: NavigatorHostProps) {
     const stopBack = listenForSystemBack(() => void controller.backPress());
     const media = window.matchMedia?.("(prefers-reduced-motion: reduce)");
     const onMotion = () => {
-      if (props.transitionMs === undefined) controller.stack.transitionMs = media?.matches ? 0 : defaultTransitionMs;
+      if (props.transitionMs === undefined)
+        controller.stack.transitionMs = media?.matches ? 0 : defaultTransitionMs;
     };
     media?.addEventListener?.("change", onMotion);
     return () => {
@@ -151,7 +152,9 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
   }, [isTop]);
 
   // Keyboard and screen-reader users land back on the control that opened a dialog or sheet.
-  const [opener] = useState(() => (entry.kind === "page" ? null : (document.activeElement as HTMLElement | null)));
+  const [opener] = useState(() =>
+    entry.kind === "page" ? null : (document.activeElement as HTMLElement | null),
+  );
   const restoredRef = useRef(false);
   useEffect(() => {
     if (phase !== "leaving" || restoredRef.current) return;
@@ -201,9 +204,17 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
 });
 
 /** Memoised on the entry alone: stack changes do not re-render the pages below. */
-const EntryFrame = memo(function EntryFrame({ controller, entry }: { controller: NavigatorController; entry: StackEntry }) {
+const EntryFrame = memo(function EntryFrame({
+  controller,
+  entry,
+}: {
+  controller: NavigatorController;
+  entry: StackEntry;
+}) {
   const content = (
-    <EntryErrorBoundary context={`while building ${entry.name ? `the route "${entry.name}"` : `a ${entry.kind}`}`}>
+    <EntryErrorBoundary
+      context={`while building ${entry.name ? `the route "${entry.name}"` : `a ${entry.kind}`}`}
+    >
       <EntryContent entry={entry} />
     </EntryErrorBoundary>
   );
@@ -235,8 +246,19 @@ const EntryFrame = memo(function EntryFrame({ controller, entry }: { controller:
   }
 });
 
-function SheetFrame({ controller, entry, content }: { controller: NavigatorController; entry: StackEntry; content: ReactNode }) {
-  const sheetRef = useDragToDismiss<HTMLDivElement>(() => controller.barrierTap(entry), entry.barrierDismissible);
+function SheetFrame({
+  controller,
+  entry,
+  content,
+}: {
+  controller: NavigatorController;
+  entry: StackEntry;
+  content: ReactNode;
+}) {
+  const sheetRef = useDragToDismiss<HTMLDivElement>(
+    () => controller.barrierTap(entry),
+    entry.barrierDismissible,
+  );
   return (
     <>
       <div
@@ -252,6 +274,7 @@ function SheetFrame({ controller, entry, content }: { controller: NavigatorContr
 
 function EntryContent({ entry }: { entry: StackEntry }) {
   const built = entry.build(entry.close);
-  if (entry.kind === "loader" && (built === null || built === undefined)) return <div className={styles.spinner} />;
+  if (entry.kind === "loader" && (built === null || built === undefined))
+    return <div className={styles.spinner} />;
   return <>{built}</>;
 }

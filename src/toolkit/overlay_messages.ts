@@ -74,7 +74,10 @@ export function showToast(text: string, options: { long?: boolean } = {}): void 
   overlayMessages.showToast(text, options.long ?? false);
 }
 
-export function showSnackBar(text: string, options: { action?: SnackBarAction; durationMs?: number } = {}): void {
+export function showSnackBar(
+  text: string,
+  options: { action?: SnackBarAction; durationMs?: number } = {},
+): void {
   overlayMessages.showSnackBar(text, options.action, options.durationMs ?? snackBarDefaultMs);
 }
 

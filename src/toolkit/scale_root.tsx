@@ -1,5 +1,12 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from "react";
-import { computeScale, currentScale, setCurrentScale, stableHeight, subscribeScale, type Scale } from "./scaling";
+import {
+  computeScale,
+  currentScale,
+  setCurrentScale,
+  stableHeight,
+  subscribeScale,
+  type Scale,
+} from "./scaling";
 import styles from "./scale_root.module.css";
 
 function applyScale(scale: Scale): void {

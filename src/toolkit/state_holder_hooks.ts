@@ -1,4 +1,11 @@
-import { createContext, createElement, useContext, useRef, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  createElement,
+  useContext,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import type { StateHolder } from "./state_holder";
 
 /** Re-renders the component whenever the holder notifies; returns the holder. */

@@ -13,8 +13,21 @@ function PhoneForm() {
   const [withEmail, setWithEmail] = useState(true);
   return (
     <form onSubmit={(e) => e.preventDefault()}>
-      <FormField form={form} name="phone" aria-label="phone" filter={digitsOnly} validator={requiredValidator("Please enter phone number")} />
-      {withEmail && <FormField form={form} name="email" aria-label="email" validator={requiredValidator("Please enter email")} />}
+      <FormField
+        form={form}
+        name="phone"
+        aria-label="phone"
+        filter={digitsOnly}
+        validator={requiredValidator("Please enter phone number")}
+      />
+      {withEmail && (
+        <FormField
+          form={form}
+          name="email"
+          aria-label="email"
+          validator={requiredValidator("Please enter email")}
+        />
+      )}
       <button type="button" onClick={() => (lastValid = form.validate())}>
         Create QR
       </button>

@@ -73,7 +73,10 @@ export function useForm(): FormController {
   };
 }
 
-export interface FormFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "name" | "form"> {
+export interface FormFieldProps extends Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  "value" | "onChange" | "name" | "form"
+> {
   form: FormController;
   name: string;
   validator?: Validator;
@@ -90,8 +93,21 @@ export interface FormFieldProps extends Omit<InputHTMLAttributes<HTMLInputElemen
 
 /** A labelled text field with its message under it; it leaves the form when it unmounts. */
 export function FormField(props: FormFieldProps) {
-  const { form, name, validator, filter, initialValue, multiline, rows, label, className, inputClassName, messageClassName, onValueChange, ...rest } =
-    props;
+  const {
+    form,
+    name,
+    validator,
+    filter,
+    initialValue,
+    multiline,
+    rows,
+    label,
+    className,
+    inputClassName,
+    messageClassName,
+    onValueChange,
+    ...rest
+  } = props;
   const messageId = useId();
   const field = form.register(name, { validator, filter, initialValue });
   useEffect(() => () => form.unregister(name), [form.state, name]);

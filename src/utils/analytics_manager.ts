@@ -1,7 +1,6 @@
 import { platform, type AnalyticsParams, type AnalyticsSink } from "../platform";
 import { debugPrint } from "./log";
 
-
 // Categories the dashboards know by name; every other category is "unknown".
 const typeNames: ReadonlyMap<number, string> = new Map([
   [0, "social qr"],
@@ -46,7 +45,11 @@ export class AnalyticsManager {
   }
 
   recordScannedBarcode(text: string, qrType: number | null | undefined): void {
-    this._recordEvent("scannedBarcode", { value: scannedValue(text), type: typeName(qrType), source: "camera" });
+    this._recordEvent("scannedBarcode", {
+      value: scannedValue(text),
+      type: typeName(qrType),
+      source: "camera",
+    });
   }
 
   recordFlashUsed(status: "on" | "off"): void {

@@ -43,16 +43,19 @@ describe("opening addresses from scanned codes", () => {
   it.each([
     { os: "android" as const, launchURL: "inAppWebView", ifPossible: "platformDefault" },
     { os: "ios" as const, launchURL: "externalApplication", ifPossible: "externalApplication" },
-  ])("on $os a link opens $launchURL from launchURL and $ifPossible otherwise", async ({ os, launchURL, ifPossible }) => {
-    useDevice(os);
-    await Utils.launchURL("https://example.test/page");
-    await Utils.launchUrlIfPossible("tel:+15551234");
-    expect(launches()).toEqual([
-      ["https://example.test/page", launchURL],
-      ["tel:+15551234", ifPossible],
-    ]);
-    expect(toastText()).toBeNull();
-  });
+  ])(
+    "on $os a link opens $launchURL from launchURL and $ifPossible otherwise",
+    async ({ os, launchURL, ifPossible }) => {
+      useDevice(os);
+      await Utils.launchURL("https://example.test/page");
+      await Utils.launchUrlIfPossible("tel:+15551234");
+      expect(launches()).toEqual([
+        ["https://example.test/page", launchURL],
+        ["tel:+15551234", ifPossible],
+      ]);
+      expect(toastText()).toBeNull();
+    },
+  );
 
   it("a failing launcher is swallowed, not thrown at the screen", async () => {
     fake.answers.failures["launcher.launch"] = new Error("no activity");
@@ -64,7 +67,11 @@ describe("the SMS composer", () => {
   beforeEach(() => useDevice("android"));
 
   it.each([
-    { number: "+15551234", message: "Hi there & more?", address: "sms:+15551234&body=Hi%20there%20%26%20more%3F" },
+    {
+      number: "+15551234",
+      message: "Hi there & more?",
+      address: "sms:+15551234&body=Hi%20there%20%26%20more%3F",
+    },
     { number: "123", message: null, address: "sms:123&body=" },
   ])("opens $address without asking first", async ({ number, message, address }) => {
     await launchSms(number, message);
@@ -94,7 +101,11 @@ describe("sharing a result", () => {
 
 describe("search addresses", () => {
   it.each([
-    { query: "The Hobbit  by Tolkien", google: "/search?q=The Hobbit  by Tolkien", amazon: "/s?k=The+Hobbit+by+Tolkien" },
+    {
+      query: "The Hobbit  by Tolkien",
+      google: "/search?q=The Hobbit  by Tolkien",
+      amazon: "/s?k=The+Hobbit+by+Tolkien",
+    },
     { query: "", google: "/search?q=", amazon: "/s?k=" },
   ])("for $query", ({ query, google, amazon }) => {
     expect(Constants.googleSearchUrl(query)).toBe(DeploymentSettings.webSearchBase + google);

@@ -5,8 +5,12 @@ import { SplashScreen } from "../app/modules/splash/splash_screen";
 import { lazyPage } from "./lazy_page";
 
 // Screens past the home shell load on first use (see lazy_page).
-const QrResultScreen = lazyPage(() => import("../app/modules/home/qr_result_screen").then((m) => m.QrResultScreen));
-const SettingsScreen = lazyPage(() => import("../app/modules/settings/settings_screen").then((m) => m.SettingsScreen));
+const QrResultScreen = lazyPage(() =>
+  import("../app/modules/home/qr_result_screen").then((m) => m.QrResultScreen),
+);
+const SettingsScreen = lazyPage(() =>
+  import("../app/modules/settings/settings_screen").then((m) => m.SettingsScreen),
+);
 
 /** The named routes. Each area adds the routes of its own screens here; any other name yields no route. */
 export class AppRouter {
@@ -18,7 +22,10 @@ export class AppRouter {
         return { build: () => createElement(HomeScreen), transition: "default" };
       case "/result":
         if (typeof argument !== "string") throw new TypeError('"/result" takes the scanned text');
-        return { build: () => createElement(QrResultScreen, { text: argument as string }), transition: "slide" };
+        return {
+          build: () => createElement(QrResultScreen, { text: argument as string }),
+          transition: "slide",
+        };
       case "/settings":
         return { build: () => createElement(SettingsScreen), transition: "fade" };
       default:

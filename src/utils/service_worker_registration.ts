@@ -5,7 +5,9 @@ import { devLog } from "./log";
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || platform().isNative || !("serviceWorker" in navigator)) return;
   const register = () =>
-    void navigator.serviceWorker.register("./sw.js").catch((error) => devLog("Service worker not registered:", error));
+    void navigator.serviceWorker
+      .register("./sw.js")
+      .catch((error) => devLog("Service worker not registered:", error));
   // After the first screen is up, so caching the app never competes with starting it.
   if (document.readyState === "complete") register();
   else window.addEventListener("load", register, { once: true });

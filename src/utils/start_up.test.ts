@@ -32,7 +32,12 @@ function journalSteps(options: { firebase?: boolean | Error; online?: boolean } 
     lockPortrait: async () => void journal.push("portrait"),
     runApp: () => void journal.push("app"),
   };
-  return { journal, steps, finishFirebase: () => finishFirebase(), finishRemoteConfig: () => finishRemoteConfig() };
+  return {
+    journal,
+    steps,
+    finishFirebase: () => finishFirebase(),
+    finishRemoteConfig: () => finishRemoteConfig(),
+  };
 }
 
 describe("runStartUp", () => {
@@ -55,7 +60,15 @@ describe("runStartUp", () => {
     expect(journal).toEqual(["firebase", "firebase done", "remote config"]);
     finishRemoteConfig();
     await done;
-    expect(journal).toEqual(["firebase", "firebase done", "remote config", "remote config done", "crash hook", "portrait", "app"]);
+    expect(journal).toEqual([
+      "firebase",
+      "firebase done",
+      "remote config",
+      "remote config done",
+      "crash hook",
+      "portrait",
+      "app",
+    ]);
   });
 
   it("without a connection runs the app at once after Firebase and fetches the remote config behind it", async () => {

@@ -12,7 +12,9 @@ describe("waitAtMost", () => {
     const started = Date.now();
     await waitAtMost("never", () => new Promise(() => undefined), 50);
     expect(Date.now() - started).toBeLessThan(1000);
-    await expect(waitAtMost("fails", () => Promise.reject(new Error("offline")), 1000)).resolves.toBeUndefined();
+    await expect(
+      waitAtMost("fails", () => Promise.reject(new Error("offline")), 1000),
+    ).resolves.toBeUndefined();
     expect(console.info).toHaveBeenCalledWith("fails failed:", new Error("offline"));
   });
 
@@ -36,7 +38,11 @@ describe("toolkit error reporting", () => {
     installToolkitErrorReporting();
 
     const error = new TypeError("x is undefined");
-    reportToolkitError(error, 'while building the route "/settings"', "\n    at SettingsScreen\n    at NavigatorHost\n");
+    reportToolkitError(
+      error,
+      'while building the route "/settings"',
+      "\n    at SettingsScreen\n    at NavigatorHost\n",
+    );
 
     expect(console.error).toHaveBeenCalled();
     expect(fake.crashes).toEqual([

@@ -12,7 +12,16 @@ export class AppLoader {
   static showLoader(): void {
     if (AppLoader._hide) return;
     AppLoader._hide = navigatorRef().showLoader(() => (
-      <div data-testid="app-loader" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        data-testid="app-loader"
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <CircularProgress />
       </div>
     ));

@@ -24,7 +24,17 @@ export function assetImagePath(name: string, folder: "icons" | "images" = "icons
 }
 
 /** An image from the bundled assets, addressed by name. */
-export function AssetImageView({ name, folder = "icons", vector = false, height, width, color, fit = "contain", alt = "", style }: AssetImageViewProps) {
+export function AssetImageView({
+  name,
+  folder = "icons",
+  vector = false,
+  height,
+  width,
+  color,
+  fit = "contain",
+  alt = "",
+  style,
+}: AssetImageViewProps) {
   const src = assetUrl(assetImagePath(name, folder, vector));
   if (color) {
     // A mask keeps the artwork's shape while painting it in the given colour.
@@ -34,9 +44,25 @@ export function AssetImageView({ name, folder = "icons", vector = false, height,
         role="img"
         aria-label={alt || undefined}
         data-asset={name}
-        style={{ display: "inline-block", height, width: width ?? height, backgroundColor: color, mask, WebkitMask: mask, ...style }}
+        style={{
+          display: "inline-block",
+          height,
+          width: width ?? height,
+          backgroundColor: color,
+          mask,
+          WebkitMask: mask,
+          ...style,
+        }}
       />
     );
   }
-  return <img src={src} alt={alt} data-asset={name} draggable={false} style={{ height, width, objectFit: fit, display: "block", ...style }} />;
+  return (
+    <img
+      src={src}
+      alt={alt}
+      data-asset={name}
+      draggable={false}
+      style={{ height, width, objectFit: fit, display: "block", ...style }}
+    />
+  );
 }

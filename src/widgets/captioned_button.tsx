@@ -15,7 +15,14 @@ export interface CaptionedButtonProps {
 }
 
 /** A picture above its caption, tappable as one: the action buttons of the result screens. */
-export function CaptionedButton({ picture, caption, onTap, gap = 6, padding = 4, minWidth = 56 }: CaptionedButtonProps) {
+export function CaptionedButton({
+  picture,
+  caption,
+  onTap,
+  gap = 6,
+  padding = 4,
+  minWidth = 56,
+}: CaptionedButtonProps) {
   return (
     <button
       type="button"

@@ -9,7 +9,14 @@ export async function showCustomDialog(navigator: Navigator): Promise<void> {
 
 function InvalidCodeDialog({ onOk }: { onOk: () => void }) {
   return (
-    <div style={{ background: AppThemeLight.white, borderRadius: w(14), padding: `${h(22)} ${w(20)} ${h(12)}`, color: AppThemeLight.darkText }}>
+    <div
+      style={{
+        background: AppThemeLight.white,
+        borderRadius: w(14),
+        padding: `${h(22)} ${w(20)} ${h(12)}`,
+        color: AppThemeLight.darkText,
+      }}
+    >
       <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 600 }}>Invalid Qr Code</h2>
       <p style={{ margin: `${h(12)} 0 ${h(8)}`, fontSize: sp(14), lineHeight: 1.5 }}>
         Qr code dosen't have any valid data.Please try scanning other codes.
@@ -19,7 +26,15 @@ function InvalidCodeDialog({ onOk }: { onOk: () => void }) {
           type="button"
           className="tappable"
           onClick={onOk}
-          style={{ border: "none", background: "none", color: AppThemeLight.brand, fontFamily: "inherit", fontSize: sp(14), fontWeight: 600, padding: `${h(8)} ${w(12)}` }}
+          style={{
+            border: "none",
+            background: "none",
+            color: AppThemeLight.brand,
+            fontFamily: "inherit",
+            fontSize: sp(14),
+            fontWeight: 600,
+            padding: `${h(8)} ${w(12)}`,
+          }}
         >
           OK
         </button>

@@ -3,7 +3,9 @@ import { useAppConfig } from "../utils/app_config";
 
 /** Asks whether to leave the app; settles true for "EXIT", false for "CANCEL" or any dismissal. */
 export async function showExitSheet(navigator: Navigator): Promise<boolean> {
-  const answer = await navigator.showBottomSheet<boolean>((close) => <ExitSheet onAnswer={close} />, { transparentBarrier: true });
+  const answer = await navigator.showBottomSheet<boolean>((close) => <ExitSheet onAnswer={close} />, {
+    transparentBarrier: true,
+  });
   return answer === true;
 }
 
@@ -38,7 +40,17 @@ function ExitSheet({ onAnswer }: { onAnswer: (exit: boolean) => void }) {
         boxShadow: "0 -2px 16px rgba(0,0,0,0.12)",
       }}
     >
-      <div style={{ fontSize: sp(18), fontWeight: 600, color: theme.darkText, textAlign: "center", marginBottom: h(20) }}>{strings.exitTitle}</div>
+      <div
+        style={{
+          fontSize: sp(18),
+          fontWeight: 600,
+          color: theme.darkText,
+          textAlign: "center",
+          marginBottom: h(20),
+        }}
+      >
+        {strings.exitTitle}
+      </div>
       <div style={{ display: "flex", gap: w(12) }}>
         {button(strings.exit, true, true)}
         {button(strings.cancel, false, false)}

@@ -15,20 +15,37 @@ export interface LottieAnimationViewProps {
 }
 
 /** Plays a Lottie animation; the player is loaded on first use so it stays out of the start-up bundle. */
-export function LottieAnimationView({ path, width, height, loop = true, poster, loadDelayMs = 0 }: LottieAnimationViewProps) {
+export function LottieAnimationView({
+  path,
+  width,
+  height,
+  loop = true,
+  poster,
+  loadDelayMs = 0,
+}: LottieAnimationViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const [playing, setPlaying] = useState(false);
 
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | undefined;
-    const reducedMotion = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+    const reducedMotion =
+      typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
     const start = async () => {
       try {
-        const [{ default: lottie }, response] = await Promise.all([import("lottie-web/build/player/lottie_light"), fetch(assetUrl(path))]);
+        const [{ default: lottie }, response] = await Promise.all([
+          import("lottie-web/build/player/lottie_light"),
+          fetch(assetUrl(path)),
+        ]);
         const animationData = await response.json();
         if (disposed || !box.current) return;
-        const animation = lottie.loadAnimation({ container: box.current, renderer: "svg", loop, autoplay: !reducedMotion, animationData });
+        const animation = lottie.loadAnimation({
+          container: box.current,
+          renderer: "svg",
+          loop,
+          autoplay: !reducedMotion,
+          animationData,
+        });
         animation.addEventListener("DOMLoaded", () => !disposed && setPlaying(true));
         if (reducedMotion) animation.goToAndStop(0, true);
         destroy = () => animation.destroy();
@@ -47,7 +64,19 @@ export function LottieAnimationView({ path, width, height, loop = true, poster, 
 
   return (
     <div data-animation={path} data-playing={playing} style={{ width, height, position: "relative" }}>
-      {!playing && poster && <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>{poster}</div>}
+      {!playing && poster && (
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {poster}
+        </div>
+      )}
       <div ref={box} style={{ position: "absolute", inset: 0 }} />
     </div>
   );

@@ -42,7 +42,9 @@ export function MainAppBar({ transparent = false, showTitle = true, actions }: M
       >
         <AssetImageView name="ic_side_drawer" vector height={w(24)} width={w(24)} color={tint} />
       </button>
-      {showTitle && <span style={{ fontSize: sp(FontSize.l), fontWeight: 700, flex: 1 }}>{strings.appName}</span>}
+      {showTitle && (
+        <span style={{ fontSize: sp(FontSize.l), fontWeight: 700, flex: 1 }}>{strings.appName}</span>
+      )}
       {!showTitle && <span style={{ flex: 1 }} />}
       {actions}
     </header>

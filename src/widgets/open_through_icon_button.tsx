@@ -15,7 +15,14 @@ export interface OpenThroughIconButtonProps {
 export function OpenThroughIconButton({ image, caption, onTap, size = 42 }: OpenThroughIconButtonProps) {
   return (
     <CaptionedButton
-      picture={<img src={assetUrl(image)} alt="" draggable={false} style={{ width: w(size), height: w(size), objectFit: "contain" }} />}
+      picture={
+        <img
+          src={assetUrl(image)}
+          alt=""
+          draggable={false}
+          style={{ width: w(size), height: w(size), objectFit: "contain" }}
+        />
+      }
       caption={caption}
       onTap={onTap}
     />

@@ -20,15 +20,32 @@ beforeEach(() => {
 
 describe("open-through panel", () => {
   it.each([
-    { name: "book on Android", record: book, os: "android" as const, captions: ["Copy", "Share", "Chrome", "Browser", "Amazon", "WhatsApp"] },
-    { name: "book on iOS", record: book, os: "ios" as const, captions: ["Copy", "Share", "Browser", "Amazon", "WhatsApp"] },
-    { name: "product on Android", record: product, os: "android" as const, captions: ["Copy", "Share", "Chrome", "Browser", "WhatsApp"] },
+    {
+      name: "book on Android",
+      record: book,
+      os: "android" as const,
+      captions: ["Copy", "Share", "Chrome", "Browser", "Amazon", "WhatsApp"],
+    },
+    {
+      name: "book on iOS",
+      record: book,
+      os: "ios" as const,
+      captions: ["Copy", "Share", "Browser", "Amazon", "WhatsApp"],
+    },
+    {
+      name: "product on Android",
+      record: product,
+      os: "android" as const,
+      captions: ["Copy", "Share", "Chrome", "Browser", "WhatsApp"],
+    },
   ])("$name offers $captions", ({ record, os, captions }) => {
     expect(openThroughItems(record, "x", os, signature).map((i) => i.caption)).toEqual(captions);
   });
 
   it("searches keep the blanks, the shop joins words with +, WhatsApp runs them together", async () => {
-    const items = Object.fromEntries(openThroughItems(book, "The  Lord of Rings", "android", signature).map((i) => [i.action, i]));
+    const items = Object.fromEntries(
+      openThroughItems(book, "The  Lord of Rings", "android", signature).map((i) => [i.action, i]),
+    );
     items.chrome.run();
     items.browser.run();
     items.amazon.run();

@@ -1,4 +1,13 @@
-import { createContext, useContext, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from "react";
+import {
+  createContext,
+  useContext,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from "react";
 import { w } from "../toolkit";
 
 export interface PageFrameState {
@@ -32,7 +41,11 @@ export function PageFrame({ drawer, bottomBar, frameRef, children }: PageFramePr
   openRef.current = drawerOpen;
 
   const state = useMemo<PageFrameState>(
-    () => ({ isDrawerOpen: drawerOpen, openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
+    () => ({
+      isDrawerOpen: drawerOpen,
+      openDrawer: () => setDrawerOpen(true),
+      closeDrawer: () => setDrawerOpen(false),
+    }),
     [drawerOpen],
   );
   // The owner reads the live state at the moment it asks (a back press), not the state of its last draw.
@@ -50,11 +63,32 @@ export function PageFrame({ drawer, bottomBar, frameRef, children }: PageFramePr
 
   return (
     <PageFrameContext.Provider value={state}>
-      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff", overflow: "hidden", isolation: "isolate" }}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          background: "#fff",
+          overflow: "hidden",
+          isolation: "isolate",
+        }}
+      >
         <div style={{ position: "relative", flex: 1, minHeight: 0 }}>{children}</div>
         {bottomBar}
-        <div className="drawer-barrier" data-open={drawerOpen} aria-hidden={!drawerOpen} onClick={() => setDrawerOpen(false)} />
-        <nav className="drawer-panel" data-open={drawerOpen} aria-hidden={!drawerOpen} inert={!drawerOpen} style={{ width: w(304) }}>
+        <div
+          className="drawer-barrier"
+          data-open={drawerOpen}
+          aria-hidden={!drawerOpen}
+          onClick={() => setDrawerOpen(false)}
+        />
+        <nav
+          className="drawer-panel"
+          data-open={drawerOpen}
+          aria-hidden={!drawerOpen}
+          inert={!drawerOpen}
+          style={{ width: w(304) }}
+        >
           {drawer}
         </nav>
       </div>

@@ -49,12 +49,26 @@ export function QrCodeView({
   return (
     <div style={{ position: "relative", width: size, height: size, flex: "none" }}>
       {matrix ? (
-        <canvas ref={canvasRef} role="img" aria-label="QR code" style={{ width: "100%", height: "100%", display: "block" }} />
+        <canvas
+          ref={canvasRef}
+          role="img"
+          aria-label="QR code"
+          style={{ width: "100%", height: "100%", display: "block" }}
+        />
       ) : (
         fallback
       )}
       {children && (
-        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            pointerEvents: "none",
+          }}
+        >
           {children}
         </div>
       )}

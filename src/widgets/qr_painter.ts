@@ -7,7 +7,10 @@ export interface QrMatrix {
 }
 
 /** Encodes the text, or yields null when it cannot be held by any QR code (too long). */
-export function encodeQr(text: string, errorCorrectionLevel: QRCodeErrorCorrectionLevel = "L"): QrMatrix | null {
+export function encodeQr(
+  text: string,
+  errorCorrectionLevel: QRCodeErrorCorrectionLevel = "L",
+): QrMatrix | null {
   try {
     const { modules } = create(text, { errorCorrectionLevel });
     return { size: modules.size, isDark: (row, column) => Boolean(modules.get(row, column)) };

@@ -42,7 +42,15 @@ export function RatingCard({ onClose }: { onClose: (value: false) => void }) {
     >
       <div style={{ fontSize: sp(16), fontWeight: 600 }}>{strings.enjoyingTellora}</div>
       <div style={{ fontSize: sp(12) }}>{strings.rateUsFeedback}</div>
-      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-end", marginTop: h(6), fontSize: sp(10) }}>
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "space-between",
+          alignItems: "flex-end",
+          marginTop: h(6),
+          fontSize: sp(10),
+        }}
+      >
         <span style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
           <AssetImageView name="ic_combined_shape" height={h(20)} />
           {strings.dislike}
@@ -65,7 +73,11 @@ export function RatingCard({ onClose }: { onClose: (value: false) => void }) {
               onClick={() => tapStar(star)}
               style={{ border: "none", background: "none", padding: 0 }}
             >
-              <AssetImageView name={filled ? `ic_rating_${star}` : `ic_star_${star}`} height={w(34)} width={w(34)} />
+              <AssetImageView
+                name={filled ? `ic_rating_${star}` : `ic_star_${star}`}
+                height={w(34)}
+                width={w(34)}
+              />
             </button>
           );
         })}
@@ -75,7 +87,15 @@ export function RatingCard({ onClose }: { onClose: (value: false) => void }) {
           type="button"
           className="tappable"
           onClick={() => onClose(false)}
-          style={{ flex: 1, height: h(40), border: "none", background: theme.white, color: theme.darkText, fontSize: sp(12), fontFamily: "inherit" }}
+          style={{
+            flex: 1,
+            height: h(40),
+            border: "none",
+            background: theme.white,
+            color: theme.darkText,
+            fontSize: sp(12),
+            fontFamily: "inherit",
+          }}
         >
           {strings.remindMeLater}
         </button>
@@ -83,7 +103,15 @@ export function RatingCard({ onClose }: { onClose: (value: false) => void }) {
           type="button"
           className="tappable"
           onClick={openStore}
-          style={{ flex: 1, height: h(40), border: "none", background: theme.darkBar, color: theme.white, fontSize: sp(12), fontFamily: "inherit" }}
+          style={{
+            flex: 1,
+            height: h(40),
+            border: "none",
+            background: theme.darkBar,
+            color: theme.white,
+            fontSize: sp(12),
+            fontFamily: "inherit",
+          }}
         >
           {strings.rateUs}
         </button>

@@ -16,7 +16,15 @@ export interface RoundedIconButtonProps {
 }
 
 /** A pill with an icon and a caption. */
-export function RoundedIconButton({ image, text, textStyle, onTap, color, imageHeight = 18, style }: RoundedIconButtonProps) {
+export function RoundedIconButton({
+  image,
+  text,
+  textStyle,
+  onTap,
+  color,
+  imageHeight = 18,
+  style,
+}: RoundedIconButtonProps) {
   return (
     <button
       type="button"

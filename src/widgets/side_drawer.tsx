@@ -15,7 +15,15 @@ export function SideDrawer() {
       type="button"
       className="tappable"
       onClick={() => void Utils.launchUrlIfPossible(url)}
-      style={{ border: "none", background: "none", padding: 0, font: "inherit", fontWeight: 600, color: "inherit", letterSpacing: "inherit" }}
+      style={{
+        border: "none",
+        background: "none",
+        padding: 0,
+        font: "inherit",
+        fontWeight: 600,
+        color: "inherit",
+        letterSpacing: "inherit",
+      }}
     >
       {text}
     </button>
@@ -29,8 +37,17 @@ export function SideDrawer() {
         <AssetImageView name="ic_drawer_text" vector height={h(40)} alt="" />
       </div>
       <div style={{ height: h(10) }} />
-      <div style={{ textAlign: "center", color: theme.darkText, letterSpacing: FontSize.letterSpacing, fontSize: sp(FontSize.s), paddingBottom: h(16) }}>
-        {link(strings.termsShort, DeploymentSettings.termsUrl)} {strings.and} {link(strings.privacyPolicy, DeploymentSettings.privacyPolicyUrl)}
+      <div
+        style={{
+          textAlign: "center",
+          color: theme.darkText,
+          letterSpacing: FontSize.letterSpacing,
+          fontSize: sp(FontSize.s),
+          paddingBottom: h(16),
+        }}
+      >
+        {link(strings.termsShort, DeploymentSettings.termsUrl)} {strings.and}{" "}
+        {link(strings.privacyPolicy, DeploymentSettings.privacyPolicyUrl)}
       </div>
     </div>
   );

@@ -32,13 +32,31 @@ export function Menu() {
         void Utils.shareAppWithFriends(false);
       },
     },
-    { image: "ic_drawer_privacy", label: "Privacy policy", onTap: () => void openIfPossible(DeploymentSettings.privacyPolicyUrl, "inAppWebView") },
-    { image: "ic_drawer_more", label: "More apps", onTap: () => void openIfPossible(DeploymentSettings.developerPage, "externalApplication") },
+    {
+      image: "ic_drawer_privacy",
+      label: "Privacy policy",
+      onTap: () => void openIfPossible(DeploymentSettings.privacyPolicyUrl, "inAppWebView"),
+    },
+    {
+      image: "ic_drawer_more",
+      label: "More apps",
+      onTap: () => void openIfPossible(DeploymentSettings.developerPage, "externalApplication"),
+    },
   ];
 
   return (
     <div style={{ padding: `${h(16)} ${w(12)} 0` }}>
-      <div style={{ fontWeight: 600, fontSize: sp(12), color: theme.darkText, letterSpacing: 0.5, margin: `0 0 ${h(8)} ${w(12)}` }}>{strings.menu}</div>
+      <div
+        style={{
+          fontWeight: 600,
+          fontSize: sp(12),
+          color: theme.darkText,
+          letterSpacing: 0.5,
+          margin: `0 0 ${h(8)} ${w(12)}`,
+        }}
+      >
+        {strings.menu}
+      </div>
       {entries.map((entry) => (
         <button
           key={entry.image}
@@ -46,7 +64,14 @@ export function Menu() {
           className="tappable"
           aria-label={entry.label}
           onClick={entry.onTap}
-          style={{ display: "block", border: "none", background: "none", padding: `${h(8)} ${w(12)}`, width: "100%", textAlign: "left" }}
+          style={{
+            display: "block",
+            border: "none",
+            background: "none",
+            padding: `${h(8)} ${w(12)}`,
+            width: "100%",
+            textAlign: "left",
+          }}
         >
           <AssetImageView name={entry.image} vector height={h(30)} />
         </button>

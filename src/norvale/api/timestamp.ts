@@ -8,7 +8,12 @@ export class Timestamp {
   readonly nanoseconds: number;
 
   constructor(seconds: number, nanoseconds = 0) {
-    if (!Number.isInteger(seconds) || !Number.isInteger(nanoseconds) || nanoseconds < 0 || nanoseconds >= nanosPerSecond) {
+    if (
+      !Number.isInteger(seconds) ||
+      !Number.isInteger(nanoseconds) ||
+      nanoseconds < 0 ||
+      nanoseconds >= nanosPerSecond
+    ) {
       throw new RangeError(`invalid timestamp ${seconds}s ${nanoseconds}ns`);
     }
     this.seconds = seconds;
@@ -40,7 +45,10 @@ export class Timestamp {
     }
     // Without a fraction: an ordinary ISO-8601 date or date-time, UTC unless it names a zone.
     const hasZone = /(Z|[+-]\d{2}:?\d{2})$/.test(text);
-    const ms = /^\d{4}-\d{2}-\d{2}/.test(text) && !text.includes(".") ? Date.parse(hasZone || !text.includes("T") ? text : text + "Z") : NaN;
+    const ms =
+      /^\d{4}-\d{2}-\d{2}/.test(text) && !text.includes(".")
+        ? Date.parse(hasZone || !text.includes("T") ? text : text + "Z")
+        : NaN;
     if (Number.isNaN(ms)) throw new FormatError(`timestamp ${text}`);
     return Timestamp.fromMillisecondsSinceEpoch(ms);
   }
@@ -62,7 +70,9 @@ export class Timestamp {
   }
 
   compareTo(other: Timestamp): number {
-    return this.seconds !== other.seconds ? Math.sign(this.seconds - other.seconds) : Math.sign(this.nanoseconds - other.nanoseconds);
+    return this.seconds !== other.seconds
+      ? Math.sign(this.seconds - other.seconds)
+      : Math.sign(this.nanoseconds - other.nanoseconds);
   }
 
   equals(other: unknown): boolean {

@@ -2,7 +2,8 @@ import type { NorvaleBlob } from "./norvale_blob";
 import type { Timestamp } from "./timestamp";
 
 /** What a record may hold. */
-export type Value = null | boolean | number | string | Timestamp | NorvaleBlob | Value[] | { [member: string]: Value };
+export type Value =
+  null | boolean | number | string | Timestamp | NorvaleBlob | Value[] | { [member: string]: Value };
 
 /** Any value but null. */
 export type RecordKey = Exclude<Value, null>;

@@ -5,7 +5,26 @@ import { compareValue, valuesAreEquals } from "./compare_value";
 
 describe("value order and equality", () => {
   it("orders kinds null, booleans, numbers, timestamps, texts, blobs, lists, maps", () => {
-    const sorted = [null, false, true, -1, 2, 10, new Timestamp(0), new Timestamp(1), "10", "9", "a", new NorvaleBlob([1]), new NorvaleBlob([1, 0]), [], [1], [1, 2], [2], { a: 1 }];
+    const sorted = [
+      null,
+      false,
+      true,
+      -1,
+      2,
+      10,
+      new Timestamp(0),
+      new Timestamp(1),
+      "10",
+      "9",
+      "a",
+      new NorvaleBlob([1]),
+      new NorvaleBlob([1, 0]),
+      [],
+      [1],
+      [1, 2],
+      [2],
+      { a: 1 },
+    ];
     const shuffled = [...sorted].reverse();
     expect(shuffled.sort(compareValue)).toEqual(sorted);
   });

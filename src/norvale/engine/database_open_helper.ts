@@ -28,7 +28,10 @@ export class DatabaseOpenHelper {
 
   openDatabase(): Promise<NorvaleDatabase> {
     return this.lock.runExclusive(async () => {
-      const database = (this.database ??= new NorvaleDatabase(this, new FsDatabaseStorage(this.factory.fs, this.path)));
+      const database = (this.database ??= new NorvaleDatabase(
+        this,
+        new FsDatabaseStorage(this.factory.fs, this.path),
+      ));
       database.openHelper = this;
       await database.open();
       this.factory.setOpener(this.path, this);

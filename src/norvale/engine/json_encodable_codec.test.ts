@@ -14,7 +14,7 @@ describe("JSON-encodable form", () => {
     { ts: new Timestamp(1, 5_100_000), text: "1970-01-01T00:00:01.005100Z" },
     { ts: new Timestamp(1, 5_100_001), text: "1970-01-01T00:00:01.005100001Z" },
     { ts: new Timestamp(-1, 999_000_000), text: "1969-12-31T23:59:59.999Z" },
-  ])("a timestamp becomes {\"@Timestamp\": $text} and reads back", ({ ts, text }) => {
+  ])('a timestamp becomes {"@Timestamp": $text} and reads back', ({ ts, text }) => {
     expect(toJsonEncodable(ts)).toEqual({ "@Timestamp": text });
     expect(fromJsonEncodable({ "@Timestamp": text })).toEqual(ts);
   });
@@ -32,7 +32,9 @@ describe("JSON-encodable form", () => {
 
   it("a blob becomes standard Base64", () => {
     expect(toJsonEncodable({ b: new NorvaleBlob([0xfb, 0xff, 0x00]) })).toEqual({ b: { "@Blob": "+/8A" } });
-    expect((fromJsonEncodable({ "@Blob": "+/8A" }) as NorvaleBlob).bytes).toEqual(new Uint8Array([0xfb, 0xff, 0]));
+    expect((fromJsonEncodable({ "@Blob": "+/8A" }) as NorvaleBlob).bytes).toEqual(
+      new Uint8Array([0xfb, 0xff, 0]),
+    );
   });
 
   it("passes maps and lists that need no change on as they are, and copies only what changed", () => {
@@ -47,9 +49,14 @@ describe("JSON-encodable form", () => {
 
   it("keeps a special-looking map that cannot be decoded as an ordinary map, with a debug line", () => {
     expect(fromJsonEncodable({ "@Timestamp": "yesterday" })).toEqual({ "@Timestamp": "yesterday" });
-    expect(tmp.logs.debug).toEqual(['FormatError: timestamp yesterday - ignoring {"@Timestamp":"yesterday"} Map']);
+    expect(tmp.logs.debug).toEqual([
+      'FormatError: timestamp yesterday - ignoring {"@Timestamp":"yesterday"} Map',
+    ]);
     expect(fromJsonEncodable({ "@Nope": 1 })).toEqual({ "@Nope": 1 });
-    expect(fromJsonEncodable({ "@Timestamp": "2020-01-01T00:00:00.000Z", other: 1 })).toEqual({ "@Timestamp": "2020-01-01T00:00:00.000Z", other: 1 });
+    expect(fromJsonEncodable({ "@Timestamp": "2020-01-01T00:00:00.000Z", other: 1 })).toEqual({
+      "@Timestamp": "2020-01-01T00:00:00.000Z",
+      other: 1,
+    });
   });
 
   it.each([

@@ -13,7 +13,12 @@ export class Meta {
 
   static fromMap(map: Record<string, unknown>): Meta {
     // A codec member of any other kind is still a signature this engine cannot match.
-    const codec = map.codec === undefined || map.codec === null ? undefined : typeof map.codec === "string" ? map.codec : JSON.stringify(map.codec);
+    const codec =
+      map.codec === undefined || map.codec === null
+        ? undefined
+        : typeof map.codec === "string"
+          ? map.codec
+          : JSON.stringify(map.codec);
     return new Meta(integerOrUndefined(map.version), integerOrUndefined(map.norvale), codec);
   }
 

@@ -138,7 +138,10 @@ export class NorvaleDatabase implements Database {
     if (!storage) return;
     if (mode === DatabaseMode.existing) {
       if (!(await storage.find())) {
-        throw new DatabaseException(DatabaseException.errNotFound, `Database (open existing only) ${this.path} not found`);
+        throw new DatabaseException(
+          DatabaseException.errNotFound,
+          `Database (open existing only) ${this.path} not found`,
+        );
       }
       this.openHelper.mode = DatabaseMode.neverFails;
     } else if (mode === DatabaseMode.empty) {
@@ -198,7 +201,10 @@ export class NorvaleDatabase implements Database {
             }
             throw new FormatError("Invalid database format");
           }
-          if (!isPlainMap(parsed)) throw new TypeError(`Invalid database format: first line is ${Array.isArray(parsed) ? "a list" : typeof parsed}`);
+          if (!isPlainMap(parsed))
+            throw new TypeError(
+              `Invalid database format: first line is ${Array.isArray(parsed) ? "a list" : typeof parsed}`,
+            );
           if (Meta.isMetaMap(parsed)) {
             this.setMeta(Meta.fromMap(parsed));
             continue;
@@ -239,7 +245,8 @@ export class NorvaleDatabase implements Database {
 
   private setMeta(meta: Meta): void {
     // No codec is ever configured, so any signature is foreign.
-    if (meta.codecSignature !== undefined) throw new DatabaseException(DatabaseException.errInvalidCodec, "Invalid codec signature");
+    if (meta.codecSignature !== undefined)
+      throw new DatabaseException(DatabaseException.errInvalidCodec, "Invalid codec signature");
     this.meta = meta;
   }
 
@@ -250,7 +257,9 @@ export class NorvaleDatabase implements Database {
     if (!deleted && !("value" in map)) throw new FormatError(`Invalid map value in ${valueText(map)}`);
     const store = this.getStore(storeName === mainStoreName ? this.mainStore.ref : new StoreRef(storeName));
     const key = map.key;
-    const held = deleted ? store.records.delete(key) : store.records.set(key, new ImmutableNorvaleRecord(store.ref, key as never, map.value));
+    const held = deleted
+      ? store.records.delete(key)
+      : store.records.set(key, new ImmutableNorvaleRecord(store.ref, key as never, map.value));
     if (held) this.exportStat.obsoleteLineCount++;
     store.noteKey(key);
   }
@@ -295,7 +304,10 @@ export class NorvaleDatabase implements Database {
     return result!;
   }
 
-  private async runTransaction<T>(action: (transaction: Transaction) => Promise<T> | T, writeMeta: boolean): Promise<T> {
+  private async runTransaction<T>(
+    action: (transaction: Transaction) => Promise<T> | T,
+    writeMeta: boolean,
+  ): Promise<T> {
     const txn = new NorvaleTransaction(this, ++this.transactionCount);
     this.currentTransaction = txn;
     try {
@@ -320,7 +332,8 @@ export class NorvaleDatabase implements Database {
 
   private gatherTxnRecords(): TxnRecord[] {
     const records: TxnRecord[] = [];
-    for (const store of this.stores.values()) if (store.txnRecords) records.push(...store.txnRecords.values());
+    for (const store of this.stores.values())
+      if (store.txnRecords) records.push(...store.txnRecords.values());
     return records;
   }
 

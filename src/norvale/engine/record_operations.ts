@@ -23,7 +23,10 @@ function databaseOf(client: DatabaseClient): { db: NorvaleDatabase; txn: Norvale
 }
 
 /** Runs in the given transaction, or in a transaction of its own when given the database. */
-function inTransaction<T>(client: DatabaseClient, action: (db: NorvaleDatabase, txn: NorvaleTransaction) => Promise<T>): Promise<T> {
+function inTransaction<T>(
+  client: DatabaseClient,
+  action: (db: NorvaleDatabase, txn: NorvaleTransaction) => Promise<T>,
+): Promise<T> {
   const { db, txn } = databaseOf(client);
   if (txn) return action(db, txn);
   return db.transaction((t) => action(db, t as NorvaleTransaction));
@@ -34,7 +37,11 @@ async function cooperate(db: NorvaleDatabase): Promise<void> {
   if (pause) await pause;
 }
 
-export async function addRecord(client: DatabaseClient, ref: StoreRef<unknown>, value: unknown): Promise<number> {
+export async function addRecord(
+  client: DatabaseClient,
+  ref: StoreRef<unknown>,
+  value: unknown,
+): Promise<number> {
   const presented = checkValue(value);
   return inTransaction(client, async (db, txn) => {
     const store = db.getStore(ref);
@@ -45,7 +52,11 @@ export async function addRecord(client: DatabaseClient, ref: StoreRef<unknown>, 
   });
 }
 
-export async function updateRecord(client: DatabaseClient, ref: RecordRef<unknown>, value: unknown): Promise<unknown> {
+export async function updateRecord(
+  client: DatabaseClient,
+  ref: RecordRef<unknown>,
+  value: unknown,
+): Promise<unknown> {
   const presented = checkValue(value, true);
   return inTransaction(client, async (db, txn) => {
     db.checkTransaction(txn);
@@ -59,7 +70,11 @@ export async function updateRecord(client: DatabaseClient, ref: RecordRef<unknow
   });
 }
 
-export async function deleteRecords(client: DatabaseClient, ref: StoreRef<unknown>, finder: Finder): Promise<number> {
+export async function deleteRecords(
+  client: DatabaseClient,
+  ref: StoreRef<unknown>,
+  finder: Finder,
+): Promise<number> {
   return inTransaction(client, async (db, txn) => {
     const store = db.getStore(ref);
     const found = await findInStore(db, store, txn, finder);
@@ -68,7 +83,8 @@ export async function deleteRecords(client: DatabaseClient, ref: StoreRef<unknow
       await cooperate(db);
       db.checkTransaction(txn);
       const live = store.liveRecord(record.key, true);
-      if (live && !live.deleted) deletions.push(new ImmutableNorvaleRecord(store.ref, record.key, undefined, true));
+      if (live && !live.deleted)
+        deletions.push(new ImmutableNorvaleRecord(store.ref, record.key, undefined, true));
     }
     for (const deletion of deletions) {
       db.txnPutRecordSync(txn, store, deletion);
@@ -78,13 +94,22 @@ export async function deleteRecords(client: DatabaseClient, ref: StoreRef<unknow
   });
 }
 
-export async function findRecords(client: DatabaseClient, ref: StoreRef<unknown>, finder?: Finder): Promise<RecordSnapshot<unknown>[]> {
+export async function findRecords(
+  client: DatabaseClient,
+  ref: StoreRef<unknown>,
+  finder?: Finder,
+): Promise<RecordSnapshot<unknown>[]> {
   const { db, txn } = databaseOf(client);
   const records = await findInStore(db, db.getStore(ref), txn, finder);
-  return Object.freeze(records.map((record) => new NorvaleRecordSnapshot(record))) as unknown as RecordSnapshot<unknown>[];
+  return Object.freeze(
+    records.map((record) => new NorvaleRecordSnapshot(record)),
+  ) as unknown as RecordSnapshot<unknown>[];
 }
 
-export async function getRecord(client: DatabaseClient, ref: RecordRef<unknown>): Promise<RecordSnapshot<unknown> | null> {
+export async function getRecord(
+  client: DatabaseClient,
+  ref: RecordRef<unknown>,
+): Promise<RecordSnapshot<unknown> | null> {
   const { db, txn } = databaseOf(client);
   if (txn) db.checkTransaction(txn);
   const live = db.getStore(ref.store).liveRecord(ref.key, txn !== null);
@@ -92,7 +117,12 @@ export async function getRecord(client: DatabaseClient, ref: RecordRef<unknown>)
 }
 
 /** Matching records in key order; a transaction sees its own writes first. */
-async function findInStore(db: NorvaleDatabase, store: NorvaleStore, txn: NorvaleTransaction | null, finder?: Finder): Promise<ImmutableNorvaleRecord[]> {
+async function findInStore(
+  db: NorvaleDatabase,
+  store: NorvaleStore,
+  txn: NorvaleTransaction | null,
+  finder?: Finder,
+): Promise<ImmutableNorvaleRecord[]> {
   if (txn) db.checkTransaction(txn);
   const committed = store.records.valuesSnapshot();
   const filter = finder?.filter;
@@ -117,7 +147,8 @@ function matches(filter: Filter | undefined, record: ImmutableNorvaleRecord): bo
   if (!filter) return true;
   if (filter.value === null || filter.value === undefined) return false;
   const field = filter.isKeyFilter ? record.key : fieldValue(record.value, filter.field);
-  if (filter.anyInList && Array.isArray(field)) return field.some((item) => valuesAreEquals(item, filter.value));
+  if (filter.anyInList && Array.isArray(field))
+    return field.some((item) => valuesAreEquals(item, filter.value));
   return valuesAreEquals(field, filter.value);
 }
 

@@ -24,8 +24,19 @@ export function typeName(value: unknown): string {
 /** A short text of any value for messages. */
 export function valueText(value: unknown): string {
   try {
-    if (typeof value === "object" && value !== null && !(value instanceof Timestamp) && !(value instanceof NorvaleBlob)) {
-      return JSON.stringify(value, (_k, v: unknown) => (typeof v === "bigint" ? `${v}` : typeof v === "function" || typeof v === "symbol" || v === undefined ? String(v) : v));
+    if (
+      typeof value === "object" &&
+      value !== null &&
+      !(value instanceof Timestamp) &&
+      !(value instanceof NorvaleBlob)
+    ) {
+      return JSON.stringify(value, (_k, v: unknown) =>
+        typeof v === "bigint"
+          ? `${v}`
+          : typeof v === "function" || typeof v === "symbol" || v === undefined
+            ? String(v)
+            : v,
+      );
     }
     return String(value);
   } catch {

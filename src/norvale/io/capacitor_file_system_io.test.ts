@@ -24,8 +24,10 @@ vi.mock("@capacitor/filesystem", () => ({
     writeFile: async (o: { path: string; directory?: string; data: string }) => {
       disk.set(where(o), new TextEncoder().encode(o.data));
     },
-    stat: async (o: { path: string; directory?: string }) => (disk.has(where(o)) ? { type: "file" } : missing()),
-    deleteFile: async (o: { path: string; directory?: string }) => (disk.delete(where(o)) ? undefined : missing()),
+    stat: async (o: { path: string; directory?: string }) =>
+      disk.has(where(o)) ? { type: "file" } : missing(),
+    deleteFile: async (o: { path: string; directory?: string }) =>
+      disk.delete(where(o)) ? undefined : missing(),
     rename: async (o: { from: string; to: string; directory?: string; toDirectory?: string }) => {
       const bytes = disk.get(where({ path: o.from, directory: o.directory }));
       if (!bytes) return missing();
@@ -50,13 +52,18 @@ describe("Capacitor file layer", () => {
     for (let n = 1; n <= 6; n++) await main.record(1).update(db, { n });
     expect(db.exportStat.compactCount).toBe(1);
     expect([...disk.keys()]).toEqual(["DOCUMENTS:Tellora.db"]);
-    expect(text("DOCUMENTS:Tellora.db")).toBe('{"version":1,"norvale":1}\n{"key":1,"value":{"qrString":"é😀\u2028","n":6}}\n');
+    expect(text("DOCUMENTS:Tellora.db")).toBe(
+      '{"version":1,"norvale":1}\n{"key":1,"value":{"qrString":"é😀\u2028","n":6}}\n',
+    );
     const reopened = await openFresh("/Tellora.db", {}, capacitorFileSystemIo());
     expect((await main.find(reopened)).map((s) => s.value)).toEqual([{ qrString: "é😀\u2028", n: 6 }]);
   });
 
   it("recovers from a compaction cut off between deleting the file and renaming its replacement", async () => {
-    disk.set("DOCUMENTS:data/~h.db", new TextEncoder().encode('{"version":1,"norvale":1}\n{"key":3,"value":"kept"}\n'));
+    disk.set(
+      "DOCUMENTS:data/~h.db",
+      new TextEncoder().encode('{"version":1,"norvale":1}\n{"key":3,"value":"kept"}\n'),
+    );
     const db = await openFresh("/data/h.db", {}, capacitorFileSystemIo());
     expect((await main.find(db)).map((s) => [s.key, s.value])).toEqual([[3, "kept"]]);
     expect([...disk.keys()]).toEqual(["DOCUMENTS:data/h.db"]);

@@ -48,7 +48,9 @@ class CapacitorFileIo implements FileIo {
   ) {}
 
   get location(): Location {
-    return this.directory ? { path: this.path.replace(/^\/+/, ""), directory: this.directory } : { path: this.path };
+    return this.directory
+      ? { path: this.path.replace(/^\/+/, ""), directory: this.directory }
+      : { path: this.path };
   }
 
   async *openRead(): AsyncIterable<Uint8Array> {
@@ -72,7 +74,12 @@ class CapacitorFileIo implements FileIo {
     return fsCall(async () => {
       const { Filesystem } = await plugin();
       const target = new CapacitorFileIo(absolutePosixPath(newPath), this.directory);
-      await Filesystem.rename({ from: this.location.path, to: target.location.path, directory: this.directory, toDirectory: this.directory });
+      await Filesystem.rename({
+        from: this.location.path,
+        to: target.location.path,
+        directory: this.directory,
+        toDirectory: this.directory,
+      });
       return target;
     });
   }
@@ -101,7 +108,8 @@ class CapacitorFileIo implements FileIo {
  * paths are "/"-rooted inside it; with `directory: null` they are the device's absolute paths.
  */
 export function capacitorFileSystemIo(options: { directory?: Directory | null } = {}): FileSystemIo {
-  const directory = options.directory === null ? undefined : (options.directory ?? ("DOCUMENTS" as Directory));
+  const directory =
+    options.directory === null ? undefined : (options.directory ?? ("DOCUMENTS" as Directory));
   return {
     file: (path) => new CapacitorFileIo(absolutePosixPath(path), directory),
     isFile: async (path) => {

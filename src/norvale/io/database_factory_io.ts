@@ -43,5 +43,6 @@ let nodeFactory: DatabaseFactoryIo | undefined;
 /** The process-wide factory on Node's file system, made on first use. */
 export const databaseFactoryIo: DatabaseFactory = {
   openDatabase: (path) => (nodeFactory ??= new DatabaseFactoryIo(nodeFileSystemIo())).openDatabase(path),
-  openDatabaseWithOptions: (path, options) => (nodeFactory ??= new DatabaseFactoryIo(nodeFileSystemIo())).openDatabaseWithOptions(path, options),
+  openDatabaseWithOptions: (path, options) =>
+    (nodeFactory ??= new DatabaseFactoryIo(nodeFileSystemIo())).openDatabaseWithOptions(path, options),
 };

@@ -23,16 +23,20 @@ describe("line reading", () => {
     { text: "", lines: [] },
     { text: "\n", lines: [""] },
   ])("splits $text the same way at every chunk size", async ({ text, lines }) => {
-    for (const size of [1, 2, 3, 64]) expect(await collect(readUtf8Lines(chunked(enc(text), size)))).toEqual(lines);
+    for (const size of [1, 2, 3, 64])
+      expect(await collect(readUtf8Lines(chunked(enc(text), size)))).toEqual(lines);
   });
 
   it("fails on malformed UTF-8, also when it is cut at the end", async () => {
     await expect(collect(readUtf8Lines(chunked(new Uint8Array([0x61, 0xff, 0x0a]), 1)))).rejects.toThrow();
-    await expect(collect(readUtf8Lines(chunked(new Uint8Array([0x61, 0x0a, 0xe2, 0x82]), 2)))).rejects.toThrow();
+    await expect(
+      collect(readUtf8Lines(chunked(new Uint8Array([0x61, 0x0a, 0xe2, 0x82]), 2))),
+    ).rejects.toThrow();
   });
 
   it("the safe reading drops empty and undecodable lines and never fails", async () => {
     const bytes = new Uint8Array([...enc("a\r\n\nb"), 0xff, ...enc("\nç\r"), 0xe2, 0x82]);
-    for (const size of [1, 3, 64]) expect(await collect(readSafeUtf8Lines(chunked(bytes, size)))).toEqual(["a", "ç"]);
+    for (const size of [1, 3, 64])
+      expect(await collect(readSafeUtf8Lines(chunked(bytes, size)))).toEqual(["a", "ç"]);
   });
 });

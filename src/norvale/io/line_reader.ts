@@ -8,7 +8,10 @@ export interface LineEnd {
  * between two ends is kept, a final line without end is kept when not empty. Malformed UTF-8 throws.
  * Yields the lines chunk by chunk so a large file does not cost one await per line.
  */
-export async function* readUtf8Lines(chunks: AsyncIterable<Uint8Array>, end?: LineEnd): AsyncGenerator<string[]> {
+export async function* readUtf8Lines(
+  chunks: AsyncIterable<Uint8Array>,
+  end?: LineEnd,
+): AsyncGenerator<string[]> {
   // Line ends are ASCII, so cutting after the last "\n" of a chunk never splits a character: each
   // piece is decoded whole (much faster than a streaming decoder) and only the tail is carried over.
   const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });

@@ -8,7 +8,8 @@ function shortHandle(maxPerWrite: number, room: number) {
     written,
     handle: {
       write: async (data: Uint8Array, offset: number, length: number) => {
-        if (written.length >= room) throw Object.assign(new Error("ENOSPC: no space left on device, write"), { code: "ENOSPC" });
+        if (written.length >= room)
+          throw Object.assign(new Error("ENOSPC: no space left on device, write"), { code: "ENOSPC" });
         const n = Math.min(length, maxPerWrite, room - written.length);
         written.push(...data.subarray(offset, offset + n));
         return { bytesWritten: n, buffer: data };

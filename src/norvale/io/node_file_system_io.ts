@@ -7,7 +7,8 @@ type NodeFs = typeof import("node:fs/promises");
 // Loaded on first use and hidden from bundlers: a web build never opens a Node database.
 const fsSpecifier = "node:fs/promises";
 let fsModule: Promise<NodeFs> | undefined;
-const nodeFs = (): Promise<NodeFs> => (fsModule ??= import(/* @vite-ignore */ fsSpecifier) as Promise<NodeFs>);
+const nodeFs = (): Promise<NodeFs> =>
+  (fsModule ??= import(/* @vite-ignore */ fsSpecifier) as Promise<NodeFs>);
 
 const readChunkBytes = 4 << 20;
 
@@ -19,7 +20,7 @@ export class NodeFileSink implements FileSink {
       // One write may take only part of the bytes (a nearly full disk): write the rest, so that the
       // full disk's error is met and the lines are kept for a retry instead of being torn silently.
       const data = new TextEncoder().encode(text);
-      for (let offset = 0; offset < data.length; ) {
+      for (let offset = 0; offset < data.length;) {
         const { bytesWritten } = await this.handle.write(data, offset, data.length - offset, null);
         if (bytesWritten <= 0) throw new Error(`short write of ${data.length - offset} bytes`);
         offset += bytesWritten;

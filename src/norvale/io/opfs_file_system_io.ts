@@ -20,7 +20,9 @@ async function fileHandle(root: Root, path: string, create: boolean): Promise<Fi
 }
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === "NotFoundError" || error.name === "TypeMismatchError");
+  return (
+    error instanceof DOMException && (error.name === "NotFoundError" || error.name === "TypeMismatchError")
+  );
 }
 
 /** Appends through a writable that keeps the existing data; closing it commits the write. */
@@ -112,7 +114,8 @@ class OpfsFileIo implements FileIo {
     const { dirs, name } = splitPath(this.path);
     try {
       const dir = await directory(this.root, dirs, false);
-      for await (const entry of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) if (entry === name) return true;
+      for await (const entry of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
+        if (entry === name) return true;
       return false;
     } catch {
       return false;

@@ -7,7 +7,7 @@ import { databaseFactoryIo } from "../io/database_factory_io";
 
 const [path, seedText] = process.argv.slice(2);
 let seed = Number(seedText) >>> 0 || 1;
-const random = () => ((seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0) / 2 ** 32);
+const random = () => (seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0) / 2 ** 32;
 const say = (line: string) => process.stdout.write(line + "\n");
 
 const main = StoreRef.main<Record<string, unknown>>();

@@ -149,7 +149,8 @@ class MemoryFileIo implements FileIo {
     const file = this.fs.files.get(this.path);
     if (!file) throw new FsIoException(`ENOENT: no such file, open '${this.path}'`);
     const data = file.data;
-    for (let i = 0; i < data.length; i += this.fs.readChunkBytes) yield data.slice(i, i + this.fs.readChunkBytes);
+    for (let i = 0; i < data.length; i += this.fs.readChunkBytes)
+      yield data.slice(i, i + this.fs.readChunkBytes);
   }
 
   async openWrite(): Promise<FileSink> {

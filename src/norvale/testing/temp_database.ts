@@ -10,7 +10,11 @@ import type { FileSystemIo } from "../io/file_system_io";
 import { nodeFileSystemIo } from "../io/node_file_system_io";
 
 /** A fresh directory per test, and the engine's log lines collected instead of printed. */
-export function useTempDir(): { dir: () => string; path: (name?: string) => string; logs: { debug: string[]; error: string[] } } {
+export function useTempDir(): {
+  dir: () => string;
+  path: (name?: string) => string;
+  logs: { debug: string[]; error: string[] };
+} {
   let dir = "";
   const logs = { debug: [] as string[], error: [] as string[] };
   beforeEach(async () => {
@@ -26,7 +30,11 @@ export function useTempDir(): { dir: () => string; path: (name?: string) => stri
 }
 
 /** Opens through a new factory, as a new process would. */
-export async function openFresh(path: string, options: DatabaseOpenOptions = {}, fs: FileSystemIo = nodeFileSystemIo()): Promise<NorvaleDatabase> {
+export async function openFresh(
+  path: string,
+  options: DatabaseOpenOptions = {},
+  fs: FileSystemIo = nodeFileSystemIo(),
+): Promise<NorvaleDatabase> {
   return (await createDatabaseFactory(fs).openDatabaseWithOptions(path, options)) as NorvaleDatabase;
 }
 

@@ -18,7 +18,9 @@ async function checkOnWeb(): Promise<CameraPermissionState> {
     // No "camera" in this browser's Permissions API: labelled devices mean access was given before.
     try {
       const devices = await media.enumerateDevices();
-      return devices.some((device) => device.kind === "videoinput" && device.label !== "") ? "granted" : "prompt";
+      return devices.some((device) => device.kind === "videoinput" && device.label !== "")
+        ? "granted"
+        : "prompt";
     } catch {
       return "prompt";
     }
@@ -29,7 +31,10 @@ async function requestOnWeb(): Promise<CameraPermissionState> {
   const media = mediaDevices();
   if (!media?.getUserMedia) return "unavailable";
   try {
-    const stream = await media.getUserMedia({ audio: false, video: { facingMode: { ideal: "environment" } } });
+    const stream = await media.getUserMedia({
+      audio: false,
+      video: { facingMode: { ideal: "environment" } },
+    });
     for (const track of stream.getTracks()) track.stop();
     return "granted";
   } catch (error) {

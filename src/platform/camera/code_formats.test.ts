@@ -28,14 +28,11 @@ describe("normalizeFormat", () => {
   });
 
   it("sorts 1D from 2D", () => {
-    expect(["ean_13", "upc_e", "code_128", "qr_code", "data_matrix", "unknown"].map((f) => isLinearFormat(normalizeFormat(f)))).toEqual([
-      true,
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      ["ean_13", "upc_e", "code_128", "qr_code", "data_matrix", "unknown"].map((f) =>
+        isLinearFormat(normalizeFormat(f)),
+      ),
+    ).toEqual([true, true, true, false, false, false]);
   });
 });
 

@@ -18,7 +18,15 @@ export const linearFormats = [
   "upc_e",
 ] as const;
 
-export const matrixFormats = ["aztec", "data_matrix", "maxi_code", "micro_qr_code", "pdf417", "qr_code", "rm_qr_code"] as const;
+export const matrixFormats = [
+  "aztec",
+  "data_matrix",
+  "maxi_code",
+  "micro_qr_code",
+  "pdf417",
+  "qr_code",
+  "rm_qr_code",
+] as const;
 
 export type CodeFormat = (typeof linearFormats)[number] | (typeof matrixFormats)[number] | "unknown";
 

@@ -5,8 +5,21 @@ import type { FrameRead } from "./read_options";
 
 export type DecodeRequest =
   | { id: number; type: "warm"; engine?: DecoderEngine }
-  | { id: number; type: "frame"; frame: VideoFrame | ImageBitmap; engine?: DecoderEngine; reads: readonly FrameRead[] }
-  | { id: number; type: "photo"; bytes: ArrayBuffer; mimeType: string; maxSide: number; engine?: DecoderEngine };
+  | {
+      id: number;
+      type: "frame";
+      frame: VideoFrame | ImageBitmap;
+      engine?: DecoderEngine;
+      reads: readonly FrameRead[];
+    }
+  | {
+      id: number;
+      type: "photo";
+      bytes: ArrayBuffer;
+      mimeType: string;
+      maxSide: number;
+      engine?: DecoderEngine;
+    };
 
 export type DecodeReply =
   | { id: number; ok: true; codes: DetectedCode[]; engine: DecoderEngine; workerMs: number }

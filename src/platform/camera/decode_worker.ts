@@ -28,7 +28,9 @@ interface Detector {
 }
 
 interface NativeDetectorClass {
-  new (options?: { formats?: string[] }): { detect(source: Picture | ImageData): Promise<Array<{ rawValue: string; format: string }>> };
+  new (options?: { formats?: string[] }): {
+    detect(source: Picture | ImageData): Promise<Array<{ rawValue: string; format: string }>>;
+  };
   getSupportedFormats(): Promise<string[]>;
 }
 
@@ -41,7 +43,12 @@ let frameBuffer = new Uint8Array(0);
 const lumaFirstFormats: ReadonlySet<string> = new Set(["I420", "I420A", "I422", "I444", "NV12"]);
 
 function sizeOf(picture: Picture): Size {
-  return "displayWidth" in picture ? { width: picture.visibleRect?.width ?? picture.displayWidth, height: picture.visibleRect?.height ?? picture.displayHeight } : picture;
+  return "displayWidth" in picture
+    ? {
+        width: picture.visibleRect?.width ?? picture.displayWidth,
+        height: picture.visibleRect?.height ?? picture.displayHeight,
+      }
+    : picture;
 }
 
 function sameSize(a: Size, b: Size): boolean {
@@ -73,7 +80,8 @@ async function lumaPlaneOf(picture: Picture): Promise<Plane | null> {
 /** The canvas's RGBA as one grey byte a pixel, with ZXing's own weights. */
 function greyOf({ data, width, height }: ImageData): Plane {
   const grey = new Uint8Array(width * height);
-  for (let i = 0, j = 0; i < grey.length; i++, j += 4) grey[i] = (306 * data[j] + 601 * data[j + 1] + 117 * data[j + 2] + 512) >> 10;
+  for (let i = 0, j = 0; i < grey.length; i++, j += 4)
+    grey[i] = (306 * data[j] + 601 * data[j + 1] + 117 * data[j + 2] + 512) >> 10;
   return { bytes: grey, offset: 0, stride: width, width, height };
 }
 
@@ -97,12 +105,15 @@ async function createNativeDetector(): Promise<Detector | null> {
 async function createWasmDetector(): Promise<Detector> {
   const zxing = await import("zxing-wasm/reader");
   const module = await zxing.prepareZXingModule({
-    overrides: { locateFile: (path: string, prefix: string) => (path.endsWith(".wasm") ? wasmUrl : prefix + path) },
+    overrides: {
+      locateFile: (path: string, prefix: string) => (path.endsWith(".wasm") ? wasmUrl : prefix + path),
+    },
     fireImmediately: true,
   });
   // Every matrix format is either of QR's symbology (with Micro QR and rMQR) or one of the others.
   const qrSymbology = zxing.formatToSymbology("QRCode");
-  const isQr = (format: (typeof zxing.MATRIX_BARCODE_FORMATS)[number]) => zxing.formatToSymbology(format) === qrSymbology;
+  const isQr = (format: (typeof zxing.MATRIX_BARCODE_FORMATS)[number]) =>
+    zxing.formatToSymbology(format) === qrSymbology;
   const familyFormats: Record<FrameRead["family"], NonNullable<ReadOptions["formats"]>> = {
     linear: ["AllLinear"],
     matrix: ["AllMatrix"],
@@ -137,7 +148,11 @@ async function createWasmDetector(): Promise<Detector> {
   };
   // The module's own entry for a grey buffer in its memory (what readBarcodes uses for ImageData), so a
   // frame is written there once, with no PGM to build and no copy of it to decode.
-  const memory = module as unknown as { _malloc(bytes: number): number; _free(pointer: number): void; HEAPU8: Uint8Array };
+  const memory = module as unknown as {
+    _malloc(bytes: number): number;
+    _free(pointer: number): void;
+    HEAPU8: Uint8Array;
+  };
   // One block of wasm memory holds the grey frame; it grows with the largest frame seen.
   let pointer = 0;
   let capacity = 0;
@@ -209,10 +224,17 @@ async function pickDetector(wanted?: DecoderEngine): Promise<{ engine: DecoderEn
 }
 
 function codesOf(found: Found): DetectedCode[] {
-  return found.filter((code) => code.text !== "").map((code) => ({ rawText: code.text, format: normalizeFormat(code.format) }));
+  return found
+    .filter((code) => code.text !== "")
+    .map((code) => ({ rawText: code.text, format: normalizeFormat(code.format) }));
 }
 
-async function detectIn(picture: Picture, wanted: DecoderEngine | undefined, options: ReadOptions, maxSide: number) {
+async function detectIn(
+  picture: Picture,
+  wanted: DecoderEngine | undefined,
+  options: ReadOptions,
+  maxSide: number,
+) {
   const { engine, detector } = await pickDetector(wanted);
   const found = await detector.detect(picture, scaledPhotoSize(sizeOf(picture), maxSide), options);
   return { engine, codes: codesOf(found) };
@@ -223,7 +245,9 @@ async function detectFrameIn(frame: Picture, wanted: DecoderEngine | undefined, 
   return { engine, codes: codesOf(await detector.detectFrame(frame, reads)) };
 }
 
-async function handle(request: DecodeRequest): Promise<Omit<Extract<DecodeReply, { ok: true }>, "workerMs"> | Extract<DecodeReply, { ok: false }>> {
+async function handle(
+  request: DecodeRequest,
+): Promise<Omit<Extract<DecodeReply, { ok: true }>, "workerMs"> | Extract<DecodeReply, { ok: false }>> {
   switch (request.type) {
     case "warm": {
       const { engine } = await pickDetector(request.engine);
@@ -231,7 +255,11 @@ async function handle(request: DecodeRequest): Promise<Omit<Extract<DecodeReply,
     }
     case "frame":
       try {
-        return { id: request.id, ok: true, ...(await detectFrameIn(request.frame, request.engine, request.reads)) };
+        return {
+          id: request.id,
+          ok: true,
+          ...(await detectFrameIn(request.frame, request.engine, request.reads)),
+        };
       } finally {
         request.frame.close();
       }
@@ -243,7 +271,11 @@ async function handle(request: DecodeRequest): Promise<Omit<Extract<DecodeReply,
         return { id: request.id, ok: false, message: unreadableImageMessage };
       }
       try {
-        return { id: request.id, ok: true, ...(await detectIn(bitmap, request.engine, photoReadOptions, request.maxSide)) };
+        return {
+          id: request.id,
+          ok: true,
+          ...(await detectIn(bitmap, request.engine, photoReadOptions, request.maxSide)),
+        };
       } finally {
         bitmap.close();
       }
@@ -256,6 +288,10 @@ scope.onmessage = (event: MessageEvent<DecodeRequest>) => {
   handle(request).then(
     (reply) => scope.postMessage(reply.ok ? { ...reply, workerMs: performance.now() - arrived } : reply),
     (error: unknown) =>
-      scope.postMessage({ id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) }),
+      scope.postMessage({
+        id: request.id,
+        ok: false,
+        message: error instanceof Error ? error.message : String(error),
+      }),
   );
 };

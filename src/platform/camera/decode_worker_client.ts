@@ -17,24 +17,45 @@ export interface DecodeResult {
 export interface DecodeClient {
   warm(engine?: DecoderEngine): Promise<DecoderEngine>;
   /** Takes ownership of the frame: it is closed once decoded. `reads` are tried in order until one finds a code. */
-  decodeFrame(frame: VideoFrame | ImageBitmap, engine?: DecoderEngine, reads?: readonly FrameRead[]): Promise<DecodeResult>;
-  decodePhoto(bytes: Uint8Array, mimeType: string, maxSide: number, engine?: DecoderEngine): Promise<DecodeResult>;
+  decodeFrame(
+    frame: VideoFrame | ImageBitmap,
+    engine?: DecoderEngine,
+    reads?: readonly FrameRead[],
+  ): Promise<DecodeResult>;
+  decodePhoto(
+    bytes: Uint8Array,
+    mimeType: string,
+    maxSide: number,
+    engine?: DecoderEngine,
+  ): Promise<DecodeResult>;
 }
 
 export class WorkerDecodeClient implements DecodeClient {
   private worker: Worker | null = null;
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (r: DecodeResult) => void; reject: (e: Error) => void }>();
+  private readonly pending = new Map<
+    number,
+    { resolve: (r: DecodeResult) => void; reject: (e: Error) => void }
+  >();
 
   async warm(engine?: DecoderEngine): Promise<DecoderEngine> {
     return (await this.send({ type: "warm", engine }, [])).engine;
   }
 
-  decodeFrame(frame: VideoFrame | ImageBitmap, engine?: DecoderEngine, reads: readonly FrameRead[] = everyVariantRead): Promise<DecodeResult> {
+  decodeFrame(
+    frame: VideoFrame | ImageBitmap,
+    engine?: DecoderEngine,
+    reads: readonly FrameRead[] = everyVariantRead,
+  ): Promise<DecodeResult> {
     return this.send({ type: "frame", frame, engine, reads }, [frame]);
   }
 
-  decodePhoto(bytes: Uint8Array, mimeType: string, maxSide: number, engine?: DecoderEngine): Promise<DecodeResult> {
+  decodePhoto(
+    bytes: Uint8Array,
+    mimeType: string,
+    maxSide: number,
+    engine?: DecoderEngine,
+  ): Promise<DecodeResult> {
     // A copy, so the caller keeps its bytes and we can hand ours over without copying again.
     const copy = bytes.slice().buffer;
     return this.send({ type: "photo", bytes: copy, mimeType, maxSide, engine }, [copy]);
@@ -56,7 +77,10 @@ export class WorkerDecodeClient implements DecodeClient {
 
   private ensureWorker(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL("./decode_worker.ts", import.meta.url), { type: "module", name: "code-decoder" });
+    const worker = new Worker(new URL("./decode_worker.ts", import.meta.url), {
+      type: "module",
+      name: "code-decoder",
+    });
     worker.onmessage = (event: MessageEvent<DecodeReply>) => {
       const reply = event.data;
       const waiting = this.pending.get(reply.id);

@@ -21,7 +21,8 @@ export class DetectionTracker {
   update(codes: readonly DetectedCode[], now: number): DetectedCode[] {
     const frame = ++this.frame;
     for (const [key, seen] of this.lastSeen) {
-      if (now - seen.at > this.forgetAfterMs && frame - seen.frame > this.forgetAfterFrames) this.lastSeen.delete(key);
+      if (now - seen.at > this.forgetAfterMs && frame - seen.frame > this.forgetAfterFrames)
+        this.lastSeen.delete(key);
     }
     const appeared: DetectedCode[] = [];
     for (const code of codes) {

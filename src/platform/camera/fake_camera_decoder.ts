@@ -1,6 +1,12 @@
 // An in-memory camera decoder for tests: codes are emitted on demand, every call is recorded.
 
-import type { CameraDecoder, CameraDecoderState, CameraStartOptions, DetectedCode, TorchState } from "./camera_types";
+import type {
+  CameraDecoder,
+  CameraDecoderState,
+  CameraStartOptions,
+  DetectedCode,
+  TorchState,
+} from "./camera_types";
 import type { CodeFormat } from "./code_formats";
 
 export interface FakeCameraDecoder extends CameraDecoder {
@@ -86,10 +92,12 @@ export function createFakeCameraDecoder(): FakeCameraDecoder {
     },
     setTorchAvailable(available) {
       torchAvailable = available;
-      if (state.status === "running") setState({ torchAvailable: available, torch: available ? state.torch : "off" });
+      if (state.status === "running")
+        setState({ torchAvailable: available, torch: available ? state.torch : "off" });
     },
     loseCamera() {
-      if (state.status === "running") setState({ status: "error", error: "The camera stopped", torch: "off" });
+      if (state.status === "running")
+        setState({ status: "error", error: "The camera stopped", torch: "off" });
     },
   };
   return fake;

@@ -42,7 +42,12 @@ describe("FramePasses", () => {
     ["otherMatrix", true, true, true],
   ] as const)("the cycle reads %s (half %s, rotated %s, inverted %s)", (family, half, rotate, invert) => {
     const reads = framePassCycle.flat();
-    expect(reads.some((read) => read.family === family && read.half === half && read.rotate === rotate && read.invert === invert)).toBe(true);
+    expect(
+      reads.some(
+        (read) =>
+          read.family === family && read.half === half && read.rotate === rotate && read.invert === invert,
+      ),
+    ).toBe(true);
   });
 
   it("refuses an empty cycle", () => {

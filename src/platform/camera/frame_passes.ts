@@ -8,7 +8,11 @@
 
 import type { FrameRead } from "./read_options";
 
-const read = (family: FrameRead["family"], half: boolean, variants: "plain" | "rotated and inverted"): FrameRead => {
+const read = (
+  family: FrameRead["family"],
+  half: boolean,
+  variants: "plain" | "rotated and inverted",
+): FrameRead => {
   const both = variants !== "plain";
   return { family, half, rotate: both && family !== "qr", invert: both, downscale: false };
 };

@@ -3,7 +3,13 @@ import { copyPlane, halvePlane } from "./gray_image";
 
 describe("copyPlane and halvePlane", () => {
   // Rows of 4 pixels padded to a stride of 5, after one byte of something else.
-  const plane = { bytes: Uint8Array.from([99, 10, 20, 30, 40, 0, 50, 60, 70, 80, 0, 1, 2, 3, 4, 0]), offset: 1, stride: 5, width: 4, height: 3 };
+  const plane = {
+    bytes: Uint8Array.from([99, 10, 20, 30, 40, 0, 50, 60, 70, 80, 0, 1, 2, 3, 4, 0]),
+    offset: 1,
+    stride: 5,
+    width: 4,
+    height: 3,
+  };
 
   it("copies rows without their padding", () => {
     const target = new Uint8Array(12);

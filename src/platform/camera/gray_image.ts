@@ -11,7 +11,9 @@ export interface Plane {
 
 function checkFits({ bytes, offset, stride, width, height }: Plane): void {
   if (!(width > 0 && height > 0) || stride < width || offset + stride * (height - 1) + width > bytes.length) {
-    throw new RangeError(`Plane of ${width}x${height} (stride ${stride}) does not fit its ${bytes.length} bytes`);
+    throw new RangeError(
+      `Plane of ${width}x${height} (stride ${stride}) does not fit its ${bytes.length} bytes`,
+    );
   }
 }
 

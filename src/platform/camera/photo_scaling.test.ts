@@ -13,7 +13,10 @@ describe("scaledPhotoSize", () => {
     expect(scaledPhotoSize(size, maxSide)).toEqual(expected);
   });
 
-  it.each([{ width: 0, height: 10 }, { width: 10, height: Number.NaN }])("refuses %o", (size) => {
+  it.each([
+    { width: 0, height: 10 },
+    { width: 10, height: Number.NaN },
+  ])("refuses %o", (size) => {
     expect(() => scaledPhotoSize(size)).toThrow(RangeError);
   });
 });

@@ -42,7 +42,13 @@ function fakeStream(track: FakeTrack) {
 }
 
 function fakeVideo() {
-  return { readyState: 4, videoWidth: 640, srcObject: null, play: async () => {}, removeAttribute() {} } as unknown as HTMLVideoElement;
+  return {
+    readyState: 4,
+    videoWidth: 640,
+    srcObject: null,
+    play: async () => {},
+    removeAttribute() {},
+  } as unknown as HTMLVideoElement;
 }
 
 // Frames decode to whatever the test queued; an empty queue means an empty frame.
@@ -55,7 +61,11 @@ class FakeClient implements DecodeClient {
     if (this.warmError) throw this.warmError;
     return engine ?? "wasm";
   }
-  async decodeFrame(frame: { close(): void }, _engine?: DecoderEngine, reads?: readonly FrameRead[]): Promise<DecodeResult> {
+  async decodeFrame(
+    frame: { close(): void },
+    _engine?: DecoderEngine,
+    reads?: readonly FrameRead[],
+  ): Promise<DecodeResult> {
     frame.close();
     this.reads.push(reads);
     this.decoded++;
@@ -88,7 +98,10 @@ function setUp(options: { torch?: boolean; minIntervalMs?: number } = {}) {
   const track = new FakeTrack(options.torch ?? false);
   getUserMedia.mockResolvedValue(fakeStream(track));
   const client = new FakeClient();
-  const decoder = createWebCameraDecoder({ client, limits: { minIntervalMs: options.minIntervalMs ?? 100, maxBusyShare: 0.5 } });
+  const decoder = createWebCameraDecoder({
+    client,
+    limits: { minIntervalMs: options.minIntervalMs ?? 100, maxBusyShare: 0.5 },
+  });
   const events: string[] = [];
   decoder.onDetect((code) => events.push(code.rawText));
   return { track, client, decoder, events, video: fakeVideo() };
@@ -99,7 +112,12 @@ describe("web camera decoder", () => {
     const { track, client, decoder, events, video } = setUp();
     client.frames.push([], qr("A"), qr("A"), qr("A"), qr("B"));
     await decoder.start({ video });
-    expect(decoder.getState()).toMatchObject({ status: "running", engine: "wasm", torch: "off", torchAvailable: false });
+    expect(decoder.getState()).toMatchObject({
+      status: "running",
+      engine: "wasm",
+      torch: "off",
+      torchAvailable: false,
+    });
     await vi.advanceTimersByTimeAsync(1000);
     expect(events).toEqual(["A", "B"]);
 
@@ -127,7 +145,8 @@ describe("web camera decoder", () => {
     const { client, decoder, events, video } = setUp({ minIntervalMs: 250 });
     const cycle = framePassCycle.length;
     // Seen on the first frame of each of three cycles: 2 s apart at four frames a second.
-    for (let round = 0; round < 3; round++) client.frames.push(qr("A"), ...Array.from({ length: cycle - 1 }, () => []));
+    for (let round = 0; round < 3; round++)
+      client.frames.push(qr("A"), ...Array.from({ length: cycle - 1 }, () => []));
     await decoder.start({ video });
     await vi.advanceTimersByTimeAsync(3 * cycle * 250);
     expect(client.decoded).toBeGreaterThanOrEqual(2 * cycle + 1);
@@ -168,7 +187,11 @@ describe("web camera decoder", () => {
 
   it("does not stay starting when the camera never sends a picture", async () => {
     const { decoder } = setUp();
-    const video = Object.assign(fakeVideo(), { readyState: 0, videoWidth: 0, play: () => new Promise<void>(() => {}) });
+    const video = Object.assign(fakeVideo(), {
+      readyState: 0,
+      videoWidth: 0,
+      play: () => new Promise<void>(() => {}),
+    });
     const starting = decoder.start({ video });
     await vi.advanceTimersByTimeAsync(2000);
     await starting;
@@ -186,7 +209,10 @@ describe("web camera decoder", () => {
     const { track, client, decoder, video } = setUp();
     client.warmError = new Error("wasm fetch failed");
     await decoder.start({ video });
-    expect(decoder.getState()).toMatchObject({ status: "error", error: "The code reader could not be loaded" });
+    expect(decoder.getState()).toMatchObject({
+      status: "error",
+      error: "The code reader could not be loaded",
+    });
     expect(track.readyState).toBe("ended");
   });
 

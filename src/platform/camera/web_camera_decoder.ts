@@ -127,7 +127,11 @@ class WebCameraDecoder implements CameraDecoder {
     this.setState({ ...idleState, status: "starting" });
     const media = typeof navigator !== "undefined" ? navigator.mediaDevices : undefined;
     if (!media?.getUserMedia) {
-      this.setState({ ...idleState, status: "unavailable", error: "This browser gives no access to a camera" });
+      this.setState({
+        ...idleState,
+        status: "unavailable",
+        error: "This browser gives no access to a camera",
+      });
       return;
     }
     // The decoder loads while the user answers the camera prompt.

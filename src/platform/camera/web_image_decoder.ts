@@ -9,7 +9,12 @@ export function createWebImageDecoder(client: DecodeClient = sharedDecodeClient(
   return {
     async decode(bytes, mimeType = "", options = {}) {
       if (bytes.byteLength === 0) throw new Error(unreadableImageMessage);
-      const result = await client.decodePhoto(bytes, mimeType, options.maxSide ?? defaultPhotoMaxSide, options.engine);
+      const result = await client.decodePhoto(
+        bytes,
+        mimeType,
+        options.maxSide ?? defaultPhotoMaxSide,
+        options.engine,
+      );
       return result.codes;
     },
   };

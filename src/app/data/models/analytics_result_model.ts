@@ -6,7 +6,8 @@ export class AnalyticsResultModel {
 
   /** Fails when "result" is missing, is not a list, or holds an item of the wrong shape. */
   static fromJson(json: unknown): AnalyticsResultModel {
-    const result = json !== null && typeof json === "object" ? (json as Record<string, unknown>).result : undefined;
+    const result =
+      json !== null && typeof json === "object" ? (json as Record<string, unknown>).result : undefined;
     if (!Array.isArray(result)) {
       throw new TypeError(`statistics reply without a "result" list: ${JSON.stringify(json)}`);
     }

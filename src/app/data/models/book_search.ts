@@ -69,7 +69,16 @@ export interface VolumeInfo {
 }
 
 function readVolumeInfo(json: JsonObject): VolumeInfo {
-  checkTexts(json, "publisher", "description", "printType", "maturityRating", "contentVersion", "infoLink", "canonicalVolumeLink");
+  checkTexts(
+    json,
+    "publisher",
+    "description",
+    "printType",
+    "maturityRating",
+    "contentVersion",
+    "infoLink",
+    "canonicalVolumeLink",
+  );
   optionalList(json, "industryIdentifiers", objectElement(checkIndustryIdentifier));
   optionalObject(json, "readingModes", checkReadingModes);
   optionalList(json, "categories", textElement);

@@ -38,7 +38,11 @@ export function optionalBoolean(json: JsonObject, key: string): boolean | undefi
   return value;
 }
 
-export function optionalObject<T>(json: JsonObject, key: string, read: (member: JsonObject) => T): T | undefined {
+export function optionalObject<T>(
+  json: JsonObject,
+  key: string,
+  read: (member: JsonObject) => T,
+): T | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (!isJsonObject(value)) throw wrongType(key, "an object", value);
@@ -46,7 +50,11 @@ export function optionalObject<T>(json: JsonObject, key: string, read: (member: 
 }
 
 /** A list whose every element passes `read` (which fails on an element of the wrong type). */
-export function optionalList<T>(json: JsonObject, key: string, read: (element: unknown, key: string) => T): T[] | undefined {
+export function optionalList<T>(
+  json: JsonObject,
+  key: string,
+  read: (element: unknown, key: string) => T,
+): T[] | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw wrongType(key, "a list", value);

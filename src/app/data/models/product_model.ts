@@ -13,6 +13,10 @@ export class ProductModel {
     optionalText(json, "class");
     optionalText(json, "size");
     optionalText(json, "status");
-    return new ProductModel(optionalText(json, "code"), optionalText(json, "description"), optionalText(json, "image_url"));
+    return new ProductModel(
+      optionalText(json, "code"),
+      optionalText(json, "description"),
+      optionalText(json, "image_url"),
+    );
   }
 }

@@ -74,8 +74,16 @@ describe("QrData map form", () => {
     [2.9, 2],
     [-1.5, -1],
   ])("truncates a stored number %s in the integer fields to %s", (stored, expected) => {
-    const record = QrData.fromMap({ qrType: stored, isScanned: stored, urlType: stored, phoneType: stored }, 1);
-    expect([record.qrType, record.isScanned, record.urlType, record.phoneType]).toEqual([expected, expected, expected, expected]);
+    const record = QrData.fromMap(
+      { qrType: stored, isScanned: stored, urlType: stored, phoneType: stored },
+      1,
+    );
+    expect([record.qrType, record.isScanned, record.urlType, record.phoneType]).toEqual([
+      expected,
+      expected,
+      expected,
+      expected,
+    ]);
   });
 
   it.each([
@@ -89,7 +97,14 @@ describe("QrData map form", () => {
 
 describe("QrData text form", () => {
   it("prints every field but dbKey, absent ones as null", () => {
-    const record = new QrData({ qrString: "hello", qrType: 2, text: "hello", isScanned: 1, timestamp: "2026-12-19 21:00:00", dbKey: 9 });
+    const record = new QrData({
+      qrString: "hello",
+      qrType: 2,
+      text: "hello",
+      isScanned: 1,
+      timestamp: "2026-12-19 21:00:00",
+      dbKey: 9,
+    });
     expect(record.toString()).toBe(
       "QrData(id: null, qrString: hello, qrType: 2, text: hello, url: null, message: null, emailId: null, " +
         "emailSubject: null, emailBody: null, name: null, fullName: null, phoneNumber: null, address: null, " +
@@ -149,7 +164,9 @@ describe("category icons", () => {
   it.each(table)("category %s with urlType %s", (qrType, urlType, createFile, historyFile) => {
     const record = new QrData({ qrType, urlType });
     expect(getQrTypeIconPath(record)).toBe(`assets/icons/create/${createFile}`);
-    expect(getMyCodeListIconPath(record)).toBe(historyFile === "" ? "" : `assets/icons/history/${historyFile}`);
+    expect(getMyCodeListIconPath(record)).toBe(
+      historyFile === "" ? "" : `assets/icons/history/${historyFile}`,
+    );
     expect(getQrTypeIconPath(record, true)).toBe("assets/icons/create/text.png");
   });
 });

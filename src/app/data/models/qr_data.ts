@@ -27,7 +27,12 @@ export type QrDataFields = { [F in TextField]: string | null } & { [F in Integer
   dbKey: number | null;
 };
 
-const integerFields: ReadonlySet<string> = new Set<IntegerField>(["qrType", "isScanned", "urlType", "phoneType"]);
+const integerFields: ReadonlySet<string> = new Set<IntegerField>([
+  "qrType",
+  "isScanned",
+  "urlType",
+  "phoneType",
+]);
 
 /** Every field of the map form, in the order the map and the text form list them. */
 export const qrDataMapFields: readonly MappedField[] = [

@@ -51,7 +51,8 @@ export class ApiClient {
     if (reply.statusCode === 200 || reply.statusCode === 201) {
       return RepoResponse.success(AnalyticsResultModel.fromJson(json).result);
     }
-    const message = json !== null && typeof json === "object" ? (json as Record<string, unknown>).message : undefined;
+    const message =
+      json !== null && typeof json === "object" ? (json as Record<string, unknown>).message : undefined;
     return RepoResponse.failure(typeof message === "string" ? message : undefined);
   }
 
@@ -62,7 +63,8 @@ export class ApiClient {
     try {
       reply = await send(address, { method: "GET", signal: AbortSignal.timeout(this.lookupTimeoutMs) }, true);
     } catch (error) {
-      if (error instanceof ConnectionFailure) throw new FetchDataException("No Internet Connection", { cause: error.cause });
+      if (error instanceof ConnectionFailure)
+        throw new FetchDataException("No Internet Connection", { cause: error.cause });
       throw error;
     }
     printUnauthorized(reply);
@@ -88,7 +90,8 @@ async function send(address: string, init: RequestInit, markConnectionFailure = 
   try {
     response = await fetch(address, { ...init, cache: "no-store", redirect: "follow" });
   } catch (error) {
-    if (markConnectionFailure && error instanceof TypeError) throw new ConnectionFailure(error.message, { cause: error });
+    if (markConnectionFailure && error instanceof TypeError)
+      throw new ConnectionFailure(error.message, { cause: error });
     throw error;
   }
   return { statusCode: response.status, body: await response.text() };

@@ -68,7 +68,9 @@ function wireEntries(value: readonly DynamicQrEntry[]): DynamicQrEntry[] {
 export function queryText(parameters: Readonly<Record<string, string | null | undefined>>): string {
   return Object.entries(parameters)
     .map(([key, value]) =>
-      value === null || value === undefined || value === "" ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+      value === null || value === undefined || value === ""
+        ? encodeURIComponent(key)
+        : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
     )
     .join("&");
 }

@@ -5,7 +5,12 @@ import { ApiClient } from "./api_provider";
 import { GeneralApiProvider } from "./general_api_provider";
 import { Repository } from "./repository";
 import { stubDeviceId, stubRepository } from "./testing/stub_repository";
-import { closedPort, startStubServices, type RecordedRequest, type StubServices } from "./testing/stub_services";
+import {
+  closedPort,
+  startStubServices,
+  type RecordedRequest,
+  type StubServices,
+} from "./testing/stub_services";
 
 let stubs: StubServices;
 let repository: Repository;
@@ -39,15 +44,23 @@ describe("creating and changing a dynamic code", () => {
     expect(reply).toEqual({ statusCode: 201, body: '{"id":"x1"}' });
     const [request] = stubs.backend.requests;
     expect([request.method, request.url]).toEqual(["POST", "/api/qr"]);
-    expect(appHeaders(request)).toEqual({ "x-header-device-id": stubDeviceId, "content-type": "application/json" });
-    expect(request.body).toBe('{"type":"sms","value":[{"name":"Message","value":"hi"},{"name":"Phone Number","value":null}]}');
+    expect(appHeaders(request)).toEqual({
+      "x-header-device-id": stubDeviceId,
+      "content-type": "application/json",
+    });
+    expect(request.body).toBe(
+      '{"type":"sms","value":[{"name":"Message","value":"hi"},{"name":"Phone Number","value":null}]}',
+    );
   });
 
   it("posts the update body beginning with the id, with the device's own id in the header", async () => {
     await repository.postUpdateQr("link", [{ name: "URL", value: "https://a.b" }], "abc");
     const [request] = stubs.backend.requests;
     expect([request.method, request.url]).toEqual(["POST", "/api/qr"]);
-    expect(appHeaders(request)).toEqual({ "x-header-device-id": stubDeviceId, "content-type": "application/json" });
+    expect(appHeaders(request)).toEqual({
+      "x-header-device-id": stubDeviceId,
+      "content-type": "application/json",
+    });
     expect(request.body).toBe('{"id":"abc","type":"link","value":[{"name":"URL","value":"https://a.b"}]}');
   });
 
@@ -70,7 +83,10 @@ describe("creating and changing a dynamic code", () => {
 
   it.each([200, 201, 401, 404, 500])("hands a %i reply to the caller unexamined", async (status) => {
     stubs.backend.reply("/api/qr", { status, body: { message: "m" } });
-    await expect(repository.postCreateQr("text", [])).resolves.toEqual({ statusCode: status, body: '{"message":"m"}' });
+    await expect(repository.postCreateQr("text", [])).resolves.toEqual({
+      statusCode: status,
+      body: '{"message":"m"}',
+    });
   });
 
   it("fails on a 401 reply that is not JSON", async () => {
@@ -85,7 +101,10 @@ describe("statistics", () => {
     [new AnalyticsRequestModel("day", "abc", "2026", "03"), "type=day&id=abc&y=2026&m=03"],
     [new AnalyticsRequestModel("all", "abc", "", ""), "type=all&id=abc&y&m"],
     [new AnalyticsRequestModel("month", "", "2026", "3"), "type=month&id&y=2026&m=3"],
-    [new AnalyticsRequestModel("year", "a b&c=d/é", "2026", ""), "type=year&id=a%20b%26c%3Dd%2F%C3%A9&y=2026&m"],
+    [
+      new AnalyticsRequestModel("year", "a b&c=d/é", "2026", ""),
+      "type=year&id=a%20b%26c%3Dd%2F%C3%A9&y=2026&m",
+    ],
   ])("asks GET /api/stats?%s", async (model, query) => {
     await repository.getAnalyticsResult(model);
     const [request] = stubs.backend.requests;
@@ -101,7 +120,14 @@ describe("statistics", () => {
       "items in reply order",
       201,
       { result: [{ views: 12, label: 5 }, { views: 2.5, label: "Mon" }, { label: "x" }, { views: null }] },
-      { data: [[12, "5"], [2.5, "Mon"], [null, "x"], [null, "null"]] },
+      {
+        data: [
+          [12, "5"],
+          [2.5, "Mon"],
+          [null, "x"],
+          [null, "null"],
+        ],
+      },
     ],
     ["a 404 message", 404, { message: "Not found" }, { message: "Not found" }],
     ["a 404 without message", 404, {}, {}],
@@ -131,7 +157,10 @@ describe("statistics", () => {
 describe("product lookup", () => {
   it("asks GET /api/ and the code, and hands any reply over", async () => {
     stubs.products.reply("/api/4006381333931", { status: 404, body: "nothing here" });
-    await expect(repository.getProducts("4006381333931")).resolves.toEqual({ statusCode: 404, body: "nothing here" });
+    await expect(repository.getProducts("4006381333931")).resolves.toEqual({
+      statusCode: 404,
+      body: "nothing here",
+    });
     const [request] = stubs.products.requests;
     expect([request.method, request.url, request.body]).toEqual(["GET", "/api/4006381333931", ""]);
     expect(appHeaders(request)).toEqual({});
@@ -144,7 +173,10 @@ describe("product lookup", () => {
 
   it("reports a refused connection as no internet", async () => {
     const refusing = new Repository(
-      new GeneralApiProvider(new ApiClient({ productServiceBase: `http://127.0.0.1:${await closedPort()}` }), async () => ""),
+      new GeneralApiProvider(
+        new ApiClient({ productServiceBase: `http://127.0.0.1:${await closedPort()}` }),
+        async () => "",
+      ),
     );
     const failure = await refusing.getProducts("12345678").catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(FetchDataException);
@@ -166,7 +198,11 @@ describe("book search", () => {
   it("asks the volumes search with the ISBN", async () => {
     await repository.getBooks("9781234567897");
     const [request] = stubs.books.requests;
-    expect([request.method, request.url, request.body]).toEqual(["GET", "/books/v1/volumes?q=isbn:9781234567897", ""]);
+    expect([request.method, request.url, request.body]).toEqual([
+      "GET",
+      "/books/v1/volumes?q=isbn:9781234567897",
+      "",
+    ]);
     expect(appHeaders(request)).toEqual({});
   });
 

@@ -53,7 +53,10 @@ export class BooksDetailsProvider extends StateHolder {
       this.authors = (volume.authors ?? []).join(", ");
       this.imageUrl = volume.imageLinks?.thumbnail ?? "";
       const preview = volume.previewLink;
-      if (preview !== undefined) this.sampleLink = preview.startsWith("http://") ? `https://${preview.slice("http://".length)}` : preview;
+      if (preview !== undefined)
+        this.sampleLink = preview.startsWith("http://")
+          ? `https://${preview.slice("http://".length)}`
+          : preview;
       this.title = volume.title ?? "";
       this.publishedDate = volume.publishedDate ?? "";
       if (volume.pageCount !== undefined) this.pageCount = String(volume.pageCount);

@@ -23,7 +23,10 @@ afterEach(async () => {
 
 /** One run of the app: a fresh factory, so a second call reads the file anew, as after a restart. */
 function startApp() {
-  const appDatabase = new AppDatabase({ factory: createDatabaseFactory(nodeFileSystemIo()), documentsDirectory: directory });
+  const appDatabase = new AppDatabase({
+    factory: createDatabaseFactory(nodeFileSystemIo()),
+    documentsDirectory: directory,
+  });
   const helper = new LocalDBHelper(new LocalDbProvider(appDatabase));
   const history = new HistoryProvider(helper);
   let notifications = 0;
@@ -31,8 +34,10 @@ function startApp() {
   return { appDatabase, helper, history, notified: () => notifications };
 }
 
-const scanned = (qrString: string) => new QrData({ qrString, qrType: 2, text: qrString, isScanned: 1, timestamp: "2026-12-19 10:00:00" });
-const created = (fields: Partial<QrData>) => new QrData({ qrType: 10, isScanned: 0, code: "dynamic", timestamp: "2026-12-19 10:00:00", ...fields });
+const scanned = (qrString: string) =>
+  new QrData({ qrString, qrType: 2, text: qrString, isScanned: 1, timestamp: "2026-12-19 10:00:00" });
+const created = (fields: Partial<QrData>) =>
+  new QrData({ qrType: 10, isScanned: 0, code: "dynamic", timestamp: "2026-12-19 10:00:00", ...fields });
 const texts = (records: QrData[]) => records.map((record) => record.qrString);
 const historyFile = () => readFile(join(directory, "Tellora.db"), "utf8");
 
@@ -47,7 +52,9 @@ describe("history repository", () => {
     await app.helper.addToDataStore(scanned("first"));
     await app.history.getHistoryScannedData();
     await app.history.getCreatedScannedData();
-    expect(app.history.scannedRecords.map((record) => [record.dbKey, record.qrString])).toEqual([[1, "first"]]);
+    expect(app.history.scannedRecords.map((record) => [record.dbKey, record.qrString])).toEqual([
+      [1, "first"],
+    ]);
     expect(app.history.createdRecords).toEqual([]);
     expect(await historyFile()).toContain('"qrString":"first"');
   });
@@ -93,8 +100,12 @@ describe("history repository", () => {
 
   it("updates in place by id, while the store keeps members the new map lacks", async () => {
     const app = startApp();
-    await app.helper.addToDataStore(created({ id: "d1", qrString: "https://b/qr/d1", phoneNumber: "123", message: "old" }));
-    await app.helper.addToDataStore(created({ id: "d2", qrString: "https://b/qr/d2", phoneNumber: "456", message: "keep" }));
+    await app.helper.addToDataStore(
+      created({ id: "d1", qrString: "https://b/qr/d1", phoneNumber: "123", message: "old" }),
+    );
+    await app.helper.addToDataStore(
+      created({ id: "d2", qrString: "https://b/qr/d2", phoneNumber: "456", message: "keep" }),
+    );
     await app.history.getCreatedScannedData();
     const listed = app.history.createdRecords[1];
     const updated = created({ id: "d1", dbKey: listed.dbKey, qrString: listed.qrString, phoneNumber: "999" });
@@ -106,7 +117,11 @@ describe("history repository", () => {
 
     const restarted = startApp();
     await restarted.history.getCreatedScannedData();
-    expect(restarted.history.createdRecords[1]).toMatchObject({ id: "d1", phoneNumber: "999", message: "old" });
+    expect(restarted.history.createdRecords[1]).toMatchObject({
+      id: "d1",
+      phoneNumber: "999",
+      message: "old",
+    });
     expect(restarted.history.createdRecords[0]).toMatchObject({ id: "d2", message: "keep" });
   });
 
@@ -171,7 +186,9 @@ describe("history without a usable database", () => {
   it("tries again on the next request once the directory is there", async () => {
     const factory = createDatabaseFactory(nodeFileSystemIo());
     const missing = join(directory, "not-a-dir");
-    await import("node:fs/promises").then((fs) => fs.writeFile(missing, "a file where a directory should be"));
+    await import("node:fs/promises").then((fs) =>
+      fs.writeFile(missing, "a file where a directory should be"),
+    );
     const appDatabase = new AppDatabase({ factory, documentsDirectory: missing });
     await expect(appDatabase.database).rejects.toThrow();
     await import("node:fs/promises").then((fs) => fs.rm(missing));

@@ -1,7 +1,17 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from "vitest";
 import { createDatabaseFactory, nodeFileSystemIo } from "../../../norvale";
 import { LocalDBHelper } from "../../modules/data_store/local_db_helper";
 import { LocalDbProvider } from "../../modules/data_store/local_db_provider";
@@ -30,7 +40,10 @@ beforeEach(async () => {
   stubs.reset();
   repository = stubRepository(stubs, { lookupTimeoutMs: 300 });
   directory = await mkdtemp(join(tmpdir(), "lookups-"));
-  const appDatabase = new AppDatabase({ factory: createDatabaseFactory(nodeFileSystemIo()), documentsDirectory: directory });
+  const appDatabase = new AppDatabase({
+    factory: createDatabaseFactory(nodeFileSystemIo()),
+    documentsDirectory: directory,
+  });
   helper = new LocalDBHelper(new LocalDbProvider(appDatabase));
   devLog = vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -43,17 +56,31 @@ afterEach(async () => {
 
 async function refusingRepository(): Promise<Repository> {
   const base = `http://127.0.0.1:${await closedPort()}`;
-  return new Repository(new GeneralApiProvider(new ApiClient({ productServiceBase: base, booksApiBase: base }), async () => ""));
+  return new Repository(
+    new GeneralApiProvider(new ApiClient({ productServiceBase: base, booksApiBase: base }), async () => ""),
+  );
 }
 
 describe("ProductDetailProvider", () => {
   it("decodes a found product, whatever the status", async () => {
     stubs.products.reply("/api/4006381333931", {
       status: 404,
-      body: { class: "food", code: "4006381333931", description: "Soap", image_url: "https://img/s.png", size: "1", status: "ok", extra: 5 },
+      body: {
+        class: "food",
+        code: "4006381333931",
+        description: "Soap",
+        image_url: "https://img/s.png",
+        size: "1",
+        status: "ok",
+        extra: 5,
+      },
     });
     const product = await new ProductDetailProvider(repository, helper).getProductDetails("4006381333931");
-    expect({ ...product }).toEqual({ code: "4006381333931", description: "Soap", imageUrl: "https://img/s.png" });
+    expect({ ...product }).toEqual({
+      code: "4006381333931",
+      description: "Soap",
+      imageUrl: "https://img/s.png",
+    });
   });
 
   it("yields a product that is not found when the description is null", async () => {
@@ -72,17 +99,28 @@ describe("ProductDetailProvider", () => {
     ["no barcode text", { body: { description: "Soap" } }, null],
   ])("yields an empty product and logs on %s", async (_name, reply, code) => {
     if (reply !== "refused") stubs.products.reply("/api/12345678", reply);
-    const provider = new ProductDetailProvider(reply === "refused" ? await refusingRepository() : repository, helper);
+    const provider = new ProductDetailProvider(
+      reply === "refused" ? await refusingRepository() : repository,
+      helper,
+    );
     const product = await provider.getProductDetails(code);
     expect({ ...product }).toEqual({ code: undefined, description: undefined, imageUrl: undefined });
     expect(devLog).toHaveBeenCalledWith("getProductDetails Error", expect.anything());
   });
 
   it("stores the record classified again from its raw text", async () => {
-    new ProductDetailProvider(repository, helper).addQrDataToDataStore(new QrData({ qrString: "4006381333931", qrType: 2, text: "stale" }));
+    new ProductDetailProvider(repository, helper).addQrDataToDataStore(
+      new QrData({ qrString: "4006381333931", qrType: 2, text: "stale" }),
+    );
     await vi.waitFor(async () => expect(await helper.getFromDataStore()).toHaveLength(1));
     const [stored] = await helper.getFromDataStore();
-    expect(stored).toMatchObject({ dbKey: 1, qrString: "4006381333931", qrType: 19, text: "4006381333931", isScanned: 1 });
+    expect(stored).toMatchObject({
+      dbKey: 1,
+      qrString: "4006381333931",
+      qrType: 19,
+      text: "4006381333931",
+      isScanned: 1,
+    });
   });
 });
 
@@ -129,7 +167,12 @@ const item = {
   },
   searchInfo: { textSnippet: "t" },
 };
-const reply = (volumeInfo: object = volume, extra: object = {}) => ({ kind: "books#volumes", totalItems: 1, items: [{ ...item, volumeInfo }], ...extra });
+const reply = (volumeInfo: object = volume, extra: object = {}) => ({
+  kind: "books#volumes",
+  totalItems: 1,
+  items: [{ ...item, volumeInfo }],
+  ...extra,
+});
 
 describe("BooksDetailsProvider lookup", () => {
   const lookUp = async (body: unknown) => {
@@ -160,7 +203,9 @@ describe("BooksDetailsProvider lookup", () => {
   });
 
   it("ignores members it does not know", async () => {
-    expect((await lookUp(reply({ ...volume, panelizationSummary: { containsEpubBubbles: false } }))).items).toHaveLength(1);
+    expect(
+      (await lookUp(reply({ ...volume, panelizationSummary: { containsEpubBubbles: false } }))).items,
+    ).toHaveLength(1);
   });
 
   it.each<[string, unknown]>([
@@ -172,7 +217,10 @@ describe("BooksDetailsProvider lookup", () => {
     ["a fractional page count", reply({ ...volume, pageCount: 3.5 })],
     ["a title that is an object", reply({ ...volume, title: { text: "x" } })],
     ["a thumbnail that is a number", reply({ ...volume, imageLinks: { thumbnail: 5 } })],
-    ["an unkept smallThumbnail of the wrong type", reply({ ...volume, imageLinks: { smallThumbnail: true } })],
+    [
+      "an unkept smallThumbnail of the wrong type",
+      reply({ ...volume, imageLinks: { smallThumbnail: true } }),
+    ],
     ["an industry identifier of the wrong type", reply({ ...volume, industryIdentifiers: [{ type: 13 }] })],
     ["a reading mode that is text", reply({ ...volume, readingModes: { text: "yes" } })],
     ["a rating that is text", reply({ ...volume, averageRating: "4.5" })],
@@ -189,12 +237,17 @@ describe("BooksDetailsProvider lookup", () => {
 
   it.each(["never answers", "refused"])("yields an empty search when the service %s", async (how) => {
     stubs.books.reply("/books/v1/volumes", { neverAnswer: true });
-    const provider = new BooksDetailsProvider(how === "refused" ? await refusingRepository() : repository, helper);
+    const provider = new BooksDetailsProvider(
+      how === "refused" ? await refusingRepository() : repository,
+      helper,
+    );
     expect((await provider.getBooksDetails("9781234567897")).items).toBeUndefined();
   });
 
   it("stores the record classified again from its raw text", async () => {
-    new BooksDetailsProvider(repository, helper).addQrDataToDataStore(new QrData({ qrString: "9781234567897" }));
+    new BooksDetailsProvider(repository, helper).addQrDataToDataStore(
+      new QrData({ qrString: "9781234567897" }),
+    );
     await vi.waitFor(async () => expect(await helper.getFromDataStore()).toHaveLength(1));
     expect((await helper.getFromDataStore())[0]).toMatchObject({ qrType: 17, text: "9781234567897" });
   });
@@ -212,7 +265,16 @@ describe("BooksDetailsProvider display values", () => {
     language: provider.language,
     ratingsCount: provider.ratingsCount,
   });
-  const empty = { authors: "", title: "", publishedDate: "", pageCount: "", imageUrl: "", sampleLink: "", language: "", ratingsCount: 0 };
+  const empty = {
+    authors: "",
+    title: "",
+    publishedDate: "",
+    pageCount: "",
+    imageUrl: "",
+    sampleLink: "",
+    language: "",
+    ratingsCount: 0,
+  };
 
   it("sets the values at once and notifies one second later", () => {
     vi.useFakeTimers();

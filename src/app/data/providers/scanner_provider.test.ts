@@ -12,7 +12,12 @@ import type { ResultScreen } from "../../../utils/helper/result_screen";
 import type { ProductModel } from "../models/product_model";
 import type { BookSearch } from "../models/book_search";
 import type { QrData } from "../models/qr_data";
-import { ScannerProvider, galleryRestartDelayMs, type ScannerMode, type ScannerScreenHost } from "./scanner_provider";
+import {
+  ScannerProvider,
+  galleryRestartDelayMs,
+  type ScannerMode,
+  type ScannerScreenHost,
+} from "./scanner_provider";
 
 function deferred() {
   let resolve!: () => void;
@@ -127,7 +132,10 @@ describe("ScannerProvider detection handling", () => {
       mode: "upi" as ScannerMode,
       text: "https://example.test/a",
       screen: { kind: "qr", text: "https://example.test/a" },
-      event: { name: "scannedQR", params: { value: "https://example.test/a", type: "url", source: "camera" } },
+      event: {
+        name: "scannedQR",
+        params: { value: "https://example.test/a", type: "url", source: "camera" },
+      },
     },
     {
       name: "barcode mode reports a scanned barcode",
@@ -159,8 +167,20 @@ describe("ScannerProvider detection handling", () => {
       kind: "product",
       addedCount: 1,
     },
-    { name: "a product without description falls back to the code result", text: "4006381333931", product: {}, kind: "qr", addedCount: 0 },
-    { name: "a failed product lookup falls back too", text: "12345678", product: new Error("offline"), kind: "qr", addedCount: 0 },
+    {
+      name: "a product without description falls back to the code result",
+      text: "4006381333931",
+      product: {},
+      kind: "qr",
+      addedCount: 0,
+    },
+    {
+      name: "a failed product lookup falls back too",
+      text: "12345678",
+      product: new Error("offline"),
+      kind: "qr",
+      addedCount: 0,
+    },
   ])("$name", async ({ text, product, kind, addedCount }) => {
     const h = await harness("barcode");
     h.product.answer = async () => {
@@ -176,7 +196,11 @@ describe("ScannerProvider detection handling", () => {
   });
 
   it.each([
-    { name: "a book with items opens the book screen", reply: { items: [{ volumeInfo: { title: "T" } }] }, kind: "book" },
+    {
+      name: "a book with items opens the book screen",
+      reply: { items: [{ volumeInfo: { title: "T" } }] },
+      kind: "book",
+    },
     { name: "a reply without items opens the code result with the digits", reply: {}, kind: "qr" },
     { name: "an empty list of items counts as nothing found", reply: { items: [] }, kind: "qr" },
     { name: "a failed lookup opens the code result", reply: new Error("timeout"), kind: "qr" },

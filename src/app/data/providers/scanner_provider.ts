@@ -1,6 +1,10 @@
 import { StateHolder } from "../../../toolkit/state_holder";
 import { platform } from "../../../platform";
-import { isCameraPermitted, type CameraDecoder, type CameraDecoderState } from "../../../platform/camera/camera_types";
+import {
+  isCameraPermitted,
+  type CameraDecoder,
+  type CameraDecoderState,
+} from "../../../platform/camera/camera_types";
 import { AnalyticsManager } from "../../../utils/analytics_manager";
 import { ScannedResultHelper } from "../../../utils/helper/scanned_result_helper";
 import type { ResultHost, ResultScreen } from "../../../utils/helper/result_screen";
@@ -216,7 +220,10 @@ export class ScannerProvider extends StateHolder {
         this.initCamera();
         return;
       }
-      const codes = await required(platform().imageDecoder, "photo decoder").decode(image.bytes, image.mimeType);
+      const codes = await required(platform().imageDecoder, "photo decoder").decode(
+        image.bytes,
+        image.mimeType,
+      );
       const found = codes.find((code) => code.rawText.length > 0)?.rawText;
       if (found === undefined) {
         await host.showInvalidCodeDialog();
@@ -263,19 +270,25 @@ export class ScannerProvider extends StateHolder {
   }
 
   private async _productResults(record: QrData): Promise<void> {
-    const screen = await this._lookUpBehindLoader((host) => ScannedResultHelper.productScreen(host.products, record));
+    const screen = await this._lookUpBehindLoader((host) =>
+      ScannedResultHelper.productScreen(host.products, record),
+    );
     if (!screen) return;
     if (screen.kind === "product") this._host?.products.addQrDataToDataStore(record);
     await this._openScreenOnTop(screen);
   }
 
   private async _isbnResults(record: QrData): Promise<void> {
-    const screen = await this._lookUpBehindLoader((host) => ScannedResultHelper.bookScreen(host.books, record));
+    const screen = await this._lookUpBehindLoader((host) =>
+      ScannedResultHelper.bookScreen(host.books, record),
+    );
     if (screen) await this._openScreenOnTop(screen);
   }
 
   /** Pauses the camera and runs a lookup behind the modal loader; null when no screen is attached. */
-  private async _lookUpBehindLoader(lookup: (host: ScannerScreenHost) => Promise<ResultScreen>): Promise<ResultScreen | null> {
+  private async _lookUpBehindLoader(
+    lookup: (host: ScannerScreenHost) => Promise<ResultScreen>,
+  ): Promise<ResultScreen | null> {
     const host = this._host;
     if (!host) return null;
     this.disposeCamera(true);
@@ -328,7 +341,9 @@ export class ScannerProvider extends StateHolder {
     this._checking = true;
     try {
       const permissions = required(platform().permissions, "camera permission service");
-      const state = request ? await permissions.requestCameraPermission() : await permissions.checkCameraPermission();
+      const state = request
+        ? await permissions.requestCameraPermission()
+        : await permissions.checkCameraPermission();
       granted = isCameraPermitted(state);
     } catch (error) {
       devLog("camera permission check failed", error);

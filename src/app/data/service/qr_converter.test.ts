@@ -13,21 +13,52 @@ const landing = `${DeploymentSettings.landingPageBase}/social?p=`;
 const youtubeShort = DeploymentSettings.youtubeShortHost;
 const chatHost = DeploymentSettings.whatsappChatHost;
 
-type Expected = Partial<Pick<QrData, "qrType" | "urlType" | "url" | "text" | "phoneNumber" | "message" | "emailId" | "emailSubject" | "emailBody" | "fullName" | "qrString">>;
+type Expected = Partial<
+  Pick<
+    QrData,
+    | "qrType"
+    | "urlType"
+    | "url"
+    | "text"
+    | "phoneNumber"
+    | "message"
+    | "emailId"
+    | "emailSubject"
+    | "emailBody"
+    | "fullName"
+    | "qrString"
+  >
+>;
 
 // [what it shows, scanned text, fields expected]
 const cases: Array<[string, string, Expected]> = [
   ["blanks around plain text are trimmed", "  Hello  ", { qrType: 2, qrString: "Hello", text: "Hello" }],
   ["a two-letter text is plain text", "hi", { qrType: 2, text: "hi" }],
-  ["the landing link, any case", `${landing.toUpperCase()}eyJhIjoxfQ==`, { qrType: 0, url: `${landing.toUpperCase()}eyJhIjoxfQ==` }],
+  [
+    "the landing link, any case",
+    `${landing.toUpperCase()}eyJhIjoxfQ==`,
+    { qrType: 0, url: `${landing.toUpperCase()}eyJhIjoxfQ==` },
+  ],
   ["a payment handle", "UPI://pay?pa=shop@bank", { qrType: 1, url: "UPI://pay?pa=shop@bank" }],
   ["a payment handle before a link test", "upi www.example.com", { qrType: 1 }],
   ["YouTube's short host", `https://${youtubeShort}/abc`, { qrType: 3, urlType: 1 }],
-  ["a youtube host", "https://m.YouTube.com/watch?v=1", { qrType: 3, urlType: 1, url: "https://m.YouTube.com/watch?v=1" }],
+  [
+    "a youtube host",
+    "https://m.YouTube.com/watch?v=1",
+    { qrType: 3, urlType: 1, url: "https://m.YouTube.com/watch?v=1" },
+  ],
   ["a scheme-less YouTube link has no host", "www.youtube.com/watch?v=1", { qrType: 3, urlType: 0 }],
   ["https: without // has no host", "https:www.youtube.com", { qrType: 3, urlType: 0 }],
-  ["WhatsApp chat link", `https://${chatHost}/15551234567`, { qrType: 5, urlType: 3, phoneNumber: "15551234567" }],
-  ["WhatsApp number keeps case from the trimmed text", `  https://${chatHost}/Ab12  `, { qrType: 5, phoneNumber: "Ab12" }],
+  [
+    "WhatsApp chat link",
+    `https://${chatHost}/15551234567`,
+    { qrType: 5, urlType: 3, phoneNumber: "15551234567" },
+  ],
+  [
+    "WhatsApp number keeps case from the trimmed text",
+    `  https://${chatHost}/Ab12  `,
+    { qrType: 5, phoneNumber: "Ab12" },
+  ],
   ["pinterest", "https://www.pinterest.com/someone", { qrType: 3, urlType: 4 }],
   ["facebook", "https://www.facebook.com/someone", { qrType: 3, urlType: 5 }],
   ["any host containing fb", "http://www.myfbshop.org/x", { qrType: 3, urlType: 5 }],
@@ -38,7 +69,11 @@ const cases: Array<[string, string, Expected]> = [
   ["youtube wins over an earlier-listed word", "https://youtube.fb.com", { qrType: 3, urlType: 1 }],
   ["a word in the path is not the host", "https://example.com/youtube", { qrType: 3, urlType: 0 }],
   ["a port and user info are not the host", "https://fb@example.com:8080/x", { qrType: 3, urlType: 0 }],
-  ["an address inside a sentence", "Visit www.Example.com today", { qrType: 3, urlType: 0, url: "Visit www.Example.com today" }],
+  [
+    "an address inside a sentence",
+    "Visit www.Example.com today",
+    { qrType: 3, urlType: 0, url: "Visit www.Example.com today" },
+  ],
   ["a sentence before a link has no host", "see https://youtube.com/x", { qrType: 3, urlType: 0 }],
   ["a link whose port is no number", "https://youtube.com:abc/x", { qrType: 3, urlType: 0 }],
   ["mailto to a www. domain is a link", "mailto:someone@www.example.com", { qrType: 3, urlType: 0 }],
@@ -47,7 +82,11 @@ const cases: Array<[string, string, Expected]> = [
     "MAILTO:John.Doe@Example.COM?Subject=Big%20News&body=See+You",
     { qrType: 9, emailId: "john.doe@example.com", emailSubject: "big news", emailBody: "see you" },
   ],
-  ["mailto without parameters", "mailto:a@b.c", { qrType: 9, emailId: "a@b.c", emailSubject: null, emailBody: null }],
+  [
+    "mailto without parameters",
+    "mailto:a@b.c",
+    { qrType: 9, emailId: "a@b.c", emailSubject: null, emailBody: null },
+  ],
   ["mailto with a malformed escape", "mailto:a@b.c?subject=100%", { qrType: 9, emailSubject: "100%" }],
   [
     "a contact card",
@@ -64,17 +103,37 @@ const cases: Array<[string, string, Expected]> = [
     "BEGIN:VCARD\nVERSION:2.1\nN:Doe;Jane\nTEL;CELL;PREF:+1 555 0100\nEMAIL;INTERNET:jane@doe.org\nEND:VCARD",
     { qrType: 11, fullName: "Jane Doe", phoneNumber: "+1 555 0100", emailId: "jane@doe.org" },
   ],
-  ["a card with only a last name", "BEGIN:VCARD\nVERSION:3.0\nN:Doe;;;;\nEND:VCARD", { qrType: 11, fullName: "Doe" }],
-  ["a card with only a first name", "BEGIN:VCARD\nVERSION:3.0\nN:;Jane;;;\nEND:VCARD", { qrType: 11, fullName: "Jane" }],
-  ["a card without any name", "BEGIN:VCARD\nVERSION:3.0\nTEL:1\nEND:VCARD", { qrType: 11, fullName: "", phoneNumber: "1" }],
-  ["a broken card is still a contact", "BEGIN:VCARD\nthis is not a card", { qrType: 11, fullName: null, phoneNumber: null }],
+  [
+    "a card with only a last name",
+    "BEGIN:VCARD\nVERSION:3.0\nN:Doe;;;;\nEND:VCARD",
+    { qrType: 11, fullName: "Doe" },
+  ],
+  [
+    "a card with only a first name",
+    "BEGIN:VCARD\nVERSION:3.0\nN:;Jane;;;\nEND:VCARD",
+    { qrType: 11, fullName: "Jane" },
+  ],
+  [
+    "a card without any name",
+    "BEGIN:VCARD\nVERSION:3.0\nTEL:1\nEND:VCARD",
+    { qrType: 11, fullName: "", phoneNumber: "1" },
+  ],
+  [
+    "a broken card is still a contact",
+    "BEGIN:VCARD\nthis is not a card",
+    { qrType: 11, fullName: null, phoneNumber: null },
+  ],
   ["a card in lower case is not a card", "begin:vcard\nversion:3.0\nn:doe;jane\nend:vcard", { qrType: 2 }],
   ["tel: with a number", "tel:+15550100", { qrType: 12, phoneNumber: "+15550100" }],
   ["TEL in capitals", "TEL:0123", { qrType: 12, phoneNumber: "0123" }],
   ["Telephone and a number", "Telephone 5550100", { qrType: 12, phoneNumber: "Telephone 5550100" }],
   ["SMS", "smsto:123:Hello", { qrType: 10, phoneNumber: "123", message: "Hello" }],
   ["SMS in capitals", "SMSTO:123:Hello", { qrType: 10, phoneNumber: "123", message: "Hello" }],
-  ["SMS whose message holds a colon", "smsto:123:Hi: there", { qrType: 10, phoneNumber: "123", message: null }],
+  [
+    "SMS whose message holds a colon",
+    "smsto:123:Hi: there",
+    { qrType: 10, phoneNumber: "123", message: null },
+  ],
   ["SMS without a message", "smsto:123", { qrType: 10, phoneNumber: "123", message: null }],
   ["smsto without a colon", "smsto", { qrType: 10, phoneNumber: "", message: null }],
   ["13 digits beginning with 978", "9781234567897", { qrType: 17, text: "9781234567897" }],
@@ -109,7 +168,9 @@ describe("qrStringToQrData", () => {
 
   it("logs the record, except for books and products", () => {
     qrStringToQrData("hello");
-    expect(devLogSpy).toHaveBeenCalledWith(expect.stringMatching(/^QrData\(id: null, qrString: hello, qrType: 2, text: hello,/));
+    expect(devLogSpy).toHaveBeenCalledWith(
+      expect.stringMatching(/^QrData\(id: null, qrString: hello, qrType: 2, text: hello,/),
+    );
     devLogSpy.mockClear();
     qrStringToQrData("9781234567897");
     qrStringToQrData("12345678");
@@ -140,7 +201,12 @@ describe("qrStringToQrData", () => {
 
   it("reads back a contact card it would create", () => {
     const card = "BEGIN:VCARD\nVERSION:3.0\nN:Jane Doe\nEMAIL:jane@doe.org\nTEL:+1555\nEND:VCARD";
-    expect(qrStringToQrData(card)).toMatchObject({ qrType: 11, fullName: "Jane Doe", phoneNumber: "+1555", emailId: "jane@doe.org" });
+    expect(qrStringToQrData(card)).toMatchObject({
+      qrType: 11,
+      fullName: "Jane Doe",
+      phoneNumber: "+1555",
+      emailId: "jane@doe.org",
+    });
   });
 });
 

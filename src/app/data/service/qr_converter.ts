@@ -150,7 +150,11 @@ function withNamedParameters(text: string): string {
 }
 
 function textOf(value: unknown): string {
-  if (Array.isArray(value)) return value.map(textOf).filter((part) => part !== "").join(" ");
+  if (Array.isArray(value))
+    return value
+      .map(textOf)
+      .filter((part) => part !== "")
+      .join(" ");
   return typeof value === "string" ? value.trim() : "";
 }
 

@@ -19,7 +19,14 @@ function profileLink(value: string, host: string): string {
 
 /** The six-line contact card of a created contact code. */
 export function contactCard(fullName: string, phoneNumber: string, email: string): string {
-  return ["BEGIN:VCARD", "VERSION:3.0", `N:${fullName}`, `EMAIL:${email}`, `TEL:${phoneNumber}`, "END:VCARD"].join("\n");
+  return [
+    "BEGIN:VCARD",
+    "VERSION:3.0",
+    `N:${fullName}`,
+    `EMAIL:${email}`,
+    `TEL:${phoneNumber}`,
+    "END:VCARD",
+  ].join("\n");
 }
 
 /**
@@ -124,7 +131,12 @@ export function dynamicQrRequest(category: number, record: QrData): DynamicQrReq
     case QRCategory.message:
       return entries("sms", ["Message", record.message], ["Phone Number", record.phoneNumber]);
     case QRCategory.contact:
-      return entries("contact", ["Phone Number", record.phoneNumber], ["Name", record.fullName], ["Email Id", record.emailId]);
+      return entries(
+        "contact",
+        ["Phone Number", record.phoneNumber],
+        ["Name", record.fullName],
+        ["Email Id", record.emailId],
+      );
     case QRCategory.phone:
       return entries("phone", ["Phone Number", record.phoneNumber]);
     case QRCategory.playStore:
@@ -176,7 +188,10 @@ export async function createDynamicQr(
 }
 
 /** Registers the content; yields the new code's identifier, or null when the reply names none. */
-export async function postCreateQrMethod(request: DynamicQrRequest, repository: Repository = Repository.instance): Promise<string | null> {
+export async function postCreateQrMethod(
+  request: DynamicQrRequest,
+  repository: Repository = Repository.instance,
+): Promise<string | null> {
   const reply = await repository.postCreateQr(request.type, request.value);
   const json: unknown = JSON.parse(reply.body);
   if (json === null || typeof json !== "object" || Array.isArray(json)) return null;

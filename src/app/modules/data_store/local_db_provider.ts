@@ -35,7 +35,9 @@ export class LocalDbProvider {
     const records: QrData[] = [];
     for (const snapshot of snapshots) {
       try {
-        records.push(QrData.fromMap(snapshot.value as Readonly<Record<string, Value>>, snapshot.key as number));
+        records.push(
+          QrData.fromMap(snapshot.value as Readonly<Record<string, Value>>, snapshot.key as number),
+        );
       } catch (error) {
         devLog(`history record ${String(snapshot.key)} is not readable`, error);
       }

@@ -31,7 +31,11 @@ export interface BatchScanResultProps {
 }
 
 /** The codes collected in batch mode: open one, select, share them as one text, or delete them. */
-export function BatchScanResult({ batchResults, deleteBatchScanResult, clearBatchScanResults }: BatchScanResultProps) {
+export function BatchScanResult({
+  batchResults,
+  deleteBatchScanResult,
+  clearBatchScanResults,
+}: BatchScanResultProps) {
   const navigator = useNavigator();
   const host = useResultHost();
   const { strings } = useAppConfig();
@@ -79,7 +83,15 @@ export function BatchScanResult({ batchResults, deleteBatchScanResult, clearBatc
   const remove = () => setSelection(deleteChecked(selection, deleteBatchScanResult, clearBatchScanResults));
 
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: AppThemeLight.white }}>
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: AppThemeLight.white,
+      }}
+    >
       <header
         style={{
           height: h(56),
@@ -96,7 +108,9 @@ export function BatchScanResult({ batchResults, deleteBatchScanResult, clearBatc
           type="button"
           className="tappable"
           aria-label={selectionMode ? "Close selection" : "Back"}
-          onClick={() => (selectionMode ? setSelection(closeSelection(selection)) : void navigator.maybePop())}
+          onClick={() =>
+            selectionMode ? setSelection(closeSelection(selection)) : void navigator.maybePop()
+          }
           style={{ border: "none", background: "none", padding: w(8), display: "flex", color: "inherit" }}
         >
           {selectionMode ? <CloseMark size={w(24)} /> : <BackArrowIcon size={w(24)} />}
@@ -118,7 +132,15 @@ export function BatchScanResult({ batchResults, deleteBatchScanResult, clearBatc
               type="button"
               className="tappable"
               onClick={() => setSelection(startSelection(selection))}
-              style={{ border: "none", background: "none", color: "inherit", fontFamily: "inherit", fontSize: sp(14), fontWeight: 600, padding: w(8) }}
+              style={{
+                border: "none",
+                background: "none",
+                color: "inherit",
+                fontFamily: "inherit",
+                fontSize: sp(14),
+                fontWeight: 600,
+                padding: w(8),
+              }}
             >
               Select
             </button>
@@ -126,7 +148,18 @@ export function BatchScanResult({ batchResults, deleteBatchScanResult, clearBatc
       </header>
 
       {marks.length === 0 ? (
-        <p style={{ flex: 1, margin: 0, display: "flex", alignItems: "center", justifyContent: "center", fontSize: sp(22), fontWeight: 600, color: AppThemeLight.darkText }}>
+        <p
+          style={{
+            flex: 1,
+            margin: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            fontSize: sp(22),
+            fontWeight: 600,
+            color: AppThemeLight.darkText,
+          }}
+        >
           No Results Found
         </p>
       ) : (
@@ -146,20 +179,51 @@ export function BatchScanResult({ batchResults, deleteBatchScanResult, clearBatc
                   background: mark.checked ? "#EEF3FF" : AppThemeLight.white,
                 }}
               >
-                <span style={{ width: w(30), flexShrink: 0, display: "flex", justifyContent: "center", color: AppThemeLight.inactiveGrey }}>
+                <span
+                  style={{
+                    width: w(30),
+                    flexShrink: 0,
+                    display: "flex",
+                    justifyContent: "center",
+                    color: AppThemeLight.inactiveGrey,
+                  }}
+                >
                   {record ? (
-                    <img src={assetUrl(getQrTypeIconPath(record))} alt="" style={{ width: w(26), height: w(26), objectFit: "contain" }} />
+                    <img
+                      src={assetUrl(getQrTypeIconPath(record))}
+                      alt=""
+                      style={{ width: w(26), height: w(26), objectFit: "contain" }}
+                    />
                   ) : (
                     <span data-testid="broken-link" style={{ display: "flex" }}>
                       <BrokenLinkGlyph size={w(24)} />
                     </span>
                   )}
                 </span>
-                <span style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", fontSize: sp(14), color: AppThemeLight.darkText }}>
+                <span
+                  style={{
+                    flex: 1,
+                    minWidth: 0,
+                    whiteSpace: "nowrap",
+                    overflow: "hidden",
+                    textOverflow: "ellipsis",
+                    fontSize: sp(14),
+                    color: AppThemeLight.darkText,
+                  }}
+                >
                   {mark.text}
                 </span>
                 {/* One slot for the arrow and the check box, so a row keeps its height across modes. */}
-                <span style={{ width: w(30), height: h(30), flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+                <span
+                  style={{
+                    width: w(30),
+                    height: h(30),
+                    flexShrink: 0,
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                  }}
+                >
                   {selectionMode ? (
                     <input
                       type="checkbox"
@@ -174,9 +238,22 @@ export function BatchScanResult({ batchResults, deleteBatchScanResult, clearBatc
                       className="tappable"
                       aria-label={`Open ${mark.text}`}
                       onClick={() => void openEntry(mark.text)}
-                      style={{ width: "100%", height: "100%", border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+                      style={{
+                        width: "100%",
+                        height: "100%",
+                        border: "none",
+                        background: "none",
+                        padding: 0,
+                        display: "flex",
+                        alignItems: "center",
+                        justifyContent: "center",
+                      }}
                     >
-                      <img src={assetUrl("assets/icons/ic_rounded_arrow.png")} alt="" style={{ height: h(21) }} />
+                      <img
+                        src={assetUrl("assets/icons/ic_rounded_arrow.png")}
+                        alt=""
+                        style={{ height: h(21) }}
+                      />
                     </button>
                   )}
                 </span>
@@ -220,7 +297,10 @@ function BatchBottomIcons({ image, caption, onTap }: { image: string; caption: s
 function CloseMark({ size }: { size: string }) {
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: size, height: size }}>
-      <path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" fill="currentColor" />
+      <path
+        d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
+        fill="currentColor"
+      />
     </svg>
   );
 }

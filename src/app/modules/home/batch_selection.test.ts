@@ -64,17 +64,30 @@ describe("batch selection", () => {
   it("deletes a part through remove-one and leaves selection mode with nothing checked", () => {
     const removed: string[] = [];
     let cleared = 0;
-    const s = deleteChecked(selecting(["a1", "b2", "c3"], [0, 2]), (t) => removed.push(t), () => cleared++);
+    const s = deleteChecked(
+      selecting(["a1", "b2", "c3"], [0, 2]),
+      (t) => removed.push(t),
+      () => cleared++,
+    );
     expect(removed).toEqual(["a1", "c3"]);
     expect(cleared).toBe(0);
-    expect(s).toEqual({ selectionMode: false, marks: [{ text: "b2", checked: false }], selectedCount: 0, selectAll: false });
+    expect(s).toEqual({
+      selectionMode: false,
+      marks: [{ text: "b2", checked: false }],
+      selectedCount: 0,
+      selectAll: false,
+    });
     expect(startSelection(s).selectedCount).toBe(0);
   });
 
   it("deletes everything through clear-all when every entry is checked", () => {
     const removed: string[] = [];
     let cleared = 0;
-    const s = deleteChecked(setAllChecked(selecting(["a1", "b2"], []), true), (t) => removed.push(t), () => cleared++);
+    const s = deleteChecked(
+      setAllChecked(selecting(["a1", "b2"], []), true),
+      (t) => removed.push(t),
+      () => cleared++,
+    );
     expect(cleared).toBe(1);
     expect(removed).toEqual([]);
     expect(s.marks).toEqual([]);

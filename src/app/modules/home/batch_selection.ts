@@ -39,7 +39,13 @@ export function setChecked(s: BatchSelection, index: number, checked: boolean): 
     return { ...s, marks, selectedCount, selectAll: marks.every((m) => m.checked) };
   }
   const selectedCount = s.selectedCount - 1;
-  return { ...s, marks, selectedCount, selectAll: false, selectionMode: selectedCount > 0 && s.selectionMode };
+  return {
+    ...s,
+    marks,
+    selectedCount,
+    selectAll: false,
+    selectionMode: selectedCount > 0 && s.selectionMode,
+  };
 }
 
 export function setAllChecked(s: BatchSelection, checked: boolean): BatchSelection {

@@ -5,7 +5,9 @@ import { Styles } from "../../../utils/styles";
 /** One fact of a book: a caption above its value. */
 export function BookFactColumn({ heading, value }: { heading: string; value: string }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
+    <div
+      style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}
+    >
       <span style={{ ...Styles.tsBookHeadingS, color: AppThemeLight.inactiveGrey }}>{heading}</span>
       <span
         style={{

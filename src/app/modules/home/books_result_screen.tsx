@@ -31,7 +31,15 @@ export function BooksResultScreen({ search, record }: { search: BookSearch; reco
   };
 
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: AppThemeLight.paleLavender }}>
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: AppThemeLight.paleLavender,
+      }}
+    >
       <ResultAppBar />
       <main style={{ flex: 1, overflowY: "auto", padding: `${h(16)} ${w(12)}` }}>
         <section
@@ -56,7 +64,12 @@ export function BooksResultScreen({ search, record }: { search: BookSearch; reco
               boxShadow: "0 4px 12px rgba(0, 0, 0, 0.18)",
             }}
           >
-            {books.imageUrl !== "" && <NetworkImage src={books.imageUrl} style={{ width: "100%", height: "100%", objectFit: "fill" }} />}
+            {books.imageUrl !== "" && (
+              <NetworkImage
+                src={books.imageUrl}
+                style={{ width: "100%", height: "100%", objectFit: "fill" }}
+              />
+            )}
           </div>
           <h2
             data-testid="book-title"

@@ -7,7 +7,9 @@ export function ChooseAnyHeading() {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: w(12), margin: `${h(16)} 0 ${h(4)}` }}>
       <span style={rule} />
-      <h2 style={{ margin: 0, fontSize: sp(14), fontWeight: 600, color: AppThemeLight.darkText }}>Choose Any</h2>
+      <h2 style={{ margin: 0, fontSize: sp(14), fontWeight: 600, color: AppThemeLight.darkText }}>
+        Choose Any
+      </h2>
       <span style={rule} />
     </div>
   );

@@ -4,5 +4,14 @@ import { useState, type CSSProperties } from "react";
 export function NetworkImage({ src, style }: { src: string; style?: CSSProperties }) {
   const [failed, setFailed] = useState(false);
   if (failed || !/^https?:\/\//i.test(src)) return null;
-  return <img src={src} alt="" draggable={false} referrerPolicy="no-referrer" onError={() => setFailed(true)} style={style} />;
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      referrerPolicy="no-referrer"
+      onError={() => setFailed(true)}
+      style={style}
+    />
+  );
 }

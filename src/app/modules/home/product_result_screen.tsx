@@ -12,13 +12,24 @@ import { NetworkImage } from "./network_image";
 export function ProductResultScreen({ product, record }: { product: ProductModel; record: QrData }) {
   const description = product.description ?? "";
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: AppThemeLight.white }}>
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: AppThemeLight.white,
+      }}
+    >
       <ResultAppBar />
       <main style={{ flex: 1, overflowY: "auto", padding: `${h(20)} ${w(16)}` }}>
         <div style={{ display: "flex", justifyContent: "center" }}>
           {product.imageUrl ? (
             <div style={{ width: w(100), height: h(150) }}>
-              <NetworkImage src={product.imageUrl} style={{ width: "100%", height: "100%", objectFit: "contain" }} />
+              <NetworkImage
+                src={product.imageUrl}
+                style={{ width: "100%", height: "100%", objectFit: "contain" }}
+              />
             </div>
           ) : (
             <img
@@ -42,7 +53,14 @@ export function ProductResultScreen({ product, record }: { product: ProductModel
         >
           {description}
         </p>
-        <hr style={{ border: "none", height: h(6), background: AppThemeLight.paleLavender, margin: `0 ${w(-16)}` }} />
+        <hr
+          style={{
+            border: "none",
+            height: h(6),
+            background: AppThemeLight.paleLavender,
+            margin: `0 ${w(-16)}`,
+          }}
+        />
         <ChooseAnyHeading />
         <OpenThroughPanel record={record} searchText={description} />
       </main>

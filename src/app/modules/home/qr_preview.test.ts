@@ -10,7 +10,9 @@ import { previewErrorCorrection, previewIconBox, previewSide } from "./qr_previe
 beforeAll(() => {
   const wasm = readFileSync(createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm"));
   prepareZXingModule({
-    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer },
+    overrides: {
+      wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer,
+    },
     fireImmediately: true,
   });
 });
@@ -46,8 +48,11 @@ function sampleTexts(count: number): string[] {
 
 describe("the drawn preview with its centre icon", () => {
   const texts = ["Parcel pickup at noon, gate 4", "http://127.0.0.1:4313/welcome", ...sampleTexts(40)];
-  it.each(texts.map((text, index) => ({ text, index, length: text.length })))("still scans text $index ($length characters)", async ({ text }) => {
-    const [found] = await readBarcodes(previewPng(text), { formats: ["QRCode"], tryHarder: true });
-    expect(found?.text).toBe(text);
-  });
+  it.each(texts.map((text, index) => ({ text, index, length: text.length })))(
+    "still scans text $index ($length characters)",
+    async ({ text }) => {
+      const [found] = await readBarcodes(previewPng(text), { formats: ["QRCode"], tryHarder: true });
+      expect(found?.text).toBe(text);
+    },
+  );
 });

@@ -27,7 +27,8 @@ export function isYoutubeLink(record: ActionRecord): boolean {
 
 export function qrResultActions(record: ActionRecord): QrResultAction[] {
   const actions: QrResultAction[] = ["Copy", "Share"];
-  if (openThroughCategories.has(record.qrType ?? -1) || isYoutubeLink(record)) actions.push("WhatsApp", "Chrome");
+  if (openThroughCategories.has(record.qrType ?? -1) || isYoutubeLink(record))
+    actions.push("WhatsApp", "Chrome");
   if (isYoutubeLink(record)) actions.push("Youtube");
   return actions;
 }

@@ -56,17 +56,36 @@ export function QrResultScreen({ text }: { text: string }) {
   };
 
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: AppThemeLight.white }}>
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: AppThemeLight.white,
+      }}
+    >
       <ResultAppBar />
       <main style={{ flex: 1, overflowY: "auto", padding: `${h(20)} ${w(16)}` }}>
         {videoId ? (
           <YoutubePlayer videoId={videoId} />
         ) : (
           <div style={{ display: "flex", justifyContent: "center" }}>
-            <QrCodeView text={text} size={w(previewSide)} errorCorrectionLevel={previewErrorCorrection} fallback={<PreviewUnavailable />}>
+            <QrCodeView
+              text={text}
+              size={w(previewSide)}
+              errorCorrectionLevel={previewErrorCorrection}
+              fallback={<PreviewUnavailable />}
+            >
               {record && (
-                <span style={{ background: AppThemeLight.white, padding: w(previewIconPadding), display: "flex" }}>
-                  <img src={assetUrl(textIcon)} alt="" style={{ width: w(previewIconSize), height: w(previewIconSize) }} />
+                <span
+                  style={{ background: AppThemeLight.white, padding: w(previewIconPadding), display: "flex" }}
+                >
+                  <img
+                    src={assetUrl(textIcon)}
+                    alt=""
+                    style={{ width: w(previewIconSize), height: w(previewIconSize) }}
+                  />
                 </span>
               )}
             </QrCodeView>
@@ -137,7 +156,10 @@ function ActionRow({ record, text }: { record: QrData; text: string }) {
   const signature = useAppConfig().strings.scanSignature;
   const run: Record<QrResultAction, () => void> = {
     Copy: () => void copyToClipboard(text, "Copied to Clipboard!"),
-    Share: () => void platform().share.shareText(`${text}\n\n${signature}`).catch((e: unknown) => devLog("share failed", e)),
+    Share: () =>
+      void platform()
+        .share.shareText(`${text}\n\n${signature}`)
+        .catch((e: unknown) => devLog("share failed", e)),
     WhatsApp: () => void Utils.shareImageWhatsapp(`Generated from Tellora,${text}\n\n${signature}`),
     Chrome: () => void Utils.launchURL(chromeAddress(record, text)),
     Youtube: () => void openInYoutube(record, text),
@@ -152,8 +174,17 @@ function ActionRow({ record, text }: { record: QrData; text: string }) {
             </GreyCircleButton>
           );
         }
-        const icon = { WhatsApp: "ic_share_whatsapp_1", Chrome: "ic_share_chrome", Youtube: "ic_youtube" }[action];
-        return <OpenThroughIconButton key={action} image={`assets/icons/${icon}.png`} caption={action} onTap={run[action]} />;
+        const icon = { WhatsApp: "ic_share_whatsapp_1", Chrome: "ic_share_chrome", Youtube: "ic_youtube" }[
+          action
+        ];
+        return (
+          <OpenThroughIconButton
+            key={action}
+            image={`assets/icons/${icon}.png`}
+            caption={action}
+            onTap={run[action]}
+          />
+        );
       })}
     </div>
   );
@@ -162,14 +193,27 @@ function ActionRow({ record, text }: { record: QrData; text: string }) {
 async function openInYoutube(record: QrData, text: string): Promise<void> {
   try {
     const launcher = platform().launcher;
-    if (youtubeOpensLink(record) && (await launcher.canLaunch(text)) && (await launcher.launch(text, "externalApplication"))) return;
+    if (
+      youtubeOpensLink(record) &&
+      (await launcher.canLaunch(text)) &&
+      (await launcher.launch(text, "externalApplication"))
+    )
+      return;
   } catch (error) {
     devLog("YouTube launch failed", error);
   }
   showToast("Youtube not installed");
 }
 
-function GreyCircleButton({ caption, onTap, children }: { caption: string; onTap: () => void; children: ReactNode }) {
+function GreyCircleButton({
+  caption,
+  onTap,
+  children,
+}: {
+  caption: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
   return (
     <CaptionedButton
       caption={caption}

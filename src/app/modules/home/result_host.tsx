@@ -12,9 +12,13 @@ export function openResultScreen(navigator: Navigator, screen: ResultScreen): Pr
     case "qr":
       return navigator.pushNamed("/result", screen.text);
     case "product":
-      return navigator.push(() => <ProductResultScreen product={screen.product} record={screen.record} />, { transition: "slide" });
+      return navigator.push(() => <ProductResultScreen product={screen.product} record={screen.record} />, {
+        transition: "slide",
+      });
     case "book":
-      return navigator.push(() => <BooksResultScreen search={screen.search} record={screen.record} />, { transition: "slide" });
+      return navigator.push(() => <BooksResultScreen search={screen.search} record={screen.record} />, {
+        transition: "slide",
+      });
   }
 }
 

@@ -9,10 +9,24 @@ const entries: { page: BottomBarOptions; label: "startScan" | "create" | "myCode
   { page: BottomBarOptions.history, label: "myCodes", icon: "ic_my_codes" },
 ];
 
-export function HomeBottomBar({ current, onChange }: { current: BottomBarOptions; onChange: (page: BottomBarOptions) => void }) {
+export function HomeBottomBar({
+  current,
+  onChange,
+}: {
+  current: BottomBarOptions;
+  onChange: (page: BottomBarOptions) => void;
+}) {
   const { strings, theme } = useAppConfig();
   return (
-    <div style={{ background: theme.white, boxShadow: "0 -2px 10px rgba(0,0,0,0.08)", paddingBottom: "env(safe-area-inset-bottom)", flexShrink: 0, position: "relative" }}>
+    <div
+      style={{
+        background: theme.white,
+        boxShadow: "0 -2px 10px rgba(0,0,0,0.08)",
+        paddingBottom: "env(safe-area-inset-bottom)",
+        flexShrink: 0,
+        position: "relative",
+      }}
+    >
       <div role="tablist" style={{ height: h(70), display: "flex" }}>
         {entries.map(({ page, label, icon }) => {
           const active = page === current;
@@ -24,7 +38,18 @@ export function HomeBottomBar({ current, onChange }: { current: BottomBarOptions
               aria-selected={active}
               className="tappable"
               onClick={() => onChange(page)}
-              style={{ flex: 1, minWidth: 0, border: "none", background: "none", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: h(4), fontFamily: "inherit" }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                border: "none",
+                background: "none",
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: h(4),
+                fontFamily: "inherit",
+              }}
             >
               <AssetImageView name={active ? `${icon}_active` : icon} height={h(24)} width={h(24)} />
               <span

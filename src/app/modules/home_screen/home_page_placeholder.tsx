@@ -8,7 +8,18 @@ export function HomePagePlaceholder({ title }: { title: string }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <MainAppBar />
-      <h1 style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", margin: 0, fontSize: sp(22), fontWeight: 600, color: theme.darkText }}>
+      <h1
+        style={{
+          flex: 1,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          margin: 0,
+          fontSize: sp(22),
+          fontWeight: 600,
+          color: theme.darkText,
+        }}
+      >
         {title}
       </h1>
     </div>

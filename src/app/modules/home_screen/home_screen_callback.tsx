@@ -8,7 +8,13 @@ export interface HomeScreenCallbackValue {
 const HomeScreenCallbackContext = createContext<HomeScreenCallbackValue | null>(null);
 
 /** Lets any screen inside the home shell switch the shell's page. */
-export function HomeScreenCallback({ value, children }: { value: HomeScreenCallbackValue; children: ReactNode }) {
+export function HomeScreenCallback({
+  value,
+  children,
+}: {
+  value: HomeScreenCallbackValue;
+  children: ReactNode;
+}) {
   return <HomeScreenCallbackContext.Provider value={value}>{children}</HomeScreenCallbackContext.Provider>;
 }
 

@@ -3,7 +3,15 @@ import { assetUrl } from "../../../utils/asset_url";
 import { FlashOffGlyph, FlashOnGlyph } from "./scanner_glyphs";
 
 /** The bottom strip while batch scanning: torch, title and the way out. */
-export function BatchBar({ torchOn, onTorch, onExit }: { torchOn: boolean; onTorch: () => void; onExit: () => void }) {
+export function BatchBar({
+  torchOn,
+  onTorch,
+  onExit,
+}: {
+  torchOn: boolean;
+  onTorch: () => void;
+  onExit: () => void;
+}) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: w(14), padding: `${h(10)} ${w(16)}` }}>
       <button
@@ -23,7 +31,11 @@ export function BatchBar({ torchOn, onTorch, onExit }: { torchOn: boolean; onTor
           justifyContent: "center",
         }}
       >
-        {torchOn ? <FlashOnGlyph size={w(22)} color="#FFC107" /> : <FlashOffGlyph size={w(22)} color="#FFFFFF" />}
+        {torchOn ? (
+          <FlashOnGlyph size={w(22)} color="#FFC107" />
+        ) : (
+          <FlashOffGlyph size={w(22)} color="#FFFFFF" />
+        )}
       </button>
       <span style={{ flex: 1, color: "#FFFFFF", fontSize: sp(16), fontWeight: 600 }}>Batch Scan</span>
       <button
@@ -33,7 +45,11 @@ export function BatchBar({ torchOn, onTorch, onExit }: { torchOn: boolean; onTor
         onClick={onExit}
         style={{ border: "none", background: "none", padding: 0, display: "flex" }}
       >
-        <img src={assetUrl("assets/icons/ic_image_to_text_exit.svg")} alt="" style={{ width: w(36), height: w(36) }} />
+        <img
+          src={assetUrl("assets/icons/ic_image_to_text_exit.svg")}
+          alt=""
+          style={{ width: w(36), height: w(36) }}
+        />
       </button>
     </div>
   );

@@ -2,7 +2,15 @@ import { h, sp, w } from "../../../toolkit";
 import { AppThemeLight } from "../../../utils/theme";
 
 /** How many codes the batch holds, the first of them, and "Done" to see them all. */
-export function BatchCounterTile({ count, first, onTap }: { count: number; first: string; onTap: () => void }) {
+export function BatchCounterTile({
+  count,
+  first,
+  onTap,
+}: {
+  count: number;
+  first: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -40,7 +48,18 @@ export function BatchCounterTile({ count, first, onTap }: { count: number; first
       >
         {count}
       </span>
-      <span style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", fontSize: sp(13) }}>{first}</span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          fontSize: sp(13),
+        }}
+      >
+        {first}
+      </span>
       <span style={{ fontSize: sp(14), fontWeight: 700 }}>Done</span>
     </button>
   );

@@ -18,7 +18,14 @@ export function CameraPreview({ stream }: { stream: MediaStream | null }) {
       muted
       playsInline
       autoPlay
-      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "contain", background: "#000" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        width: "100%",
+        height: "100%",
+        objectFit: "contain",
+        background: "#000",
+      }}
     />
   );
 }

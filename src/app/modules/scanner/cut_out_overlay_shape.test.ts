@@ -25,7 +25,12 @@ describe("CutOutOverlayShape.geometry", () => {
     expect(byCorner.topLeft).toEqual({ left, top, width: 30, height: 30 });
     expect(byCorner.topRight).toEqual({ left: left + width - 30, top, width: 30, height: 30 });
     expect(byCorner.bottomLeft).toEqual({ left, top: top + width - 30, width: 30, height: 30 });
-    expect(byCorner.bottomRight).toEqual({ left: left + width - 30, top: top + width - 30, width: 30, height: 30 });
+    expect(byCorner.bottomRight).toEqual({
+      left: left + width - 30,
+      top: top + width - 30,
+      width: 30,
+      height: 30,
+    });
   });
 
   it("falls back to a quarter of the width when the border length is too long", () => {

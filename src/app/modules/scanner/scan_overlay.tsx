@@ -28,5 +28,12 @@ export function ScanOverlay() {
     return () => observer.disconnect();
   }, []);
 
-  return <canvas ref={canvasRef} data-testid="scan-overlay" aria-hidden="true" style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />;
+  return (
+    <canvas
+      ref={canvasRef}
+      data-testid="scan-overlay"
+      aria-hidden="true"
+      style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+    />
+  );
 }

@@ -18,7 +18,15 @@ export function FlashOffGlyph({ size, color }: { size: string; color: string }) 
 
 export function GalleryGlyph({ size, color }: { size: string; color: string }) {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: size, height: size }} fill="none" stroke={color} strokeWidth="1.8" strokeLinejoin="round">
+    <svg
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ width: size, height: size }}
+      fill="none"
+      stroke={color}
+      strokeWidth="1.8"
+      strokeLinejoin="round"
+    >
       <rect x="3" y="4" width="18" height="16" rx="2.5" />
       <circle cx="9" cy="9.5" r="1.8" />
       <path d="M3.5 17.5 9 12.5l3.5 3 3-2.5 5 4.5" />

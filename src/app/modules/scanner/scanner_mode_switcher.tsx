@@ -14,7 +14,13 @@ const inactiveGrey = "rgb(152, 151, 161)";
 const swipeThresholdPx = 30;
 
 /** The four scanning modes side by side; tap one, or swipe the row to move by one. */
-export function ScannerModeSwitcher({ mode, onChange }: { mode: ScannerMode; onChange: (mode: ScannerMode) => void }) {
+export function ScannerModeSwitcher({
+  mode,
+  onChange,
+}: {
+  mode: ScannerMode;
+  onChange: (mode: ScannerMode) => void;
+}) {
   const startX = useRef<number | null>(null);
   // A mouse drag that ends on the label it began on also clicks it; that click is not a tap.
   const swiped = useRef(false);

@@ -60,18 +60,35 @@ export function ScannerScreen() {
   const toggleTorch = useCallback(() => void scanner.toggleTorch(), [scanner]);
 
   return (
-    <div data-testid="scanner-screen" data-camera-status={scanner.cameraStatus} style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}>
+    <div
+      data-testid="scanner-screen"
+      data-camera-status={scanner.cameraStatus}
+      style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}
+    >
       <CameraArea scanner={scanner} />
 
       <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
         <MainAppBar
           transparent
           showTitle={!batch}
-          actions={scanner.hasController && !batch ? <TorchButton on={scanner.torchOn} onToggle={toggleTorch} /> : null}
+          actions={
+            scanner.hasController && !batch ? (
+              <TorchButton on={scanner.torchOn} onToggle={toggleTorch} />
+            ) : null
+          }
         />
       </div>
 
-      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, display: "flex", flexDirection: "column" }}>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
         {batch && scanner.batchResults.length > 0 && (
           <div style={{ padding: `0 ${w(16)} ${h(12)}` }}>
             <BatchCounterTile
@@ -97,11 +114,28 @@ export function ScannerScreen() {
                     className="tappable"
                     aria-label="Scan from gallery"
                     onClick={() => void scanner.scanFromGallery()}
-                    style={{ width: w(40), height: w(40), border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+                    style={{
+                      width: w(40),
+                      height: w(40),
+                      border: "none",
+                      background: "none",
+                      padding: 0,
+                      display: "flex",
+                      alignItems: "center",
+                      justifyContent: "center",
+                    }}
                   >
                     <GalleryGlyph size={w(28)} color="#FFFFFF" />
                   </button>
-                  <span aria-hidden="true" style={{ width: 1, height: h(28), background: "rgba(255, 255, 255, 0.4)", margin: `0 ${w(6)}` }} />
+                  <span
+                    aria-hidden="true"
+                    style={{
+                      width: 1,
+                      height: h(28),
+                      background: "rgba(255, 255, 255, 0.4)",
+                      margin: `0 ${w(6)}`,
+                    }}
+                  />
                 </>
               )}
               <ScannerModeSwitcher mode={scanner.mode} onChange={(mode) => scanner.selectMode(mode)} />
@@ -116,7 +150,11 @@ export function ScannerScreen() {
 function CameraArea({ scanner }: { scanner: ScannerProvider }) {
   switch (scanner.cameraStatus) {
     case "loading":
-      return <Centred><CircularProgress color={AppThemeLight.white} /></Centred>;
+      return (
+        <Centred>
+          <CircularProgress color={AppThemeLight.white} />
+        </Centred>
+      );
     case "noPermission":
       return <PermissionView onGrant={() => void scanner.requestPermission()} />;
     case "paused":
@@ -135,8 +173,19 @@ function LiveCamera({ scanner }: { scanner: ScannerProvider }) {
       <ScanOverlay />
       {failed ? (
         <Centred interactive>
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(16), padding: `0 ${w(32)}`, textAlign: "center" }}>
-            <p style={{ margin: 0, color: AppThemeLight.white, fontSize: sp(14) }}>The camera is not available right now.</p>
+          <div
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: h(16),
+              padding: `0 ${w(32)}`,
+              textAlign: "center",
+            }}
+          >
+            <p style={{ margin: 0, color: AppThemeLight.white, fontSize: sp(14) }}>
+              The camera is not available right now.
+            </p>
             <div style={{ width: w(180) }}>
               <PrimaryButton text="Try Again" onTap={() => scanner.initCamera()} />
             </div>
@@ -147,7 +196,9 @@ function LiveCamera({ scanner }: { scanner: ScannerProvider }) {
           <LottieAnimationView path="assets/animations/scan.json" width={w(300)} height={w(300)} />
         </Centred>
       ) : (
-        <Centred><CircularProgress color={AppThemeLight.white} /></Centred>
+        <Centred>
+          <CircularProgress color={AppThemeLight.white} />
+        </Centred>
       )}
     </>
   );
@@ -168,8 +219,20 @@ function PermissionView({ onGrant }: { onGrant: () => void }) {
         padding: `0 ${w(32)}`,
       }}
     >
-      <img src={assetUrl("assets/icons/ic_scanner.png")} alt="" style={{ width: w(108), height: w(108), objectFit: "contain" }} />
-      <p style={{ margin: 0, textAlign: "center", fontSize: sp(14), color: AppThemeLight.white, lineHeight: 1.5 }}>
+      <img
+        src={assetUrl("assets/icons/ic_scanner.png")}
+        alt=""
+        style={{ width: w(108), height: w(108), objectFit: "contain" }}
+      />
+      <p
+        style={{
+          margin: 0,
+          textAlign: "center",
+          fontSize: sp(14),
+          color: AppThemeLight.white,
+          lineHeight: 1.5,
+        }}
+      >
         Please grant Camera and Storage permission to start scanning QR codes
       </p>
       <div style={{ alignSelf: "stretch" }}>
@@ -182,7 +245,16 @@ function PermissionView({ onGrant }: { onGrant: () => void }) {
 /** Centred over the camera area; taps pass through to the layers below except on `interactive` content. */
 function Centred({ children, interactive = false }: { children: ReactNode; interactive?: boolean }) {
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
       <div style={{ pointerEvents: interactive ? "auto" : "none" }}>{children}</div>
     </div>
   );

@@ -26,13 +26,33 @@ export function SettingsScreen() {
 
   const quicksand = { fontFamily: theme.quicksandBold, fontWeight: 700 } as const;
   const items: { label: string; onTap: () => void }[] = [
-    { label: strings.shareWithFriends, onTap: () => void Utils.shareAppWithFriends(platform().os === "android") },
+    {
+      label: strings.shareWithFriends,
+      onTap: () => void Utils.shareAppWithFriends(platform().os === "android"),
+    },
     { label: strings.scan, onTap: () => void navigator.pushNamedAndRemoveAll("/homeScreen") },
   ];
 
   return (
-    <div style={{ position: "absolute", inset: 0, background: theme.paleLavender, display: "flex", flexDirection: "column" }}>
-      <header style={{ height: `calc(${h(56)} + env(safe-area-inset-top, 0px))`, display: "flex", alignItems: "center", gap: w(8), padding: `env(safe-area-inset-top, 0px) ${w(8)} 0`, flexShrink: 0 }}>
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: theme.paleLavender,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <header
+        style={{
+          height: `calc(${h(56)} + env(safe-area-inset-top, 0px))`,
+          display: "flex",
+          alignItems: "center",
+          gap: w(8),
+          padding: `env(safe-area-inset-top, 0px) ${w(8)} 0`,
+          flexShrink: 0,
+        }}
+      >
         <button
           type="button"
           className="tappable"
@@ -42,7 +62,9 @@ export function SettingsScreen() {
         >
           <BackArrowIcon size={w(24)} />
         </button>
-        <h1 style={{ ...quicksand, fontSize: sp(FontSize.l), margin: 0, color: theme.black }}>{strings.settings}</h1>
+        <h1 style={{ ...quicksand, fontSize: sp(FontSize.l), margin: 0, color: theme.black }}>
+          {strings.settings}
+        </h1>
       </header>
       <ul style={{ listStyle: "none", margin: `${h(8)} 0 0`, padding: `0 ${w(16)}` }}>
         {items.map((item) => (

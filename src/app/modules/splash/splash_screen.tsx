@@ -26,7 +26,17 @@ export function SplashScreen() {
   }, [navigator, strings]);
 
   return (
-    <div data-testid="splash" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", background: "#fff" }}>
+    <div
+      data-testid="splash"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: "#fff",
+      }}
+    >
       <LottieAnimationView
         path="assets/animations/splash.json"
         width={w(200)}

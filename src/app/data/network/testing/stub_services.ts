@@ -131,7 +131,9 @@ export class StubServer {
       url,
       path: question < 0 ? url : url.slice(0, question),
       query: question < 0 ? "" : url.slice(question + 1),
-      headers: Object.fromEntries(Object.entries(request.headers).map(([name, value]) => [name, String(value)])),
+      headers: Object.fromEntries(
+        Object.entries(request.headers).map(([name, value]) => [name, String(value)]),
+      ),
       rawHeaders: [...request.rawHeaders],
       body: Buffer.concat(chunks).toString("utf8"),
     };
@@ -197,7 +199,10 @@ export class StubControl {
   }
 
   private async command(name: string, body: unknown): Promise<void> {
-    const response = await fetch(`${this.baseUrl}${controlPrefix}${name}`, { method: "POST", body: JSON.stringify(body) });
+    const response = await fetch(`${this.baseUrl}${controlPrefix}${name}`, {
+      method: "POST",
+      body: JSON.stringify(body),
+    });
     if (!response.ok) throw new Error(`stub command ${name} failed: ${response.status}`);
   }
 }
@@ -210,7 +215,8 @@ let nextCodeNumber = 1;
 export const backendService: StubHandler = (request) => {
   if (request.method === "POST" && request.path === "/api/qr") {
     const body = safeJson(request.body) as { id?: unknown } | undefined;
-    if (body && typeof body === "object" && "id" in body) return { status: 200, body: { message: "updated" } };
+    if (body && typeof body === "object" && "id" in body)
+      return { status: 200, body: { message: "updated" } };
     return { status: 201, body: { id: `stub${String(nextCodeNumber++).padStart(4, "0")}` } };
   }
   if (request.method === "GET" && request.path === "/api/stats") return { status: 200, body: { result: [] } };
@@ -221,7 +227,10 @@ export const backendService: StubHandler = (request) => {
 export const productService: StubHandler = () => ({ status: 404, body: { status: "not found" } });
 
 /** Plays the books service: no book is found until a reply is set. */
-export const booksService: StubHandler = () => ({ status: 200, body: { kind: "books#volumes", totalItems: 0 } });
+export const booksService: StubHandler = () => ({
+  status: 200,
+  body: { kind: "books#volumes", totalItems: 0 },
+});
 
 function safeJson(text: string): unknown {
   try {
@@ -240,7 +249,9 @@ export interface StubServices {
 }
 
 /** Starts the three services; the browser build expects ports 4310, 4311 and 4312. */
-export async function startStubServices(ports: { backend?: number; products?: number; books?: number } = {}): Promise<StubServices> {
+export async function startStubServices(
+  ports: { backend?: number; products?: number; books?: number } = {},
+): Promise<StubServices> {
   const backend = await StubServer.start(ports.backend ?? 0, backendService);
   const products = await StubServer.start(ports.products ?? 0, productService);
   const books = await StubServer.start(ports.books ?? 0, booksService);
