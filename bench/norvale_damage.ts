@@ -26,12 +26,18 @@ const cases: Case[] = [
     name: `first line ${first}`,
     content: text([first, ...body]),
   })),
-  ...["7", "[]", '"s"', "null"].map((middle) => ({ name: `middle line ${middle}`, content: withMiddle(middle) })),
+  ...["7", "[]", '"s"', "null"].map((middle) => ({
+    name: `middle line ${middle}`,
+    content: withMiddle(middle),
+  })),
   { name: "meta line byte flipped", content: text([meta.replace("version", "versiom"), ...body]) },
   { name: "meta line cut", content: text([meta.slice(0, 10), ...body]) },
   { name: "no meta line", content: text(body) },
   { name: "UTF-8 BOM", content: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), text([meta, ...body])]) },
-  { name: "0xFF at byte 0", content: Buffer.concat([Buffer.from([0xff]), text([meta, ...body]).subarray(1)]) },
+  {
+    name: "0xFF at byte 0",
+    content: Buffer.concat([Buffer.from([0xff]), text([meta, ...body]).subarray(1)]),
+  },
   { name: 'middle "key" -> "rey"', content: withMiddle(line(99).replace('"key"', '"rey"')) },
   { name: "middle line garbled", content: withMiddle('{"key":3,"val') },
   { name: "nothing readable", content: text(["garbage", "{oops", "[1]"]) },
@@ -75,7 +81,8 @@ async function openCase(dir: string, c: Case, mode: (typeof modes)[number]): Pro
     outcome = `fails ${e.name}${code}: ${String(e.message).slice(0, 48)}`;
   }
   const left = await readdir(dir, { recursive: true });
-  if (c.content === null) outcome += left.some((n) => n.endsWith("precious.txt")) ? "" : "; DIRECTORY DELETED";
+  if (c.content === null)
+    outcome += left.some((n) => n.endsWith("precious.txt")) ? "" : "; DIRECTORY DELETED";
   const aside = left.filter((n) => n.includes(".damaged-"));
   if (aside.length) outcome += "; moved aside";
   return outcome;

@@ -13,6 +13,8 @@ const nodeFs = (): Promise<NodeFs> =>
 const readChunkBytes = 4 << 20;
 
 export class NodeFileSink implements FileSink {
+  // A write on the descriptor is in the file as soon as it returns.
+  readonly keepsOpen = true;
   constructor(private readonly handle: Pick<FileHandle, "write" | "sync" | "close">) {}
 
   write(text: string): Promise<void> {
@@ -76,7 +78,7 @@ class NodeFileIo implements FileIo {
 
   async delete(): Promise<void> {
     const fs = await nodeFs();
-    await fsCall(() => fs.rm(this.path, { recursive: true, force: true }));
+    await fsCall(() => fs.rm(this.path, { force: true }));
   }
 
   async exists(): Promise<boolean> {
