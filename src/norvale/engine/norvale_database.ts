@@ -151,7 +151,7 @@ export class NorvaleDatabase implements Database {
   private async openFile(mode: DatabaseMode): Promise<void> {
     const storage = this.storage;
     if (!storage) return;
-    await storage.checkNotOther();
+    await storage.checkFileOrMissing();
     if (mode === DatabaseMode.existing) {
       // A kill between a compaction's delete and rename leaves only the "~" file: still this database.
       if (!(await storage.find()) && !(await storage.tmpRecover())) {

@@ -42,7 +42,7 @@ export class FsDatabaseStorage extends DatabaseStorage {
   }
 
   /** Fails the open when a directory (or anything but a file) is in the database's place. */
-  async checkNotOther(): Promise<void> {
+  async checkFileOrMissing(): Promise<void> {
     if (!(await this.find()) && (await this.file.exists()))
       throw new DatabaseException(
         DatabaseException.errFileSystem,
