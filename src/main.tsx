@@ -3,21 +3,21 @@ import "@fontsource/poppins/500.css";
 import "@fontsource/poppins/600.css";
 import "@fontsource/poppins/700.css";
 import "@fontsource/quicksand/700.css";
-import "./utils/global.css";
+import "./ui/theme/global.css";
 import { createRoot } from "react-dom/client";
 import { setNorvaleLogSinks } from "./norvale";
 import { installPlatform, platform, setPlatformLog } from "./platform";
-import { DefaultFirebaseOptions } from "./firebase_options";
-import { MyApp } from "./my_app";
+import { DefaultFirebaseOptions } from "./app/shell/firebase_options";
+import { MyApp } from "./app/shell/my_app";
 import { navigatorRef } from "./toolkit";
-import { createAppPlatform } from "./utils/app_platform";
-import { installToolkitErrorReporting } from "./utils/crash_reporting";
+import { createAppPlatform } from "./app/shell/app_platform";
+import { installToolkitErrorReporting } from "./app/shell/crash_reporting";
 import { debugPrint, devLog, setDebugPrintEnabled } from "./utils/log";
-import { RemoteConfigSetup } from "./utils/remote_config_setup";
-import { registerServiceWorker } from "./utils/service_worker_registration";
-import { runStartUp } from "./utils/start_up";
-import { logUncaughtErrors } from "./utils/start_up_guards";
-import { Utils } from "./utils/utils";
+import { RemoteConfigSetup } from "./app/shell/remote_config_setup";
+import { registerServiceWorker } from "./app/shell/service_worker_registration";
+import { runStartUp } from "./app/shell/start_up";
+import { logUncaughtErrors } from "./app/shell/start_up_guards";
+import { Utils } from "./app/data/actions/utils";
 
 async function main(): Promise<void> {
   // 1. The device services, before anything asks for one.
@@ -34,7 +34,7 @@ async function main(): Promise<void> {
     async startFirebase() {
       const options = DefaultFirebaseOptions.currentPlatform;
       if (!DefaultFirebaseOptions.isConfigured(options)) return false;
-      const { startFirebase } = await import("./utils/firebase_services");
+      const { startFirebase } = await import("./app/shell/firebase_services");
       await startFirebase(options);
       return true;
     },

@@ -1,8 +1,8 @@
 import ICAL from "ical.js";
-import { DeploymentSettings } from "../../../utils/deployment_settings";
+import { DeploymentSettings } from "../deployment_settings";
 import { devLog } from "../../../utils/log";
 import { localTimestamp } from "../../../utils/local_timestamp";
-import { Utils } from "../../../utils/utils";
+import { Utils } from "../actions/utils";
 import { LinkKind } from "../enums/link_kind";
 import { QRCategory, bookCategory, productCategory } from "../enums/qr_category";
 import { QrData } from "../models/qr_data";

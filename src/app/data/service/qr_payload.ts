@@ -1,4 +1,4 @@
-import { DeploymentSettings } from "../../../utils/deployment_settings";
+import { DeploymentSettings } from "../deployment_settings";
 import { debugPrint } from "../../../utils/log";
 import { localTimestamp } from "../../../utils/local_timestamp";
 import { LinkKind } from "../enums/link_kind";

@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { BookSearch } from "../../data/models/book_search";
+import { ProductModel } from "../../data/models/product_model";
+import { QrData } from "../../data/models/qr_data";
+import type { ResultHost, ResultScreen } from "../../data/lookups/result_screen";
+import { ScannedResultHelper } from "./scanned_result_helper";
+
+function host(product: ProductModel, search: BookSearch) {
+  const log: string[] = [];
+  const opened: ResultScreen[] = [];
+  const context: ResultHost = {
+    products: {
+      getProductDetails: async () => product,
+      addQrDataToDataStore: () => log.push("added"),
+    },
+    books: { getBooksDetails: async () => search },
+    open: async (screen) => {
+      opened.push(screen);
+      log.push(`open:${screen.kind}`);
+    },
+    showLoader: () => log.push("showLoader"),
+    hideLoader: () => log.push("hideLoader"),
+  };
+  return { context, log, opened };
+}
+
+const productRecord = new QrData({ qrString: "4006381333931", qrType: 19, text: "4006381333931" });
+const bookRecord = new QrData({ qrString: "9780306406157", qrType: 17, text: "9780306406157" });
+
+describe("opening a batch entry that needs a lookup", () => {
+  it("a found product opens behind the loader and is not added to the history", async () => {
+    const { context, log } = host(new ProductModel("4006381333931", "Pen"), new BookSearch());
+    await ScannedResultHelper.productResults(context, productRecord);
+    expect(log).toEqual(["showLoader", "hideLoader", "open:product"]);
+  });
+
+  it.each([
+    { name: "a book with items", search: new BookSearch([{ volumeInfo: { title: "T" } }]), screen: "book" },
+    { name: "a reply without items", search: new BookSearch(), screen: "qr" },
+  ])("$name opens without a loader: $screen", async ({ search, screen }) => {
+    const { context, log, opened } = host(new ProductModel(), search);
+    await ScannedResultHelper.isbnResults(context, bookRecord);
+    expect(log).toEqual([`open:${screen}`]);
+    if (screen === "qr") expect(opened[0]).toEqual({ kind: "qr", text: "9780306406157" });
+  });
+});

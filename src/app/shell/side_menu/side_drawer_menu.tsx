@@ -1,0 +1,81 @@
+import { platform } from "../../../platform";
+import { h, sp, useNavigator, w } from "../../../toolkit";
+import { AnalyticsManager } from "../../data/analytics/analytics_manager";
+import { useAppConfig } from "../../context/app_config";
+import { DeploymentSettings } from "../../data/deployment_settings";
+import { Utils } from "../../data/actions/utils";
+import { AssetImageView } from "../../../ui/asset_image_view";
+import { RatingCard } from "./rating_card";
+
+async function openIfPossible(url: string, mode: "inAppWebView" | "externalApplication"): Promise<void> {
+  const launcher = platform().launcher;
+  if (await launcher.canLaunch(url)) await launcher.launch(url, mode);
+}
+
+/** The four menu entries; each image carries its own label. */
+export function Menu() {
+  const { strings, theme } = useAppConfig();
+  const navigator = useNavigator();
+
+  const entries: { image: string; label: string; onTap: () => void }[] = [
+    {
+      image: "ic_drawer_rate",
+      label: "Rate us",
+      onTap: () => void navigator.showDialog<boolean>((close) => <RatingCard onClose={close} />),
+    },
+    {
+      image: "ic_drawer_invite",
+      label: "Invite friends",
+      onTap: () => {
+        AnalyticsManager.instance.recordShareScanTab("buttons");
+        // The menu's invitation always names the App Store, whatever the platform.
+        void Utils.shareAppWithFriends(false);
+      },
+    },
+    {
+      image: "ic_drawer_privacy",
+      label: "Privacy policy",
+      onTap: () => void openIfPossible(DeploymentSettings.privacyPolicyUrl, "inAppWebView"),
+    },
+    {
+      image: "ic_drawer_more",
+      label: "More apps",
+      onTap: () => void openIfPossible(DeploymentSettings.developerPage, "externalApplication"),
+    },
+  ];
+
+  return (
+    <div style={{ padding: `${h(16)} ${w(12)} 0` }}>
+      <div
+        style={{
+          fontWeight: 600,
+          fontSize: sp(12),
+          color: theme.darkText,
+          letterSpacing: 0.5,
+          margin: `0 0 ${h(8)} ${w(12)}`,
+        }}
+      >
+        {strings.menu}
+      </div>
+      {entries.map((entry) => (
+        <button
+          key={entry.image}
+          type="button"
+          className="tappable"
+          aria-label={entry.label}
+          onClick={entry.onTap}
+          style={{
+            display: "block",
+            border: "none",
+            background: "none",
+            padding: `${h(8)} ${w(12)}`,
+            width: "100%",
+            textAlign: "left",
+          }}
+        >
+          <AssetImageView name={entry.image} vector height={h(30)} />
+        </button>
+      ))}
+    </div>
+  );
+}
