@@ -1,17 +1,20 @@
-import { navigatorRef } from "../toolkit";
+import type { NavigatorController } from "../toolkit";
 import { CircularProgress } from "./circular_progress";
 
 /** The modal loader of a lookup: one at a time, closed by the code that opened it, never by the user. */
 export class AppLoader {
-  private static _hide: (() => void) | null = null;
+  private _hide: (() => void) | null = null;
 
-  static get isShown(): boolean {
-    return AppLoader._hide !== null;
+  /** `navigator` is asked at the moment the loader shows, so the loader can be made before the page stack. */
+  constructor(private readonly navigator: () => NavigatorController) {}
+
+  get isShown(): boolean {
+    return this._hide !== null;
   }
 
-  static showLoader(): void {
-    if (AppLoader._hide) return;
-    AppLoader._hide = navigatorRef().showLoader(() => (
+  showLoader(): void {
+    if (this._hide) return;
+    this._hide = this.navigator().showLoader(() => (
       <div
         data-testid="app-loader"
         style={{
@@ -27,10 +30,10 @@ export class AppLoader {
     ));
   }
 
-  static hideLoader(): void {
-    const hide = AppLoader._hide;
+  hideLoader(): void {
+    const hide = this._hide;
     if (!hide) return;
-    AppLoader._hide = null;
+    this._hide = null;
     hide();
   }
 }

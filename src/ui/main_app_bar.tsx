@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { h, sp, w } from "../toolkit";
-import { useAppConfig } from "../app/context/app_config";
+import { AppThemeLight as theme } from "./theme/theme";
 import { FontSize } from "./theme/font_size";
 import { AssetImageView } from "./asset_image_view";
 import { usePageFrame } from "./page_frame";
@@ -8,13 +8,13 @@ import { usePageFrame } from "./page_frame";
 export interface MainAppBarProps {
   /** Over the camera picture: no background, white icon and title. */
   transparent?: boolean;
-  showTitle?: boolean;
+  /** The app name, when the bar shows a title. */
+  title?: string;
   actions?: ReactNode;
 }
 
 /** The top bar of the home pages: side-menu button, the app name and the page's actions. */
-export function MainAppBar({ transparent = false, showTitle = true, actions }: MainAppBarProps) {
-  const { theme, strings } = useAppConfig();
+export function MainAppBar({ transparent = false, title, actions }: MainAppBarProps) {
   const frame = usePageFrame();
   const tint = transparent ? theme.primary : theme.secondary;
   return (
@@ -42,10 +42,11 @@ export function MainAppBar({ transparent = false, showTitle = true, actions }: M
       >
         <AssetImageView name="ic_side_drawer" vector height={w(24)} width={w(24)} color={tint} />
       </button>
-      {showTitle && (
-        <span style={{ fontSize: sp(FontSize.l), fontWeight: 700, flex: 1 }}>{strings.appName}</span>
+      {title !== undefined ? (
+        <span style={{ fontSize: sp(FontSize.l), fontWeight: 700, flex: 1 }}>{title}</span>
+      ) : (
+        <span style={{ flex: 1 }} />
       )}
-      {!showTitle && <span style={{ flex: 1 }} />}
       {actions}
     </header>
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Utils } from "../app/data/actions/utils";
+import { isNumeric } from "./is_numeric";
 
-describe("Utils.isNumeric", () => {
+describe("isNumeric", () => {
   it.each([
     ["0", true],
     ["12345678", true],
@@ -15,6 +15,6 @@ describe("Utils.isNumeric", () => {
     ["١٢٣", false],
     ["1e5", false],
   ])("%j is %s", (text, expected) => {
-    expect(Utils.isNumeric(text)).toBe(expected);
+    expect(isNumeric(text)).toBe(expected);
   });
 });

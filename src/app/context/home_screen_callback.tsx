@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from "react";
-import type { BottomBarOptions } from "../shell/home/bottom_bar_options";
+import type { BottomBarOptions } from "./bottom_bar_options";
 
 export interface HomeScreenCallbackValue {
   changePage(page: BottomBarOptions): void;

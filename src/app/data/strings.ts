@@ -1,6 +1,6 @@
 import { DeploymentSettings } from "./deployment_settings";
 
-/** The English interface texts. Screens of other areas quote their own texts where they use them. */
+/** The English interface texts: every text the user sees, each spelled once. */
 export class StringsEnglish {
   readonly appName = "Tellora";
   readonly noInternet = "Check Your Internet Connection and Try Again.";
@@ -29,4 +29,14 @@ export class StringsEnglish {
   readonly versionPrefix = "v ";
   readonly playStore = "Play Store";
   readonly appStore = "App Store";
+  /** The open-through panel's copy, and the invitation copied where no share sheet exists. */
+  readonly copiedToClipboard = "Copied to Clipboard";
+  /** The code result screen's copy. */
+  readonly copiedToClipboardResult = "Copied to Clipboard!";
+  readonly unableToLaunchUrl = "Unable to launch the URL";
+  readonly notSelected = "Not selected ";
+  readonly somethingWentWrong = "Something Went Wrong";
+  readonly invalidQr = "Invalid Qr";
+  readonly youtubeNotInstalled = "Youtube not installed";
+  readonly sampleUnavailable = "Sample for the book is unavailable.";
 }

@@ -1,39 +1,41 @@
 import { useEffect, type ReactNode } from "react";
-import { createHolderContext, useConstant, type HolderContext, type StateHolder } from "../../toolkit";
+import { useConstant, type HolderContext, type StateHolder } from "../../toolkit";
+import type { AppServices } from "../context/app_services";
+import { BooksDetailsProviderContext, ProductDetailProviderContext } from "../context/lookup_holders";
 import { BooksDetailsProvider } from "../data/lookups/books_details_provider";
 import { ProductDetailProvider } from "../data/lookups/product_detail_provider";
+import { BatchList } from "../features/scan/batch_list";
+import { BatchListContext, ScannerProviderContext } from "../features/scan/scan_holders";
 import { ScannerProvider } from "../features/scan/scanner_provider";
 
-// The holders that live for the whole run. A screen reads one with e.g. `ScannerProviderContext.use()`.
-export const ScannerProviderContext = createHolderContext<ScannerProvider>("ScannerProvider");
-export const ProductDetailProviderContext =
-  createHolderContext<ProductDetailProvider>("ProductDetailProvider");
-export const BooksDetailsProviderContext = createHolderContext<BooksDetailsProvider>("BooksDetailsProvider");
-
-interface AppHolder<T extends StateHolder> {
+interface MadeHolder<T extends StateHolder> {
   context: HolderContext<T>;
-  make: () => T;
+  instance: T;
 }
-const holder = <T extends StateHolder>(context: HolderContext<T>, make: () => T): AppHolder<T> => ({
+const made = <T extends StateHolder>(context: HolderContext<T>, instance: T): MadeHolder<T> => ({
   context,
-  make,
+  instance,
 });
 
-// Add a holder with one line here.
-const appHolders: AppHolder<any>[] = [
-  holder(ScannerProviderContext, () => new ScannerProvider()),
-  holder(ProductDetailProviderContext, () => new ProductDetailProvider()),
-  holder(BooksDetailsProviderContext, () => new BooksDetailsProvider()),
-];
+/** The holders that live for the whole run, made from the run's services. Add a holder with one line. */
+export function makeAppHolders(services: AppServices): MadeHolder<any>[] {
+  const products = new ProductDetailProvider(services.repository, services.history);
+  const books = new BooksDetailsProvider(services.repository, services.history);
+  const batch = new BatchList();
+  return [
+    made(ProductDetailProviderContext, products),
+    made(BooksDetailsProviderContext, books),
+    made(BatchListContext, batch),
+    made(ScannerProviderContext, new ScannerProvider(services, { products, books }, batch)),
+  ];
+}
 
 /** Makes every application-wide holder once and disposes them with the root. */
-export function AppStateHolders({ children }: { children: ReactNode }) {
-  const made = useConstant(() => appHolders.map((entry) => ({ entry, instance: entry.make() })));
-  useEffect(() => () => made.forEach(({ instance }) => instance.dispose()), [made]);
-  return made.reduceRight<ReactNode>(
-    (inner, { entry, instance }) => (
-      <entry.context.Provider holder={instance}>{inner}</entry.context.Provider>
-    ),
+export function AppStateHolders({ services, children }: { services: AppServices; children: ReactNode }) {
+  const holders = useConstant(() => makeAppHolders(services));
+  useEffect(() => () => holders.forEach(({ instance }) => instance.dispose()), [holders]);
+  return holders.reduceRight<ReactNode>(
+    (inner, { context, instance }) => <context.Provider holder={instance}>{inner}</context.Provider>,
     children,
   );
 }

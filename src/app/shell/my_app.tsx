@@ -1,18 +1,17 @@
-import { NavigatorHost, ScaleRoot, useConstant } from "../../toolkit";
+import { NavigatorHost, ScaleRoot } from "../../toolkit";
+import { AppServicesProvider, type AppServices } from "../context/app_services";
 import { AppStateHolders } from "./app_state_holders";
-import { AppConfig, AppConfigContext } from "../context/app_config";
 import { AppRouter } from "./app_router";
 
-/** The root of the screen tree: configuration, application-wide holders, scaling and the page stack. */
-export function MyApp() {
-  const config = useConstant(() => new AppConfig());
+/** The root of the screen tree: the run's services, application-wide holders, scaling and the page stack. */
+export function MyApp({ services }: { services: AppServices }) {
   return (
-    <AppConfigContext.Provider value={config}>
-      <AppStateHolders>
+    <AppServicesProvider services={services}>
+      <AppStateHolders services={services}>
         <ScaleRoot>
           <NavigatorHost routes={AppRouter.routes} initialRoute="/splash" />
         </ScaleRoot>
       </AppStateHolders>
-    </AppConfigContext.Provider>
+    </AppServicesProvider>
   );
 }

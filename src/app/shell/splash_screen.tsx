@@ -1,7 +1,6 @@
 import { useEffect, useRef } from "react";
 import { showToast, useNavigator, w } from "../../toolkit";
-import { useAppConfig } from "../context/app_config";
-import { Utils } from "../data/actions/utils";
+import { useAppServices } from "../context/app_services";
 import { AssetImageView } from "../../ui/asset_image_view";
 import { LottieAnimationView } from "../../ui/lottie_animation_view";
 
@@ -11,19 +10,20 @@ const playerDelayMs = 400;
 /** The first screen: checks the connection once, then hands over to the home shell. */
 export function SplashScreen() {
   const navigator = useNavigator();
-  const { strings } = useAppConfig();
+  const { strings, utils } = useAppServices();
   const checked = useRef(false);
 
   useEffect(() => {
     if (checked.current) return;
     checked.current = true;
-    void Utils.hasInternet()
+    void utils
+      .hasInternet()
       .catch(() => false)
       .then((connected) => {
         if (connected) void navigator.pushReplacementNamed("/homeScreen");
         else showToast(strings.noInternet);
       });
-  }, [navigator, strings]);
+  }, [navigator, strings, utils]);
 
   return (
     <div

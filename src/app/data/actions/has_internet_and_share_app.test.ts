@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { createFakePlatform, installPlatform, type ConnectionType } from "../../../platform";
+import { createFakePlatform, type ConnectionType, type FakePlatform } from "../../../platform";
+import { StringsEnglish } from "../strings";
 import { Utils } from "./utils";
+
+function utilsOn(fake: FakePlatform, toasts: string[] = []): Utils {
+  return new Utils(fake, { showToast: (text) => void toasts.push(text) }, new StringsEnglish());
+}
 
 describe("Utils.hasInternet", () => {
   it.each<[ConnectionType, boolean]>([
@@ -12,8 +17,7 @@ describe("Utils.hasInternet", () => {
     ["bluetooth", true],
     ["other", true],
   ])("%s counts as connected: %s", async (connectionType, expected) => {
-    installPlatform(createFakePlatform({ connectionType }));
-    expect(await Utils.hasInternet()).toBe(expected);
+    expect(await utilsOn(createFakePlatform({ connectionType })).hasInternet()).toBe(expected);
   });
 });
 
@@ -23,8 +27,7 @@ describe("Utils.shareAppWithFriends", () => {
     [false, "App Store"],
   ])("android=%s names %s", async (isAndroid, store) => {
     const fake = createFakePlatform();
-    installPlatform(fake);
-    await Utils.shareAppWithFriends(isAndroid);
+    await utilsOn(fake).shareAppWithFriends(isAndroid);
     const [share] = fake.callsTo("share", "shareText");
     expect(share.args[0]).toContain(`scanner on ${store}, you can`);
   });

@@ -1,21 +1,22 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakePlatform, installPlatform, type FakePlatform } from "../../../platform";
-import { overlayMessages } from "../../../toolkit/overlay_messages";
+import { createFakePlatform, type FakePlatform } from "../../../platform";
 import { Constants } from "../service/constants";
-import { launchSms } from "./sms_launch";
 import { DeploymentSettings } from "../deployment_settings";
+import { StringsEnglish } from "../strings";
 import { Utils } from "./utils";
 
 let fake: FakePlatform;
+let utils: Utils;
+let toast: string | null;
 
 function useDevice(os: "android" | "ios") {
   fake = createFakePlatform({ os });
-  installPlatform(fake);
-  overlayMessages.toast = null;
+  toast = null;
+  utils = new Utils(fake, { showToast: (text) => (toast = text) }, new StringsEnglish());
 }
 
 const launches = () => fake.callsTo("launcher", "launch").map((c) => c.args);
-const toastText = () => overlayMessages.toast?.text ?? null;
+const toastText = () => toast;
 
 describe("opening addresses from scanned codes", () => {
   beforeEach(() => useDevice("android"));
@@ -32,10 +33,10 @@ describe("opening addresses from scanned codes", () => {
     "Hello world",
     "",
   ])("never opens %j: launchURL shows the toast, launchUrlIfPossible nothing", async (address) => {
-    await Utils.launchURL(address);
+    await utils.launchURL(address);
     expect(toastText()).toBe("Unable to launch the URL");
-    overlayMessages.toast = null;
-    await Utils.launchUrlIfPossible(address);
+    toast = null;
+    await utils.launchUrlIfPossible(address);
     expect(toastText()).toBeNull();
     expect(launches()).toEqual([]);
   });
@@ -47,8 +48,8 @@ describe("opening addresses from scanned codes", () => {
     "on $os a link opens $launchURL from launchURL and $ifPossible otherwise",
     async ({ os, launchURL, ifPossible }) => {
       useDevice(os);
-      await Utils.launchURL("https://example.test/page");
-      await Utils.launchUrlIfPossible("tel:+15551234");
+      await utils.launchURL("https://example.test/page");
+      await utils.launchUrlIfPossible("tel:+15551234");
       expect(launches()).toEqual([
         ["https://example.test/page", launchURL],
         ["tel:+15551234", ifPossible],
@@ -59,7 +60,7 @@ describe("opening addresses from scanned codes", () => {
 
   it("a failing launcher is swallowed, not thrown at the screen", async () => {
     fake.answers.failures["launcher.launch"] = new Error("no activity");
-    await expect(Utils.launchUrlIfPossible("https://example.test")).resolves.toBeUndefined();
+    await expect(utils.launchUrlIfPossible("https://example.test")).resolves.toBeUndefined();
   });
 });
 
@@ -74,7 +75,7 @@ describe("the SMS composer", () => {
     },
     { number: "123", message: null, address: "sms:123&body=" },
   ])("opens $address without asking first", async ({ number, message, address }) => {
-    await launchSms(number, message);
+    await utils.launchSms(number, message);
     expect(fake.callsTo("launcher", "canLaunch")).toEqual([]);
     expect(launches()).toEqual([[address]]);
   });
@@ -84,7 +85,7 @@ describe("sharing a result", () => {
   beforeEach(() => useDevice("android"));
 
   it("shareData appends the invitation footer with its double blank", async () => {
-    await Utils.shareData("9780140328721");
+    await utils.shareData("9780140328721");
     expect(fake.callsTo("share", "shareText")[0].args[0]).toBe(
       "9780140328721 \nHey, I just found this QR and Barcode scanner on Playstore, you can create QR codes for SMS, " +
         "Weblink, email, Whatsapp, Instagram and pretty much everything and share  with friends. Get the app now: " +
@@ -94,7 +95,7 @@ describe("sharing a result", () => {
 
   it("shareImageWhatsapp hands the message over unchanged and ignores a missing WhatsApp", async () => {
     fake.answers.failures["whatsapp.shareText"] = new Error("not installed");
-    await Utils.shareImageWhatsapp("Generated from Tellora,hello");
+    await utils.shareImageWhatsapp("Generated from Tellora,hello");
     expect(fake.callsTo("whatsapp", "shareText")[0].args).toEqual(["Generated from Tellora,hello"]);
   });
 });

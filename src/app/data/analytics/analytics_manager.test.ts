@@ -238,8 +238,4 @@ describe("AnalyticsManager delivery", () => {
     process.off("unhandledRejection", unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });
-
-  it("is one instance for the process", () => {
-    expect(AnalyticsManager.instance).toBe(AnalyticsManager.instance);
-  });
 });

@@ -1,16 +1,17 @@
-import { platform, type AnalyticsParams, type AnalyticsSink } from "../../../platform";
+import type { AnalyticsParams, AnalyticsSink } from "../../../platform";
 import { debugPrint } from "../../../utils/log";
+import { QRCategory } from "../enums/qr_category";
 
 // Categories the dashboards know by name; every other category is "unknown".
 const typeNames: ReadonlyMap<number, string> = new Map([
-  [0, "social qr"],
-  [1, "upi"],
-  [2, "text"],
-  [3, "url"],
-  [9, "mail"],
-  [10, "sms"],
-  [12, "phone"],
-  [17, "book"],
+  [QRCategory.social, "social qr"],
+  [QRCategory.upi, "upi"],
+  [QRCategory.text, "text"],
+  [QRCategory.url, "url"],
+  [QRCategory.mail, "mail"],
+  [QRCategory.message, "sms"],
+  [QRCategory.phone, "phone"],
+  [QRCategory.book, "book"],
 ]);
 
 export function typeName(qrType: number | null | undefined): string {
@@ -25,16 +26,9 @@ export function scannedValue(text: string): string {
 export type NavigationTarget = "start scan" | "Create" | "my codes";
 export type HistoryTab = "scanned" | "Created";
 
+/** The usage events; one per run, made with the platform's analytics sink. */
 export class AnalyticsManager {
-  private static _instance: AnalyticsManager | undefined;
-
-  static get instance(): AnalyticsManager {
-    AnalyticsManager._instance ??= new AnalyticsManager();
-    return AnalyticsManager._instance;
-  }
-
-  /** Without a sink the installed platform's analytics sink is read on each event. */
-  constructor(private readonly _sink?: AnalyticsSink) {}
+  constructor(private readonly _sink: AnalyticsSink) {}
 
   recordScannedQr(text: string, qrType: number | null | undefined, fromCamera: boolean): void {
     this._recordEvent("scannedQR", {
@@ -109,8 +103,7 @@ export class AnalyticsManager {
   private _recordEvent(name: string, params: AnalyticsParams): void {
     debugPrint(`Event:${name}: ${formatParams(params)}`);
     try {
-      const sink = this._sink ?? platform().analytics;
-      const outcome = sink.logEvent(name, params);
+      const outcome = this._sink.logEvent(name, params);
       // Delivery is the analytics service's business; a late failure must not surface as an unhandled rejection.
       if (outcome instanceof Promise) outcome.catch(() => undefined);
     } catch (error) {

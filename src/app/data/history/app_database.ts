@@ -1,27 +1,22 @@
-import { createDatabaseFactory, type Database, type DatabaseFactory } from "../../../norvale";
-import { platform } from "../../../platform";
+import type { Database, DatabaseFactory } from "../../../norvale";
 import { flavor } from "../flavor";
 import { devLog } from "../../../utils/log";
 
 export interface AppDatabaseOptions {
-  /** Defaults to a factory over the platform's file layer, which is rooted at the documents directory. */
-  factory?: DatabaseFactory;
+  /** The app's factory is over the platform's file layer, which is rooted at the documents directory. */
+  factory: DatabaseFactory;
   /** The documents directory within the factory's file layer. */
   documentsDirectory?: string;
+  /** On the web, ask the browser to keep the private files that hold the history. */
+  askToKeepStorage?: boolean;
 }
 
 /** Opens the history database once, on the first request, and hands the same database to everyone. */
 export class AppDatabase {
-  private static shared: AppDatabase | undefined;
-
-  static get instance(): AppDatabase {
-    return (AppDatabase.shared ??= new AppDatabase());
-  }
-
-  private factory: DatabaseFactory | undefined;
   private completion: Promise<Database> | undefined;
+  private storageAsked = false;
 
-  constructor(private readonly options: AppDatabaseOptions = {}) {}
+  constructor(private readonly options: AppDatabaseOptions) {}
 
   /** The file name: the app name followed by ".db". */
   static get fileName(): string {
@@ -51,11 +46,11 @@ export class AppDatabase {
   }
 
   private async _openDatabase(): Promise<Database> {
-    if (!this.factory) {
-      this.factory = this.options.factory ?? createDatabaseFactory(platform().files);
-      if (!this.options.factory) askToKeepStorage();
+    if (this.options.askToKeepStorage && !this.storageAsked) {
+      this.storageAsked = true;
+      askToKeepStorage();
     }
-    return this.factory.openDatabase(this.path);
+    return this.options.factory.openDatabase(this.path);
   }
 }
 

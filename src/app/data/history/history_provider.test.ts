@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDatabaseFactory, nodeFileSystemIo, StoreRef } from "../../../norvale";
-import { createFakePlatform, installPlatform } from "../../../platform";
+import { createFakePlatform } from "../../../platform";
 import { LocalDBHelper } from "./local_db_helper";
 import { LocalDbProvider } from "./local_db_provider";
 import { AppDatabase } from "./app_database";
@@ -44,7 +44,7 @@ const historyFile = () => readFile(join(directory, "Tellora.db"), "utf8");
 describe("history repository", () => {
   it("keeps the history in Tellora.db in the documents directory", () => {
     expect(startApp().appDatabase.path).toBe(`${directory}/Tellora.db`);
-    expect(new AppDatabase().path).toBe("/Tellora.db");
+    expect(new AppDatabase({ factory: createDatabaseFactory(nodeFileSystemIo()) }).path).toBe("/Tellora.db");
   });
 
   it("gives the first record of a fresh install key 1 and lists it only under History", async () => {
@@ -165,8 +165,8 @@ describe("history repository", () => {
 
 describe("history without a usable database", () => {
   it("fails every operation and keeps the lists empty, without waiting for ever", async () => {
-    installPlatform(createFakePlatform());
-    const appDatabase = new AppDatabase();
+    // The fake platform has no file layer, so opening fails.
+    const appDatabase = new AppDatabase({ factory: createDatabaseFactory(createFakePlatform().files) });
     const helper = new LocalDBHelper(new LocalDbProvider(appDatabase));
     const history = new HistoryProvider(helper);
     const listener = vi.fn();

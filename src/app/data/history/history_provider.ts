@@ -1,6 +1,6 @@
 import { StateHolder } from "../../../toolkit/state_holder";
 import { devLog } from "../../../utils/log";
-import { LocalDBHelper } from "./local_db_helper";
+import type { LocalDBHelper } from "./local_db_helper";
 import type { QrData } from "../models/qr_data";
 
 /** The lists of the history screens: every record newest first, split into scanned and created. */
@@ -12,7 +12,7 @@ export class HistoryProvider extends StateHolder {
   scannedRecords: QrData[] = [];
   createdRecords: QrData[] = [];
 
-  constructor(localDBHelper: LocalDBHelper = new LocalDBHelper()) {
+  constructor(localDBHelper: LocalDBHelper) {
     super();
     this.localDBHelper = localDBHelper;
   }

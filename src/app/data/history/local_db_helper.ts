@@ -1,9 +1,9 @@
 import type { QrData } from "../models/qr_data";
-import { LocalDbProvider } from "./local_db_provider";
+import type { LocalDbProvider } from "./local_db_provider";
 
 /** The history facade that screens and state holders call; each write completes once it is on file. */
 export class LocalDBHelper {
-  constructor(readonly provider: LocalDbProvider = new LocalDbProvider()) {}
+  constructor(readonly provider: LocalDbProvider) {}
 
   addToDataStore(record: QrData): Promise<void> {
     return this.provider.insert(record);

@@ -1,13 +1,13 @@
 import { Filter, Finder, StoreRef, type Value } from "../../../norvale";
 import { devLog } from "../../../utils/log";
-import { AppDatabase } from "./app_database";
+import type { AppDatabase } from "./app_database";
 import { QrData } from "../models/qr_data";
 
 /** Converts records to and from their map form and runs the store operations on the main store. */
 export class LocalDbProvider {
   readonly store: StoreRef = StoreRef.main();
 
-  constructor(private readonly appDatabase: AppDatabase = AppDatabase.instance) {}
+  constructor(private readonly appDatabase: AppDatabase) {}
 
   /** Adds the record under a new key; the key is not written back into the record. */
   async insert(record: QrData): Promise<void> {

@@ -1,10 +1,10 @@
 import { StateHolder } from "../../../toolkit/state_holder";
 import { devLog } from "../../../utils/log";
-import { LocalDBHelper } from "../history/local_db_helper";
+import type { LocalDBHelper } from "../history/local_db_helper";
 import { BookSearch } from "../models/book_search";
 import { parseJsonObject } from "../models/json_checks";
 import type { QrData } from "../models/qr_data";
-import { Repository } from "../network/repository";
+import type { Repository } from "../network/repository";
 import { addScannedTextToHistory } from "../history/add_scanned_text_to_history";
 
 /** Looks ISBNs up and holds the display values of the book being shown. */
@@ -19,8 +19,8 @@ export class BooksDetailsProvider extends StateHolder {
   ratingsCount = 0;
 
   constructor(
-    readonly repository: Repository = Repository.instance,
-    readonly localDBHelper: LocalDBHelper = new LocalDBHelper(),
+    readonly repository: Repository,
+    readonly localDBHelper: LocalDBHelper,
   ) {
     super();
   }

@@ -1,17 +1,17 @@
 import { StateHolder } from "../../../toolkit/state_holder";
 import { devLog } from "../../../utils/log";
-import { LocalDBHelper } from "../history/local_db_helper";
+import type { LocalDBHelper } from "../history/local_db_helper";
 import { parseJsonObject } from "../models/json_checks";
 import { ProductModel } from "../models/product_model";
 import type { QrData } from "../models/qr_data";
-import { Repository } from "../network/repository";
+import type { Repository } from "../network/repository";
 import { addScannedTextToHistory } from "../history/add_scanned_text_to_history";
 
 /** Looks product barcodes up and stores found products in the history. */
 export class ProductDetailProvider extends StateHolder {
   constructor(
-    readonly repository: Repository = Repository.instance,
-    readonly localDBHelper: LocalDBHelper = new LocalDBHelper(),
+    readonly repository: Repository,
+    readonly localDBHelper: LocalDBHelper,
   ) {
     super();
   }

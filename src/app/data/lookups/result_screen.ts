@@ -16,13 +16,3 @@ export interface ProductLookup {
 export interface BookLookup {
   getBooksDetails(isbn: string): Promise<BookSearch>;
 }
-
-/** What a lookup road needs from the screen that runs it. */
-export interface ResultHost {
-  products: ProductLookup;
-  books: BookLookup;
-  /** Opens the page on top and settles when the user leaves it. */
-  open(screen: ResultScreen): Promise<unknown>;
-  showLoader(): void;
-  hideLoader(): void;
-}

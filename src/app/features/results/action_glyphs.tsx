@@ -34,20 +34,3 @@ export function ShareGlyph({ size }: { size: string }) {
     </svg>
   );
 }
-
-export function BrokenLinkGlyph({ size }: { size: string }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      style={{ width: size, height: size }}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-    >
-      <path d="M10 14.5 8.2 16.3a3.2 3.2 0 0 1-4.5-4.5L5.5 10M14 9.5l1.8-1.8a3.2 3.2 0 0 1 4.5 4.5L18.5 14" />
-      <path d="M8 3v2.5M3 8h2.5M16 21v-2.5M21 16h-2.5" />
-    </svg>
-  );
-}

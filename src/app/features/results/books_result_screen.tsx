@@ -1,9 +1,9 @@
 import { useEffect, useRef } from "react";
-import { BooksDetailsProviderContext } from "../../shell/app_state_holders";
+import { useAppServices } from "../../context/app_services";
+import { BooksDetailsProviderContext } from "../../context/lookup_holders";
 import { h, showSnackBar, useConstant, w } from "../../../toolkit";
 import { AppThemeLight } from "../../../ui/theme/theme";
 import { Styles } from "../../../ui/theme/styles";
-import { Utils } from "../../data/actions/utils";
 import { OpenThroughPanel } from "./open_through_panel";
 import { ResultAppBar } from "./result_app_bar";
 import { RoundedIconButton } from "../../../ui/rounded_icon_button";
@@ -16,6 +16,7 @@ import { NetworkImage } from "./network_image";
 /** A book found online: cover, title, authors, facts, its sample and the ways to take it further. */
 export function BooksResultScreen({ search, record }: { search: BookSearch; record: QrData }) {
   const books = BooksDetailsProviderContext.use();
+  const { utils, strings } = useAppServices();
   // Before the first frame, so it already shows this book and nothing of an earlier one.
   useConstant(() => books.setBookDetails(search));
   const added = useRef(false);
@@ -26,8 +27,8 @@ export function BooksResultScreen({ search, record }: { search: BookSearch; reco
   }, [books, record]);
 
   const readSample = () => {
-    if (books.sampleLink === "") showSnackBar("Sample for the book is unavailable.", { durationMs: 4000 });
-    else void Utils.launchUrlIfPossible(books.sampleLink);
+    if (books.sampleLink === "") showSnackBar(strings.sampleUnavailable, { durationMs: 4000 });
+    else void utils.launchUrlIfPossible(books.sampleLink);
   };
 
   return (

@@ -1,21 +1,18 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakePlatform, installPlatform, type FakePlatform } from "../../../platform";
-import { overlayMessages } from "../../../toolkit/overlay_messages";
+import { fakeAppServices, type FakeAppServices } from "../../context/fake_app_services";
 import { QrData } from "../../data/models/qr_data";
 import { DeploymentSettings } from "../../data/deployment_settings";
-import { StringsEnglish } from "../../data/strings";
 import { openThroughItems, panelColumns } from "./open_through_panel";
 
 const book = new QrData({ qrString: "9780261102217", qrType: 17, text: "9780261102217" });
 const product = new QrData({ qrString: "4006381333931", qrType: 19, text: "4006381333931" });
-const signature = new StringsEnglish().scanSignature;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-let fake: FakePlatform;
+let services: FakeAppServices;
+let signature: string;
 beforeEach(() => {
-  fake = createFakePlatform();
-  installPlatform(fake);
-  overlayMessages.toast = null;
+  services = fakeAppServices();
+  signature = services.strings.scanSignature;
 });
 
 describe("open-through panel", () => {
@@ -39,12 +36,12 @@ describe("open-through panel", () => {
       captions: ["Copy", "Share", "Chrome", "Browser", "WhatsApp"],
     },
   ])("$name offers $captions", ({ record, os, captions }) => {
-    expect(openThroughItems(record, "x", os, signature).map((i) => i.caption)).toEqual(captions);
+    expect(openThroughItems(record, "x", os, services).map((i) => i.caption)).toEqual(captions);
   });
 
   it("searches keep the blanks, the shop joins words with +, WhatsApp runs them together", async () => {
     const items = Object.fromEntries(
-      openThroughItems(book, "The  Lord of Rings", "android", signature).map((i) => [i.action, i]),
+      openThroughItems(book, "The  Lord of Rings", "android", services).map((i) => [i.action, i]),
     );
     items.chrome.run();
     items.browser.run();
@@ -52,19 +49,21 @@ describe("open-through panel", () => {
     items.whatsapp.run();
     await settle();
     const search = DeploymentSettings.webSearchBase + "/search?q=";
-    expect(fake.callsTo("launcher", "launch").map((c) => c.args[0])).toEqual([
+    expect(services.platform.callsTo("launcher", "launch").map((c) => c.args[0])).toEqual([
       search + "The  Lord of Rings",
       search + "The  Lord of Rings",
       DeploymentSettings.shoppingSearchBase + "/s?k=The+Lord+of+Rings",
     ]);
-    expect(fake.callsTo("whatsapp", "shareText")[0].args[0]).toBe(`${search}TheLordofRings\n\n${signature}`);
+    expect(services.platform.callsTo("whatsapp", "shareText")[0].args[0]).toBe(
+      `${search}TheLordofRings\n\n${signature}`,
+    );
   });
 
   it("copies the scanned code and confirms without an exclamation mark", async () => {
-    openThroughItems(product, "Pen", "android", signature)[0].run();
+    openThroughItems(product, "Pen", "android", services)[0].run();
     await settle();
-    expect(fake.clipboardText).toBe("4006381333931");
-    expect(overlayMessages.toast?.text).toBe("Copied to Clipboard");
+    expect(services.platform.clipboardText).toBe("4006381333931");
+    expect(services.toastTexts).toEqual(["Copied to Clipboard"]);
   });
 });
 

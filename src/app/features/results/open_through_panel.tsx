@@ -1,12 +1,8 @@
 import { h, w } from "../../../toolkit";
-import { platform } from "../../../platform";
-import { bookCategory } from "../../data/enums/qr_category";
+import { useAppServices, type AppServices } from "../../context/app_services";
+import { QRCategory } from "../../data/enums/qr_category";
 import type { QrData } from "../../data/models/qr_data";
-import { AnalyticsManager } from "../../data/analytics/analytics_manager";
-import { useAppConfig } from "../../context/app_config";
 import { Constants } from "../../data/service/constants";
-import { copyToClipboard } from "../../data/actions/copy_to_clipboard";
-import { Utils } from "../../data/actions/utils";
 import { OpenThroughIconButton } from "./open_through_icon_button";
 
 type PanelAction = "copy" | "share" | "chrome" | "browser" | "amazon" | "whatsapp";
@@ -30,7 +26,7 @@ export function openThroughItems(
   record: QrData,
   searchText: string,
   os: "android" | "ios",
-  scanSignature: string,
+  { utils, strings }: Pick<AppServices, "utils" | "strings">,
 ): PanelItem[] {
   const code = record.text ?? "";
   const items: PanelItem[] = [
@@ -38,30 +34,30 @@ export function openThroughItems(
       action: "copy",
       caption: "Copy",
       icon: "copy",
-      run: () => void copyToClipboard(code, "Copied to Clipboard"),
+      run: () => void utils.copyToClipboard(code, strings.copiedToClipboard),
     },
-    { action: "share", caption: "Share", icon: "share1", run: () => void Utils.shareData(code) },
+    { action: "share", caption: "Share", icon: "share1", run: () => void utils.shareData(code) },
   ];
   if (os === "android") {
     items.push({
       action: "chrome",
       caption: "Chrome",
       icon: "ic_share_chrome",
-      run: () => void Utils.launchURL(Constants.googleSearchUrl(searchText)),
+      run: () => void utils.launchURL(Constants.googleSearchUrl(searchText)),
     });
   }
   items.push({
     action: "browser",
     caption: "Browser",
     icon: "book_web",
-    run: () => void Utils.launchUrlIfPossible(Constants.googleSearchUrl(searchText)),
+    run: () => void utils.launchUrlIfPossible(Constants.googleSearchUrl(searchText)),
   });
-  if (record.qrType === bookCategory) {
+  if (record.qrType === QRCategory.book) {
     items.push({
       action: "amazon",
       caption: "Amazon",
       icon: "amazon",
-      run: () => void Utils.launchUrlIfPossible(Constants.amazonSearchUrl(searchText)),
+      run: () => void utils.launchUrlIfPossible(Constants.amazonSearchUrl(searchText)),
     });
   }
   items.push({
@@ -70,8 +66,8 @@ export function openThroughItems(
     icon: "ic_share_whatsapp_1",
     // One word in the message: the search address loses its blanks.
     run: () =>
-      void Utils.shareImageWhatsapp(
-        `${Constants.googleSearchUrl(searchText.replace(/\s/g, ""))}\n\n${scanSignature}`,
+      void utils.shareImageWhatsapp(
+        `${Constants.googleSearchUrl(searchText.replace(/\s/g, ""))}\n\n${strings.scanSignature}`,
       ),
   });
   return items;
@@ -84,8 +80,8 @@ export function panelColumns(count: number, most = 5): number {
 }
 
 export function OpenThroughPanel({ record, searchText }: OpenThroughPanelProps) {
-  const { strings } = useAppConfig();
-  const items = openThroughItems(record, searchText, platform().os, strings.scanSignature);
+  const services = useAppServices();
+  const items = openThroughItems(record, searchText, services.platform.os, services);
   return (
     <div
       style={{
@@ -103,7 +99,7 @@ export function OpenThroughPanel({ record, searchText }: OpenThroughPanelProps) 
           caption={item.caption}
           size={40}
           onTap={() => {
-            AnalyticsManager.instance.recordScannedResultPage(item.action);
+            services.analytics.recordScannedResultPage(item.action);
             item.run();
           }}
         />

@@ -1,13 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { platform } from "../../../platform";
-import { h, showToast, sp, w } from "../../../toolkit";
+import { h, sp, w } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
-import { copyToClipboard } from "../../data/actions/copy_to_clipboard";
-import { launchSms } from "../../data/actions/sms_launch";
 import { devLog } from "../../../utils/log";
-import { useAppConfig } from "../../context/app_config";
+import { useAppServices, type AppServices } from "../../context/app_services";
 import { AppThemeLight } from "../../../ui/theme/theme";
-import { Utils } from "../../data/actions/utils";
 import { CaptionedButton } from "../../../ui/captioned_button";
 import { OpenThroughIconButton } from "./open_through_icon_button";
 import { QrCodeView } from "../../../ui/qr_code_view";
@@ -15,7 +11,6 @@ import { ResultAppBar } from "./result_app_bar";
 import { QRCategory } from "../../data/enums/qr_category";
 import type { QrData } from "../../data/models/qr_data";
 import { qrStringToQrData } from "../../data/service/qr_converter";
-import { LocalDBHelper } from "../../data/history/local_db_helper";
 import { CopyGlyph, ShareGlyph } from "./action_glyphs";
 import {
   actionRowSpacing,
@@ -32,6 +27,7 @@ const textIcon = "assets/icons/create/text.png";
 
 /** One scanned code: its preview, the text itself, and the actions that fit it. Adds it to the history. */
 export function QrResultScreen({ text }: { text: string }) {
+  const { history, utils } = useAppServices();
   const [record, setRecord] = useState<QrData | null>(null);
   const [videoId, setVideoId] = useState<string | null>(null);
   const setUp = useRef(false);
@@ -43,16 +39,16 @@ export function QrResultScreen({ text }: { text: string }) {
     const timer = setTimeout(() => {
       const made = qrStringToQrData(text);
       setRecord(made);
-      new LocalDBHelper().addToDataStore(made).catch((error: unknown) => devLog("history add failed", error));
+      history.addToDataStore(made).catch((error: unknown) => devLog("history add failed", error));
       if (isYoutubeLink(made)) setVideoId(youtubeVideoId(text));
     });
     return () => clearTimeout(timer);
-  }, [text]);
+  }, [text, history]);
 
   const openText = () => {
     if (!record) return;
-    if (record.qrType === QRCategory.message) void launchSms(record.phoneNumber, record.message);
-    else void Utils.launchUrlIfPossible(text);
+    if (record.qrType === QRCategory.message) void utils.launchSms(record.phoneNumber, record.message);
+    else void utils.launchUrlIfPossible(text);
   };
 
   return (
@@ -153,16 +149,15 @@ function PreviewUnavailable() {
 }
 
 function ActionRow({ record, text }: { record: QrData; text: string }) {
-  const signature = useAppConfig().strings.scanSignature;
+  const services = useAppServices();
+  const { utils, strings } = services;
+  const signature = strings.scanSignature;
   const run: Record<QrResultAction, () => void> = {
-    Copy: () => void copyToClipboard(text, "Copied to Clipboard!"),
-    Share: () =>
-      void platform()
-        .share.shareText(`${text}\n\n${signature}`)
-        .catch((e: unknown) => devLog("share failed", e)),
-    WhatsApp: () => void Utils.shareImageWhatsapp(`Generated from Tellora,${text}\n\n${signature}`),
-    Chrome: () => void Utils.launchURL(chromeAddress(record, text)),
-    Youtube: () => void openInYoutube(record, text),
+    Copy: () => void utils.copyToClipboard(text, strings.copiedToClipboardResult),
+    Share: () => void utils.shareText(`${text}\n\n${signature}`),
+    WhatsApp: () => void utils.shareImageWhatsapp(`Generated from Tellora,${text}\n\n${signature}`),
+    Chrome: () => void utils.launchURL(chromeAddress(record, text)),
+    Youtube: () => void openInYoutube(services, record, text),
   };
   return (
     <div style={{ display: "flex", justifyContent: actionRowSpacing(record), marginTop: h(28) }}>
@@ -190,9 +185,13 @@ function ActionRow({ record, text }: { record: QrData; text: string }) {
   );
 }
 
-async function openInYoutube(record: QrData, text: string): Promise<void> {
+async function openInYoutube(
+  { platform, toasts, strings }: AppServices,
+  record: QrData,
+  text: string,
+): Promise<void> {
   try {
-    const launcher = platform().launcher;
+    const launcher = platform.launcher;
     if (
       youtubeOpensLink(record) &&
       (await launcher.canLaunch(text)) &&
@@ -202,7 +201,7 @@ async function openInYoutube(record: QrData, text: string): Promise<void> {
   } catch (error) {
     devLog("YouTube launch failed", error);
   }
-  showToast("Youtube not installed");
+  toasts.showToast(strings.youtubeNotInstalled);
 }
 
 function GreyCircleButton({

@@ -1,12 +1,12 @@
 import { h, sp, useNavigator, w } from "../../../toolkit";
-import { useAppConfig } from "../../context/app_config";
+import { AppThemeLight } from "../../../ui/theme/theme";
 import { FontSize } from "../../../ui/theme/font_size";
 import { BackArrowIcon } from "../../../ui/glyph_icons";
 
 /** The bar of the result screens: a back arrow and "Scanned Results". */
 export function ResultAppBar() {
   const navigator = useNavigator();
-  const { theme } = useAppConfig();
+  const theme = AppThemeLight;
   return (
     <header
       style={{

@@ -1,17 +1,16 @@
 import { useRef, useState } from "react";
-import { platform } from "../../../platform";
-import { h, showToast, sp, useBackHandler, useNavigator, w } from "../../../toolkit";
+import { h, sp, useBackHandler, useNavigator, w } from "../../../toolkit";
 import { CaptionedButton } from "../../../ui/captioned_button";
 import { assetUrl } from "../../../utils/asset_url";
-import { ScannedResultHelper } from "./scanned_result_helper";
+import { openResultFor, type ResultRoad } from "./scanned_result_helper";
 import { devLog } from "../../../utils/log";
-import { useAppConfig } from "../../context/app_config";
+import { useAppServices } from "../../context/app_services";
 import { AppThemeLight } from "../../../ui/theme/theme";
 import { BackArrowIcon } from "../../../ui/glyph_icons";
-import { bookCategory, productCategory } from "../../data/enums/qr_category";
+import { BooksDetailsProviderContext, ProductDetailProviderContext } from "../../context/lookup_holders";
 import { getQrTypeIconPath } from "../../data/models/qr_data";
 import { qrStringToQrData } from "../../data/service/qr_converter";
-import { BrokenLinkGlyph } from "../results/action_glyphs";
+import { BrokenLinkGlyph } from "./scanner_glyphs";
 import {
   batchShareText,
   closeSelection,
@@ -21,7 +20,6 @@ import {
   setChecked,
   startSelection,
 } from "./batch_selection";
-import { useResultHost } from "../../shell/result_pages";
 
 export interface BatchScanResultProps {
   /** The scanner's own list: removals here are removals there. */
@@ -37,8 +35,9 @@ export function BatchScanResult({
   clearBatchScanResults,
 }: BatchScanResultProps) {
   const navigator = useNavigator();
-  const host = useResultHost();
-  const { strings } = useAppConfig();
+  const { strings, toasts, loader, resultPages, utils } = useAppServices();
+  const products = ProductDetailProviderContext.use();
+  const books = BooksDetailsProviderContext.use();
   const [selection, setSelection] = useState(() => initialBatchSelection(batchResults));
   const opening = useRef(false);
   const { selectionMode, marks, selectedCount, selectAll } = selection;
@@ -56,7 +55,7 @@ export function BatchScanResult({
 
   const openEntry = async (text: string) => {
     if (text.length <= 2) {
-      showToast("Invalid Qr");
+      toasts.showToast(strings.invalidQr);
       return;
     }
     // One entry at a time: a second tap during a lookup would open a second page.
@@ -64,9 +63,15 @@ export function BatchScanResult({
     opening.current = true;
     try {
       const record = categories.get(text) ?? qrStringToQrData(text);
-      if (record.qrType === bookCategory) await ScannedResultHelper.isbnResults(host, record);
-      else if (record.qrType === productCategory) await ScannedResultHelper.productResults(host, record);
-      else await navigator.pushNamed("/result", text);
+      const road: ResultRoad = {
+        products,
+        books,
+        fromScanner: false,
+        showLoader: () => loader.showLoader(),
+        hideLoader: () => loader.hideLoader(),
+        open: (screen) => resultPages.open(screen),
+      };
+      await openResultFor(road, record, text);
     } catch (error) {
       devLog("batch entry could not be opened", error);
     } finally {
@@ -74,11 +79,7 @@ export function BatchScanResult({
     }
   };
 
-  const share = () => {
-    platform()
-      .share.shareText(batchShareText(selection, strings.scanSignature))
-      .catch((error: unknown) => devLog("share failed", error));
-  };
+  const share = () => void utils.shareText(batchShareText(selection, strings.scanSignature));
 
   const remove = () => setSelection(deleteChecked(selection, deleteBatchScanResult, clearBatchScanResults));
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakePlatform, installPlatform, type FakePlatform } from "../../../platform";
+import { createFakePlatform, type FakePlatform } from "../../../platform";
 import {
   createFakeCameraDecoder,
   createFakeCameraPermissions,
@@ -8,7 +8,10 @@ import {
   type FakeCameraPermissions,
   type FakeImageDecoder,
 } from "../../../platform/camera";
+import { AnalyticsManager } from "../../data/analytics/analytics_manager";
 import type { ResultScreen } from "../../data/lookups/result_screen";
+import { StringsEnglish } from "../../data/strings";
+import { BatchList } from "./batch_list";
 import type { ProductModel } from "../../data/models/product_model";
 import type { BookSearch } from "../../data/models/book_search";
 import type { QrData } from "../../data/models/qr_data";
@@ -31,6 +34,7 @@ interface Harness {
   fake: FakePlatform;
   camera: FakeCameraDecoder;
   scanner: ScannerProvider;
+  batch: BatchList;
   host: ScannerScreenHost;
   opened: ResultScreen[];
   log: string[];
@@ -48,48 +52,57 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
   const permission = createFakeCameraPermissions("granted");
   const images = createFakeImageDecoder();
   const fake = createFakePlatform({ cameraDecoder: camera, imageDecoder: images, permissions: permission });
-  installPlatform(fake);
   const opened: ResultScreen[] = [];
   const closers: Array<() => void> = [];
   const log: string[] = [];
   const added: QrData[] = [];
   const product = { answer: async (): Promise<ProductModel> => ({}) as ProductModel };
   const book = { answer: async (): Promise<BookSearch> => ({}) as BookSearch };
-  const host: ScannerScreenHost = {
+  const pageThatStaysOpen = () => {
+    const page = deferred();
+    closers.push(page.resolve);
+    return page.promise;
+  };
+  const services = {
+    platform: fake,
+    analytics: new AnalyticsManager(fake.analytics),
+    strings: new StringsEnglish(),
+    toasts: { showToast: (text: string) => log.push(`toast:${text}`) },
+    loader: { showLoader: () => log.push("showLoader"), hideLoader: () => log.push("hideLoader") },
+    resultPages: {
+      open: (screen: ResultScreen) => {
+        opened.push(screen);
+        log.push(`open:${screen.kind}`);
+        return pageThatStaysOpen();
+      },
+    },
+  };
+  const lookups = {
     products: {
-      getProductDetails: (code) => {
+      getProductDetails: (code: string) => {
         log.push(`product:${code}`);
         return product.answer();
       },
-      addQrDataToDataStore: (record) => added.push(record),
+      addQrDataToDataStore: (record: QrData) => added.push(record),
     },
     books: {
-      getBooksDetails: (isbn) => {
+      getBooksDetails: (isbn: string) => {
         log.push(`book:${isbn}`);
         return book.answer();
       },
     },
-    open: (screen) => {
-      opened.push(screen);
-      log.push(`open:${screen.kind}`);
-      const page = deferred();
-      closers.push(page.resolve);
-      return page.promise;
-    },
-    showLoader: () => log.push("showLoader"),
-    hideLoader: () => log.push("hideLoader"),
-    showToast: (text) => log.push(`toast:${text}`),
+  };
+  const host: ScannerScreenHost = {
     showInvalidCodeDialog: async () => {
       log.push("invalidDialog");
     },
     openBatchResults: () => {
       log.push("open:batch");
-      const page = deferred();
-      closers.push(page.resolve);
-      return page.promise;
+      return pageThatStaysOpen();
     },
   };
-  const scanner = new ScannerProvider();
+  const batch = new BatchList();
+  const scanner = new ScannerProvider(services, lookups, batch);
   await scanner.attach(host);
   scanner.selectMode(mode);
   fake.clearRecords();
@@ -97,6 +110,7 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
     fake,
     camera,
     scanner,
+    batch,
     host,
     opened,
     log,
@@ -270,7 +284,7 @@ describe("ScannerProvider detection handling", () => {
       h.camera.emit(text);
       await flush();
     }
-    expect(h.scanner.batchResults).toEqual(["A-1", "B-2", "C-3"]);
+    expect(h.batch.batchResults).toEqual(["A-1", "B-2", "C-3"]);
     expect(vibrations(h)).toBe(7);
     expect(h.fake.events).toEqual([]);
     expect(h.opened).toEqual([]);
@@ -283,9 +297,9 @@ describe("ScannerProvider detection handling", () => {
       await flush();
     }
     h.scanner.selectMode("qr");
-    expect(h.scanner.batchResults).toHaveLength(3);
+    expect(h.batch.batchResults).toHaveLength(3);
     h.scanner.selectMode("batchScan");
-    expect(h.scanner.batchResults).toEqual([]);
+    expect(h.batch.batchResults).toEqual([]);
   });
 });
 
@@ -401,7 +415,7 @@ describe("ScannerProvider camera lifecycle", () => {
     h.camera.emit("A-1");
     await flush();
     h.scanner.exitBatchMode();
-    expect(h.scanner.batchResults).toEqual([]);
+    expect(h.batch.batchResults).toEqual([]);
     expect(h.scanner.mode).toBe("qr");
   });
 

@@ -1,17 +1,19 @@
-import { StateHolder } from "../../../toolkit/state_holder";
-import { platform } from "../../../platform";
+import { StateHolder } from "../../../toolkit";
+import type { Platform } from "../../../platform";
 import {
   isCameraPermitted,
   type CameraDecoder,
   type CameraDecoderState,
 } from "../../../platform/camera/camera_types";
-import { AnalyticsManager } from "../../data/analytics/analytics_manager";
-import { ScannedResultHelper } from "./scanned_result_helper";
-import type { ResultHost, ResultScreen } from "../../data/lookups/result_screen";
 import { devLog } from "../../../utils/log";
-import { bookCategory, productCategory } from "../../data/enums/qr_category";
-import type { QrData } from "../../data/models/qr_data";
+import type { Loader, ResultPages } from "../../context/app_services";
+import type { Toasts } from "../../data/actions/toasts";
+import type { AnalyticsManager } from "../../data/analytics/analytics_manager";
+import type { BookLookup, ProductLookup, ResultScreen } from "../../data/lookups/result_screen";
 import { qrStringToQrData } from "../../data/service/qr_converter";
+import type { StringsEnglish } from "../../data/strings";
+import type { BatchList } from "./batch_list";
+import { openResultFor, type ResultRoad } from "./scanned_result_helper";
 
 export type CameraStatus = "loading" | "noPermission" | "ready" | "paused";
 export type ScannerMode = "qr" | "barcode" | "upi" | "batchScan";
@@ -20,9 +22,24 @@ export const scannerModes: readonly ScannerMode[] = ["qr", "barcode", "upi", "ba
 /** Application lifecycle as the scanner sees it; everything but resumed and inactive stops the camera. */
 export type AppLifecycleState = "resumed" | "inactive" | "paused" | "hidden" | "detached";
 
+/** The services the scanner works with, taken from the app's graph. */
+export interface ScannerServices {
+  platform: Platform;
+  analytics: AnalyticsManager;
+  toasts: Toasts;
+  loader: Loader;
+  resultPages: ResultPages;
+  strings: StringsEnglish;
+}
+
+/** The lookups of the two lookup roads (the application-wide product and book holders). */
+export interface ScannerLookups {
+  products: ProductLookup;
+  books: BookLookup;
+}
+
 /** What the scanner screen lends the scanner while it is shown. */
-export interface ScannerScreenHost extends ResultHost {
-  showToast(text: string): void;
+export interface ScannerScreenHost {
   /** Settles when the user has closed the invalid-code dialog. */
   showInvalidCodeDialog(): Promise<void>;
   /** Opens the batch results page and settles when the user leaves it. */
@@ -39,11 +56,10 @@ interface DecoderController {
 export const galleryRestartDelayMs = 1000;
 
 /**
- * The scanner: the batch list (lives for the whole run) and the state of the scanner screen while one
- * is attached (camera status, mode, busy flag, decoder controller), with what a detection leads to.
+ * The scanner screen's controller while one is attached (camera status, mode, busy flag, decoder
+ * controller), with what a detection leads to. The batch list is a holder of its own.
  */
 export class ScannerProvider extends StateHolder {
-  private readonly _batchResults: string[] = [];
   private _cameraStatus: CameraStatus = "loading";
   private _mode: ScannerMode = "qr";
   private _busy = false;
@@ -51,8 +67,12 @@ export class ScannerProvider extends StateHolder {
   private _host: ScannerScreenHost | null = null;
   private _checking = false;
 
-  get batchResults(): readonly string[] {
-    return this._batchResults;
+  constructor(
+    private readonly services: ScannerServices,
+    private readonly lookups: ScannerLookups,
+    readonly batch: BatchList,
+  ) {
+    super();
   }
 
   get cameraStatus(): CameraStatus {
@@ -75,22 +95,6 @@ export class ScannerProvider extends StateHolder {
   /** The live decoder's state while a controller exists. */
   get decoderState(): CameraDecoderState | null {
     return this._controller?.decoder.getState() ?? null;
-  }
-
-  batchScanResult(text: string): void {
-    this._batchResults.push(text);
-    this.notifyListeners();
-  }
-
-  deleteBatchScanResult(text: string): void {
-    const index = this._batchResults.indexOf(text);
-    if (index >= 0) this._batchResults.splice(index, 1);
-    this.notifyListeners();
-  }
-
-  clearBatchScanResults(): void {
-    this._batchResults.length = 0;
-    this.notifyListeners();
   }
 
   // ---- the scanner screen's session ----
@@ -118,7 +122,7 @@ export class ScannerProvider extends StateHolder {
     if (!this._host) return;
     try {
       this._releaseController();
-      const decoder = required(platform().cameraDecoder, "camera decoder");
+      const decoder = required(this.services.platform.cameraDecoder, "camera decoder");
       const stopDetect = decoder.onDetect((code) => void this._onDetectCode(code.rawText));
       const stopState = decoder.subscribe(() => {
         if (this._controller !== controller) return;
@@ -183,14 +187,14 @@ export class ScannerProvider extends StateHolder {
 
   /** The batch bar's torch button records what the tap turns the torch to. */
   toggleTorchFromBatchBar(): Promise<void> {
-    AnalyticsManager.instance.recordFlashUsed(this.torchOn ? "off" : "on");
+    this.services.analytics.recordFlashUsed(this.torchOn ? "off" : "on");
     return this.toggleTorch();
   }
 
   /** The batch bar's exit: back to single QR scanning with an empty list. */
   exitBatchMode(): void {
     this._torchOff();
-    this.clearBatchScanResults();
+    this.batch.clearBatchScanResults();
     this._onTabChanged("qr");
   }
 
@@ -211,16 +215,17 @@ export class ScannerProvider extends StateHolder {
   async scanFromGallery(): Promise<void> {
     const host = this._host;
     if (!host) return;
+    const { platform, toasts, strings } = this.services;
     this.disposeCamera(true);
     let text: string;
     try {
-      const image = await platform().imagePicker.pickImage("gallery");
+      const image = await platform.imagePicker.pickImage("gallery");
       if (!image) {
-        host.showToast("Not selected ");
+        toasts.showToast(strings.notSelected);
         this.initCamera();
         return;
       }
-      const codes = await required(platform().imageDecoder, "photo decoder").decode(
+      const codes = await required(platform.imageDecoder, "photo decoder").decode(
         image.bytes,
         image.mimeType,
       );
@@ -233,7 +238,7 @@ export class ScannerProvider extends StateHolder {
       text = found;
     } catch (error) {
       devLog("gallery scan failed", error);
-      host.showToast("Something Went Wrong");
+      toasts.showToast(strings.somethingWentWrong);
       this.initCamera();
       return;
     }
@@ -248,20 +253,23 @@ export class ScannerProvider extends StateHolder {
     try {
       const host = this._host;
       if (!host || this._cameraStatus === "paused" || !text) return;
-      void platform().haptics.vibrate();
+      const { haptics } = this.services.platform;
+      void haptics.vibrate();
       if (this._mode === "batchScan") {
-        if (!this._batchResults.includes(text)) {
-          void platform().haptics.vibrate();
-          this.batchScanResult(text);
+        if (!this.batch.batchResults.includes(text)) {
+          void haptics.vibrate();
+          this.batch.batchScanResult(text);
         }
         return;
       }
       const record = qrStringToQrData(text);
-      if (this._mode === "barcode") AnalyticsManager.instance.recordScannedBarcode(text, record.qrType);
-      else AnalyticsManager.instance.recordScannedQr(text, record.qrType, true);
-      if (record.qrType === bookCategory) await this._isbnResults(record);
-      else if (record.qrType === productCategory) await this._productResults(record);
-      else await this._openScreenOnTop({ kind: "qr", text });
+      if (this._mode === "barcode") this.services.analytics.recordScannedBarcode(text, record.qrType);
+      else this.services.analytics.recordScannedQr(text, record.qrType, true);
+      await openResultFor(
+        this._cameraRoad(host, (screen) => this._openScreenOnTop(screen)),
+        record,
+        text,
+      );
     } catch (error) {
       devLog("detection handling failed", error);
     } finally {
@@ -269,35 +277,19 @@ export class ScannerProvider extends StateHolder {
     }
   }
 
-  private async _productResults(record: QrData): Promise<void> {
-    const screen = await this._lookUpBehindLoader((host) =>
-      ScannedResultHelper.productScreen(host.products, record),
-    );
-    if (!screen) return;
-    if (screen.kind === "product") this._host?.products.addQrDataToDataStore(record);
-    await this._openScreenOnTop(screen);
-  }
-
-  private async _isbnResults(record: QrData): Promise<void> {
-    const screen = await this._lookUpBehindLoader((host) =>
-      ScannedResultHelper.bookScreen(host.books, record),
-    );
-    if (screen) await this._openScreenOnTop(screen);
-  }
-
-  /** Pauses the camera and runs a lookup behind the modal loader; null when no screen is attached. */
-  private async _lookUpBehindLoader(
-    lookup: (host: ScannerScreenHost) => Promise<ResultScreen>,
-  ): Promise<ResultScreen | null> {
-    const host = this._host;
-    if (!host) return null;
-    this.disposeCamera(true);
-    host.showLoader();
-    try {
-      return await lookup(host);
-    } finally {
-      host.hideLoader();
-    }
+  /** The road of the camera and the gallery: a lookup pauses the camera before the loader shows. */
+  private _cameraRoad(host: ScannerScreenHost, open: (screen: ResultScreen) => Promise<unknown>): ResultRoad {
+    const { loader } = this.services;
+    return {
+      ...this.lookups,
+      fromScanner: true,
+      showLoader: () => {
+        this.disposeCamera(true);
+        loader.showLoader();
+      },
+      hideLoader: () => loader.hideLoader(),
+      open: (screen) => (this._host === host ? open(screen) : Promise.resolve()),
+    };
   }
 
   /** Opens a page over the scanner with the camera paused, and scans again once the user is back. */
@@ -306,14 +298,14 @@ export class ScannerProvider extends StateHolder {
     if (!host) return;
     this.disposeCamera(true);
     try {
-      await host.open(screen);
+      await this.services.resultPages.open(screen);
     } finally {
       if (this._host === host) this.initCamera();
     }
   }
 
   private _onTabChanged(mode: ScannerMode): void {
-    if (mode === "batchScan") this.clearBatchScanResults();
+    if (mode === "batchScan") this.batch.clearBatchScanResults();
     this._mode = mode;
     this.notifyListeners();
   }
@@ -324,10 +316,13 @@ export class ScannerProvider extends StateHolder {
     if (!host) return;
     try {
       const record = qrStringToQrData(text);
-      AnalyticsManager.instance.recordScannedQr(text, record.qrType, false);
-      if (record.qrType === bookCategory) return await this._isbnResults(record);
-      if (record.qrType === productCategory) return await this._productResults(record);
-      await host.open({ kind: "qr", text: record.qrString ?? record.text ?? "" });
+      this.services.analytics.recordScannedQr(text, record.qrType, false);
+      // A lookup's page brings the camera back itself; the code result waits for the delay below.
+      const road = this._cameraRoad(host, (screen) =>
+        screen.kind === "qr" ? this.services.resultPages.open(screen) : this._openScreenOnTop(screen),
+      );
+      const opened = await openResultFor(road, record);
+      if (opened.kind !== "qr") return;
     } catch (error) {
       devLog("_resultType Error", error);
     }
@@ -340,7 +335,7 @@ export class ScannerProvider extends StateHolder {
     let granted = false;
     this._checking = true;
     try {
-      const permissions = required(platform().permissions, "camera permission service");
+      const permissions = required(this.services.platform.permissions, "camera permission service");
       const state = request
         ? await permissions.requestCameraPermission()
         : await permissions.checkCameraPermission();

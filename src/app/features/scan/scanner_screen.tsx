@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, type ReactNode } from "react";
-import { ScannerProviderContext } from "../../shell/app_state_holders";
-import { h, showToast, sp, useNavigator, w } from "../../../toolkit";
+import { h, sp, useNavigator, w } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
 import { AppThemeLight } from "../../../ui/theme/theme";
 import { CircularProgress } from "../../../ui/circular_progress";
@@ -8,9 +7,10 @@ import { showCustomDialog } from "../../../ui/custom_dialog";
 import { LottieAnimationView } from "../../../ui/lottie_animation_view";
 import { MainAppBar } from "../../../ui/main_app_bar";
 import { PrimaryButton } from "../../../ui/primary_button";
+import { useAppServices } from "../../context/app_services";
 import type { ScannerProvider, ScannerScreenHost } from "./scanner_provider";
 import { BatchScanResult } from "./batch_scan_result";
-import { useResultHost } from "../../shell/result_pages";
+import { BatchListContext, ScannerProviderContext } from "./scan_holders";
 import { listenAppLifecycle } from "./app_lifecycle";
 import { BatchBar } from "./batch_bar";
 import { BatchCounterTile } from "./batch_counter_tile";
@@ -23,27 +23,26 @@ import { TorchButton } from "./torch_button";
 /** The camera page: live picture with its overlay, modes, torch, gallery and the batch list. */
 export function ScannerScreen() {
   const scanner = ScannerProviderContext.use();
+  const batchList = BatchListContext.use();
+  const { strings } = useAppServices();
   const navigator = useNavigator();
-  const results = useResultHost();
 
   const host = useMemo<ScannerScreenHost>(
     () => ({
-      ...results,
-      showToast: (text) => showToast(text),
       showInvalidCodeDialog: () => showCustomDialog(navigator),
       openBatchResults: () =>
         navigator.push(
           () => (
             <BatchScanResult
-              batchResults={scanner.batchResults}
-              deleteBatchScanResult={(text) => scanner.deleteBatchScanResult(text)}
-              clearBatchScanResults={() => scanner.clearBatchScanResults()}
+              batchResults={batchList.batchResults}
+              deleteBatchScanResult={(text) => batchList.deleteBatchScanResult(text)}
+              clearBatchScanResults={() => batchList.clearBatchScanResults()}
             />
           ),
           { transition: "slide" },
         ),
     }),
-    [results, navigator, scanner],
+    [navigator, batchList],
   );
 
   useEffect(() => {
@@ -70,7 +69,7 @@ export function ScannerScreen() {
       <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
         <MainAppBar
           transparent
-          showTitle={!batch}
+          title={batch ? undefined : strings.appName}
           actions={
             scanner.hasController && !batch ? (
               <TorchButton on={scanner.torchOn} onToggle={toggleTorch} />
@@ -89,11 +88,11 @@ export function ScannerScreen() {
           flexDirection: "column",
         }}
       >
-        {batch && scanner.batchResults.length > 0 && (
+        {batch && batchList.batchResults.length > 0 && (
           <div style={{ padding: `0 ${w(16)} ${h(12)}` }}>
             <BatchCounterTile
-              count={scanner.batchResults.length}
-              first={scanner.batchResults[0]}
+              count={batchList.batchResults.length}
+              first={batchList.batchResults[0]}
               onTap={() => void scanner.openBatchResults()}
             />
           </div>

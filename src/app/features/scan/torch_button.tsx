@@ -1,6 +1,6 @@
 import { memo, useEffect } from "react";
 import { h, w } from "../../../toolkit";
-import { AnalyticsManager } from "../../data/analytics/analytics_manager";
+import { useAppServices } from "../../context/app_services";
 import { FlashOffGlyph, FlashOnGlyph } from "./scanner_glyphs";
 
 const amber = "#FFC107";
@@ -13,8 +13,9 @@ export const TorchButton = memo(function TorchButton({
   on: boolean;
   onToggle: () => void;
 }) {
+  const { analytics } = useAppServices();
   useEffect(() => {
-    AnalyticsManager.instance.recordFlashUsed(on ? "on" : "off");
+    analytics.recordFlashUsed(on ? "on" : "off");
   });
   return (
     <button

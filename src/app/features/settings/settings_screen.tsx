@@ -1,34 +1,34 @@
 import { useEffect, useState } from "react";
-import { platform } from "../../../platform";
 import { h, sp, useRouteEntry, useNavigator, w } from "../../../toolkit";
-import { useAppConfig } from "../../context/app_config";
+import { useAppServices } from "../../context/app_services";
+import { AppThemeLight } from "../../../ui/theme/theme";
 import { FontSize } from "../../../ui/theme/font_size";
 import { devLog } from "../../../utils/log";
-import { Utils } from "../../data/actions/utils";
 import { BackArrowIcon, ChevronRightIcon } from "../../../ui/glyph_icons";
 
 export function SettingsScreen() {
-  const { strings, theme } = useAppConfig();
+  const { strings, platform, utils } = useAppServices();
+  const theme = AppThemeLight;
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const [version, setVersion] = useState("");
 
   useEffect(() => {
     let live = true;
-    platform()
-      .appInfo.version()
+    platform.appInfo
+      .version()
       .then((v) => live && setVersion(v))
       .catch((error) => devLog("App version unavailable:", error));
     return () => {
       live = false;
     };
-  }, []);
+  }, [platform]);
 
   const quicksand = { fontFamily: theme.quicksandBold, fontWeight: 700 } as const;
   const items: { label: string; onTap: () => void }[] = [
     {
       label: strings.shareWithFriends,
-      onTap: () => void Utils.shareAppWithFriends(platform().os === "android"),
+      onTap: () => void utils.shareAppWithFriends(platform.os === "android"),
     },
     { label: strings.scan, onTap: () => void navigator.pushNamedAndRemoveAll("/homeScreen") },
   ];

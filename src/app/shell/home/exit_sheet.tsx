@@ -1,5 +1,6 @@
 import { h, sp, w, type Navigator } from "../../../toolkit";
-import { useAppConfig } from "../../context/app_config";
+import { useAppServices } from "../../context/app_services";
+import { AppThemeLight } from "../../../ui/theme/theme";
 
 /** Asks whether to leave the app; settles true for "EXIT", false for "CANCEL" or any dismissal. */
 export async function showExitSheet(navigator: Navigator): Promise<boolean> {
@@ -10,7 +11,8 @@ export async function showExitSheet(navigator: Navigator): Promise<boolean> {
 }
 
 function ExitSheet({ onAnswer }: { onAnswer: (exit: boolean) => void }) {
-  const { strings, theme } = useAppConfig();
+  const { strings } = useAppServices();
+  const theme = AppThemeLight;
   const button = (text: string, filled: boolean, exit: boolean) => (
     <button
       type="button"

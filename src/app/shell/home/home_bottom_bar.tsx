@@ -1,7 +1,8 @@
 import { h, sp } from "../../../toolkit";
-import { useAppConfig } from "../../context/app_config";
+import { useAppServices } from "../../context/app_services";
+import { AppThemeLight } from "../../../ui/theme/theme";
 import { AssetImageView } from "../../../ui/asset_image_view";
-import { BottomBarOptions } from "./bottom_bar_options";
+import { BottomBarOptions } from "../../context/bottom_bar_options";
 
 const entries: { page: BottomBarOptions; label: "startScan" | "create" | "myCodes"; icon: string }[] = [
   { page: BottomBarOptions.scanner, label: "startScan", icon: "ic_start_scan" },
@@ -16,7 +17,8 @@ export function HomeBottomBar({
   current: BottomBarOptions;
   onChange: (page: BottomBarOptions) => void;
 }) {
-  const { strings, theme } = useAppConfig();
+  const { strings } = useAppServices();
+  const theme = AppThemeLight;
   return (
     <div
       style={{

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { BottomBarOptions } from "./bottom_bar_options";
+import { BottomBarOptions } from "../../context/bottom_bar_options";
 import { ScannerScreen } from "../../features/scan/scanner_screen";
 import { HomePagePlaceholder } from "./home_page_placeholder";
 

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { useBackHandler, useNavigator } from "../../../toolkit";
-import { AnalyticsManager, type NavigationTarget } from "../../data/analytics/analytics_manager";
+import { useAppServices } from "../../context/app_services";
+import type { NavigationTarget } from "../../data/analytics/analytics_manager";
 import { showExitSheet } from "./exit_sheet";
 import { PageFrame, type PageFrameState } from "../../../ui/page_frame";
 import { SideDrawer } from "../side_menu/side_drawer";
-import { BottomBarOptions } from "./bottom_bar_options";
+import { BottomBarOptions } from "../../context/bottom_bar_options";
 import { HomeBottomBar } from "./home_bottom_bar";
 import { homePage } from "./home_pages";
 import { HomeScreenCallback, type HomeScreenCallbackValue } from "../../context/home_screen_callback";
@@ -17,6 +18,7 @@ const navigationTargets: Record<BottomBarOptions, NavigationTarget> = {
 
 /** The home shell: the current page, the side menu and the bottom bar. */
 export function HomeScreen() {
+  const { analytics } = useAppServices();
   const [page, setPage] = useState(BottomBarOptions.scanner);
   // Asked on a back press whether the side menu is open; the frame keeps that state, not the shell.
   const frameKey = useRef<PageFrameState>(null);
@@ -35,7 +37,7 @@ export function HomeScreen() {
 
   // Runs after every draw of the shell, which is when the page is (re)built.
   useEffect(() => {
-    AnalyticsManager.instance.recordNavigationClick(navigationTargets[page]);
+    analytics.recordNavigationClick(navigationTargets[page]);
   });
 
   return (

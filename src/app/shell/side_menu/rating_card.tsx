@@ -1,28 +1,29 @@
 import { useState } from "react";
-import { platform } from "../../../platform";
-import { h, showToast, sp, w } from "../../../toolkit";
-import { useAppConfig } from "../../context/app_config";
+import { h, sp, w } from "../../../toolkit";
+import { useAppServices } from "../../context/app_services";
+import { AppThemeLight } from "../../../ui/theme/theme";
 import { AssetImageView } from "../../../ui/asset_image_view";
 
 const starNumbers = [1, 2, 3, 4, 5] as const;
 
 /** The rating prompt; reports false through `onClose` when it is done. Nothing is remembered between openings. */
 export function RatingCard({ onClose }: { onClose: (value: false) => void }) {
-  const { strings, theme } = useAppConfig();
+  const { strings, platform, toasts } = useAppServices();
+  const theme = AppThemeLight;
   const [rating, setRating] = useState(0);
 
   const tapStar = (star: number) => {
     setRating(star);
     if (star <= 3) {
-      showToast(strings.thanksForRating);
+      toasts.showToast(strings.thanksForRating);
       onClose(false);
     } else {
       onClose(false);
-      void platform().review.openStoreListing();
+      void platform.review.openStoreListing();
     }
   };
 
-  const openStore = () => void platform().review.openStoreListing();
+  const openStore = () => void platform.review.openStoreListing();
 
   return (
     <div

@@ -1,20 +1,21 @@
 import { h, sp } from "../../../toolkit";
-import { useAppConfig } from "../../context/app_config";
+import { useAppServices } from "../../context/app_services";
+import { AppThemeLight } from "../../../ui/theme/theme";
 import { DeploymentSettings } from "../../data/deployment_settings";
 import { FontSize } from "../../../ui/theme/font_size";
-import { Utils } from "../../data/actions/utils";
 import { AssetImageView } from "../../../ui/asset_image_view";
 import { Header } from "./side_drawer_header";
 import { Menu } from "./side_drawer_menu";
 
 /** The side menu opened from the main app bar. */
 export function SideDrawer() {
-  const { strings, theme } = useAppConfig();
+  const { strings, utils } = useAppServices();
+  const theme = AppThemeLight;
   const link = (text: string, url: string) => (
     <button
       type="button"
       className="tappable"
-      onClick={() => void Utils.launchUrlIfPossible(url)}
+      onClick={() => void utils.launchUrlIfPossible(url)}
       style={{
         border: "none",
         background: "none",

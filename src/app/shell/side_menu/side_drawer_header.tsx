@@ -1,10 +1,10 @@
 import { h, w } from "../../../toolkit";
-import { useAppConfig } from "../../context/app_config";
+import { AppThemeLight } from "../../../ui/theme/theme";
 import { AssetImageView } from "../../../ui/asset_image_view";
 
 /** The top of the side menu: status-bar strip, logo and title, divider. */
 export function Header() {
-  const { theme } = useAppConfig();
+  const theme = AppThemeLight;
   return (
     <div>
       <div style={{ height: "env(safe-area-inset-top)", background: theme.primary }} />

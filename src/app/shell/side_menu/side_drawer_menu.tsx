@@ -1,20 +1,24 @@
-import { platform } from "../../../platform";
+import type { Platform } from "../../../platform";
 import { h, sp, useNavigator, w } from "../../../toolkit";
-import { AnalyticsManager } from "../../data/analytics/analytics_manager";
-import { useAppConfig } from "../../context/app_config";
+import { useAppServices } from "../../context/app_services";
+import { AppThemeLight } from "../../../ui/theme/theme";
 import { DeploymentSettings } from "../../data/deployment_settings";
-import { Utils } from "../../data/actions/utils";
 import { AssetImageView } from "../../../ui/asset_image_view";
 import { RatingCard } from "./rating_card";
 
-async function openIfPossible(url: string, mode: "inAppWebView" | "externalApplication"): Promise<void> {
-  const launcher = platform().launcher;
+async function openIfPossible(
+  platform: Platform,
+  url: string,
+  mode: "inAppWebView" | "externalApplication",
+): Promise<void> {
+  const launcher = platform.launcher;
   if (await launcher.canLaunch(url)) await launcher.launch(url, mode);
 }
 
 /** The four menu entries; each image carries its own label. */
 export function Menu() {
-  const { strings, theme } = useAppConfig();
+  const { strings, platform, analytics, utils } = useAppServices();
+  const theme = AppThemeLight;
   const navigator = useNavigator();
 
   const entries: { image: string; label: string; onTap: () => void }[] = [
@@ -27,20 +31,20 @@ export function Menu() {
       image: "ic_drawer_invite",
       label: "Invite friends",
       onTap: () => {
-        AnalyticsManager.instance.recordShareScanTab("buttons");
+        analytics.recordShareScanTab("buttons");
         // The menu's invitation always names the App Store, whatever the platform.
-        void Utils.shareAppWithFriends(false);
+        void utils.shareAppWithFriends(false);
       },
     },
     {
       image: "ic_drawer_privacy",
       label: "Privacy policy",
-      onTap: () => void openIfPossible(DeploymentSettings.privacyPolicyUrl, "inAppWebView"),
+      onTap: () => void openIfPossible(platform, DeploymentSettings.privacyPolicyUrl, "inAppWebView"),
     },
     {
       image: "ic_drawer_more",
       label: "More apps",
-      onTap: () => void openIfPossible(DeploymentSettings.developerPage, "externalApplication"),
+      onTap: () => void openIfPossible(platform, DeploymentSettings.developerPage, "externalApplication"),
     },
   ];
 
