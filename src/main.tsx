@@ -3,6 +3,7 @@ import "@fontsource/poppins/500.css";
 import "@fontsource/poppins/600.css";
 import "@fontsource/poppins/700.css";
 import "@fontsource/quicksand/700.css";
+import "./ui/theme/theme.css";
 import "./ui/theme/global.css";
 import { createRoot } from "react-dom/client";
 import { setNorvaleLogSinks } from "./norvale";

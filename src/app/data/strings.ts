@@ -22,6 +22,7 @@ export class StringsEnglish {
   readonly rateUs = "Rate us";
   readonly thanksForRating = "Thankyou for Rating Us.";
   readonly settings = "Settings";
+  readonly back = "Back";
   readonly shareWithFriends = "Share with friends";
   readonly scan = "Scan";
   /** Appended to everything shared from a scan result. */

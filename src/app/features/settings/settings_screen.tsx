@@ -1,14 +1,12 @@
 import { useEffect, useState } from "react";
-import { h, sp, useRouteEntry, useNavigator, w } from "../../../toolkit";
+import { useRouteEntry, useNavigator, w } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
-import { AppThemeLight } from "../../../ui/theme/theme";
-import { FontSize } from "../../../ui/theme/font_size";
 import { devLog } from "../../../utils/log";
 import { BackArrowIcon, ChevronRightIcon } from "../../../ui/glyph_icons";
+import styles from "./settings_screen.module.css";
 
 export function SettingsScreen() {
   const { strings, platform, utils } = useAppServices();
-  const theme = AppThemeLight;
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const [version, setVersion] = useState("");
@@ -24,7 +22,6 @@ export function SettingsScreen() {
     };
   }, [platform]);
 
-  const quicksand = { fontFamily: theme.quicksandBold, fontWeight: 700 } as const;
   const items: { label: string; onTap: () => void }[] = [
     {
       label: strings.shareWithFriends,
@@ -34,69 +31,31 @@ export function SettingsScreen() {
   ];
 
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: theme.paleLavender,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <header
-        style={{
-          height: `calc(${h(56)} + env(safe-area-inset-top, 0px))`,
-          display: "flex",
-          alignItems: "center",
-          gap: w(8),
-          padding: `env(safe-area-inset-top, 0px) ${w(8)} 0`,
-          flexShrink: 0,
-        }}
-      >
+    <div className={styles.screen}>
+      <header className={styles.header}>
         <button
           type="button"
-          className="tappable"
-          aria-label="Back"
+          className={`tappable ${styles.back}`}
+          aria-label={strings.back}
           onClick={() => entry.close()}
-          style={{ border: "none", background: "none", color: theme.black, padding: w(8), display: "flex" }}
         >
           <BackArrowIcon size={w(24)} />
         </button>
-        <h1 style={{ ...quicksand, fontSize: sp(FontSize.l), margin: 0, color: theme.black }}>
-          {strings.settings}
-        </h1>
+        <h1 className={styles.title}>{strings.settings}</h1>
       </header>
-      <ul style={{ listStyle: "none", margin: `${h(8)} 0 0`, padding: `0 ${w(16)}` }}>
+      <ul className={styles.items}>
         {items.map((item) => (
           <li key={item.label}>
-            <button
-              type="button"
-              className="tappable"
-              onClick={item.onTap}
-              style={{
-                ...quicksand,
-                width: "100%",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "space-between",
-                padding: `${h(16)} ${w(16)}`,
-                marginBottom: h(10),
-                border: "none",
-                borderRadius: w(10),
-                background: theme.white,
-                fontSize: sp(FontSize.m),
-                color: theme.darkBar,
-              }}
-            >
+            <button type="button" className={`tappable ${styles.item}`} onClick={item.onTap}>
               {item.label}
-              <span style={{ color: theme.darkBar, display: "flex" }}>
+              <span className={styles.chevron}>
                 <ChevronRightIcon size={w(22)} />
               </span>
             </button>
           </li>
         ))}
       </ul>
-      <div style={{ textAlign: "center", fontSize: sp(FontSize.s), color: theme.darkBar, marginTop: h(12) }}>
+      <div className={styles.version}>
         {strings.versionPrefix}
         {version}
       </div>
