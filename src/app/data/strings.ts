@@ -21,6 +21,7 @@ export class StringsEnglish {
   readonly remindMeLater = "Remind me later";
   readonly rateUs = "Rate us";
   readonly thanksForRating = "Thankyou for Rating Us.";
+  readonly couldNotSaveToHistory = "Could not save to history";
   readonly settings = "Settings";
   readonly back = "Back";
   readonly shareWithFriends = "Share with friends";
