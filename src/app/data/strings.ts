@@ -46,6 +46,24 @@ export class StringsEnglish {
   readonly delete = "Delete";
   readonly share = "Share";
   readonly copy = "Copy";
+  readonly chrome = "Chrome";
+  readonly browser = "Browser";
+  readonly amazon = "Amazon";
+  readonly whatsApp = "WhatsApp";
+  readonly youtube = "Youtube";
+  readonly chooseAny = "Choose Any";
+  readonly youtubeVideo = "YouTube video";
+  /** Before the scanned text in what is sent to WhatsApp from the code result. */
+  readonly generatedFrom = "Generated from Tellora,";
+  readonly pages = "Pages";
+  readonly ratings = "Ratings";
+  readonly language = "Language";
+  readonly english = "English";
+  readonly publishOn = "Publish On";
+  readonly readSample = "Read Sample";
+  byAuthors(authors: string): string {
+    return `by ${authors}`;
+  }
   selectedCount(count: number): string {
     return `${count} Selected`;
   }
