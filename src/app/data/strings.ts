@@ -20,6 +20,12 @@ export class StringsEnglish {
   readonly like = "Like";
   readonly remindMeLater = "Remind me later";
   readonly rateUs = "Rate us";
+  stars(count: number): string {
+    return `${count} star${count > 1 ? "s" : ""}`;
+  }
+  readonly inviteFriends = "Invite friends";
+  readonly privacyPolicyEntry = "Privacy policy";
+  readonly moreApps = "More apps";
   readonly thanksForRating = "Thankyou for Rating Us.";
   readonly settings = "Settings";
   readonly back = "Back";
