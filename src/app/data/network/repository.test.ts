@@ -222,7 +222,8 @@ describe("book search", () => {
   });
 });
 
-it("has one shared repository, whose lookups wait at most 15 s", () => {
+it("has one shared repository, whose lookups and backend calls wait at most 15 s", () => {
   expect(Repository.instance).toBe(Repository.instance);
   expect(Repository.instance.apiProvider.apiClient.lookupTimeoutMs).toBe(15_000);
+  expect(Repository.instance.apiProvider.apiClient.backendTimeoutMs).toBe(15_000);
 });
