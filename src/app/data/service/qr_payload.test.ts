@@ -4,8 +4,12 @@ import type { QrData } from "../models/qr_data";
 import type { Repository } from "../network/repository";
 import { stubDeviceId, stubRepository } from "../network/testing/stub_repository";
 import { startStubServices, type StubServices } from "../network/testing/stub_services";
+import { loadContactCardReader } from "./contact_card_reader";
 import { qrStringToQrData } from "./qr_converter";
 import { createDynamicQr, createStaticQr } from "./qr_payload";
+
+// The card reader loads on the first card met; these cases read cards synchronously.
+beforeAll(() => loadContactCardReader());
 
 const {
   whatsappChatHost: chat,
