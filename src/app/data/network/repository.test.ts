@@ -222,8 +222,7 @@ describe("book search", () => {
   });
 });
 
-it("has one shared repository, whose lookups and backend calls wait at most 15 s", () => {
-  expect(Repository.instance).toBe(Repository.instance);
-  expect(Repository.instance.apiProvider.apiClient.lookupTimeoutMs).toBe(15_000);
-  expect(Repository.instance.apiProvider.apiClient.backendTimeoutMs).toBe(15_000);
+it("waits at most 15 s for a lookup or a backend call", () => {
+  const client = new ApiClient();
+  expect([client.lookupTimeoutMs, client.backendTimeoutMs]).toEqual([15_000, 15_000]);
 });

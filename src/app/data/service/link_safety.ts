@@ -31,6 +31,14 @@ const knownScripts = [
   ]),
 ].map((name) => ({ name, pattern: new RegExp(`\\p{Script=${name}}`, "u") }));
 
+/** The text with each direction control written out as its code ("<U+202E>"), so it shows and acts on nothing. */
+export function visibleControls(text: string): string {
+  return text.replace(
+    new RegExp(bidiControls.source, "g"),
+    (control) => `<U+${control.charCodeAt(0).toString(16).toUpperCase()}>`,
+  );
+}
+
 const noScript = /[\p{Script=Common}\p{Script=Inherited}]/u;
 
 /** Null when the launcher would not open the address at all. */

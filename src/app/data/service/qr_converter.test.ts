@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { DeploymentSettings } from "../../../utils/deployment_settings";
+import { DeploymentSettings } from "../deployment_settings";
 import { QrData } from "../models/qr_data";
 import { loadContactCardReader } from "./contact_card_reader";
 import { qrStringToQrData, textResultForISNB, textResultForProducts } from "./qr_converter";
