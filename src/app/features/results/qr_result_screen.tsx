@@ -29,7 +29,7 @@ const textIcon = "assets/icons/create/text.png";
 
 /** One scanned code: its preview, the text itself, and the actions that fit it. Adds it to the history. */
 export function QrResultScreen({ text }: { text: string }) {
-  const { history, utils } = useAppServices();
+  const { history, utils, strings } = useAppServices();
   const openChecked = useCheckedOpen();
   const [record, setRecord] = useState<QrData | null>(null);
   const [videoId, setVideoId] = useState<string | null>(null);
@@ -71,6 +71,7 @@ export function QrResultScreen({ text }: { text: string }) {
           <div className={styles.preview}>
             <QrCodeView
               text={text}
+              label={strings.qrCode}
               size={w(previewSide)}
               errorCorrectionLevel={previewErrorCorrection}
               fallback={<PreviewUnavailable />}
