@@ -28,6 +28,9 @@ export {
 } from "./overlay_messages";
 export { OverlayHost } from "./overlay_host";
 
+export { FocusReturn, tabbableIn, trapTab } from "./focus_handling";
+export { useRovingFocus } from "./roving_focus";
+
 export { ScaleRoot, useScale } from "./scale_root";
 export {
   w,

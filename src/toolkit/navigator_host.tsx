@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { NavigatorController } from "./navigator_controller";
 import { visibleEntryIds, type EntryPhase, type LeaveStyle, type StackEntry } from "./navigation_stack";
 import type { RouteTable } from "./route_table";
@@ -15,7 +24,17 @@ import { EntryErrorBoundary } from "./entry_error_boundary";
 import { OverlayHost } from "./overlay_host";
 import { useHolder } from "./state_holder_hooks";
 import { useDragToDismiss } from "./sheet_drag";
+import { FocusReturn, focusQuietly, nameByTitle, pageHeading, trapTab } from "./focus_handling";
 import styles from "./navigator.module.css";
+
+// The opener each layer was given; an entry opened while a loader held focus takes the loader's.
+const layerOpeners = new WeakMap<Element, FocusReturn>();
+
+function openerFor(active: Element | null): FocusReturn {
+  const layer = active?.closest("[data-toolkit-entry]");
+  const inherited = layer && active === layer && layerOpeners.get(layer);
+  return inherited || new FocusReturn(active);
+}
 
 export interface NavigatorHostProps {
   routes: RouteTable;
@@ -145,28 +164,41 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
     [entry, isTop, isTopPage],
   );
 
+  // Keyboard and screen-reader users land back on the control that opened the entry.
+  const [focusReturn] = useState(() => openerFor(document.activeElement));
+  const firstTopRef = useRef(true);
   useEffect(() => {
     const layer = layerRef.current;
-    if (!isTop || !layer || layer.contains(document.activeElement)) return;
-    layer.focus({ preventScroll: true });
-  }, [isTop]);
+    if (!layer) return;
+    layerOpeners.set(layer, focusReturn);
+    if (!isTop) return;
+    const opening = firstTopRef.current;
+    firstTopRef.current = false;
+    if (layer.contains(document.activeElement)) return;
+    // An entry that opens says what it is: a dialog by its name, a page by its heading.
+    // The app's first page keeps focus where the browser put it.
+    const target = !opening
+      ? null
+      : entry.kind !== "page"
+        ? layer.querySelector<HTMLElement>("[role=dialog]")
+        : focusReturn.opener
+          ? pageHeading(layer)
+          : null;
+    focusQuietly(target ?? layer);
+  }, [isTop, entry.kind, focusReturn]);
 
-  // Keyboard and screen-reader users land back on the control that opened a dialog or sheet.
-  const [opener] = useState(() =>
-    entry.kind === "page" ? null : (document.activeElement as HTMLElement | null),
-  );
   const restoredRef = useRef(false);
   useEffect(() => {
     if (phase !== "leaving" || restoredRef.current) return;
     restoredRef.current = true;
-    if (opener?.isConnected) opener.focus({ preventScroll: true });
-  }, [phase, opener]);
+    focusReturn.restore();
+  }, [phase, focusReturn]);
   useEffect(
     () => () => {
       // Without an exit transition the entry is gone before it was ever drawn as leaving.
-      if (!restoredRef.current && opener?.isConnected) opener.focus({ preventScroll: true });
+      if (!restoredRef.current) focusReturn.restore();
     },
-    [opener],
+    [focusReturn],
   );
 
   const motion =
@@ -226,9 +258,7 @@ const EntryFrame = memo(function EntryFrame({
         <>
           <div className={styles.barrier} onClick={() => void controller.barrierTap(entry)} />
           <div className={styles.dialogFrame}>
-            <div className={styles.dialog} role="dialog" aria-modal="true">
-              {content}
-            </div>
+            <ModalFrame className={styles.dialog}>{content}</ModalFrame>
           </div>
         </>
       );
@@ -265,10 +295,47 @@ function SheetFrame({
         className={`${styles.barrier} ${entry.transparentBarrier ? styles.barrierClear : ""}`}
         onClick={() => void controller.barrierTap(entry)}
       />
-      <div ref={sheetRef} className={styles.sheet} role="dialog" aria-modal="true">
+      <ModalFrame frameRef={sheetRef} className={styles.sheet}>
         {content}
-      </div>
+      </ModalFrame>
     </>
+  );
+}
+
+/** A dialog or sheet: named by its title, focusable itself, keeping Tab inside. */
+function ModalFrame({
+  className,
+  frameRef,
+  children,
+}: {
+  className: string;
+  frameRef?: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
+  const ownRef = useRef<HTMLDivElement>(null);
+  const ref = frameRef ?? ownRef;
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    nameByTitle(dialog);
+    // Content that changes its title (or draws it later) is named again.
+    const observer = new MutationObserver(() => nameByTitle(dialog));
+    observer.observe(dialog, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
+  }, [ref]);
+  return (
+    <div
+      ref={ref}
+      className={className}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        if (ref.current) trapTab(event.nativeEvent, ref.current);
+      }}
+    >
+      {children}
+    </div>
   );
 }
 

@@ -40,9 +40,11 @@ export function AssetImageView({
     // A mask keeps the artwork's shape while painting it in the given colour.
     const mask = `url("${src}") center / ${fit === "fill" ? "100% 100%" : fit === "cover" ? "cover" : "contain"} no-repeat`;
     return (
+      // Like an <img alt="">: without a name the image is decoration and hidden from assistive technology.
       <span
-        role="img"
+        role={alt ? "img" : undefined}
         aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
         data-asset={name}
         style={{
           display: "inline-block",

@@ -25,6 +25,7 @@ export function MainAppBar({ transparent = false, title, menuLabel, actions }: M
         type="button"
         className={`tappable ${styles.menuButton}`}
         aria-label={menuLabel}
+        aria-expanded={frame ? frame.isDrawerOpen : undefined}
         onClick={() => frame?.openDrawer()}
       >
         <AssetImageView name="ic_side_drawer" vector height={w(24)} width={w(24)} color={tint} />

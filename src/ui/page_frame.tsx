@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -8,6 +9,7 @@ import {
   type ReactNode,
   type Ref,
 } from "react";
+import { FocusReturn, tabbableIn, trapTab } from "../toolkit";
 import styles from "./widgets.module.css";
 
 export interface PageFrameState {
@@ -25,6 +27,8 @@ export function usePageFrame(): PageFrameState | null {
 
 export interface PageFrameProps {
   drawer: ReactNode;
+  /** The accessible name of the side menu's navigation region. */
+  drawerLabel: string;
   bottomBar?: ReactNode;
   /** Lets the page that owns the frame ask whether the side menu is open, and close it. */
   frameRef?: Ref<PageFrameState>;
@@ -35,10 +39,25 @@ export interface PageFrameProps {
  * A page with a side menu sliding in from the left and an optional bottom bar. The frame keeps the
  * menu's state itself, so opening or closing it redraws neither the owner nor the page inside.
  */
-export function PageFrame({ drawer, bottomBar, frameRef, children }: PageFrameProps) {
+export function PageFrame({ drawer, drawerLabel, bottomBar, frameRef, children }: PageFrameProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openRef = useRef(drawerOpen);
   openRef.current = drawerOpen;
+  const panelRef = useRef<HTMLElement>(null);
+  const openerRef = useRef<FocusReturn | null>(null);
+
+  // Focus goes into the menu as it opens and back to what opened it ("Open menu") as it closes.
+  useEffect(() => {
+    if (drawerOpen) {
+      openerRef.current ??= new FocusReturn(document.activeElement);
+      const panel = panelRef.current;
+      if (panel && !panel.contains(document.activeElement)) (tabbableIn(panel)[0] ?? panel).focus();
+      return;
+    }
+    const opener = openerRef.current;
+    openerRef.current = null;
+    if (opener && (panelRef.current?.contains(document.activeElement) || focusIsLost())) opener.restore();
+  }, [drawerOpen]);
 
   const state = useMemo<PageFrameState>(
     () => ({
@@ -64,8 +83,13 @@ export function PageFrame({ drawer, bottomBar, frameRef, children }: PageFramePr
   return (
     <PageFrameContext.Provider value={state}>
       <div className={styles.frame}>
-        <div className={styles.framePage}>{children}</div>
-        {bottomBar}
+        {/* The page behind the open menu can be neither reached nor read. */}
+        <main className={styles.framePage} inert={drawerOpen}>
+          {children}
+        </main>
+        <div className={styles.contents} inert={drawerOpen}>
+          {bottomBar}
+        </div>
         <div
           className="drawer-barrier"
           data-open={drawerOpen}
@@ -73,14 +97,29 @@ export function PageFrame({ drawer, bottomBar, frameRef, children }: PageFramePr
           onClick={() => setDrawerOpen(false)}
         />
         <nav
+          ref={panelRef}
           className={`drawer-panel ${styles.drawerPanel}`}
           data-open={drawerOpen}
+          aria-label={drawerLabel}
           aria-hidden={!drawerOpen}
           inert={!drawerOpen}
+          tabIndex={-1}
+          onKeyDown={(event) => {
+            if (event.key === "Escape") {
+              event.preventDefault();
+              setDrawerOpen(false);
+            } else if (panelRef.current) trapTab(event.nativeEvent, panelRef.current);
+          }}
         >
           {drawer}
         </nav>
       </div>
     </PageFrameContext.Provider>
   );
+}
+
+/** Focus on nothing, or on something the closing menu made unreachable. */
+function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || active.closest("[inert]") !== null;
 }

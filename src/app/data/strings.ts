@@ -20,6 +20,9 @@ export class StringsEnglish {
 
   // ---- side menu and rating prompt ----
   readonly menu = "MENU";
+  // Names of landmarks, read by screen readers only.
+  readonly sideMenu = "Menu";
+  readonly homePages = "Pages";
   readonly termsShort = "T&C";
   readonly and = "and";
   readonly privacyPolicy = "Privacy Policy";

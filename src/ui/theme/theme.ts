@@ -20,6 +20,14 @@ export const AppThemeLight = {
   torchOn: "#FFC107",
   /** The round torch button of the batch bar. */
   torchButton: "#2B2B2B",
+  /**
+   * Text in the palette's colours, each the nearest shade of its hue that reads at 4.5:1 on the
+   * backgrounds it is used on; fills and icons keep the colours above.
+   */
+  inactiveGreyText: "#706F7B",
+  accentText: "#A66902",
+  /** Text on an accent fill (white there reads at 1.9:1). */
+  onAccentText: "#4B4B4B",
   /** The toolkit theme: primary colour and page background are white; the brand purple is secondary. */
   primary: "#FFFFFF",
   secondary: "#4E459B",

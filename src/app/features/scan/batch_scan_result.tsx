@@ -119,58 +119,60 @@ export function BatchScanResult({
           ))}
       </header>
 
-      {marks.length === 0 ? (
-        <p className={styles.empty}>{strings.noResultsFound}</p>
-      ) : (
-        <ul role="list" className={styles.list}>
-          {marks.map((mark, index) => {
-            const record = categories.get(mark.text);
-            return (
-              <li
-                key={mark.text}
-                data-testid="batch-entry"
-                data-checked={mark.checked}
-                className={styles.row}
-              >
-                <span className={styles.icon}>
-                  {record ? (
-                    <img src={assetUrl(getQrTypeIconPath(record))} alt="" className={styles.categoryIcon} />
-                  ) : (
-                    <span data-testid="broken-link" className={styles.brokenLink}>
-                      <BrokenLinkGlyph size={w(24)} />
-                    </span>
-                  )}
-                </span>
-                <span className={styles.text}>{mark.text}</span>
-                <span className={styles.slot}>
-                  {selectionMode ? (
-                    <input
-                      type="checkbox"
-                      className={styles.check}
-                      aria-label={strings.selectEntry(mark.text)}
-                      checked={mark.checked}
-                      onChange={(e) => setSelection(setChecked(selection, index, e.target.checked))}
-                    />
-                  ) : (
-                    <button
-                      type="button"
-                      className={`tappable ${styles.open}`}
-                      aria-label={strings.openEntry(mark.text)}
-                      onClick={() => void openEntry(mark.text)}
-                    >
-                      <img
-                        src={assetUrl("assets/icons/ic_rounded_arrow.png")}
-                        alt=""
-                        className={styles.arrow}
+      <main className={styles.body}>
+        {marks.length === 0 ? (
+          <p className={styles.empty}>{strings.noResultsFound}</p>
+        ) : (
+          <ul role="list" className={styles.list}>
+            {marks.map((mark, index) => {
+              const record = categories.get(mark.text);
+              return (
+                <li
+                  key={mark.text}
+                  data-testid="batch-entry"
+                  data-checked={mark.checked}
+                  className={styles.row}
+                >
+                  <span className={styles.icon}>
+                    {record ? (
+                      <img src={assetUrl(getQrTypeIconPath(record))} alt="" className={styles.categoryIcon} />
+                    ) : (
+                      <span data-testid="broken-link" className={styles.brokenLink}>
+                        <BrokenLinkGlyph size={w(24)} />
+                      </span>
+                    )}
+                  </span>
+                  <span className={styles.text}>{mark.text}</span>
+                  <span className={styles.slot}>
+                    {selectionMode ? (
+                      <input
+                        type="checkbox"
+                        className={styles.check}
+                        aria-label={strings.selectEntry(mark.text)}
+                        checked={mark.checked}
+                        onChange={(e) => setSelection(setChecked(selection, index, e.target.checked))}
                       />
-                    </button>
-                  )}
-                </span>
-              </li>
-            );
-          })}
-        </ul>
-      )}
+                    ) : (
+                      <button
+                        type="button"
+                        className={`tappable ${styles.open}`}
+                        aria-label={strings.openEntry(mark.text)}
+                        onClick={() => void openEntry(mark.text)}
+                      >
+                        <img
+                          src={assetUrl("assets/icons/ic_rounded_arrow.png")}
+                          alt=""
+                          className={styles.arrow}
+                        />
+                      </button>
+                    )}
+                  </span>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </main>
 
       {selectionMode && selectedCount > 0 && (
         <footer className={styles.actions}>

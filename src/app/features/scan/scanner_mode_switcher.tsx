@@ -1,4 +1,5 @@
 import { useRef } from "react";
+import { useRovingFocus } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
 import { scannerModes, type ScannerMode } from "./scanner_provider";
 import styles from "./scanner_mode_switcher.module.css";
@@ -30,12 +31,14 @@ export function ScannerModeSwitcher({
     const target = scannerModes[Math.max(0, Math.min(scannerModes.length - 1, next))];
     if (target !== mode) onChange(target);
   };
+  const roving = useRovingFocus(scannerModes.length, index, select);
 
   return (
     <div
       role="radiogroup"
       className={styles.switcher}
       aria-label={strings.scanMode}
+      onKeyDown={roving.onKeyDown}
       onPointerDown={(e) => {
         startX.current = e.clientX;
         swiped.current = false;
@@ -50,11 +53,12 @@ export function ScannerModeSwitcher({
       }}
       onPointerCancel={() => (startX.current = null)}
     >
-      {scannerModes.map((m) => {
+      {scannerModes.map((m, i) => {
         const current = m === mode;
         return (
           <button
             key={m}
+            {...roving.itemProps(i)}
             type="button"
             role="radio"
             aria-checked={current}

@@ -1,4 +1,4 @@
-import { h } from "../../../toolkit";
+import { h, useRovingFocus } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
 import { AssetImageView } from "../../../ui/asset_image_view";
 import styles from "./home_shell.module.css";
@@ -18,14 +18,20 @@ export function HomeBottomBar({
   onChange: (page: BottomBarOptions) => void;
 }) {
   const { strings } = useAppServices();
+  const roving = useRovingFocus(
+    entries.length,
+    entries.findIndex((entry) => entry.page === current),
+    (index) => onChange(entries[index].page),
+  );
   return (
-    <div className={styles.bottomBar}>
-      <div role="tablist" className={styles.tabs}>
-        {entries.map(({ page, label, icon }) => {
+    <nav className={styles.bottomBar} aria-label={strings.homePages}>
+      <div role="tablist" className={styles.tabs} onKeyDown={roving.onKeyDown}>
+        {entries.map(({ page, label, icon }, index) => {
           const active = page === current;
           return (
             <button
               key={page}
+              {...roving.itemProps(index)}
               type="button"
               role="tab"
               aria-selected={active}
@@ -38,6 +44,6 @@ export function HomeBottomBar({
           );
         })}
       </div>
-    </div>
+    </nav>
   );
 }

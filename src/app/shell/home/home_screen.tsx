@@ -19,7 +19,7 @@ const navigationTargets: Record<BottomBarOptions, NavigationTarget> = {
 
 /** The home shell: the current page, the side menu and the bottom bar. */
 export function HomeScreen() {
-  const { analytics } = useAppServices();
+  const { analytics, strings } = useAppServices();
   const [page, setPage] = useState(BottomBarOptions.scanner);
   // Asked on a back press whether the side menu is open; the frame keeps that state, not the shell.
   const frameKey = useRef<PageFrameState>(null);
@@ -47,6 +47,7 @@ export function HomeScreen() {
       <PageFrame
         frameRef={frameKey}
         drawer={<SideDrawer />}
+        drawerLabel={strings.sideMenu}
         bottomBar={<HomeBottomBar current={page} onChange={callback.changePage} />}
       >
         <HomeScreenCallback value={callback}>
