@@ -79,6 +79,33 @@ export function pageHeading(layer: HTMLElement): HTMLElement | null {
   return layer.querySelector<HTMLElement>("[data-page-heading]") ?? layer.querySelector<HTMLElement>("h1");
 }
 
+/**
+ * Moves focus to a new page's heading, waiting for a page that loads its code first; focus that the
+ * user moved meanwhile stays where it is. Yields a function that stops waiting.
+ */
+export function focusHeading(layer: HTMLElement): () => void {
+  const attempt = () => {
+    const active = document.activeElement;
+    if (active !== layer && active !== document.body && active !== null) return true;
+    const heading = pageHeading(layer);
+    if (!heading) return false;
+    focusQuietly(heading);
+    return true;
+  };
+  focusQuietly(layer);
+  if (attempt()) return () => {};
+  const observer = new MutationObserver(() => {
+    if (attempt()) stop();
+  });
+  const timer = setTimeout(() => stop(), reappearMs);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(layer, { childList: true, subtree: true });
+  return stop;
+}
+
 /** Moves focus to `element` without scrolling; an element that Tab does not reach takes it too. */
 export function focusQuietly(element: HTMLElement): void {
   if (!element.hasAttribute("tabindex") && !element.matches(focusableSelector))
@@ -108,6 +135,10 @@ export class FocusReturn {
 
   get opener(): HTMLElement | null {
     return this.element;
+  }
+
+  inOpenRegion(): boolean {
+    return this.region?.isConnected === true && !this.region.hasAttribute("inert");
   }
 
   restore(): void {
@@ -148,6 +179,28 @@ export class FocusReturn {
       if (signatureOf(candidate) === this.signature && isShown(candidate)) return candidate;
     return null;
   }
+}
+
+let lastFocus: FocusReturn | null = null;
+
+/** Remembers the last control that had focus, for entries that open after it was taken away. */
+export function trackFocus(): () => void {
+  const onFocus = (event: FocusEvent) => {
+    const target = event.target;
+    if (target instanceof HTMLElement && !target.hasAttribute("data-toolkit-entry"))
+      lastFocus = new FocusReturn(target);
+  };
+  document.addEventListener("focusin", onFocus);
+  return () => document.removeEventListener("focusin", onFocus);
+}
+
+/**
+ * Where focus goes back to when an entry opened now closes. Focus left on nothing means the control
+ * that had it was removed (a scanner hides its buttons while it reads a photo): that control is meant.
+ */
+export function openerOf(active: Element | null): FocusReturn {
+  if ((!active || active === document.body) && lastFocus?.inOpenRegion()) return lastFocus;
+  return new FocusReturn(active);
 }
 
 /** Focus on nothing in particular: the body, or a layer the toolkit parked it on. */

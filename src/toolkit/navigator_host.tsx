@@ -24,7 +24,15 @@ import { EntryErrorBoundary } from "./entry_error_boundary";
 import { OverlayHost } from "./overlay_host";
 import { useHolder } from "./state_holder_hooks";
 import { useDragToDismiss } from "./sheet_drag";
-import { FocusReturn, focusQuietly, nameByTitle, pageHeading, trapTab } from "./focus_handling";
+import {
+  FocusReturn,
+  focusHeading,
+  focusQuietly,
+  nameByTitle,
+  openerOf,
+  trackFocus,
+  trapTab,
+} from "./focus_handling";
 import styles from "./navigator.module.css";
 
 // The opener each layer was given; an entry opened while a loader held focus takes the loader's.
@@ -33,7 +41,7 @@ const layerOpeners = new WeakMap<Element, FocusReturn>();
 function openerFor(active: Element | null): FocusReturn {
   const layer = active?.closest("[data-toolkit-entry]");
   const inherited = layer && active === layer && layerOpeners.get(layer);
-  return inherited || new FocusReturn(active);
+  return inherited || openerOf(active);
 }
 
 export interface NavigatorHostProps {
@@ -90,6 +98,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
       history?.leave();
     };
     history?.attach();
+    const stopTracking = trackFocus();
     const stopBack = listenForSystemBack(() => void controller.backPress());
     const media = window.matchMedia?.("(prefers-reduced-motion: reduce)");
     const onMotion = () => {
@@ -98,6 +107,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
     };
     media?.addEventListener?.("change", onMotion);
     return () => {
+      stopTracking();
       stopBack();
       history?.detach();
       media?.removeEventListener?.("change", onMotion);
@@ -177,14 +187,9 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
     if (layer.contains(document.activeElement)) return;
     // An entry that opens says what it is: a dialog by its name, a page by its heading.
     // The app's first page keeps focus where the browser put it.
-    const target = !opening
-      ? null
-      : entry.kind !== "page"
-        ? layer.querySelector<HTMLElement>("[role=dialog]")
-        : focusReturn.opener
-          ? pageHeading(layer)
-          : null;
-    focusQuietly(target ?? layer);
+    if (opening && entry.kind === "page" && focusReturn.opener) return focusHeading(layer);
+    const dialog = opening ? layer.querySelector<HTMLElement>("[role=dialog]") : null;
+    focusQuietly(dialog ?? layer);
   }, [isTop, entry.kind, focusReturn]);
 
   const restoredRef = useRef(false);

@@ -41,3 +41,33 @@ describe("the theme's two forms", () => {
     );
   });
 });
+
+// Text colours and what they sit on; a shade changed toward its fill colour would fail readers again.
+function luminance(hex: string): number {
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe("text colours read at 4.5:1 on their backgrounds", () => {
+  const t = AppThemeLight;
+  it.each([
+    ["inactive tab labels and book authors", t.inactiveGreyText, t.white],
+    ["book fact headings", t.inactiveGreyText, t.paleLavender],
+    ["the scanned text", t.accentText, t.white],
+    ["the batch bar and Read Sample", t.onAccentText, t.accent],
+    ["the focus ring on white", t.brand, t.white],
+  ])("%s", (_, text, background) => {
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+  it("the ring's white band reads at 3:1 on the black app bar, where its purple does not", () => {
+    expect(contrast(t.white, t.black)).toBeGreaterThanOrEqual(3);
+    expect(contrast(t.brand, t.black)).toBeLessThan(3);
+  });
+});

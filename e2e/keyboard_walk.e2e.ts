@@ -1,0 +1,170 @@
+// The app by keyboard alone: where focus goes as the side menu, dialogs and pages open and close, and
+// the arrow keys in the mode switcher and the bottom bar.
+
+import { expect, type Locator, type Page } from "@playwright/test";
+import { makeQrPhoto, makeStandardFixtures } from "./fixtures/make_fixtures";
+import { test } from "./scan_support";
+
+const fixtures = makeStandardFixtures();
+const notePhoto = makeQrPhoto("Keyboard walk note", "keyboard_walk_note");
+
+test.use({ cameraVideo: fixtures.blankVideo });
+
+async function openApp(page: Page): Promise<void> {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.goto("/");
+  await expect(page.getByTestId("scanner-screen")).toHaveAttribute("data-camera-status", "ready");
+}
+
+/** Tabs until `target` has focus; fails after `limit` presses. */
+async function tabTo(page: Page, target: Locator, limit = 15): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press("Tab");
+  }
+  await expect(target).toBeFocused();
+}
+
+/** What Tab reaches from the focused element, `count` presses on: the accessible names in order. */
+async function tabWalk(page: Page, count: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press("Tab");
+    names.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el?.getAttribute("aria-label") ?? el?.textContent?.trim() ?? "";
+      }),
+    );
+  }
+  return names;
+}
+
+async function pickFromGallery(page: Page, gallery: Locator, file: string): Promise<void> {
+  await expect(page.getByTestId("scanner-screen")).toHaveAttribute("data-camera-status", "ready");
+  const chooser = page.waitForEvent("filechooser");
+  await gallery.click();
+  await (await chooser).setFiles(file);
+}
+
+test("the side menu takes focus, keeps Tab inside, and gives it back to 'Open menu' on Escape", async ({
+  page,
+}) => {
+  await openApp(page);
+  const openMenu = page.getByRole("button", { name: "Open menu" });
+  await expect(openMenu).toHaveAttribute("aria-expanded", "false");
+  await tabTo(page, openMenu);
+  await page.keyboard.press("Enter");
+
+  const drawer = page.getByRole("navigation", { name: "Menu" });
+  await expect(openMenu).toHaveAttribute("aria-expanded", "true");
+  await expect(drawer.getByRole("button", { name: "Rate us" })).toBeFocused();
+  // The page behind is out of reach: a full round of Tab stays in the menu.
+  const round = await tabWalk(page, 6);
+  expect(round).toEqual([
+    "Invite friends",
+    "Privacy policy",
+    "More apps",
+    "T&C",
+    "Privacy Policy",
+    "Rate us",
+  ]);
+  await expect(page.getByRole("main")).toHaveAttribute("inert", "");
+
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Escape");
+  await expect(drawer).toHaveCount(0);
+  await expect(openMenu).toBeFocused();
+  await expect(openMenu).toHaveAttribute("aria-expanded", "false");
+  // Escape closed the menu only: no exit question.
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("a dialog takes focus, keeps Tab inside, and hands focus back to what opened it", async ({ page }) => {
+  await openApp(page);
+  await page.getByRole("button", { name: "Open menu" }).click();
+  const rateEntry = page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Rate us" });
+  await expect(rateEntry).toBeFocused();
+  await page.keyboard.press("Enter");
+
+  const dialog = page.getByRole("dialog", { name: "Enjoying Tellora?" });
+  await expect(dialog).toBeFocused();
+  const names = await tabWalk(page, 8);
+  expect(names).toEqual([
+    "1 star",
+    "2 stars",
+    "3 stars",
+    "4 stars",
+    "5 stars",
+    "Remind me later",
+    "Rate us",
+    "1 star",
+  ]);
+  await page.keyboard.press("Shift+Tab");
+  await expect(dialog.getByRole("button", { name: "Rate us" })).toBeFocused();
+
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+  await expect(rateEntry).toBeFocused();
+});
+
+test("after the invalid-code dialog and after a result, focus is back on the gallery button", async ({
+  page,
+}) => {
+  await openApp(page);
+  const gallery = page.getByRole("button", { name: "Scan from gallery" });
+
+  await pickFromGallery(page, gallery, fixtures.noCodePhoto);
+  const dialog = page.getByRole("dialog", { name: "Invalid Qr Code" });
+  await expect(dialog).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(dialog.getByRole("button", { name: "OK" })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(dialog).toHaveCount(0);
+  await expect(gallery).toBeFocused();
+
+  await pickFromGallery(page, gallery, notePhoto);
+  // The result page announces itself by its heading.
+  await expect(page.getByRole("heading", { name: "Scanned Results" })).toBeFocused();
+  await expect(page.getByTestId("scanned-text")).toHaveText("Keyboard walk note");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("scanned-text")).toHaveCount(0);
+  // The scanner draws its buttons again once the camera is back.
+  await expect(gallery).toBeFocused();
+});
+
+test("the arrow keys move within the mode switcher and the bottom bar, each one Tab stop", async ({
+  page,
+}) => {
+  await openApp(page);
+  const modes = page.getByRole("radiogroup", { name: "Scan mode" });
+  const qr = modes.getByRole("radio", { name: "QR CODE" });
+  await tabTo(page, qr);
+  await page.keyboard.press("ArrowRight");
+  const barcode = modes.getByRole("radio", { name: "BARCODE" });
+  await expect(barcode).toBeFocused();
+  await expect(barcode).toHaveAttribute("aria-checked", "true");
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("ArrowLeft");
+  // Round the start to the last mode, which brings the batch bar.
+  await expect(page.getByText("Batch Scan", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Exit batch scan" }).click();
+  await expect(modes.getByRole("radio", { name: "QR CODE" })).toHaveAttribute("aria-checked", "true");
+  // One stop for the group: the unchosen modes are skipped by Tab.
+  await expect(modes.locator('[tabindex="0"]')).toHaveCount(1);
+
+  const tabs = page.getByRole("tablist");
+  const scanTab = tabs.getByRole("tab", { name: "Start Scan" });
+  await tabTo(page, scanTab);
+  await page.keyboard.press("ArrowRight");
+  const createTab = tabs.getByRole("tab", { name: "Create" });
+  await expect(createTab).toBeFocused();
+  await expect(createTab).toHaveAttribute("aria-selected", "true");
+  await page.keyboard.press("End");
+  await expect(tabs.getByRole("tab", { name: "My Codes" })).toHaveAttribute("aria-selected", "true");
+  await page.keyboard.press("ArrowRight");
+  await expect(scanTab).toBeFocused();
+  await expect(scanTab).toHaveAttribute("aria-selected", "true");
+  await page.keyboard.press("Tab");
+  await expect(tabs.locator(":focus")).toHaveCount(0);
+});
