@@ -9,11 +9,20 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === "" ? fallback : value.replace(/\/+$/, "");
 }
 
+/**
+ * Our own services: left empty, they are the server the app is served from (`npm run app`), and
+ * outside a page the production address.
+ */
+function ownServiceSetting(name: string, path: string, fallback: string): string {
+  const origin = typeof location !== "undefined" && /^https?:$/.test(location.protocol) ? location.origin : null;
+  return setting(name, origin === null ? fallback : `${origin}${path}`);
+}
+
 export const DeploymentSettings = {
-  backendBase: setting("VITE_BACKEND_BASE", "https://api.tellora.app"),
-  productServiceBase: setting("VITE_PRODUCT_SERVICE_BASE", "https://products.tellora.app"),
+  backendBase: ownServiceSetting("VITE_BACKEND_BASE", "", "https://api.tellora.app"),
+  productServiceBase: ownServiceSetting("VITE_PRODUCT_SERVICE_BASE", "/products", "https://products.tellora.app"),
   booksApiBase: setting("VITE_BOOKS_API_BASE", "https://www.googleapis.com"),
-  landingPageBase: setting("VITE_LANDING_PAGE_BASE", "https://link.tellora.app"),
+  landingPageBase: ownServiceSetting("VITE_LANDING_PAGE_BASE", "", "https://link.tellora.app"),
   youtubeShortHost: setting("VITE_YOUTUBE_SHORT_HOST", "youtu.be"),
   youtubeEmbedBase: setting("VITE_YOUTUBE_EMBED_BASE", "https://www.youtube-nocookie.com"),
   whatsappChatHost: setting("VITE_WHATSAPP_CHAT_HOST", "wa.me"),

@@ -1,0 +1,47 @@
+// GET /qr/<id>: the short link of a dynamic code. Web kinds redirect; the others show a page.
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { isCodeId } from "../code_id";
+import { codeKinds, dialableNumber, entryValue, whatsappChatBase } from "../code_kinds";
+import { isWebAddress } from "../code_content";
+import { codePage, contactCard } from "../pages/code_page";
+import { messagePage } from "../pages/page_layout";
+import type { ServerServices } from "../services";
+import { sendPage } from "./send_page";
+
+export function visitRoutes(app: FastifyInstance, services: ServerServices): void {
+  app.get<{ Params: { ref: string } }>("/qr/:ref", async (request, reply) => {
+    const card = request.params.ref.endsWith(".vcf");
+    const id = card ? request.params.ref.slice(0, -4) : request.params.ref;
+    const code = isCodeId(id) ? await services.codes.find(id) : null;
+    if (!code || (card && code.type !== "contact")) return notFound(reply);
+    if (card) {
+      return reply
+        .header("Cache-Control", "no-store")
+        .header("Content-Disposition", 'attachment; filename="contact.vcf"')
+        .type("text/vcard; charset=utf-8")
+        .send(contactCard(code));
+    }
+    if (request.method === "GET") services.visits.count(code.id);
+    const kind = codeKinds[code.type];
+    const target = kind?.target === undefined ? null : entryValue(code.entries, kind.target);
+    if (kind?.visit === "redirect" && isWebAddress(target)) return redirect(reply, target);
+    if (kind?.visit === "whatsapp" && target !== null) {
+      return redirect(reply, `${whatsappChatBase}/${dialableNumber(target).replace("+", "")}`);
+    }
+    reply.header("Cache-Control", "no-store");
+    return sendPage(reply, 200, codePage(code));
+  });
+}
+
+function redirect(reply: FastifyReply, target: string): FastifyReply {
+  return reply
+    .code(302)
+    .header("Location", new URL(target).href)
+    .header("Cache-Control", "no-store")
+    .header("Referrer-Policy", "no-referrer")
+    .send();
+}
+
+export function notFound(reply: FastifyReply): FastifyReply {
+  return sendPage(reply, 404, messagePage("Not found", "There is no code at this address."));
+}
