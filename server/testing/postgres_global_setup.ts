@@ -3,13 +3,7 @@
 // runs are skipped and say why.
 import type { TestProject } from "vitest/node";
 import { findPostgresBin, startPostgres } from "./postgres_instance";
-
-declare module "vitest" {
-  export interface ProvidedContext {
-    postgresUrl: string | null;
-    postgresMissing: string;
-  }
-}
+import "./provided_context";
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const given = process.env.TEST_DATABASE_URL;

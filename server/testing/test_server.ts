@@ -9,6 +9,7 @@ import { describe, inject, it } from "vitest";
 import { buildServer, type BuiltServer } from "../build_server";
 import { readSettings } from "../settings";
 import type { StoreKind } from "../store/open_database";
+import "./provided_context";
 
 export interface TestServer extends BuiltServer {
   base: string;
