@@ -8,7 +8,6 @@ if ls /usr/lib/postgresql/*/bin/initdb >/dev/null 2>&1; then exit 0; fi
 if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
   echo "Installing Debian's postgresql for the server tests..."
   apt-get update -qq
-  # The package's own cluster is not needed; keep it from being started where no init system runs.
   DEBIAN_FRONTEND=noninteractive apt-get install -y -qq postgresql >/dev/null
   exit 0
 fi

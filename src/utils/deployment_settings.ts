@@ -14,13 +14,18 @@ function setting(name: string, fallback: string): string {
  * outside a page the production address.
  */
 function ownServiceSetting(name: string, path: string, fallback: string): string {
-  const origin = typeof location !== "undefined" && /^https?:$/.test(location.protocol) ? location.origin : null;
+  const origin =
+    typeof location !== "undefined" && /^https?:$/.test(location.protocol) ? location.origin : null;
   return setting(name, origin === null ? fallback : `${origin}${path}`);
 }
 
 export const DeploymentSettings = {
   backendBase: ownServiceSetting("VITE_BACKEND_BASE", "", "https://api.tellora.app"),
-  productServiceBase: ownServiceSetting("VITE_PRODUCT_SERVICE_BASE", "/products", "https://products.tellora.app"),
+  productServiceBase: ownServiceSetting(
+    "VITE_PRODUCT_SERVICE_BASE",
+    "/products",
+    "https://products.tellora.app",
+  ),
   booksApiBase: setting("VITE_BOOKS_API_BASE", "https://www.googleapis.com"),
   landingPageBase: ownServiceSetting("VITE_LANDING_PAGE_BASE", "", "https://link.tellora.app"),
   youtubeShortHost: setting("VITE_YOUTUBE_SHORT_HOST", "youtu.be"),
