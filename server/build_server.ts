@@ -92,7 +92,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     loggerInstance: logger as FastifyBaseLogger,
     trustProxy: false,
     // Long ids are answered by the visit route's own 404 page rather than a bare 414.
-    maxParamLength: 2048,
+    routerOptions: { maxParamLength: 2048 },
     // One line per request only when debugging; a busy short link would flood the log.
     logController: new LogController({ disableRequestLogging: !logger.isLevelEnabled("debug") }),
   });
