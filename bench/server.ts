@@ -18,6 +18,16 @@ import { spawnServer } from "../server/testing/server_process";
 const visitSeconds = 10;
 const createSeconds = 5;
 const connections = 100;
+const countedVisits = 50_000;
+
+/** All-time visits of a code; the server's counts are flushed within a second. */
+async function totalVisits(base: string, id: string): Promise<number> {
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const reply = (await (await fetch(`${base}/api/stats?type=all&id=${id}&y&m`)).json()) as {
+    result: Array<{ views: number }>;
+  };
+  return reply.result[0]?.views ?? 0;
+}
 
 interface Figures {
   requestsPerSecond: number;
@@ -59,7 +69,7 @@ async function bare(): Promise<Figures> {
 }
 
 async function ours(label: string, env: Record<string, string>, baseline: Figures): Promise<void> {
-  let server = await spawnServer(env);
+  const server = await spawnServer(env);
   const headers = { "content-type": "application/json", "x-header-device-id": "a1b2c3d4e5f60718" };
   const created = await fetch(`${server.base}/api/qr`, {
     method: "POST",
@@ -67,7 +77,7 @@ async function ours(label: string, env: Record<string, string>, baseline: Figure
     body: JSON.stringify({ type: "link", value: [{ name: "URL", value: "https://bench.example/target" }] }),
   });
   const { id } = (await created.json()) as { id: string };
-  const warm = figures(await load(`${server.base}/qr/${id}`, { duration: 2 }));
+  await load(`${server.base}/qr/${id}`, { duration: 2 });
   const run = figures(await load(`${server.base}/qr/${id}`));
   const creates = await autocannon({
     url: `${server.base}/api/qr`,
@@ -77,14 +87,15 @@ async function ours(label: string, env: Record<string, string>, baseline: Figure
     headers,
     body: JSON.stringify({ type: "text", value: [{ name: "Message", value: "bench" }] }),
   });
+  // The count check sends a fixed number, so no request is cut off at the end of a timed run.
+  const before = await totalVisits(server.base, id);
+  const sent = figures(
+    await autocannon({ url: `${server.base}/qr/${id}`, connections, amount: countedVisits }),
+  ).redirects;
   await server.stop("SIGTERM");
-  server = await spawnServer(env);
-  const stats = (await (await fetch(`${server.base}/api/stats?type=all&id=${id}&y&m`)).json()) as {
-    result: Array<{ views: number }>;
-  };
-  await server.stop("SIGTERM");
-  const counted = stats.result[0]?.views ?? 0;
-  const sent = warm.redirects + run.redirects;
+  const restarted = await spawnServer(env);
+  const added = (await totalVisits(restarted.base, id)) - before;
+  await restarted.stop("SIGTERM");
   console.log(`\n${label}`);
   console.log(
     `  visits/s           ${run.requestsPerSecond.toFixed(0)}  (bare ${baseline.requestsPerSecond.toFixed(0)}, ratio ${(run.requestsPerSecond / baseline.requestsPerSecond).toFixed(2)}, target >= 0.60)`,
@@ -93,7 +104,7 @@ async function ours(label: string, env: Record<string, string>, baseline: Figure
     `  p99 latency        ${run.p99} ms  (bare ${baseline.p99} ms, +${(run.p99 - baseline.p99).toFixed(1)} ms, target <= +5 ms)`,
   );
   console.log(
-    `  visits answered    ${sent}, counted after a graceful stop ${counted}${counted === sent ? " (equal)" : ` (differs by ${counted - sent})`}`,
+    `  counted visits     ${added} of ${sent} sent, after a graceful stop${added === sent ? " (equal)" : " (NOT equal)"}`,
   );
   console.log(
     `  creates/s          ${creates.requests.average.toFixed(0)}  (20 connections, ${creates.non2xx} not 201)`,

@@ -106,12 +106,12 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
   await app.register(rateLimit, { global: false });
 
-  app.addHook("onSend", async (request, reply) => {
-    reply.header("X-Content-Type-Options", "nosniff");
-    if (!reply.hasHeader("Content-Security-Policy")) {
-      const fromApp = request.routeOptions.url === "/*" || request.routeOptions.url === "/";
-      reply.header("Content-Security-Policy", fromApp ? appContentSecurityPolicy : apiContentSecurityPolicy);
-    }
+  // Helmet sets nosniff and the other headers; the policy depends on what answers. Pages set their own.
+  // A callback hook: this runs on every visit, and an async one costs a promise each time.
+  app.addHook("onRequest", (request, reply, done) => {
+    const fromApp = request.routeOptions.url === "/*" || request.routeOptions.url === "/";
+    reply.header("Content-Security-Policy", fromApp ? appContentSecurityPolicy : apiContentSecurityPolicy);
+    done();
   });
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;

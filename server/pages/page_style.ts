@@ -5,7 +5,7 @@ export const pageStyle = `
 body { margin: 0; min-height: 100vh; display: flex; flex-direction: column; align-items: center;
   background: var(--soft); color: var(--ink);
   font: 16px/1.45 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; }
-.card { width: 100%; max-width: 420px; margin: 24px 16px 12px; padding: 24px 20px; background: #fff;
+.card { width: calc(100% - 32px); max-width: 420px; margin: 24px 16px 12px; padding: 24px 20px; background: #fff;
   border-radius: 16px; box-shadow: 0 4px 18px rgba(78, 69, 155, 0.12); }
 h1 { margin: 0 0 12px; font-size: 22px; color: var(--accent); overflow-wrap: anywhere; }
 .kind { margin: 0 0 4px; font-size: 13px; text-transform: uppercase; letter-spacing: 0.06em; color: var(--muted); }

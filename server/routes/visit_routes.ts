@@ -8,15 +8,29 @@ import { messagePage } from "../pages/page_layout";
 import type { ServerServices } from "../services";
 import { sendPage } from "./send_page";
 
+/**
+ * Short links are the hot path: instead of the security plugin's per-request work, they carry one
+ * fixed set of its headers, set in one call. Pages on this route add their own policy on top.
+ */
+const visitHeaders = {
+  "Cache-Control": "no-store",
+  "Referrer-Policy": "no-referrer",
+  "X-Content-Type-Options": "nosniff",
+  "X-Frame-Options": "DENY",
+  "Cross-Origin-Opener-Policy": "same-origin",
+  "Cross-Origin-Resource-Policy": "same-origin",
+  "Strict-Transport-Security": "max-age=31536000; includeSubDomains",
+};
+
 export function visitRoutes(app: FastifyInstance, services: ServerServices): void {
-  app.get<{ Params: { ref: string } }>("/qr/:ref", async (request, reply) => {
+  app.get<{ Params: { ref: string } }>("/qr/:ref", { helmet: false }, async (request, reply) => {
+    reply.headers(visitHeaders);
     const card = request.params.ref.endsWith(".vcf");
     const id = card ? request.params.ref.slice(0, -4) : request.params.ref;
     const code = isCodeId(id) ? await services.codes.find(id) : null;
     if (!code || (card && code.type !== "contact")) return notFound(reply);
     if (card) {
       return reply
-        .header("Cache-Control", "no-store")
         .header("Content-Disposition", 'attachment; filename="contact.vcf"')
         .type("text/vcard; charset=utf-8")
         .send(contactCard(code));
@@ -28,18 +42,12 @@ export function visitRoutes(app: FastifyInstance, services: ServerServices): voi
     if (kind?.visit === "whatsapp" && target !== null) {
       return redirect(reply, `${whatsappChatBase}/${dialableNumber(target).replace("+", "")}`);
     }
-    reply.header("Cache-Control", "no-store");
     return sendPage(reply, 200, codePage(code));
   });
 }
 
 function redirect(reply: FastifyReply, target: string): FastifyReply {
-  return reply
-    .code(302)
-    .header("Location", new URL(target).href)
-    .header("Cache-Control", "no-store")
-    .header("Referrer-Policy", "no-referrer")
-    .send();
+  return reply.code(302).header("Location", new URL(target).href).send();
 }
 
 export function notFound(reply: FastifyReply): FastifyReply {
