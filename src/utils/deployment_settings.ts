@@ -10,13 +10,23 @@ function setting(name: string, fallback: string): string {
 }
 
 /**
- * Our own services: left empty, they are the server the app is served from (`npm run app`), and
- * outside a page the production address.
+ * Our own services: a setting left empty is the server the app is served from (`npm run app`), and
+ * outside a web page the production address.
  */
+export function ownServiceAddress(
+  value: string,
+  path: string,
+  fallback: string,
+  page: Pick<Location, "protocol" | "origin"> | undefined = typeof location === "undefined"
+    ? undefined
+    : location,
+): string {
+  if (value !== "") return value;
+  return page !== undefined && /^https?:$/.test(page.protocol) ? `${page.origin}${path}` : fallback;
+}
+
 function ownServiceSetting(name: string, path: string, fallback: string): string {
-  const origin =
-    typeof location !== "undefined" && /^https?:$/.test(location.protocol) ? location.origin : null;
-  return setting(name, origin === null ? fallback : `${origin}${path}`);
+  return ownServiceAddress(setting(name, ""), path, fallback);
 }
 
 export const DeploymentSettings = {
