@@ -3,6 +3,8 @@
 import type { DynamicQrEntry, DynamicQrRequest } from "../src/app/data/models/dynamic_qr_request";
 import { codeKinds, dialableNumber, entryValue } from "./code_kinds";
 import { isCodeId } from "./code_id";
+import { isJsonObject } from "../src/app/data/models/json_checks";
+import { webAddress } from "./web_address";
 
 export interface ValidatedRequest extends DynamicQrRequest {
   /** Present on a change request. */
@@ -15,9 +17,8 @@ export type Validation = { ok: true; request: ValidatedRequest } | { ok: false; 
 const maxEntryLength = 4096;
 
 export function validateCodeRequest(body: unknown): Validation {
-  if (body === null || typeof body !== "object" || Array.isArray(body))
-    return refuse("The body must be a JSON object.");
-  const fields = body as Record<string, unknown>;
+  if (!isJsonObject(body)) return refuse("The body must be a JSON object.");
+  const fields = body;
   let id: string | undefined;
   if ("id" in fields) {
     if (typeof fields.id !== "string" || !isCodeId(fields.id)) return refuse('"id" is not the id of a code.');
@@ -30,9 +31,8 @@ export function validateCodeRequest(body: unknown): Validation {
   if (!Array.isArray(fields.value)) return refuse('"value" must be a list of entries.');
   const entries: DynamicQrEntry[] = [];
   for (const raw of fields.value as unknown[]) {
-    if (raw === null || typeof raw !== "object" || Array.isArray(raw))
-      return refuse("Each entry must be an object.");
-    const { name, value } = raw as Record<string, unknown>;
+    if (!isJsonObject(raw)) return refuse("Each entry must be an object.");
+    const { name, value } = raw;
     if (typeof name !== "string" || !kind.entries.includes(name))
       return refuse(`"${type}" has no entry of that name.`);
     if (entries.some((entry) => entry.name === name)) return refuse("An entry is given twice.");
@@ -56,16 +56,9 @@ export function validateCodeRequest(body: unknown): Validation {
   return { ok: true, request: { ...(id === undefined ? {} : { id }), type, value: entries } };
 }
 
-/** An absolute http or https address with a host; anything else could run or open something else. */
+/** Stored as given, so it must already be a clean web address: no blanks around it to be trimmed. */
 export function isWebAddress(value: string | null): value is string {
-  if (value === null || value !== value.trim()) return false;
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return false;
-  }
-  return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "";
+  return value !== null && value === value.trim() && webAddress(value) !== null;
 }
 
 function refuse(message: string): Validation {

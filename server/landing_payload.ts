@@ -1,5 +1,7 @@
 // Reads the profile packed into a landing link: standard Base64 of a JSON text whose every character
 // was one byte. Anything that does not decode to the expected shape is a damaged link.
+import { isJsonObject as isObject } from "../src/app/data/models/json_checks";
+import { webAddress } from "./web_address";
 
 export interface LandingLink {
   name: string;
@@ -62,10 +64,6 @@ function profileShape(value: unknown): LandingProfile | null {
   return { links, name: value.name, title: value.title };
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
 /**
  * The address a landing link may point at, or null: only web and payment addresses become links,
  * anything else is shown as text. Web addresses are given in their parsed form.
@@ -73,12 +71,5 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export function landingHref(url: string): string | null {
   // Payment handles keep what the user typed, blanks included; only control characters are refused.
   if (/^upi:/i.test(url)) return /^upi:[^\u0000-\u001f\u007f]*$/i.test(url) ? url : null;
-  try {
-    const parsed = new URL(url);
-    return (parsed.protocol === "http:" || parsed.protocol === "https:") && parsed.hostname !== ""
-      ? parsed.href
-      : null;
-  } catch {
-    return null;
-  }
+  return webAddress(url);
 }

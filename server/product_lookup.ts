@@ -1,5 +1,7 @@
 // Product lookups, answered from the upstream product database and kept for a week, found or not.
+import { isJsonObject as isObject } from "../src/app/data/models/json_checks";
 import type { CodeStore } from "./store/code_store";
+import { webAddress } from "./web_address";
 
 export interface ProductReply {
   code: string;
@@ -62,26 +64,16 @@ export class ProductLookup {
     const description = nonEmptyText(product.product_name) ?? nonEmptyText(product.generic_name);
     return {
       ok: true,
-      reply: { code: barcode, description, image_url: webAddress(product.image_url), status: "1" },
+      reply: {
+        code: barcode,
+        description, // The app shows the picture: only a web address may reach it.
+        image_url: webAddress(product.image_url),
+        status: "1",
+      },
     };
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
 function nonEmptyText(value: unknown): string | null {
   return typeof value === "string" && value.trim() !== "" ? value : null;
-}
-
-/** The app shows the picture: only a web address may reach it. */
-function webAddress(value: unknown): string | null {
-  if (typeof value !== "string") return null;
-  try {
-    const url = new URL(value);
-    return url.protocol === "https:" || url.protocol === "http:" ? url.href : null;
-  } catch {
-    return null;
-  }
 }

@@ -2,10 +2,10 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { isCodeId } from "../code_id";
 import { codeKinds, dialableNumber, entryValue, whatsappChatBase } from "../code_kinds";
-import { isWebAddress } from "../code_content";
 import { codePage, contactCard } from "../pages/code_page";
 import { messagePage } from "../pages/page_layout";
 import type { ServerServices } from "../services";
+import { webAddress } from "../web_address";
 import { sendPage } from "./send_page";
 
 /**
@@ -38,7 +38,8 @@ export function visitRoutes(app: FastifyInstance, services: ServerServices): voi
     if (request.method === "GET") services.visits.count(code.id);
     const kind = codeKinds[code.type];
     const target = kind?.target === undefined ? null : entryValue(code.entries, kind.target);
-    if (kind?.visit === "redirect" && isWebAddress(target)) return redirect(reply, target);
+    const href = kind?.visit === "redirect" ? webAddress(target) : null;
+    if (href !== null) return redirect(reply, href);
     if (kind?.visit === "whatsapp" && target !== null) {
       return redirect(reply, `${whatsappChatBase}/${dialableNumber(target).replace("+", "")}`);
     }
@@ -46,8 +47,8 @@ export function visitRoutes(app: FastifyInstance, services: ServerServices): voi
   });
 }
 
-function redirect(reply: FastifyReply, target: string): FastifyReply {
-  return reply.code(302).header("Location", new URL(target).href).send();
+function redirect(reply: FastifyReply, href: string): FastifyReply {
+  return reply.code(302).header("Location", href).send();
 }
 
 export function notFound(reply: FastifyReply): FastifyReply {
