@@ -43,7 +43,6 @@ export class ProductLookup {
     try {
       const response = await fetch(`${this.upstream}/api/v2/product/${barcode}.json`, {
         headers: { "User-Agent": userAgent, Accept: "application/json" },
-        redirect: "error",
         signal: AbortSignal.timeout(this.timeoutMs),
       });
       status = response.status;

@@ -27,7 +27,7 @@ export async function openDatabase(options: {
     ? openPostgres(options.databaseUrl, options.poolSize ?? 10)
     : openSqlite(options.dataDir);
   try {
-    await migrate(opened.db);
+    await migrateWithRetries(opened);
   } catch (error) {
     await opened.db.destroy();
     throw error;
@@ -52,6 +52,23 @@ function openPostgres(databaseUrl: string, poolSize: number): OpenedDatabase {
   // A dropped idle connection must not take the process down; the pool replaces it.
   pool.on("error", () => {});
   return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), kind: "postgres" };
+}
+
+/**
+ * PostgreSQL serialises migrating processes with a lock. SQLite has none that survives a deferred
+ * transaction: of two processes starting on a new file one may fail with "busy", and on a second try
+ * it finds the tables made.
+ */
+async function migrateWithRetries(opened: OpenedDatabase): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await migrate(opened.db);
+      return;
+    } catch (error) {
+      if (opened.kind !== "sqlite" || attempt >= 5) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100 * attempt));
+    }
+  }
 }
 
 async function migrate(db: Kysely<Database>): Promise<void> {
