@@ -42,7 +42,16 @@ export default tseslint.config(
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: ["react", "react-dom", "**/app/modules/**", "**/platform/**", "**/toolkit/**", "**/ui/**"] },
+        {
+          patterns: [
+            "react",
+            "react-dom",
+            "**/app/modules/**",
+            "**/platform/**",
+            "**/toolkit/**",
+            "**/ui/**",
+          ],
+        },
       ],
     },
   },
