@@ -2,7 +2,7 @@
 // button that hands it to the phone's own application.
 import type { StoredCode } from "../store/code_store";
 import { dialableNumber, entryValue } from "../code_kinds";
-import { html, type SafeHtml } from "./html_text";
+import { markup, type SafeHtml } from "./html_text";
 import { pageDocument } from "./page_layout";
 
 export function codePage(code: StoredCode): string {
@@ -12,7 +12,7 @@ export function codePage(code: StoredCode): string {
       const address = value("Email");
       return pageDocument(
         "E-mail",
-        html`<p class="kind">E-mail</p>
+        markup`<p class="kind">E-mail</p>
           <h1>${address}</h1>
           <div class="actions">${mailButton(address)}</div>`,
       );
@@ -24,7 +24,7 @@ export function codePage(code: StoredCode): string {
       const body = message === "" ? "" : `?body=${encodeURIComponent(message)}`;
       return pageDocument(
         "SMS",
-        html`<p class="kind">SMS</p>
+        markup`<p class="kind">SMS</p>
           <h1>${number}</h1>
           <p class="content">${message}</p>
           <div class="actions">${dial === "" ? "" : button(`sms:${dial}${body}`, "Send SMS")}</div>`,
@@ -34,7 +34,7 @@ export function codePage(code: StoredCode): string {
       const number = value("Phone Number");
       return pageDocument(
         "Phone",
-        html`<p class="kind">Phone</p>
+        markup`<p class="kind">Phone</p>
           <h1>${number}</h1>
           <div class="actions">${callButton(number)}</div>`,
       );
@@ -45,7 +45,7 @@ export function codePage(code: StoredCode): string {
       const email = value("Email Id");
       return pageDocument(
         name === "" ? "Contact" : name,
-        html`<p class="kind">Contact</p>
+        markup`<p class="kind">Contact</p>
           <h1>${name}</h1>
           <dl>${field("Phone", number)}${field("E-mail", email)}</dl>
           <div class="actions">
@@ -56,7 +56,7 @@ export function codePage(code: StoredCode): string {
     default:
       return pageDocument(
         "Text",
-        html`<p class="kind">Text</p>
+        markup`<p class="kind">Text</p>
           <p class="content">${value("Message")}</p>`,
       );
   }
@@ -85,14 +85,14 @@ function vcardText(text: string): string {
 function field(label: string, value: string): SafeHtml | string {
   return value === ""
     ? ""
-    : html`<div class="field">
+    : markup`<div class="field">
         <dt>${label}</dt>
         <dd>${value}</dd>
       </div>`;
 }
 
 function button(href: string, label: string, secondary = false): SafeHtml {
-  return html`<a class="${secondary ? "button secondary" : "button"}" href="${href}">${label}</a>`;
+  return markup`<a class="${secondary ? "button secondary" : "button"}" href="${href}">${label}</a>`;
 }
 
 function callButton(number: string): SafeHtml | string {

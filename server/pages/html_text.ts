@@ -21,7 +21,7 @@ export class SafeHtml {
   }
 }
 
-export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeHtml {
+export function markup(strings: TemplateStringsArray, ...values: unknown[]): SafeHtml {
   let out = strings[0];
   values.forEach((value, index) => {
     out += fragment(value) + strings[index + 1];

@@ -1,5 +1,5 @@
 // The frame of every page the server renders: our own style sheet, no script, phone-first.
-import { html, type SafeHtml } from "./html_text";
+import { markup, type SafeHtml } from "./html_text";
 
 export const pageStylePath = "/_page/page.css";
 export const pageIconPath = "/_page/icons/";
@@ -9,7 +9,7 @@ export const pageContentSecurityPolicy =
   "default-src 'none'; style-src 'self'; img-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
 export function pageDocument(title: string, body: SafeHtml): string {
-  return html`<!doctype html>
+  return markup`<!doctype html>
     <html lang="en">
       <head>
         <meta charset="utf-8" />
@@ -28,7 +28,7 @@ export function pageDocument(title: string, body: SafeHtml): string {
 export function messagePage(title: string, message: string): string {
   return pageDocument(
     title,
-    html`<h1>${title}</h1>
+    markup`<h1>${title}</h1>
       <p class="content">${message}</p>`,
   );
 }

@@ -1,7 +1,7 @@
 // The landing page of social and payment codes: the profile's name and description, and one button
 // per link with its platform's icon.
 import { landingHref, type LandingProfile } from "../landing_payload";
-import { html, type SafeHtml } from "./html_text";
+import { markup, type SafeHtml } from "./html_text";
 import { pageDocument, pageIconPath } from "./page_layout";
 
 interface Platform {
@@ -37,29 +37,30 @@ export function socialPage(profile: LandingProfile): string {
   const rows = profile.links.flatMap(([id, links]) => links.map((link) => linkRow(id, link.name, link.url)));
   return pageDocument(
     title,
-    html`<h1>${title}</h1>
-      ${profile.title === "" ? "" : html`<p class="title">${profile.title}</p>`}
+    markup`<h1>${title}</h1>
+      ${profile.title === "" ? "" : markup`<p class="title">${profile.title}</p>`}
       <nav>${rows}</nav>`,
   );
 }
 
+const damagedLinkText =
+  "The code that led here does not carry a readable profile. Ask its owner for a new code.";
+
 export function damagedLinkPage(): string {
   return pageDocument(
     "Damaged link",
-    html`<h1>This link is damaged</h1>
-      <p class="content">
-        The code that led here does not carry a readable profile. Ask its owner for a new code.
-      </p>`,
+    markup`<h1>This link is damaged</h1>
+      <p class="content">${damagedLinkText}</p>`,
   );
 }
 
 function linkRow(id: string, handle: string, url: string): SafeHtml {
   const platform = Object.hasOwn(platforms, id) ? platforms[id] : { text: id, icon: "url" };
-  const inner = html`<img src="${pageIconPath}${platform.icon}.png" alt="" /><span class="label"
+  const inner = markup`<img src="${pageIconPath}${platform.icon}.png" alt="" /><span class="label"
       ><span class="platform">${platform.text}</span><span class="handle">${handle}</span></span
     >`;
   const href = landingHref(url);
   return href !== null
-    ? html`<a class="link" href="${href}" rel="noopener noreferrer">${inner}</a>`
-    : html`<div class="link plain">${inner}<span class="handle">${url}</span></div>`;
+    ? markup`<a class="link" href="${href}" rel="noopener noreferrer">${inner}</a>`
+    : markup`<div class="link plain">${inner}<span class="handle">${url}</span></div>`;
 }
