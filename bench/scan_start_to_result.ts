@@ -1,5 +1,6 @@
 // Camera start to result screen in the built app: from the scanner's getUserMedia call to the code
 // result screen's title, with Chromium's fake camera showing a plain-text QR code.
+// Run alone: npx tsx bench/scan_start_to_result.ts (bench/scan.ts prints it too)
 
 import { chromium } from "@playwright/test";
 import { existsSync, mkdtempSync } from "node:fs";
@@ -108,4 +109,8 @@ export async function scannerStartToResult(): Promise<string> {
     `  from getUserMedia call: median ${median(totals).toFixed(0)} ms (runs: ${totals.map((t) => t.toFixed(0)).join(", ")})`,
     `  from camera granted:    median ${median(afterCamera).toFixed(0)} ms`,
   ].join("\n");
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  console.log(await scannerStartToResult());
 }

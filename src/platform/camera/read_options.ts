@@ -37,6 +37,8 @@ export interface FrameRead {
   invert: boolean;
   /** ZXing's own smaller copies, for codes too large or too blurred at full size. */
   downscale: boolean;
+  /** ZXing's slower, more thorough scan (denser scan lines, steeper angles); off when absent. */
+  harder?: boolean;
 }
 
 /** Every format and variant at full size, as `frameReadOptions` reads a frame. */

@@ -10,7 +10,12 @@ import type {
   TorchState,
 } from "./camera_types";
 import { cameraFailureOf } from "./camera_failure";
-import { sharedDecodeClient, type DecodeClient } from "./decode_worker_client";
+import {
+  sharedDecodeClient,
+  type DecodeClient,
+  type DecodeResult,
+  type TrackDecoder,
+} from "./decode_worker_client";
 import { DetectionTracker, defaultForgetAfterMs } from "./detection_tracker";
 import { grabFrame } from "./frame_grab";
 import { FramePasses } from "./frame_passes";
@@ -49,6 +54,9 @@ interface Session {
   engine: DecoderEngine;
   timer: ReturnType<typeof setTimeout> | null;
   failedFrames: number;
+  /** The worker reading the track's frames itself, where the browser lets it; else frames of the preview. */
+  trackDecoder: TrackDecoder | null;
+  trackDecoded: boolean;
   onEnded: () => void;
 }
 
@@ -200,7 +208,18 @@ class WebCameraDecoder implements CameraDecoder {
       this.setState({ ...idleState, status: "error", error: "The camera stopped" });
       return;
     }
-    this.session = { stream, track, video, ownsVideo, engine, timer: null, failedFrames: 0, onEnded };
+    this.session = {
+      stream,
+      track,
+      video,
+      ownsVideo,
+      engine,
+      timer: null,
+      failedFrames: 0,
+      trackDecoder: this.client.openTrack?.(track) ?? null,
+      trackDecoded: false,
+      onEnded,
+    };
     this.limiter.reset();
     this.tracker.reset();
     this.passes.reset();
@@ -233,15 +252,31 @@ class WebCameraDecoder implements CameraDecoder {
     const session = this.session;
     if (!session || this.generation !== generation) return;
     session.timer = null;
-    const { video } = session;
-    if (video.readyState < haveCurrentData || video.videoWidth === 0) {
+    const { video, trackDecoder } = session;
+    if (!trackDecoder && (video.readyState < haveCurrentData || video.videoWidth === 0)) {
       return this.schedule(generation, notReadyRetryMs);
     }
     const startedAt = performance.now();
     try {
-      const frame = await grabFrame(video);
-      if (this.generation !== generation) return frame.close();
-      const { codes } = await this.client.decodeFrame(frame, session.engine, this.passes.next());
+      let result: DecodeResult;
+      if (trackDecoder) {
+        try {
+          result = await trackDecoder.decodeFrame(session.engine, this.passes.next());
+          session.trackDecoded = true;
+        } catch (error) {
+          if (session.trackDecoded || this.generation !== generation) throw error;
+          // The worker never got a frame of the track: read the preview's frames, as browsers without it do.
+          platformDebug("worker cannot read the camera track; reading the preview", error);
+          trackDecoder.close();
+          session.trackDecoder = null;
+          return this.schedule(generation, 0);
+        }
+      } else {
+        const frame = await grabFrame(video);
+        if (this.generation !== generation) return frame.close();
+        result = await this.client.decodeFrame(frame, session.engine, this.passes.next());
+      }
+      const { codes } = result;
       const endedAt = performance.now();
       this.limiter.recordDecode(startedAt, endedAt);
       if (this.generation !== generation) return;
@@ -278,6 +313,7 @@ class WebCameraDecoder implements CameraDecoder {
     this.session = null;
     if (!session) return;
     if (session.timer) clearTimeout(session.timer);
+    session.trackDecoder?.close();
     session.track.removeEventListener("ended", session.onEnded);
     stopTracks(session.stream);
     if (session.video.srcObject === session.stream) session.video.srcObject = null;
