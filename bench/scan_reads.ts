@@ -20,6 +20,7 @@ import type { LumaImage } from "../e2e/fixtures/luma_image";
 import { FramePasses, framePassCycle } from "../src/platform/camera/frame_passes";
 import type { Plane } from "../src/platform/camera/gray_image";
 import { createPlaneReader, type PlaneReader } from "../src/platform/camera/plane_reader";
+import { zbarScan } from "../src/platform/camera/zbar_reader";
 import type { FrameRead } from "../src/platform/camera/read_options";
 import { median, ms, printTable, readCell, readRun, type ReadRun } from "./bench_table";
 import {
@@ -37,14 +38,18 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const setDirectory = path.join(here, "..", "e2e", ".fixtures");
 const framesPerCase = 16;
 
-type Reader = (frame: LumaImage, index: number) => string | null;
+type Reader = (frame: LumaImage, index: number) => string | null | Promise<string | null>;
 
 async function ourPlaneReader(): Promise<PlaneReader> {
   const zxing = await import("zxing-wasm/reader");
   const wasm = fileURLToPath(import.meta.resolve("zxing-wasm/reader/zxing_reader.wasm"));
   const wasmBinary = (await readFile(wasm)).buffer as ArrayBuffer;
   const module = await zxing.prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
-  return createPlaneReader(zxing, module);
+  return createPlaneReader(
+    zxing,
+    module,
+    zbarScan(() => import("@undecaf/zbar-wasm")),
+  );
 }
 
 const planeOf = (frame: LumaImage): Plane => ({
@@ -109,15 +114,15 @@ interface Scored {
   meanMs: number;
 }
 
-function timed(frames: readonly LumaImage[], reader: Reader, needsRgba: boolean) {
+async function timed(frames: readonly LumaImage[], reader: Reader, needsRgba: boolean) {
   const texts: Array<string | null> = [];
   const took: number[] = [];
-  frames.forEach((frame, index) => {
+  for (const [index, frame] of frames.entries()) {
     if (needsRgba) rgbaOf(frame);
     const started = performance.now();
-    texts.push(reader(frame, index));
+    texts.push(await reader(frame, index));
     took.push(performance.now() - started);
-  });
+  }
   return { texts, took };
 }
 
@@ -147,18 +152,19 @@ const fullRead = (harder: boolean): FrameRead[] => [
 // Each read a pass may do, alone: the menu the cycle is planned from.
 const candidateReads: Array<[string, FrameRead]> = [
   ["linear", plain("linear")],
-  ["linear rotate", plain("linear", { rotate: true })],
-  ["linear invert", plain("linear", { invert: true })],
-  ["linear downscale", plain("linear", { downscale: true })],
-  ["linear harder", plain("linear", { harder: true })],
-  ["linear harder rotate invert", plain("linear", { harder: true, rotate: true, invert: true })],
+  ["linear rotate downscale", plain("linear", { rotate: true, downscale: true })],
+  ["linear invert (ZXing's)", plain("linear", { invert: true })],
+  ["linear negative copy", plain("linear", { rotate: true, negative: true })],
+  ["linear harder", plain("linear", { rotate: true, harder: true })],
+  ["linear half", plain("linear", { half: true, rotate: true })],
+  ["zbar (bar codes)", plain("zbar")],
   ["qr", plain("qr")],
   ["qr invert", plain("qr", { invert: true })],
   ["qr half", plain("qr", { half: true })],
   ["qr downscale", plain("qr", { downscale: true })],
-  ["qr harder", plain("qr", { harder: true })],
   ["other matrix", plain("otherMatrix")],
   ["other matrix half", plain("otherMatrix", { half: true })],
+  ["other matrix invert", plain("otherMatrix", { invert: true })],
   ["other matrix rotate invert", plain("otherMatrix", { rotate: true, invert: true })],
   ["other matrix harder", plain("otherMatrix", { harder: true })],
 ];
@@ -169,8 +175,8 @@ async function main(): Promise<void> {
   const ours = await ourPlaneReader();
   const oursWith =
     (reads: readonly FrameRead[]): Reader =>
-    (frame) =>
-      ours.read(planeOf(frame), reads)[0]?.text ?? null;
+    async (frame) =>
+      (await ours.read(planeOf(frame), reads))[0]?.text ?? null;
 
   // 1. Cost alone, comparable settings, on ordinary cluttered frames and on frames with no code.
   const costRows: string[][] = [];
@@ -194,9 +200,9 @@ async function main(): Promise<void> {
     };
     for (const item of [...ordinary, blank]) {
       process.stderr.write(`cost: ${item.label} ${width}x${height}\n`);
-      const cell = (reader: Reader, rgba = false) => {
-        timed(item.frames.slice(0, 1), reader, rgba);
-        const { texts, took } = timed(item.frames, reader, rgba);
+      const cell = async (reader: Reader, rgba = false) => {
+        await timed(item.frames.slice(0, 1), reader, rgba);
+        const { texts, took } = await timed(item.frames, reader, rgba);
         const { run, medianMs } = score(item, texts, took);
         return item.expected && run.share < 1
           ? `${ms(medianMs)} (${Math.round(run.share * 100)}%)`
@@ -205,12 +211,12 @@ async function main(): Promise<void> {
       const qrOnly = item.kind === "qr";
       costRows.push([
         `${codeKinds[item.kind].label === "QR" && !item.expected ? "no code" : codeKinds[item.kind].label} ${width}x${height}`,
-        cell(oursWith(fullRead(false))),
-        cell(zxingLibrary(false)),
-        cell(oursWith(fullRead(true))),
-        cell(zxingLibrary(true)),
-        qrOnly ? cell(jsqr("dontInvert"), true) : "",
-        qrOnly ? cell(jsqr("attemptBoth"), true) : "",
+        await cell(oursWith(fullRead(false))),
+        await cell(zxingLibrary(false)),
+        await cell(oursWith(fullRead(true))),
+        await cell(zxingLibrary(true)),
+        qrOnly ? await cell(jsqr("dontInvert"), true) : "",
+        qrOnly ? await cell(jsqr("attemptBoth"), true) : "",
       ]);
     }
   }
@@ -245,17 +251,22 @@ async function main(): Promise<void> {
       const took: number[] = [];
       const readCases: string[] = [];
       for (const item of cases) {
-        const result = timed(item.frames, oursWith([read]), false);
+        const result = await timed(item.frames, oursWith([read]), false);
         took.push(...result.took);
         const { run } = score(item, result.texts, result.took);
         if (run.share > 0) readCases.push(item.label);
       }
-      passRows.push([name, ms(median(took)), `${readCases.length}`]);
+      passRows.push([
+        name,
+        ms(median(took)),
+        ms(took.reduce((a, b) => a + b, 0) / took.length),
+        `${readCases.length}`,
+      ]);
     }
     console.log(
       `What each read costs alone (median over all ${cases.length * framesPerCase} frames) and the cases it reads at least once`,
     );
-    printTable(["read", "median cost", "cases read"], passRows);
+    printTable(["read", "median cost", "mean cost", "cases read"], passRows);
 
     const readers: Array<[string, Reader, boolean]> = [
       ["ours live cycle", (frame, i) => oursWith(framePassCycle[i % framePassCycle.length])(frame, i), false],
@@ -277,7 +288,7 @@ async function main(): Promise<void> {
           row.push("");
           continue;
         }
-        const { texts, took } = timed(item.frames, reader, rgba);
+        const { texts, took } = await timed(item.frames, reader, rgba);
         const scored = score(item, texts, took);
         if (scored.run.share > 0) totals.set(name, (totals.get(name) ?? 0) + 1);
         if (name === "ours live cycle") {

@@ -7,6 +7,7 @@
 // frame is narrowed further to the reads of its place in the pass cycle (frame_passes.ts).
 
 import wasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
+import zbarWasmUrl from "@undecaf/zbar-wasm/dist/zbar.wasm?url";
 import { normalizeFormat, nativeReadsEnough } from "./code_formats";
 import type { DecoderEngine, DetectedCode } from "./camera_types";
 import { unreadableImageMessage, type DecodeReply, type DecodeRequest } from "./decode_protocol";
@@ -14,6 +15,7 @@ import type { Plane } from "./gray_image";
 import { scaledPhotoSize } from "./photo_scaling";
 import { createPlaneReader, type Found } from "./plane_reader";
 import { TrackFrames } from "./track_frames";
+import { zbarScan } from "./zbar_reader";
 import { photoReadOptions, type FrameRead, type ReadOptions } from "./read_options";
 
 type Picture = ImageBitmap | VideoFrame;
@@ -109,7 +111,13 @@ async function createWasmDetector(): Promise<Detector> {
     },
     fireImmediately: true,
   });
-  const reader = createPlaneReader(zxing, module);
+  // zbar, for the rare pass that asks for it, is fetched only then.
+  const zbar = zbarScan(async () => {
+    const zbar = await import("@undecaf/zbar-wasm");
+    zbar.setModuleArgs({ locateFile: (file) => (file.endsWith(".wasm") ? zbarWasmUrl : file) });
+    return zbar;
+  });
+  const reader = createPlaneReader(zxing, module, zbar);
   return {
     async detect(picture, size, options) {
       return zxing.readBarcodes(pixelsOf(picture, size), options);

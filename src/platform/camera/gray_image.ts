@@ -52,3 +52,8 @@ export function halvePlane(plane: Plane, target: Uint8Array): void {
     }
   }
 }
+
+/** Turns the first `length` bytes of `target` into their negative, light for dark. */
+export function negate(target: Uint8Array, length = target.length): void {
+  for (let i = 0; i < length; i++) target[i] = 255 - target[i];
+}

@@ -3,9 +3,10 @@
 
 import type { ReaderOptions, ZXingReaderModule, ZXingReaderOptions } from "zxing-wasm/reader";
 import type * as ZXing from "zxing-wasm/reader";
-import { copyPlane, halfSize, halvePlane, type Plane } from "./gray_image";
+import { copyPlane, halfSize, halvePlane, negate, type Plane } from "./gray_image";
 import { halvesFrame } from "./frame_passes";
 import { frameReadOptions, type FrameRead } from "./read_options";
+import type { PlaneScan } from "./zbar_reader";
 
 export type Found = Array<{ text: string; format: string }>;
 
@@ -13,15 +14,20 @@ type ZXingNamespace = typeof ZXing;
 
 export interface PlaneReader {
   /** `reads` in order until one finds a code. */
-  read(plane: Plane, reads: readonly FrameRead[]): Found;
+  read(plane: Plane, reads: readonly FrameRead[]): Promise<Found>;
 }
 
-export function createPlaneReader(zxing: ZXingNamespace, module: ZXingReaderModule): PlaneReader {
+/** `second` scans for the reads of family "zbar"; without it they find nothing. */
+export function createPlaneReader(
+  zxing: ZXingNamespace,
+  module: ZXingReaderModule,
+  second?: PlaneScan,
+): PlaneReader {
   // Every matrix format is either of QR's symbology (with Micro QR and rMQR) or one of the others.
   const qrSymbology = zxing.formatToSymbology("QRCode");
   const isQr = (format: (typeof zxing.MATRIX_BARCODE_FORMATS)[number]) =>
     zxing.formatToSymbology(format) === qrSymbology;
-  const familyFormats: Record<FrameRead["family"], NonNullable<ReaderOptions["formats"]>> = {
+  const familyFormats: Record<Exclude<FrameRead["family"], "zbar">, NonNullable<ReaderOptions["formats"]>> = {
     linear: ["AllLinear"],
     matrix: ["AllMatrix"],
     qr: zxing.MATRIX_BARCODE_FORMATS.filter(isQr),
@@ -29,7 +35,7 @@ export function createPlaneReader(zxing: ZXingNamespace, module: ZXingReaderModu
   };
   // Each read's settings in ZXing's own form, made once rather than for every frame.
   const readOptions = new Map<string, ZXingReaderOptions>();
-  const optionsOf = (read: FrameRead): ZXingReaderOptions => {
+  const optionsOf = (read: FrameRead & { family: keyof typeof familyFormats }): ZXingReaderOptions => {
     const key = `${read.family}${read.rotate}${read.invert}${read.downscale}${read.harder ?? false}`;
     let options = readOptions.get(key);
     if (!options) {
@@ -72,20 +78,36 @@ export function createPlaneReader(zxing: ZXingNamespace, module: ZXingReaderModu
     if (!pointer) throw new Error(`No room for a frame of ${bytes} bytes in the code reader`);
   };
   return {
-    read(plane, reads) {
+    async read(plane, reads) {
       reserve(plane.width * plane.height);
-      let loaded: "full" | "half" | null = null;
+      // What the wasm buffer holds now, so successive reads of one frame copy it once.
+      let loaded = null as { half: boolean; negative: boolean } | null;
       for (const read of reads) {
+        if (read.family === "zbar") {
+          const found = second ? await second(plane) : [];
+          if (found.length > 0) return found;
+          continue;
+        }
         const half = halvesFrame(read, plane);
+        const negative = read.negative ?? false;
         const { width, height } = half ? halfSize(plane) : plane;
-        if (loaded !== (half ? "half" : "full")) {
+        if (loaded?.half !== half || loaded.negative !== negative) {
           // A fresh view each time: the wasm memory may have grown since.
           const target = memory.HEAPU8.subarray(pointer, pointer + width * height);
-          if (half) halvePlane(plane, target);
-          else copyPlane(plane, target);
-          loaded = half ? "half" : "full";
+          if (loaded?.half === half) negate(target);
+          else {
+            if (half) halvePlane(plane, target);
+            else copyPlane(plane, target);
+            if (negative) negate(target);
+          }
+          loaded = { half, negative };
         }
-        const results = module.readBarcodesFromPixmap(pointer, width, height, optionsOf(read));
+        const results = module.readBarcodesFromPixmap(
+          pointer,
+          width,
+          height,
+          optionsOf({ ...read, family: read.family }),
+        );
         const found: Found = [];
         try {
           for (let i = 0; i < results.size(); i++) {

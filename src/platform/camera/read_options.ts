@@ -29,8 +29,11 @@ export const photoReadOptions: ReadOptions = {
 
 /** One read of a live frame: which formats, at which size, with which of the costly variants. */
 export interface FrameRead {
-  /** Bar codes, all matrix codes, QR codes alone (common and cheap), or the other matrix codes. */
-  family: "linear" | "matrix" | "qr" | "otherMatrix";
+  /**
+   * Bar codes, all matrix codes, QR codes alone (common and cheap), or the other matrix codes, by ZXing;
+   * or bar codes by zbar, the second reader, for what ZXing misses (its other fields do not apply).
+   */
+  family: "linear" | "matrix" | "qr" | "otherMatrix" | "zbar";
   /** The frame averaged down to half its width and height (large frames only). */
   half: boolean;
   rotate: boolean;
@@ -39,6 +42,8 @@ export interface FrameRead {
   downscale: boolean;
   /** ZXing's slower, more thorough scan (denser scan lines, steeper angles); off when absent. */
   harder?: boolean;
+  /** Read a negative copy of the frame: ZXing's own inversion reads no inverted bar code. */
+  negative?: boolean;
 }
 
 /** Every format and variant at full size, as `frameReadOptions` reads a frame. */
