@@ -159,18 +159,6 @@ class WebCameraDecoder implements CameraDecoder {
     }
     if (this.generation !== generation) return stopTracks(stream);
 
-    let engine: DecoderEngine;
-    try {
-      engine = await warming;
-    } catch (error) {
-      stopTracks(stream);
-      if (this.generation !== generation) return;
-      platformDevLog("code reader failed to load", error);
-      this.setState({ ...idleState, status: "error", error: "The code reader could not be loaded" });
-      return;
-    }
-    if (this.generation !== generation) return stopTracks(stream);
-
     const track = stream.getVideoTracks()[0];
     if (!track) {
       stopTracks(stream);
@@ -183,14 +171,34 @@ class WebCameraDecoder implements CameraDecoder {
     video.playsInline = true;
     video.autoplay = true;
     video.srcObject = stream;
-    // play() settles with the first picture; a camera that never sends one must not hold "starting"
-    // forever, and the frame loop waits for pictures anyway. Refusals are logged for the same reason.
-    const playing = video.play().catch((error: unknown) => platformDebug("camera preview play()", error));
-    await Promise.race([playing, new Promise((resolve) => setTimeout(resolve, playWaitMs))]);
-    if (this.generation !== generation) {
+    const abandon = () => {
       stopTracks(stream);
       if (video.srcObject === stream) video.srcObject = null;
+    };
+    // The preview starts while the decoder may still be loading. play() settles with the first picture;
+    // a camera that never sends one must not hold "starting" forever, and the frame loop waits for
+    // pictures anyway. Refusals are logged for the same reason.
+    const playing = video.play().catch((error: unknown) => platformDebug("camera preview play()", error));
+
+    let engine: DecoderEngine;
+    try {
+      engine = await warming;
+    } catch (error) {
+      abandon();
+      if (this.generation !== generation) return;
+      platformDevLog("code reader failed to load", error);
+      this.setState({ ...idleState, status: "error", error: "The code reader could not be loaded" });
       return;
+    }
+    if (this.generation !== generation) return abandon();
+
+    // A worker that reads the track itself needs no picture in the preview to start decoding.
+    const trackDecoder = this.client.openTrack?.(track) ?? null;
+    if (!trackDecoder)
+      await Promise.race([playing, new Promise((resolve) => setTimeout(resolve, playWaitMs))]);
+    if (this.generation !== generation) {
+      trackDecoder?.close();
+      return abandon();
     }
 
     const onEnded = () => {
@@ -203,8 +211,8 @@ class WebCameraDecoder implements CameraDecoder {
     if (track.readyState === "ended") {
       // Lost while the decoder was loading: the listener came too late to hear it.
       track.removeEventListener("ended", onEnded);
-      stopTracks(stream);
-      video.srcObject = null;
+      trackDecoder?.close();
+      abandon();
       this.setState({ ...idleState, status: "error", error: "The camera stopped" });
       return;
     }
@@ -216,7 +224,7 @@ class WebCameraDecoder implements CameraDecoder {
       engine,
       timer: null,
       failedFrames: 0,
-      trackDecoder: this.client.openTrack?.(track) ?? null,
+      trackDecoder,
       trackDecoded: false,
       onEnded,
     };
