@@ -1,0 +1,186 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { w } from "../../../toolkit";
+import { assetUrl } from "../../../utils/asset_url";
+import { devLog } from "../../../utils/log";
+import { useAppServices, type AppServices } from "../../context/app_services";
+import { CaptionedButton } from "../../../ui/captioned_button";
+import { OpenThroughIconButton } from "./open_through_icon_button";
+import { QrCodeView } from "../../../ui/qr_code_view";
+import { ResultAppBar } from "./result_app_bar";
+import { QRCategory } from "../../data/enums/qr_category";
+import type { QrData } from "../../data/models/qr_data";
+import { qrStringToQrData } from "../../data/service/qr_converter";
+import { CopyGlyph, ShareGlyph } from "./action_glyphs";
+import {
+  actionRowSpacing,
+  chromeAddress,
+  isYoutubeLink,
+  qrResultActions,
+  youtubeOpensLink,
+  type QrResultAction,
+} from "./qr_result_actions";
+import { previewErrorCorrection, previewIconPadding, previewIconSize, previewSide } from "./qr_preview";
+import styles from "./qr_result_screen.module.css";
+import frame from "./result_screens.module.css";
+import { YoutubePlayer, youtubeVideoId } from "./youtube_player";
+
+const textIcon = "assets/icons/create/text.png";
+
+/** One scanned code: its preview, the text itself, and the actions that fit it. Adds it to the history. */
+export function QrResultScreen({ text }: { text: string }) {
+  const { history, utils, strings } = useAppServices();
+  const [record, setRecord] = useState<QrData | null>(null);
+  const [videoId, setVideoId] = useState<string | null>(null);
+  const setUp = useRef(false);
+
+  useEffect(() => {
+    if (setUp.current) return;
+    setUp.current = true;
+    // Queued, so the first frame may show without a record.
+    const timer = setTimeout(() => {
+      const made = qrStringToQrData(text);
+      setRecord(made);
+      history.addToDataStore(made).catch((error: unknown) => devLog("history add failed", error));
+      if (isYoutubeLink(made)) setVideoId(youtubeVideoId(text));
+    });
+    return () => clearTimeout(timer);
+  }, [text, history]);
+
+  const openText = () => {
+    if (!record) return;
+    if (record.qrType === QRCategory.message) void utils.launchSms(record.phoneNumber, record.message);
+    else void utils.launchUrlIfPossible(text);
+  };
+
+  return (
+    <div className={frame.screen}>
+      <ResultAppBar />
+      <main className={frame.body}>
+        {videoId ? (
+          <YoutubePlayer videoId={videoId} />
+        ) : (
+          <div className={styles.preview}>
+            <QrCodeView
+              text={text}
+              label={strings.qrCode}
+              size={w(previewSide)}
+              errorCorrectionLevel={previewErrorCorrection}
+              fallback={<PreviewUnavailable />}
+            >
+              {record && (
+                // Sized from the preview's geometry, which decides how many modules the icon hides.
+                <span className={styles.previewIcon} style={{ padding: w(previewIconPadding) }}>
+                  <img
+                    src={assetUrl(textIcon)}
+                    alt=""
+                    style={{ width: w(previewIconSize), height: w(previewIconSize) }}
+                  />
+                </span>
+              )}
+            </QrCodeView>
+          </div>
+        )}
+        {record && (
+          <>
+            <button type="button" className={`tappable ${styles.textBox}`} onClick={openText}>
+              <img src={assetUrl(textIcon)} alt="" className={styles.textIcon} />
+              <span data-testid="scanned-text" className={styles.text}>
+                {text}
+              </span>
+            </button>
+            <ActionRow record={record} text={text} />
+          </>
+        )}
+      </main>
+    </div>
+  );
+}
+
+function PreviewUnavailable() {
+  return (
+    <div className={styles.unavailable}>
+      <img src={assetUrl(textIcon)} alt="" className={styles.unavailableIcon} />
+    </div>
+  );
+}
+
+function ActionRow({ record, text }: { record: QrData; text: string }) {
+  const services = useAppServices();
+  const { utils, strings } = services;
+  const signature = strings.scanSignature;
+  const captions: Record<QrResultAction, string> = {
+    Copy: strings.copy,
+    Share: strings.share,
+    WhatsApp: strings.whatsApp,
+    Chrome: strings.chrome,
+    Youtube: strings.youtube,
+  };
+  const run: Record<QrResultAction, () => void> = {
+    Copy: () => void utils.copyToClipboard(text, strings.copiedToClipboardResult),
+    Share: () => void utils.shareText(`${text}\n\n${signature}`),
+    WhatsApp: () => void utils.shareImageWhatsapp(`${strings.generatedFrom}${text}\n\n${signature}`),
+    Chrome: () => void utils.launchURL(chromeAddress(record, text)),
+    Youtube: () => void openInYoutube(services, record, text),
+  };
+  return (
+    <div className={styles.actions} style={{ justifyContent: actionRowSpacing(record) }}>
+      {qrResultActions(record).map((action) => {
+        if (action === "Copy" || action === "Share") {
+          return (
+            <GreyCircleButton key={action} caption={captions[action]} onTap={run[action]}>
+              {action === "Copy" ? <CopyGlyph size={w(20)} /> : <ShareGlyph size={w(20)} />}
+            </GreyCircleButton>
+          );
+        }
+        const icon = { WhatsApp: "ic_share_whatsapp_1", Chrome: "ic_share_chrome", Youtube: "ic_youtube" }[
+          action
+        ];
+        return (
+          <OpenThroughIconButton
+            key={action}
+            image={`assets/icons/${icon}.png`}
+            caption={captions[action]}
+            onTap={run[action]}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+async function openInYoutube(
+  { platform, toasts, strings }: AppServices,
+  record: QrData,
+  text: string,
+): Promise<void> {
+  try {
+    const launcher = platform.launcher;
+    if (
+      youtubeOpensLink(record) &&
+      (await launcher.canLaunch(text)) &&
+      (await launcher.launch(text, "externalApplication"))
+    )
+      return;
+  } catch (error) {
+    devLog("YouTube launch failed", error);
+  }
+  toasts.showToast(strings.youtubeNotInstalled);
+}
+
+function GreyCircleButton({
+  caption,
+  onTap,
+  children,
+}: {
+  caption: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <CaptionedButton
+      caption={caption}
+      onTap={onTap}
+      picture={<span className={styles.greyCircle}>{children}</span>}
+    />
+  );
+}

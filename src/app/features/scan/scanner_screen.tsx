@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useMemo, type ReactNode } from "react";
+import { useNavigator, w } from "../../../toolkit";
+import { assetUrl } from "../../../utils/asset_url";
+import { AppThemeLight } from "../../../ui/theme/theme";
+import { CircularProgress } from "../../../ui/circular_progress";
+import { showCustomDialog } from "./invalid_code_dialog";
+import { LottieAnimationView } from "../../../ui/lottie_animation_view";
+import { MainAppBar } from "../../../ui/main_app_bar";
+import { PrimaryButton } from "../../../ui/primary_button";
+import { useAppServices } from "../../context/app_services";
+import type { ScannerProvider, ScannerScreenHost } from "./scanner_provider";
+import { BatchScanResult } from "./batch_scan_result";
+import { BatchListContext, ScannerProviderContext } from "./scan_holders";
+import { listenAppLifecycle } from "./app_lifecycle";
+import { BatchBar } from "./batch_bar";
+import { BatchCounterTile } from "./batch_counter_tile";
+import { CameraPreview } from "./camera_preview";
+import { ScanOverlay } from "./scan_overlay";
+import { GalleryGlyph } from "./scanner_glyphs";
+import { ScannerModeSwitcher } from "./scanner_mode_switcher";
+import { TorchButton } from "./torch_button";
+import styles from "./scanner_screen.module.css";
+
+/** The camera page: live picture with its overlay, modes, torch, gallery and the batch list. */
+export function ScannerScreen() {
+  const scanner = ScannerProviderContext.use();
+  const batchList = BatchListContext.use();
+  const { strings } = useAppServices();
+  const navigator = useNavigator();
+
+  const host = useMemo<ScannerScreenHost>(
+    () => ({
+      showInvalidCodeDialog: () => showCustomDialog(navigator),
+      openBatchResults: () =>
+        navigator.push(
+          () => (
+            <BatchScanResult
+              batchResults={batchList.batchResults}
+              deleteBatchScanResult={(text) => batchList.deleteBatchScanResult(text)}
+              clearBatchScanResults={() => batchList.clearBatchScanResults()}
+            />
+          ),
+          { transition: "slide" },
+        ),
+    }),
+    [navigator, batchList],
+  );
+
+  useEffect(() => {
+    void scanner.attach(host);
+    const stopListening = listenAppLifecycle((state) => scanner.onLifecycle(state));
+    return () => {
+      stopListening();
+      scanner.detach(host);
+    };
+  }, [scanner, host]);
+
+  const batch = scanner.mode === "batchScan";
+  const ready = scanner.cameraStatus === "ready";
+  const toggleTorch = useCallback(() => void scanner.toggleTorch(), [scanner]);
+
+  return (
+    <div data-testid="scanner-screen" data-camera-status={scanner.cameraStatus} className={styles.screen}>
+      <CameraArea scanner={scanner} />
+
+      <div className={styles.top}>
+        <MainAppBar
+          transparent
+          menuLabel={strings.openMenu}
+          title={batch ? undefined : strings.appName}
+          actions={
+            scanner.hasController && !batch ? (
+              <TorchButton on={scanner.torchOn} onToggle={toggleTorch} />
+            ) : null
+          }
+        />
+      </div>
+
+      <div className={styles.bottom}>
+        {batch && batchList.batchResults.length > 0 && (
+          <div className={styles.counter}>
+            <BatchCounterTile
+              count={batchList.batchResults.length}
+              first={batchList.batchResults[0]}
+              onTap={() => void scanner.openBatchResults()}
+            />
+          </div>
+        )}
+        <div className={styles.controls}>
+          {batch && scanner.hasController ? (
+            <BatchBar
+              torchOn={scanner.torchOn}
+              onTorch={() => void scanner.toggleTorchFromBatchBar()}
+              onExit={() => scanner.exitBatchMode()}
+            />
+          ) : (
+            <div className={styles.row}>
+              {ready && (
+                <>
+                  <button
+                    type="button"
+                    className={`tappable ${styles.gallery}`}
+                    aria-label={strings.scanFromGallery}
+                    onClick={() => void scanner.scanFromGallery()}
+                  >
+                    <GalleryGlyph size={w(28)} color={AppThemeLight.white} />
+                  </button>
+                  <span aria-hidden="true" className={styles.divider} />
+                </>
+              )}
+              <ScannerModeSwitcher mode={scanner.mode} onChange={(mode) => scanner.selectMode(mode)} />
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function CameraArea({ scanner }: { scanner: ScannerProvider }) {
+  const { strings } = useAppServices();
+  switch (scanner.cameraStatus) {
+    case "loading":
+      return (
+        <Centred>
+          <CircularProgress label={strings.loading} color={AppThemeLight.white} />
+        </Centred>
+      );
+    case "noPermission":
+      return <PermissionView onGrant={() => void scanner.requestPermission()} />;
+    case "paused":
+      return null;
+    case "ready":
+      return <LiveCamera scanner={scanner} />;
+  }
+}
+
+function LiveCamera({ scanner }: { scanner: ScannerProvider }) {
+  const { strings } = useAppServices();
+  const state = scanner.decoderState;
+  const failed = state && (state.status === "error" || state.status === "unavailable");
+  return (
+    <>
+      <CameraPreview stream={state?.stream ?? null} />
+      <ScanOverlay />
+      {failed ? (
+        <Centred interactive>
+          <div className={styles.failure}>
+            <p className={styles.failureText}>{strings.cameraUnavailable}</p>
+            <div className={styles.failureButton}>
+              <PrimaryButton text={strings.tryAgain} onTap={() => scanner.initCamera()} />
+            </div>
+          </div>
+        </Centred>
+      ) : state?.status === "running" ? (
+        <Centred>
+          <LottieAnimationView path="assets/animations/scan.json" width={w(300)} height={w(300)} />
+        </Centred>
+      ) : (
+        <Centred>
+          <CircularProgress label={strings.loading} color={AppThemeLight.white} />
+        </Centred>
+      )}
+    </>
+  );
+}
+
+function PermissionView({ onGrant }: { onGrant: () => void }) {
+  const { strings } = useAppServices();
+  return (
+    <div data-testid="permission-view" className={styles.permission}>
+      <img src={assetUrl("assets/icons/ic_scanner.png")} alt="" className={styles.permissionImage} />
+      <p className={styles.permissionText}>{strings.grantPermissionText}</p>
+      <div className={styles.permissionButton}>
+        <PrimaryButton text={strings.grantPermission} onTap={onGrant} />
+      </div>
+    </div>
+  );
+}
+
+/** Centred over the camera area; taps pass through to the layers below except on `interactive` content. */
+function Centred({ children, interactive = false }: { children: ReactNode; interactive?: boolean }) {
+  return (
+    <div className={styles.centred}>
+      <div data-interactive={interactive}>{children}</div>
+    </div>
+  );
+}

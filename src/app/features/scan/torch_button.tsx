@@ -1,0 +1,38 @@
+import { memo, useEffect } from "react";
+import { h } from "../../../toolkit";
+import { AppThemeLight } from "../../../ui/theme/theme";
+import { useAppServices } from "../../context/app_services";
+import { FlashOffGlyph, FlashOnGlyph } from "./scanner_glyphs";
+import styles from "./torch_button.module.css";
+
+// The unlit icon's grey, over the camera picture.
+const unlit = "#9E9E9E";
+
+/** The app bar's torch switch; every time its icon is drawn the torch state is reported. */
+export const TorchButton = memo(function TorchButton({
+  on,
+  onToggle,
+}: {
+  on: boolean;
+  onToggle: () => void;
+}) {
+  const { analytics, strings } = useAppServices();
+  useEffect(() => {
+    analytics.recordFlashUsed(on ? "on" : "off");
+  });
+  return (
+    <button
+      type="button"
+      className={`tappable ${styles.torch}`}
+      aria-label={on ? strings.torchOn : strings.torchOff}
+      aria-pressed={on}
+      onClick={onToggle}
+    >
+      {on ? (
+        <FlashOnGlyph size={h(32)} color={AppThemeLight.torchOn} />
+      ) : (
+        <FlashOffGlyph size={h(32)} color={unlit} />
+      )}
+    </button>
+  );
+});
