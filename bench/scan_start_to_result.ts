@@ -45,7 +45,7 @@ const markScript = `
 `;
 
 export async function scannerStartToResult(): Promise<string> {
-  if (!existsSync(path.join(projectRoot, "src", "app", "modules", "scanner", "scanner_screen.tsx"))) {
+  if (!existsSync(path.join(projectRoot, "src", "app", "features", "scan", "scanner_screen.tsx"))) {
     return "Camera start to result screen: not measured (the scanner screen is not in the tree yet)";
   }
   const outDir = mkdtempSync(path.join(tmpdir(), "tellora-app-"));
