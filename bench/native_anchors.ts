@@ -39,13 +39,46 @@ export function ensureNativeReaders(): string | null {
 }
 
 /** Reads a set written by writeCaseSet with every native reader setting. */
-export function readNatively(indexFile: string): NativeReads {
+export function readNatively(indexFile: string, frameCount: number): NativeReads {
   const note = ensureNativeReaders();
   if (note) return { readers: {}, note };
-  const output = execFileSync(python, [script, indexFile], {
-    encoding: "utf8",
-    maxBuffer: 256 * 1024 * 1024,
-    timeout: 600_000,
-  });
-  return { readers: JSON.parse(output) as NativeReads["readers"], note: null };
+  const names = JSON.parse(execFileSync(python, [script, "--list"], { encoding: "utf8" })) as string[];
+  const readers: NativeReads["readers"] = {};
+  const crashes: string[] = [];
+  for (const name of names) {
+    const texts: Array<string | null> = [];
+    const seconds: number[] = [];
+    // zxing-cpp 1.4 aborts on a few frames (a failed assertion): such a frame counts as not read and
+    // the reader goes on from the next one.
+    while (texts.length < frameCount) {
+      let output: string;
+      let crashed = false;
+      try {
+        output = execFileSync(python, [script, indexFile, name, String(texts.length)], {
+          encoding: "utf8",
+          maxBuffer: 64 * 1024 * 1024,
+          timeout: 600_000,
+          stdio: ["ignore", "pipe", "ignore"],
+        });
+      } catch (error) {
+        output = String((error as { stdout?: string }).stdout ?? "");
+        crashed = true;
+      }
+      for (const line of output.split("\n").filter(Boolean)) {
+        const [text, took] = JSON.parse(line) as [string | null, number];
+        texts.push(text);
+        seconds.push(took);
+      }
+      if (crashed && texts.length < frameCount) {
+        crashes.push(`${name} frame ${texts.length}`);
+        texts.push(null);
+        seconds.push(Number.NaN);
+      }
+    }
+    readers[name] = { texts, seconds };
+  }
+  return {
+    readers,
+    note: crashes.length ? `native reader crashed on (counted as unread): ${crashes.join(", ")}` : null,
+  };
 }

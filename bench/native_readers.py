@@ -1,6 +1,6 @@
 """Reads a generated frame set with the native readers Debian packages: zxing-cpp under each of its
-binarizers and zbar. Prints one JSON object: per reader, the text read on every frame (or null) and
-the seconds each frame took. Run by bench/native_anchors.ts; arguments: the set's index file."""
+binarizers and zbar. Prints, a line a frame, the text read (or null) and the seconds it took.
+Run by bench/native_anchors.ts."""
 
 import json
 import sys
@@ -40,19 +40,22 @@ def readers():
 
 
 def main():
-    with open(sys.argv[1]) as handle:
+    """Arguments: the set's index file, then a reader's name and the first frame to read; or --list."""
+    found = readers()
+    if sys.argv[1] == "--list":
+        json.dump(sorted(found), sys.stdout)
+        return
+    index_file, name, first = sys.argv[1], sys.argv[2], int(sys.argv[3])
+    with open(index_file) as handle:
         index = json.load(handle)
     width, height = index["width"], index["height"]
     frames = numpy.fromfile(index["data"], dtype=numpy.uint8).reshape(-1, height, width)
-    out = {}
-    for name, read in readers().items():
-        texts, seconds = [], []
-        for frame in frames:
-            started = time.perf_counter()
-            texts.append(read(frame))
-            seconds.append(time.perf_counter() - started)
-        out[name] = {"texts": texts, "seconds": seconds}
-    json.dump(out, sys.stdout)
+    read = found[name]
+    # One line a frame, flushed: if the library aborts on a frame, the caller knows which.
+    for frame in frames[first:]:
+        started = time.perf_counter()
+        text = read(frame)
+        print(json.dumps([text, time.perf_counter() - started]), flush=True)
 
 
 main()

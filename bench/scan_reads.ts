@@ -239,7 +239,10 @@ async function main(): Promise<void> {
     const started = performance.now();
     const cases = await generateCases({ seed, width: 640, height: 480, framesPerCase });
     const index = writeCaseSet(cases, setDirectory, `generated_${seed}_640x480`);
-    const native: NativeReads = readNatively(index);
+    const native: NativeReads = readNatively(
+      index,
+      cases.reduce((sum, item) => sum + item.frames.length, 0),
+    );
     console.log(
       `\nSeed ${seed}: ${cases.length} cases x ${framesPerCase} frames of 640x480, made and read natively in ${((performance.now() - started) / 1000).toFixed(0)} s`,
     );
@@ -341,7 +344,7 @@ async function main(): Promise<void> {
     );
     for (const [name, reader] of Object.entries(native.readers))
       console.log(
-        `  ${name}: median ${ms(median(reader.seconds.map((s) => s * 1000)))} per frame (Python binding)`,
+        `  ${name}: median ${ms(median(reader.seconds.filter(Number.isFinite).map((s) => s * 1000)))} per frame (Python binding)`,
       );
   }
   // The cycle a live camera steps through, for the record.

@@ -45,8 +45,13 @@ describe("the pass cycle", () => {
     ["other matrix codes", (read: FrameRead) => read.family === "otherMatrix", 1],
     ["turned other matrix codes", (read: FrameRead) => read.family === "otherMatrix" && read.rotate, 3],
     ["inverted bar codes", (read: FrameRead) => read.family === "linear" && read.negative === true, 1],
-    ["bar codes read harder", (read: FrameRead) => read.harder === true, 7],
-    ["bar codes read by zbar", (read: FrameRead) => read.family === "zbar", 7],
+    ["bar codes read harder", (read: FrameRead) => read.harder === true, 3],
+    ["bar codes read by zbar", (read: FrameRead) => read.family === "zbar", 3],
+    [
+      "bar codes read by either dear read",
+      (read: FrameRead) => read.family === "zbar" || read.harder === true,
+      1,
+    ],
   ] as const)("leaves %s unread for no more frames in a row than planned", (_what, matches, gap) => {
     expect(longestGap(matches)).toBeLessThanOrEqual(gap);
   });

@@ -7,8 +7,9 @@
 // - Every other frame: the other matrix codes at full size (a half-size copy loses small Data Matrix and
 //   most PDF417), inverted; rotated every fourth frame (turned PDF417 and Data Matrix need it).
 // - The frames between: bar codes in a negative copy (ZXing's own inversion reads no inverted bar code).
-// - Once a cycle each, the two dear reads: ZXing's "try harder" on bar codes (small, steeply tilted,
-//   blurred) and zbar (uneven light, thin bars), which between them read what the native readers read.
+// - Every fourth frame each, the two dear reads, last on their frame so that a frame with an ordinary
+//   code never pays for them: ZXing's "try harder" on bar codes (small, steeply tilted, blurred) and zbar
+//   (uneven light, thin bars), which between them read the hard bar codes the native readers read.
 
 import type { FrameRead } from "./read_options";
 
@@ -35,9 +36,9 @@ export const framePassCycle: ReadonlyArray<readonly FrameRead[]> = [
   [linear, qr, otherTurned],
   [linear, qr, linearNegative, linearHarder],
   [linear, qr, otherInverted],
-  [linear, qr, linearNegative],
+  [linear, qr, linearNegative, zbar],
   [linear, qr, otherTurned],
-  [linear, qr, linearNegative],
+  [linear, qr, linearNegative, linearHarder],
 ];
 
 /** Below this shorter side a half-size copy is too coarse; such frames are read at full size. */
