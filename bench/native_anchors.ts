@@ -1,6 +1,7 @@
 // Native readers as anchors: Debian's zxing-cpp and zbar through their Python bindings, on the very
 // frames our readers get. Installed with apt-get when missing and we are root; otherwise skipped with
 // a note, so the benchmark still runs on any machine.
+// Run alone to install them and see which are there: npx tsx bench/native_anchors.ts
 
 import { execFileSync, spawnSync } from "node:child_process";
 import path from "node:path";
@@ -81,4 +82,12 @@ export function readNatively(indexFile: string, frameCount: number): NativeReads
     readers,
     note: crashes.length ? `native reader crashed on (counted as unread): ${crashes.join(", ")}` : null,
   };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const note = ensureNativeReaders();
+  console.log(
+    note ??
+      `native readers ready: ${(JSON.parse(execFileSync(python, [script, "--list"], { encoding: "utf8" })) as string[]).join(", ")}`,
+  );
 }
