@@ -29,8 +29,10 @@ function longestGap(matches: (read: FrameRead) => boolean): number {
 
 describe("the pass cycle", () => {
   it("starts every frame with the cheap reads that find ordinary bar codes and QR codes", () => {
-    for (const reads of framePassCycle)
-      expect(reads.slice(0, 2).map(label)).toEqual(["linear rotate downscale", "qr invert"]);
+    for (const reads of framePassCycle) {
+      expect(label(reads[0])).toMatch(/^linear rotate( downscale)?$/);
+      expect(label(reads[1])).toBe("qr invert");
+    }
   });
 
   it("puts the dear reads last on their frame, so a frame with an ordinary code never pays for them", () => {
@@ -43,6 +45,7 @@ describe("the pass cycle", () => {
   it.each([
     // [what, matching reads, most frames in a row without them]
     ["other matrix codes", (read: FrameRead) => read.family === "otherMatrix", 1],
+    ["downscaled bar codes", (read: FrameRead) => read.family === "linear" && read.downscale, 1],
     ["turned other matrix codes", (read: FrameRead) => read.family === "otherMatrix" && read.rotate, 3],
     ["inverted bar codes", (read: FrameRead) => read.family === "linear" && read.negative === true, 1],
     ["bar codes read harder", (read: FrameRead) => read.harder === true, 3],

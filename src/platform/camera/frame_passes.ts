@@ -1,9 +1,9 @@
 // Spreads the costly reads of live frames over a fixed cycle, so that a frame costs a fraction of a
 // read of everything while every kind of code is still tried several times a second. Planned from
 // bench/scan_reads.ts, which times each read alone on generated hard frames and shows what it reads:
-// - Every frame: bar codes, rotated and through ZXing's downscaled copies (together barely dearer than
-//   a plain read), then QR codes with inversion (on a code that reads plainly it costs nothing more).
-//   Cheap reads first: a frame stops at the first read that finds a code.
+// - Every frame: bar codes, rotated (barely dearer than upright alone), on every other frame through
+//   ZXing's downscaled copies too (blurred and faint bars); then QR codes with inversion (on a code that
+//   reads plainly it costs nothing more). Cheap reads first: a frame stops at the first that finds a code.
 // - Every other frame: the other matrix codes at full size (a half-size copy loses small Data Matrix and
 //   most PDF417), inverted; rotated every fourth frame (turned PDF417 and Data Matrix need it).
 // - The frames between: bar codes in a negative copy (ZXing's own inversion reads no inverted bar code).
@@ -22,7 +22,8 @@ const read = (family: FrameRead["family"], variants: Partial<FrameRead> = {}): F
   ...variants,
 });
 
-const linear = read("linear", { rotate: true, downscale: true });
+const linear = read("linear", { rotate: true });
+const linearDownscaled = read("linear", { rotate: true, downscale: true });
 const qr = read("qr", { invert: true });
 const otherInverted = read("otherMatrix", { invert: true });
 const otherTurned = read("otherMatrix", { rotate: true, invert: true });
@@ -32,13 +33,13 @@ const zbar = read("zbar");
 
 export const framePassCycle: ReadonlyArray<readonly FrameRead[]> = [
   [linear, qr, otherInverted],
-  [linear, qr, linearNegative, zbar],
+  [linearDownscaled, qr, linearNegative, zbar],
   [linear, qr, otherTurned],
-  [linear, qr, linearNegative, linearHarder],
+  [linearDownscaled, qr, linearNegative, linearHarder],
   [linear, qr, otherInverted],
-  [linear, qr, linearNegative, zbar],
+  [linearDownscaled, qr, linearNegative, zbar],
   [linear, qr, otherTurned],
-  [linear, qr, linearNegative, linearHarder],
+  [linearDownscaled, qr, linearNegative, linearHarder],
 ];
 
 /** Below this shorter side a half-size copy is too coarse; such frames are read at full size. */
