@@ -9,7 +9,9 @@
 // - The frames between: bar codes in a negative copy (ZXing's own inversion reads no inverted bar code).
 // - Every fourth frame each, the two dear reads, last on their frame so that a frame with an ordinary
 //   code never pays for them: ZXing's "try harder" on bar codes (small, steeply tilted, blurred) and zbar
-//   (uneven light, thin bars), which between them read the hard bar codes the native readers read.
+//   (uneven light, thin bars), which between them read the hard bar codes the native readers read. On
+//   frames larger than 640x480 they read the middle 640x480, where the cut-out is: a whole 1280x720
+//   frame would triple their cost.
 
 import type { FrameRead } from "./read_options";
 
@@ -28,8 +30,8 @@ const qr = read("qr", { invert: true });
 const otherInverted = read("otherMatrix", { invert: true });
 const otherTurned = read("otherMatrix", { rotate: true, invert: true });
 const linearNegative = read("linear", { rotate: true, negative: true });
-const linearHarder = read("linear", { rotate: true, harder: true });
-const zbar = read("zbar");
+const linearHarder = read("linear", { rotate: true, harder: true, middle: true });
+const zbar = read("zbar", { middle: true });
 
 export const framePassCycle: ReadonlyArray<readonly FrameRead[]> = [
   [linear, qr, otherInverted],

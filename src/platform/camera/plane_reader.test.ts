@@ -55,6 +55,10 @@ describe("plane reader", () => {
   const plainEan = drawScene(ean, { width: 640, height: 480, seed: 3 });
   const invertedEan = negative(plainEan);
   const plainQr = drawScene(qr, { width: 640, height: 480, seed: 4 });
+  // A 1280x720 frame with the code by its left edge, outside the middle 640x480.
+  const edgeQr = new LumaImage(1280, 720, 128);
+  for (let row = 0; row < 480; row++)
+    edgeQr.data.set(plainQr.data.subarray(row * 640, row * 640 + 480), (120 + row) * 1280);
 
   it.each([
     // [what, frame, reads, text]: every read of a frame sees the frame it was given, whatever came before
@@ -89,6 +93,13 @@ describe("plane reader", () => {
       [read("linear", { half: true, negative: true }), read("qr")],
       "plane reader",
     ],
+    [
+      "the middle of a large frame, then the whole of it",
+      edgeQr,
+      [read("qr", { middle: true }), read("qr")],
+      "plane reader",
+    ],
+    ["nothing in the middle when the code is by the edge", edgeQr, [read("qr", { middle: true })], null],
   ] as const)("reads %s", async (_what, frame, reads, text) => {
     expect(await textOf(frame, [...reads])).toBe(text);
   });
@@ -101,5 +112,19 @@ describe("plane reader", () => {
     expect(await textOf(blank, [read("qr"), read("zbar")])).toBe("from the second reader");
     expect(second).toHaveLength(1);
     expect(second[0]).toMatchObject({ width: 640, height: 480, offset: 7 });
+  });
+
+  it("gives a read of the middle only the middle 640x480 of a larger frame, the second reader too", async () => {
+    second = [];
+    const large = new LumaImage(1280, 720, 128);
+    expect(await textOf(large, [read("zbar", { middle: true })])).toBe("from the second reader");
+    const { offset, stride, width, height } = second[0];
+    const start = offset - 7;
+    expect({ width, height, row: Math.floor(start / stride), col: start % stride }).toEqual({
+      width: 640,
+      height: 480,
+      row: 120,
+      col: 320,
+    });
   });
 });

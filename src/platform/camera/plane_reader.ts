@@ -3,12 +3,16 @@
 
 import type { ReaderOptions, ZXingReaderModule, ZXingReaderOptions } from "zxing-wasm/reader";
 import type * as ZXing from "zxing-wasm/reader";
-import { copyPlane, halfSize, halvePlane, negate, type Plane } from "./gray_image";
+import { copyPlane, halfSize, halvePlane, middleOf, negate, type Plane } from "./gray_image";
 import { halvesFrame } from "./frame_passes";
 import { frameReadOptions, type FrameRead } from "./read_options";
 import type { PlaneScan } from "./zbar_reader";
 
 export type Found = Array<{ text: string; format: string }>;
+
+// What a read of the middle looks at: a VGA frame whole, the cut-out's part of a larger one.
+const middleWidth = 640;
+const middleHeight = 480;
 
 type ZXingNamespace = typeof ZXing;
 
@@ -78,11 +82,13 @@ export function createPlaneReader(
     if (!pointer) throw new Error(`No room for a frame of ${bytes} bytes in the code reader`);
   };
   return {
-    async read(plane, reads) {
-      reserve(plane.width * plane.height);
+    async read(frame, reads) {
+      reserve(frame.width * frame.height);
       // What the wasm buffer holds now, so successive reads of one frame copy it once.
-      let loaded = null as { half: boolean; negative: boolean } | null;
+      let loaded = null as { half: boolean; negative: boolean; middle: boolean } | null;
       for (const read of reads) {
+        const middle = read.middle ?? false;
+        const plane = middle ? middleOf(frame, middleWidth, middleHeight) : frame;
         if (read.family === "zbar") {
           const found = second ? await second(plane) : [];
           if (found.length > 0) return found;
@@ -91,16 +97,16 @@ export function createPlaneReader(
         const half = halvesFrame(read, plane);
         const negative = read.negative ?? false;
         const { width, height } = half ? halfSize(plane) : plane;
-        if (loaded?.half !== half || loaded.negative !== negative) {
+        if (loaded?.half !== half || loaded.middle !== middle || loaded.negative !== negative) {
           // A fresh view each time: the wasm memory may have grown since.
           const target = memory.HEAPU8.subarray(pointer, pointer + width * height);
-          if (loaded?.half === half) negate(target);
+          if (loaded?.half === half && loaded.middle === middle) negate(target);
           else {
             if (half) halvePlane(plane, target);
             else copyPlane(plane, target);
             if (negative) negate(target);
           }
-          loaded = { half, negative };
+          loaded = { half, negative, middle };
         }
         const results = module.readBarcodesFromPixmap(
           pointer,

@@ -44,6 +44,8 @@ export interface FrameRead {
   harder?: boolean;
   /** Read a negative copy of the frame: ZXing's own inversion reads no inverted bar code. */
   negative?: boolean;
+  /** Read only the middle of a frame larger than 640x480, that much of it, where the scanner's cut-out is. */
+  middle?: boolean;
 }
 
 /** Every format and variant at full size, as `frameReadOptions` reads a frame. */
