@@ -101,6 +101,18 @@ const cameraStates: ScreenState[] = [
     },
   },
   {
+    name: "settings",
+    reach: async (page) => {
+      // Not linked from a screen yet: opened by its route, as a later screen will.
+      await page.evaluate(() => {
+        void (
+          window as unknown as { __telloraNavigator: { pushNamed(n: string): Promise<unknown> } }
+        ).__telloraNavigator.pushNamed("/settings");
+      });
+      await expect(page.getByRole("heading", { name: "Settings" })).toBeFocused();
+    },
+  },
+  {
     name: "text result",
     reach: async (page) => {
       await pickFromGallery(page, textPhoto);
