@@ -84,6 +84,8 @@ export function NavigatorHost(props: NavigatorHostProps) {
     return made;
   });
   controller.setRoutes(routes);
+  // The app's first page keeps focus where the browser put it; every later page takes it.
+  const [firstEntryId] = useState(() => controller.stack.entries[0]?.id);
   const exitRef = useRef(onExit);
   useEffect(() => {
     exitRef.current = onExit;
@@ -140,6 +142,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
             visible={visible.has(entry.id)}
             isTop={entry === top}
             isTopPage={entry === topPage}
+            isFirst={entry.id === firstEntryId}
           />
         ))}
         <OverlayHost />
@@ -156,10 +159,11 @@ interface EntryViewProps {
   visible: boolean;
   isTop: boolean;
   isTopPage: boolean;
+  isFirst: boolean;
 }
 
 const EntryView = memo(function EntryView(props: EntryViewProps) {
-  const { controller, entry, phase, leaveStyle, visible, isTop, isTopPage } = props;
+  const { controller, entry, phase, leaveStyle, visible, isTop, isTopPage, isFirst } = props;
   const layerRef = useRef<HTMLDivElement>(null);
   const context = useMemo<EntryContextValue>(
     () => ({
@@ -186,11 +190,10 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
     firstTopRef.current = false;
     if (layer.contains(document.activeElement)) return;
     // An entry that opens says what it is: a dialog by its name, a page by its heading.
-    // The app's first page keeps focus where the browser put it.
-    if (opening && entry.kind === "page" && focusReturn.opener) return focusHeading(layer);
+    if (opening && entry.kind === "page" && !isFirst) return focusHeading(layer);
     const dialog = opening ? layer.querySelector<HTMLElement>("[role=dialog]") : null;
     focusQuietly(dialog ?? layer);
-  }, [isTop, entry.kind, focusReturn]);
+  }, [isTop, isFirst, entry.kind, focusReturn]);
 
   const restoredRef = useRef(false);
   useEffect(() => {

@@ -84,9 +84,10 @@ export function PageFrame({ drawer, drawerLabel, bottomBar, frameRef, children }
     <PageFrameContext.Provider value={state}>
       <div className={styles.frame}>
         {/* The page behind the open menu can be neither reached nor read. */}
-        <main className={styles.framePage} inert={drawerOpen}>
+        {/* A role, not the tag: the frame stays in the document under pages that have their own <main>. */}
+        <div role="main" className={styles.framePage} inert={drawerOpen}>
           {children}
-        </main>
+        </div>
         <div className={styles.contents} inert={drawerOpen}>
           {bottomBar}
         </div>
