@@ -15,6 +15,11 @@ const productPhoto = makeEan13Photo(productCode, "a11y_product");
 const isbnPhoto = makeEan13Photo(isbn, "a11y_isbn");
 const textPhoto = makeQrPhoto("Locker 12 code 4471", "a11y_text");
 const linkPhoto = makeQrPhoto(`${pagesStub}/a11y`, "a11y_link");
+// A link whose real host hides behind "@": the app asks before opening it.
+const disguisedLinkPhoto = makeQrPhoto(
+  `${pagesStub.replace("://", "://www.example.com@")}/a11y`,
+  "a11y_disguised",
+);
 const batchCodes = ["A11y batch one", "A11y batch two"];
 // Time to switch to batch mode, then the two codes.
 const batchVideo = makeVideo("a11y_batch", [
@@ -124,6 +129,16 @@ const cameraStates: ScreenState[] = [
     reach: async (page) => {
       await pickFromGallery(page, linkPhoto);
       await expect(page.getByTestId("scanned-text")).toBeVisible();
+    },
+  },
+  {
+    name: "link check dialog",
+    reach: async (page) => {
+      await pickFromGallery(page, disguisedLinkPhoto);
+      await page.getByTestId("scanned-text").click();
+      const dialog = page.getByRole("alertdialog", { name: "Check this link" });
+      await expect(dialog).toBeFocused();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
     },
   },
   {

@@ -48,12 +48,11 @@ export function trapTab(event: KeyboardEvent, root: HTMLElement): void {
 let generatedIds = 0;
 
 /**
- * Names a dialog or sheet by its title: its first heading, else its first text. A name the dialog gives
- * itself (aria-label or aria-labelledby on its content root) wins.
+ * Names a dialog or sheet by its title: its first heading, else its first text. An aria-label on the
+ * dialog itself wins.
  */
 export function nameByTitle(dialog: HTMLElement): void {
-  const own = dialog.querySelector("[aria-label],[aria-labelledby]");
-  if (dialog.hasAttribute("aria-label") || (own && own === dialog.firstElementChild)) return;
+  if (dialog.hasAttribute("aria-label")) return;
   const title =
     dialog.querySelector<HTMLElement>("h1,h2,h3,h4,h5,h6,[role=heading]") ?? firstTextElement(dialog);
   if (!title) {

@@ -191,7 +191,9 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
     if (layer.contains(document.activeElement)) return;
     // An entry that opens says what it is: a dialog by its name, a page by its heading.
     if (opening && entry.kind === "page" && !isFirst) return focusHeading(layer);
-    const dialog = opening ? layer.querySelector<HTMLElement>("[role=dialog]") : null;
+    const frame = opening ? layer.querySelector<HTMLElement>(modalRoles) : null;
+    const inner = frame?.firstElementChild;
+    const dialog = inner instanceof HTMLElement && inner.matches(modalRoles) ? inner : frame;
     focusQuietly(dialog ?? layer);
   }, [isTop, isFirst, entry.kind, focusReturn]);
 
@@ -310,6 +312,8 @@ function SheetFrame({
   );
 }
 
+const modalRoles = "[role=dialog],[role=alertdialog]";
+
 /** A dialog or sheet: named by its title, focusable itself, keeping Tab inside. */
 function ModalFrame({
   className,
@@ -322,9 +326,15 @@ function ModalFrame({
 }) {
   const ownRef = useRef<HTMLDivElement>(null);
   const ref = frameRef ?? ownRef;
+  // Content that is a dialog itself (an alert dialog with its own name) is the dialog; the frame steps back.
+  const [contentIsDialog, setContentIsDialog] = useState(false);
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
+    if (dialog.firstElementChild?.matches(modalRoles)) {
+      setContentIsDialog(true);
+      return;
+    }
     nameByTitle(dialog);
     // Content that changes its title (or draws it later) is named again.
     const observer = new MutationObserver(() => nameByTitle(dialog));
@@ -335,8 +345,8 @@ function ModalFrame({
     <div
       ref={ref}
       className={className}
-      role="dialog"
-      aria-modal="true"
+      role={contentIsDialog ? undefined : "dialog"}
+      aria-modal={contentIsDialog ? undefined : true}
       tabIndex={-1}
       onKeyDown={(event) => {
         if (ref.current) trapTab(event.nativeEvent, ref.current);
