@@ -3,10 +3,18 @@ import type { RouteSpec } from "../toolkit";
 import { HomeScreen } from "../app/modules/home_screen/home_screen";
 import { SplashScreen } from "../app/modules/splash/splash_screen";
 import { lazyPage } from "./lazy_page";
+import type { HistoryResultArguments } from "../app/features/history/history_page_result_page";
+import type { HistoryCreateQrArguments } from "../app/features/history/history_create_qr";
 
 // Screens past the home shell load on first use (see lazy_page).
 const QrResultScreen = lazyPage(() =>
   import("../app/modules/home/qr_result_screen").then((m) => m.QrResultScreen),
+);
+const HistoryPageResultPage = lazyPage(() =>
+  import("../app/features/history/history_page_result_page").then((m) => m.HistoryPageResultPage),
+);
+const HistoryCreateQr = lazyPage(() =>
+  import("../app/features/history/history_create_qr").then((m) => m.HistoryCreateQr),
 );
 const SettingsScreen = lazyPage(() =>
   import("../app/modules/settings/settings_screen").then((m) => m.SettingsScreen),
@@ -26,6 +34,27 @@ export class AppRouter {
           build: () => createElement(QrResultScreen, { text: argument as string }),
           transition: "slide",
         };
+      case "/historyResult": {
+        const { qrList, historyProvider, fromScannedTab } = (argument ?? {}) as HistoryResultArguments;
+        return {
+          build: () =>
+            createElement(HistoryPageResultPage, {
+              record: qrList ?? null,
+              historyProvider: historyProvider ?? null,
+              fromScannedTab: fromScannedTab === true,
+            }),
+          transition: "slide",
+        };
+      }
+      case "/history-create-qr": {
+        const { qrData, historyProvider } = (argument ?? {}) as Partial<HistoryCreateQrArguments>;
+        if (!qrData || !historyProvider)
+          throw new TypeError('"/history-create-qr" takes qrData and historyProvider');
+        return {
+          build: () => createElement(HistoryCreateQr, { record: qrData, historyProvider }),
+          transition: "slide",
+        };
+      }
       case "/settings":
         return { build: () => createElement(SettingsScreen), transition: "fade" };
       default:

@@ -13,6 +13,16 @@ export class Utils {
     return /^-?[0-9]+$/.test(text);
   }
 
+  /** The current month as two digits ("03" for March). */
+  static getMonth(today: Date = new Date()): string {
+    return String(today.getMonth() + 1).padStart(2, "0");
+  }
+
+  /** The current year as four digits. */
+  static getYear(today: Date = new Date()): string {
+    return String(today.getFullYear()).padStart(4, "0");
+  }
+
   /** False only when the device reports no connection at all; no server is contacted. */
   static async hasInternet(): Promise<boolean> {
     return (await platform().connectivity.connectionType()) !== "none";

@@ -1,0 +1,78 @@
+import { useEffect, useMemo, useRef } from "react";
+import { useConstant, useHolder, w } from "../../../toolkit";
+import { QrCodeView } from "../../../widgets/qr_code_view";
+import { getQrData, type QrData } from "../../data/models/qr_data";
+import type { HistoryProvider } from "../../data/providers/history_provider";
+import { AnalyticsProvider } from "../stats/analytics_provider";
+import { AnalyticsScreen } from "../stats/analytics_screen";
+import { captureHandleFor } from "./capture_region";
+import { historyCategoryTitle } from "./history_category_title";
+import { CalendarGlyph, EyeGlyph } from "./history_glyphs";
+import { HistoryResultAppBar } from "./history_result_app_bar";
+import styles from "./history_result.module.css";
+
+export interface HistoryResultArguments {
+  qrList?: QrData | null;
+  historyProvider?: HistoryProvider | null;
+  fromScannedTab?: boolean;
+}
+
+/** The page of one stored record: its code, content and date, and the visit statistics. */
+export function HistoryPageResultPage({
+  record,
+  historyProvider,
+  fromScannedTab,
+}: {
+  record: QrData | null;
+  historyProvider: HistoryProvider | null;
+  fromScannedTab: boolean;
+}) {
+  const regionRef = useRef<HTMLDivElement>(null);
+  const historyCapture = useMemo(() => captureHandleFor(() => regionRef.current), []);
+  // One provider for the panel and the date row's visit count, so both show the same reply.
+  const analytics = useConstant(() => new AnalyticsProvider());
+  useHolder(analytics);
+  useEffect(() => () => analytics.dispose(), [analytics]);
+
+  const dynamic = record?.code === "dynamic";
+  const content = record?.code === "static" ? getQrData(record) : (record?.qrString ?? "");
+
+  return (
+    <div className={styles.page}>
+      <HistoryResultAppBar
+        title={record ? getQrData(record) : ""}
+        record={record}
+        historyProvider={historyProvider}
+        fromScannedTab={fromScannedTab}
+        capture={historyCapture}
+      />
+      <main className={styles.body}>
+        <div className={styles.accentPanel}>
+          <div ref={regionRef} className={styles.captureRegion} data-testid="history-capture">
+            <QrCodeView text={record?.qrString ?? ""} size={w(150)} />
+          </div>
+          <p className={styles.categoryTitle}>{historyCategoryTitle(record?.qrType ?? null)}</p>
+          <p className={styles.content} data-testid="history-content">
+            {content}
+          </p>
+          <div className={styles.dateRow}>
+            <span className={styles.dateGroup}>
+              <CalendarGlyph size={w(16)} />
+              <span>{record?.timestamp ?? ""}</span>
+            </span>
+            {dynamic && (
+              <span className={styles.dateGroup} data-testid="history-visits">
+                <EyeGlyph size={w(16)} />
+                <span>{analytics.hitCount}</span>
+                <span className={styles.srOnly}> visits</span>
+              </span>
+            )}
+          </div>
+        </div>
+        <div className={styles.statsCard}>
+          <AnalyticsScreen id={record?.id ?? ""} provider={analytics} />
+        </div>
+      </main>
+    </div>
+  );
+}

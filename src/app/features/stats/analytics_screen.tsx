@@ -1,0 +1,38 @@
+import { useEffect } from "react";
+import { useConstant, useHolder, w } from "../../../toolkit";
+import { CircularProgress } from "../../../widgets/circular_progress";
+import { AnalyticsProvider } from "./analytics_provider";
+import { MyBarChart } from "./my_bar_chart";
+import styles from "./stats.module.css";
+
+/**
+ * The statistics panel of one code, with its own provider. `provider` lets the page that embeds it
+ * read the same all-time count (the visit figure of its date row).
+ */
+export function AnalyticsScreen({ id, provider: given }: { id: string; provider?: AnalyticsProvider }) {
+  const provider = useConstant(() => given ?? new AnalyticsProvider());
+  useHolder(provider);
+
+  useEffect(() => {
+    void provider.getAnalyticsData(id);
+    void provider.getAnalyticsHitCount(id);
+  }, [provider, id]);
+  // A provider handed in belongs to the page that made it.
+  useEffect(() => () => void (given ? undefined : provider.dispose()), [provider, given]);
+
+  if (provider.firstLoadPending) {
+    return (
+      <div className={styles.loadingView} data-testid="stats-loading">
+        <CircularProgress color="#ffffff" size={w(36)} />
+      </div>
+    );
+  }
+  return (
+    <section className={styles.panel} aria-labelledby="stats-heading">
+      <h2 id="stats-heading" className={styles.heading}>
+        This Code Stats
+      </h2>
+      <MyBarChart provider={provider} id={id} count={provider.hitCount} />
+    </section>
+  );
+}
