@@ -78,7 +78,7 @@ export function dynamicUrl(id: string): StoredRecord {
     id,
     qrString: `${backendStub}/qr/${id}`,
     qrType: 3,
-    url: "https://example.org/old",
+    url: "https://www.example.org/old",
     isScanned: 0,
     timestamp: "2025-03-04 11:00:00",
     urlType: 0,

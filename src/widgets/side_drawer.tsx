@@ -6,6 +6,7 @@ import { Utils } from "../utils/utils";
 import { AssetImageView } from "./asset_image_view";
 import { Header } from "./side_drawer_header";
 import { Menu } from "./side_drawer_menu";
+import { HistoryTransferMenu } from "../app/features/history/history_transfer_menu";
 
 /** The side menu opened from the main app bar. */
 export function SideDrawer() {
@@ -32,6 +33,7 @@ export function SideDrawer() {
     <div style={{ height: "100%", overflowY: "auto", background: theme.white }}>
       <Header />
       <Menu />
+      <HistoryTransferMenu />
       <div style={{ height: h(60) }} />
       <div style={{ display: "flex", justifyContent: "center" }}>
         <AssetImageView name="ic_drawer_text" vector height={h(40)} alt="" />

@@ -95,7 +95,7 @@ function chartConfiguration(results: readonly AnalyticsResult[]): ChartConfigura
 
 /**
  * The bars of the results, drawn by chart.js. Positions are numbered here, as the labels are found by
- * them. `data-drawn` counts finished draws, so tests and benchmarks can tell when new bars are on screen.
+ * them. `data-drawn` counts drawn frames, so tests and benchmarks can tell when new bars are on screen.
  */
 export function BarChartCanvas({
   results,
@@ -116,7 +116,7 @@ export function BarChartCanvas({
       const configuration = chartConfiguration(results);
       const markDrawn = {
         id: "markDrawn",
-        afterRender: () => {
+        afterDraw: () => {
           canvas.dataset.drawn = String(Number(canvas.dataset.drawn ?? "0") + 1);
         },
       };
