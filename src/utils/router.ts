@@ -3,11 +3,13 @@ import type { RouteSpec } from "../toolkit";
 import { HomeScreen } from "../app/modules/home_screen/home_screen";
 import { SplashScreen } from "../app/modules/splash/splash_screen";
 import { lazyPage } from "./lazy_page";
+import { qrEditorArguments } from "../app/features/style/qr_editor_arguments";
 
 // Screens past the home shell load on first use (see lazy_page).
 const QrResultScreen = lazyPage(() =>
   import("../app/modules/home/qr_result_screen").then((m) => m.QrResultScreen),
 );
+const QrEditor = lazyPage(() => import("../app/features/style/qr_editor").then((m) => m.QrEditor));
 const SettingsScreen = lazyPage(() =>
   import("../app/modules/settings/settings_screen").then((m) => m.SettingsScreen),
 );
@@ -26,6 +28,10 @@ export class AppRouter {
           build: () => createElement(QrResultScreen, { text: argument as string }),
           transition: "slide",
         };
+      case "qr-editor": {
+        const props = qrEditorArguments(argument);
+        return { build: () => createElement(QrEditor, props), transition: "fade" };
+      }
       case "/settings":
         return { build: () => createElement(SettingsScreen), transition: "fade" };
       default:
