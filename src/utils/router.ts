@@ -8,6 +8,15 @@ import { lazyPage } from "./lazy_page";
 const QrResultScreen = lazyPage(() =>
   import("../app/modules/home/qr_result_screen").then((m) => m.QrResultScreen),
 );
+const CreateQrDetailsScreen = lazyPage(() =>
+  import("../app/features/create/create_qr_details_screen").then((m) => m.CreateQrDetailsScreen),
+);
+const CreateQrResult = lazyPage(() =>
+  import("../app/features/create/create_qr_result").then((m) => m.CreateQrResult),
+);
+const CreateQrScreen = lazyPage(() =>
+  import("../app/features/create/create_qr_screen").then((m) => m.CreateQrScreen),
+);
 const SettingsScreen = lazyPage(() =>
   import("../app/modules/settings/settings_screen").then((m) => m.SettingsScreen),
 );
@@ -26,6 +35,24 @@ export class AppRouter {
           build: () => createElement(QrResultScreen, { text: argument as string }),
           transition: "slide",
         };
+      case "/create-qr":
+        if (!Number.isInteger(argument) || (argument as number) < 0 || (argument as number) > 14) {
+          throw new TypeError('"/create-qr" takes the position of a kind, 0 to 14');
+        }
+        return {
+          build: () => createElement(CreateQrDetailsScreen, { position: argument as number }),
+          transition: "slide",
+        };
+      case "/create-qr-result":
+        if (argument != null && !(argument instanceof Uint8Array)) {
+          throw new TypeError('"/create-qr-result" takes the image bytes');
+        }
+        return {
+          build: () => createElement(CreateQrResult, { image: argument as Uint8Array | undefined }),
+          transition: "slide",
+        };
+      case "/create-qr-code":
+        return { build: () => createElement(CreateQrScreen), transition: "fade" };
       case "/settings":
         return { build: () => createElement(SettingsScreen), transition: "fade" };
       default:
