@@ -2,6 +2,8 @@ import { createElement } from "react";
 import type { RouteSpec } from "../toolkit";
 import { HomeScreen } from "../app/modules/home_screen/home_screen";
 import { SplashScreen } from "../app/modules/splash/splash_screen";
+// The create tab is part of the home shell, so its page needs no chunk of its own.
+import { CreateQrScreen } from "../app/features/create/create_qr_screen";
 import { lazyPage } from "./lazy_page";
 
 // Screens past the home shell load on first use (see lazy_page).
@@ -13,9 +15,6 @@ const CreateQrDetailsScreen = lazyPage(() =>
 );
 const CreateQrResult = lazyPage(() =>
   import("../app/features/create/create_qr_result").then((m) => m.CreateQrResult),
-);
-const CreateQrScreen = lazyPage(() =>
-  import("../app/features/create/create_qr_screen").then((m) => m.CreateQrScreen),
 );
 const SettingsScreen = lazyPage(() =>
   import("../app/modules/settings/settings_screen").then((m) => m.SettingsScreen),
