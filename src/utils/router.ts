@@ -2,6 +2,8 @@ import { createElement } from "react";
 import type { RouteSpec } from "../toolkit";
 import { HomeScreen } from "../app/modules/home_screen/home_screen";
 import { SplashScreen } from "../app/modules/splash/splash_screen";
+// The create tab is part of the home shell, so its page needs no chunk of its own.
+import { CreateQrScreen } from "../app/features/create/create_qr_screen";
 import { lazyPage } from "./lazy_page";
 import { qrEditorArguments } from "../app/features/style/qr_editor_arguments";
 
@@ -10,6 +12,12 @@ const QrResultScreen = lazyPage(() =>
   import("../app/modules/home/qr_result_screen").then((m) => m.QrResultScreen),
 );
 const QrEditor = lazyPage(() => import("../app/features/style/qr_editor").then((m) => m.QrEditor));
+const CreateQrDetailsScreen = lazyPage(() =>
+  import("../app/features/create/create_qr_details_screen").then((m) => m.CreateQrDetailsScreen),
+);
+const CreateQrResult = lazyPage(() =>
+  import("../app/features/create/create_qr_result").then((m) => m.CreateQrResult),
+);
 const SettingsScreen = lazyPage(() =>
   import("../app/modules/settings/settings_screen").then((m) => m.SettingsScreen),
 );
@@ -32,6 +40,24 @@ export class AppRouter {
         const props = qrEditorArguments(argument);
         return { build: () => createElement(QrEditor, props), transition: "fade" };
       }
+      case "/create-qr":
+        if (!Number.isInteger(argument) || (argument as number) < 0 || (argument as number) > 14) {
+          throw new TypeError('"/create-qr" takes the position of a kind, 0 to 14');
+        }
+        return {
+          build: () => createElement(CreateQrDetailsScreen, { position: argument as number }),
+          transition: "slide",
+        };
+      case "/create-qr-result":
+        if (argument != null && !(argument instanceof Uint8Array)) {
+          throw new TypeError('"/create-qr-result" takes the image bytes');
+        }
+        return {
+          build: () => createElement(CreateQrResult, { image: argument as Uint8Array | undefined }),
+          transition: "slide",
+        };
+      case "/create-qr-code":
+        return { build: () => createElement(CreateQrScreen), transition: "fade" };
       case "/settings":
         return { build: () => createElement(SettingsScreen), transition: "fade" };
       default:
