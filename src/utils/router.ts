@@ -2,9 +2,12 @@ import { createElement } from "react";
 import type { RouteSpec } from "../toolkit";
 import { HomeScreen } from "../app/modules/home_screen/home_screen";
 import { SplashScreen } from "../app/modules/splash/splash_screen";
+// The create tab is part of the home shell, so its page needs no chunk of its own.
+import { CreateQrScreen } from "../app/features/create/create_qr_screen";
 import { lazyPage } from "./lazy_page";
 import type { HistoryResultArguments } from "../app/features/history/history_page_result_page";
 import type { HistoryCreateQrArguments } from "../app/features/history/history_create_qr";
+import { qrEditorArguments } from "../app/features/style/qr_editor_arguments";
 
 // Screens past the home shell load on first use (see lazy_page).
 const QrResultScreen = lazyPage(() =>
@@ -15,6 +18,13 @@ const HistoryPageResultPage = lazyPage(() =>
 );
 const HistoryCreateQr = lazyPage(() =>
   import("../app/features/history/history_create_qr").then((m) => m.HistoryCreateQr),
+);
+const QrEditor = lazyPage(() => import("../app/features/style/qr_editor").then((m) => m.QrEditor));
+const CreateQrDetailsScreen = lazyPage(() =>
+  import("../app/features/create/create_qr_details_screen").then((m) => m.CreateQrDetailsScreen),
+);
+const CreateQrResult = lazyPage(() =>
+  import("../app/features/create/create_qr_result").then((m) => m.CreateQrResult),
 );
 const SettingsScreen = lazyPage(() =>
   import("../app/modules/settings/settings_screen").then((m) => m.SettingsScreen),
@@ -55,6 +65,28 @@ export class AppRouter {
           transition: "slide",
         };
       }
+      case "qr-editor": {
+        const props = qrEditorArguments(argument);
+        return { build: () => createElement(QrEditor, props), transition: "fade" };
+      }
+      case "/create-qr":
+        if (!Number.isInteger(argument) || (argument as number) < 0 || (argument as number) > 14) {
+          throw new TypeError('"/create-qr" takes the position of a kind, 0 to 14');
+        }
+        return {
+          build: () => createElement(CreateQrDetailsScreen, { position: argument as number }),
+          transition: "slide",
+        };
+      case "/create-qr-result":
+        if (argument != null && !(argument instanceof Uint8Array)) {
+          throw new TypeError('"/create-qr-result" takes the image bytes');
+        }
+        return {
+          build: () => createElement(CreateQrResult, { image: argument as Uint8Array | undefined }),
+          transition: "slide",
+        };
+      case "/create-qr-code":
+        return { build: () => createElement(CreateQrScreen), transition: "fade" };
       case "/settings":
         return { build: () => createElement(SettingsScreen), transition: "fade" };
       default:

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { BottomBarOptions } from "./bottom_bar_options";
 import { ScannerScreen } from "../scanner/scanner_screen";
-import { HomePagePlaceholder } from "./home_page_placeholder";
 import { SavedQrScreen } from "../../features/history/saved_qr_screen";
+import { CreateQrScreen } from "../../features/create/create_qr_screen";
 
 /** The screen each bottom-bar entry shows; the scanner, creation and history areas plug their screens in here. */
 export function homePage(page: BottomBarOptions): ReactNode {
@@ -10,7 +10,7 @@ export function homePage(page: BottomBarOptions): ReactNode {
     case BottomBarOptions.scanner:
       return <ScannerScreen />;
     case BottomBarOptions.create:
-      return <HomePagePlaceholder title="Create" />;
+      return <CreateQrScreen />;
     case BottomBarOptions.history:
       return <SavedQrScreen />;
   }

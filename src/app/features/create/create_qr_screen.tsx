@@ -1,0 +1,15 @@
+import { MainAppBar } from "../../../widgets/main_app_bar";
+import { CreateQRGrid } from "./create_qr_grid";
+import styles from "./create_qr_screen.module.css";
+
+/** The create tab of the home shell, also a page of its own ("/create-qr-code"). */
+export function CreateQrScreen() {
+  return (
+    <div className={styles.screen}>
+      <MainAppBar />
+      <main className={styles.scroll} data-testid="create-qr-screen">
+        <CreateQRGrid />
+      </main>
+    </div>
+  );
+}
