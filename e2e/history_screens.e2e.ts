@@ -140,3 +140,19 @@ test("search filters the current tab by display and code text, ignoring case", a
   await historyTab(page, "My Codes").click();
   await expect(page.getByRole("tabpanel", { name: "My Codes" }).getByTestId("history-item")).toHaveCount(1);
 });
+
+test("Edit opens the style editor on the record, and its Save updates that record in place", async ({
+  page,
+}) => {
+  await openWithHistory(page, [staticText]);
+  await openMyCodes(page);
+  await page.getByRole("tabpanel", { name: "My Codes" }).getByTestId("history-item").click();
+  await page.getByRole("button", { name: "Edit" }).click();
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect
+    .poll(async () => (await historyRecords(page)).map((r) => r.timestamp))
+    .not.toEqual([staticText.timestamp]);
+  const records = await historyRecords(page);
+  expect(records).toHaveLength(1);
+  expect(records[0]).toMatchObject({ qrString: staticText.qrString, text: staticText.text, isScanned: 0 });
+});

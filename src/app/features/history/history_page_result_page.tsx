@@ -1,11 +1,12 @@
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { useConstant, useHolder, w } from "../../../toolkit";
 import { QrCodeView } from "../../../widgets/qr_code_view";
 import { getQrData, type QrData } from "../../data/models/qr_data";
 import type { HistoryProvider } from "../../data/providers/history_provider";
 import { AnalyticsProvider } from "../stats/analytics_provider";
 import { AnalyticsScreen } from "../stats/analytics_screen";
-import { captureHandleFor } from "./capture_region";
+import { EditQrProviderContext } from "../../../app_state_holders";
+import { captureRegionJpeg } from "./capture_region";
 import { historyCategoryTitle } from "./history_category_title";
 import { CalendarGlyph, EyeGlyph } from "./history_glyphs";
 import { HistoryResultAppBar } from "./history_result_app_bar";
@@ -28,7 +29,8 @@ export function HistoryPageResultPage({
   fromScannedTab: boolean;
 }) {
   const regionRef = useRef<HTMLDivElement>(null);
-  const historyCapture = useMemo(() => captureHandleFor(() => regionRef.current), []);
+  const { historyCapture } = EditQrProviderContext.use();
+  useEffect(() => historyCapture.bind(() => captureRegionJpeg(regionRef.current)), [historyCapture]);
   // One provider for the panel and the date row's visit count, so both show the same reply.
   const analytics = useConstant(() => new AnalyticsProvider());
   useHolder(analytics);

@@ -5,7 +5,7 @@ import { BackArrowIcon } from "../../../widgets/glyph_icons";
 import type { QrData } from "../../data/models/qr_data";
 import type { HistoryProvider } from "../../data/providers/history_provider";
 import { devLog } from "../../../utils/log";
-import type { CaptureHandle } from "./capture_region";
+import type { CaptureHandle } from "../style/capture_handle";
 import { DeleteGlyph, EditGlyph, ShareGlyph } from "./history_glyphs";
 import { shareHistoryCode } from "./share_history_code";
 import styles from "./history_result.module.css";

@@ -1,7 +1,7 @@
 import { platform } from "../../../platform";
 import { DeploymentSettings } from "../../../utils/deployment_settings";
 import { debugPrint, devLog } from "../../../utils/log";
-import type { CaptureHandle } from "./capture_region";
+import type { CaptureHandle } from "../style/capture_handle";
 
 /** "tellora_" and the time in microseconds since the epoch; the platform puts it in its temporary folder. */
 export function historyShareFileName(nowMs: number = performance.timeOrigin + performance.now()): string {

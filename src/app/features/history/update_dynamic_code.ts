@@ -1,6 +1,7 @@
 import { createDynamicQr } from "../../data/service/qr_payload";
 import type { QrData } from "../../data/models/qr_data";
 import type { Repository } from "../../data/network/repository";
+import { withTimeLimit } from "../create/time_limit";
 import type { EditText } from "./edit_field_sets";
 
 export type EditTexts = Record<EditText, string>;
@@ -33,13 +34,6 @@ export function updateValues(category: number, texts: EditTexts): [string, strin
   return category === 10 ? [phone, main, email] : [main, phone, email];
 }
 
-class UpdateTimeout extends Error {
-  constructor(ms: number) {
-    super(`no answer from the server within ${Math.round(ms / 1000)} s`);
-    this.name = "TimeoutError";
-  }
-}
-
 /**
  * Sends the new content and yields the updated record, which keeps the code's short link (the link is
  * made from the id, which does not change). Fails when the backend fails or does not answer in time.
@@ -51,23 +45,14 @@ export async function sendDynamicUpdate(
   options: { repository?: Repository; timeoutMs?: number } = {},
 ): Promise<QrData> {
   const [value1, value2, value3] = updateValues(category, texts);
-  const timeoutMs = options.timeoutMs ?? updateTimeoutMs;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new UpdateTimeout(timeoutMs)), timeoutMs);
-  });
-  try {
-    const updated = await Promise.race([
-      createDynamicQr(true, category, "dynamic", value1, value2, value3, {
-        id: record.id,
-        dbKey: record.dbKey,
-        ...(options.repository ? { repository: options.repository } : {}),
-      }),
-      timeout,
-    ]);
-    updated.qrString = record.qrString;
-    return updated;
-  } finally {
-    clearTimeout(timer);
-  }
+  const updated = await withTimeLimit(
+    createDynamicQr(true, category, "dynamic", value1, value2, value3, {
+      id: record.id,
+      dbKey: record.dbKey,
+      ...(options.repository ? { repository: options.repository } : {}),
+    }),
+    options.timeoutMs ?? updateTimeoutMs,
+  );
+  updated.qrString = record.qrString;
+  return updated;
 }
