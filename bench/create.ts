@@ -54,14 +54,24 @@ const openEditor = `(() => {
   void win.__telloraNavigator.pushNamed("qr-editor", { qrData });
 })()`;
 
+// The outline is the painter's last stroke: its time is when the view finished repainting.
+const markPaints = `(() => {
+  const stroke = CanvasRenderingContext2D.prototype.stroke;
+  CanvasRenderingContext2D.prototype.stroke = function (...args) {
+    stroke.apply(this, args);
+    window.__lastPaint = performance.now();
+  };
+})()`;
+
 const styleChange = `(async (colour) => {
   const button = [...document.querySelectorAll('[role="radio"]')].find((b) => b.getAttribute("aria-label") === colour);
+  window.__lastPaint = 0;
   const start = performance.now();
   button.click();
-  // React renders a click's update before the event returns, and the layout effect paints the canvas.
-  const painted = performance.now() - start;
   await new Promise((resolve) => requestAnimationFrame(() => resolve()));
-  return { painted, frame: performance.now() - start };
+  const frame = performance.now() - start;
+  if (!window.__lastPaint) throw new Error("the view did not repaint");
+  return { painted: window.__lastPaint - start, frame };
 })`;
 
 const saveToResult = `(async () => {
@@ -112,6 +122,7 @@ async function main(): Promise<void> {
     await page.evaluate(openEditor);
     await page.getByTestId("qr-editor").waitFor();
     await page.getByRole("tab", { name: "QrColor", exact: true }).click();
+    await page.evaluate(markPaints);
 
     const painted: number[] = [];
     const frames: number[] = [];
@@ -151,7 +162,7 @@ async function main(): Promise<void> {
 
     console.log(`styled view canvas: ${side} x ${side} px (device pixel ratio 3); medians of ${runs}`);
     console.log(
-      `style change → canvas repainted: ${ms(median(painted))} (to the next frame ${ms(median(frames))}; target ≤ 16 ms)`,
+      `style change → canvas repainted: ${ms(median(painted))} (click to the next frame ${ms(median(frames))}; target ≤ 16 ms)`,
     );
     console.log(
       `Save → result screen shown: ${ms(median(saves))} (target ≤ 200 ms; includes the 20 ms settle and the history write)`,
