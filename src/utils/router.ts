@@ -5,6 +5,7 @@ import { SplashScreen } from "../app/modules/splash/splash_screen";
 // The create tab is part of the home shell, so its page needs no chunk of its own.
 import { CreateQrScreen } from "../app/features/create/create_qr_screen";
 import { lazyPage } from "./lazy_page";
+import { qrEditorArguments } from "../app/features/style/qr_editor_arguments";
 
 // Screens past the home shell load on first use (see lazy_page).
 const QrResultScreen = lazyPage(() =>
@@ -16,6 +17,7 @@ const CreateQrDetailsScreen = lazyPage(() =>
 const CreateQrResult = lazyPage(() =>
   import("../app/features/create/create_qr_result").then((m) => m.CreateQrResult),
 );
+const QrEditor = lazyPage(() => import("../app/features/style/qr_editor").then((m) => m.QrEditor));
 const SettingsScreen = lazyPage(() =>
   import("../app/modules/settings/settings_screen").then((m) => m.SettingsScreen),
 );
@@ -52,6 +54,10 @@ export class AppRouter {
         };
       case "/create-qr-code":
         return { build: () => createElement(CreateQrScreen), transition: "fade" };
+      case "qr-editor": {
+        const props = qrEditorArguments(argument);
+        return { build: () => createElement(QrEditor, props), transition: "fade" };
+      }
       case "/settings":
         return { build: () => createElement(SettingsScreen), transition: "fade" };
       default:

@@ -1,0 +1,32 @@
+import { assetUrl } from "../../../utils/asset_url";
+import { BackArrowIcon } from "../../../widgets/glyph_icons";
+import styles from "./qr_editor.module.css";
+
+export function TopBar({
+  onBack,
+  onSave,
+  saving,
+}: {
+  onBack: () => void;
+  onSave: () => void;
+  saving: boolean;
+}) {
+  return (
+    <header className={styles.topBar}>
+      <button type="button" className={`tappable ${styles.barButton}`} aria-label="Back" onClick={onBack}>
+        <BackArrowIcon size="calc(var(--uw, 1px) * 24)" />
+      </button>
+      <h1 className={styles.title}>Design</h1>
+      <button
+        type="button"
+        className={`tappable ${styles.barButton}`}
+        aria-label="Save"
+        aria-busy={saving}
+        disabled={saving}
+        onClick={onSave}
+      >
+        <img src={assetUrl("assets/icons/edit/save.svg")} alt="" className={styles.saveIcon} />
+      </button>
+    </header>
+  );
+}
