@@ -11,13 +11,13 @@ import { qrEditorArguments } from "../app/features/style/qr_editor_arguments";
 const QrResultScreen = lazyPage(() =>
   import("../app/modules/home/qr_result_screen").then((m) => m.QrResultScreen),
 );
-const QrEditor = lazyPage(() => import("../app/features/style/qr_editor").then((m) => m.QrEditor));
 const CreateQrDetailsScreen = lazyPage(() =>
   import("../app/features/create/create_qr_details_screen").then((m) => m.CreateQrDetailsScreen),
 );
 const CreateQrResult = lazyPage(() =>
   import("../app/features/create/create_qr_result").then((m) => m.CreateQrResult),
 );
+const QrEditor = lazyPage(() => import("../app/features/style/qr_editor").then((m) => m.QrEditor));
 const SettingsScreen = lazyPage(() =>
   import("../app/modules/settings/settings_screen").then((m) => m.SettingsScreen),
 );
@@ -36,10 +36,6 @@ export class AppRouter {
           build: () => createElement(QrResultScreen, { text: argument as string }),
           transition: "slide",
         };
-      case "qr-editor": {
-        const props = qrEditorArguments(argument);
-        return { build: () => createElement(QrEditor, props), transition: "fade" };
-      }
       case "/create-qr":
         if (!Number.isInteger(argument) || (argument as number) < 0 || (argument as number) > 14) {
           throw new TypeError('"/create-qr" takes the position of a kind, 0 to 14');
@@ -58,6 +54,10 @@ export class AppRouter {
         };
       case "/create-qr-code":
         return { build: () => createElement(CreateQrScreen), transition: "fade" };
+      case "qr-editor": {
+        const props = qrEditorArguments(argument);
+        return { build: () => createElement(QrEditor, props), transition: "fade" };
+      }
       case "/settings":
         return { build: () => createElement(SettingsScreen), transition: "fade" };
       default:
