@@ -4,6 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { StubControl } from "../src/app/data/network/testing/stub_services";
 import { events } from "./app_helpers";
 import {
+  downloadedCodeText,
   editorRecord,
   navigations,
   openKind,
@@ -52,6 +53,9 @@ test.describe("dynamic codes", () => {
     );
     expect(requests[0].headers["content-type"]).toBe("application/json");
     expect(requests[0].headers["x-header-device-id"]).toMatch(/\S/);
+    // The image carries the short link.
+    await page.getByRole("button", { name: "Save" }).click();
+    expect(await downloadedCodeText(page)).toBe(`${backendStub}/qr/dyn42`);
   });
 
   for (const [what, reply] of [
@@ -136,6 +140,8 @@ test.describe("social editor", () => {
       title: "",
     });
     expect(record).toMatchObject({ qrType: 0, code: "static", isScanned: 0, url: link });
+    // The filled editor stays beneath the style editor.
+    await expect.poll(() => stackPages(page)).toEqual(["/homeScreen", "/create-qr", "qr-editor"]);
     expect(await events(page, "socialCodeCreated")).toEqual([
       { name: "socialCodeCreated", params: { socialHandlesCount: 2 } },
     ]);

@@ -3,7 +3,7 @@
 
 import { expect, test, type Page } from "@playwright/test";
 import { events, openHome } from "./app_helpers";
-import { editorRecord, openKind, recordNavigations } from "./create_support";
+import { editorRecord, openKind, recordNavigations, stackPages } from "./create_support";
 
 const tileTitles = (page: Page) =>
   page
@@ -168,4 +168,6 @@ test("a static Text code of blanks is trimmed and replaces the creation screen w
     code: "static",
     isScanned: 0,
   });
+  // Leaving the editor returns to the catalogue, not to the form.
+  await expect.poll(() => stackPages(page)).toEqual(["/homeScreen", "qr-editor"]);
 });

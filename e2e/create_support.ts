@@ -1,4 +1,8 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { expect, type Page } from "@playwright/test";
+import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
+import { photoReadOptions } from "../src/platform/camera/read_options";
 import { openHome } from "./app_helpers";
 
 type NavigatorWindow = {
@@ -86,4 +90,31 @@ export async function openResult(page: Page, bytes: number[]): Promise<void> {
     bytes,
   );
   await expect(page.getByRole("heading", { name: "Woohooo !" })).toBeVisible();
+}
+
+let decoderReady = false;
+
+/** Presses "Download" on the result screen and reads the saved PNG with the app's own decoder. */
+export async function downloadedCodeText(page: Page): Promise<string> {
+  if (!decoderReady) {
+    const wasm = readFileSync(createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm"));
+    prepareZXingModule({
+      overrides: {
+        wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer,
+      },
+      fireImmediately: true,
+    });
+    decoderReady = true;
+  }
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Download" }).click();
+  const stream = await (await download).createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  const found = await readBarcodes(new Uint8Array(Buffer.concat(chunks)), {
+    ...photoReadOptions,
+    formats: ["QRCode"],
+  });
+  expect(found.map((code) => code.format)).toEqual(["QRCode"]);
+  return found[0].text;
 }

@@ -13,6 +13,12 @@ import { qrEditorArguments } from "../app/features/style/qr_editor_arguments";
 const QrResultScreen = lazyPage(() =>
   import("../app/modules/home/qr_result_screen").then((m) => m.QrResultScreen),
 );
+const CreateQrDetailsScreen = lazyPage(() =>
+  import("../app/features/create/create_qr_details_screen").then((m) => m.CreateQrDetailsScreen),
+);
+const CreateQrResult = lazyPage(() =>
+  import("../app/features/create/create_qr_result").then((m) => m.CreateQrResult),
+);
 const HistoryPageResultPage = lazyPage(() =>
   import("../app/features/history/history_page_result_page").then((m) => m.HistoryPageResultPage),
 );
@@ -20,12 +26,6 @@ const HistoryCreateQr = lazyPage(() =>
   import("../app/features/history/history_create_qr").then((m) => m.HistoryCreateQr),
 );
 const QrEditor = lazyPage(() => import("../app/features/style/qr_editor").then((m) => m.QrEditor));
-const CreateQrDetailsScreen = lazyPage(() =>
-  import("../app/features/create/create_qr_details_screen").then((m) => m.CreateQrDetailsScreen),
-);
-const CreateQrResult = lazyPage(() =>
-  import("../app/features/create/create_qr_result").then((m) => m.CreateQrResult),
-);
 const SettingsScreen = lazyPage(() =>
   import("../app/modules/settings/settings_screen").then((m) => m.SettingsScreen),
 );
@@ -44,6 +44,24 @@ export class AppRouter {
           build: () => createElement(QrResultScreen, { text: argument as string }),
           transition: "slide",
         };
+      case "/create-qr":
+        if (!Number.isInteger(argument) || (argument as number) < 0 || (argument as number) > 14) {
+          throw new TypeError('"/create-qr" takes the position of a kind, 0 to 14');
+        }
+        return {
+          build: () => createElement(CreateQrDetailsScreen, { position: argument as number }),
+          transition: "slide",
+        };
+      case "/create-qr-result":
+        if (argument != null && !(argument instanceof Uint8Array)) {
+          throw new TypeError('"/create-qr-result" takes the image bytes');
+        }
+        return {
+          build: () => createElement(CreateQrResult, { image: argument as Uint8Array | undefined }),
+          transition: "slide",
+        };
+      case "/create-qr-code":
+        return { build: () => createElement(CreateQrScreen), transition: "fade" };
       case "/historyResult": {
         const { qrList, historyProvider, fromScannedTab } = (argument ?? {}) as HistoryResultArguments;
         return {
@@ -69,24 +87,6 @@ export class AppRouter {
         const props = qrEditorArguments(argument);
         return { build: () => createElement(QrEditor, props), transition: "fade" };
       }
-      case "/create-qr":
-        if (!Number.isInteger(argument) || (argument as number) < 0 || (argument as number) > 14) {
-          throw new TypeError('"/create-qr" takes the position of a kind, 0 to 14');
-        }
-        return {
-          build: () => createElement(CreateQrDetailsScreen, { position: argument as number }),
-          transition: "slide",
-        };
-      case "/create-qr-result":
-        if (argument != null && !(argument instanceof Uint8Array)) {
-          throw new TypeError('"/create-qr-result" takes the image bytes');
-        }
-        return {
-          build: () => createElement(CreateQrResult, { image: argument as Uint8Array | undefined }),
-          transition: "slide",
-        };
-      case "/create-qr-code":
-        return { build: () => createElement(CreateQrScreen), transition: "fade" };
       case "/settings":
         return { build: () => createElement(SettingsScreen), transition: "fade" };
       default:

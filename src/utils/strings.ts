@@ -29,4 +29,7 @@ export class StringsEnglish {
   readonly versionPrefix = "v ";
   readonly playStore = "Play Store";
   readonly appStore = "App Store";
+  /** The emoji artwork's licence asks for this credit. */
+  readonly emojiCredit =
+    "Emoji graphics: Twemoji, © Twitter, Inc. and other contributors, licensed under CC-BY 4.0 (creativecommons.org/licenses/by/4.0).";
 }

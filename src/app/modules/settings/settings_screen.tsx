@@ -100,6 +100,16 @@ export function SettingsScreen() {
         {strings.versionPrefix}
         {version}
       </div>
+      <p
+        style={{
+          textAlign: "center",
+          fontSize: sp(FontSize.xs),
+          color: theme.inactiveGrey,
+          margin: `${h(8)} ${w(24)} 0`,
+        }}
+      >
+        {strings.emojiCredit}
+      </p>
     </div>
   );
 }
