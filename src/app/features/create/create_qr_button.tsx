@@ -1,4 +1,4 @@
-import { CircularProgress } from "../../../widgets/circular_progress";
+import { CircularProgress } from "../../../ui/circular_progress";
 import styles from "./create_qr_details_screen.module.css";
 
 /** The full-width "Create QR" button; while busy a spinner stands in its place and presses do nothing. */

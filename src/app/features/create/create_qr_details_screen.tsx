@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { showToast, useForm, useNavigator } from "../../../toolkit";
 import { devLog } from "../../../utils/log";
-import { BackArrowIcon } from "../../../widgets/glyph_icons";
+import { BackArrowIcon } from "../../../ui/glyph_icons";
 import { QRCategory } from "../../data/enums/qr_category";
 import type { QrData } from "../../data/models/qr_data";
 import { createDynamicQr, createStaticQr } from "../../data/service/qr_payload";

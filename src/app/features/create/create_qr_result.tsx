@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from "react";
 import { showToast, useNavigator } from "../../../toolkit";
-import { DeploymentSettings } from "../../../utils/deployment_settings";
+import { DeploymentSettings } from "../../data/deployment_settings";
 import { devLog } from "../../../utils/log";
-import { BackArrowIcon } from "../../../widgets/glyph_icons";
-import { RoundedIconButton } from "../../../widgets/rounded_icon_button";
+import { BackArrowIcon } from "../../../ui/glyph_icons";
+import { RoundedIconButton } from "../../../ui/rounded_icon_button";
 import { useCreateServices } from "./create_services";
 import { resultFileName } from "./result_file_name";
 import styles from "./create_qr_result.module.css";

@@ -1,4 +1,4 @@
-import { MainAppBar } from "../../../widgets/main_app_bar";
+import { MainAppBar } from "../../../ui/main_app_bar";
 import { CreateQRGrid } from "./create_qr_grid";
 import styles from "./create_qr_screen.module.css";
 

@@ -1,9 +1,10 @@
 // The services the creation screens use, gathered in one place so that the screens have one contact
 // point with the app's wiring.
 
-import { platform, type Platform } from "../../../platform";
-import { AnalyticsManager } from "../../../utils/analytics_manager";
-import { Repository } from "../../data/network/repository";
+import type { Platform } from "../../../platform";
+import { useAppServices } from "../../context/app_services";
+import type { AnalyticsManager } from "../../data/analytics/analytics_manager";
+import type { Repository } from "../../data/network/repository";
 
 export interface CreateServices {
   analytics: AnalyticsManager;
@@ -12,5 +13,6 @@ export interface CreateServices {
 }
 
 export function useCreateServices(): CreateServices {
-  return { analytics: AnalyticsManager.instance, repository: Repository.instance, platform: platform() };
+  const { analytics, repository, platform } = useAppServices();
+  return { analytics, repository, platform };
 }

@@ -16,7 +16,7 @@ const titles: readonly string[] = [
   "Instagram",
 ];
 
-/** The result page's category title; books, products and unknown numbers are "Invalid Data". */
-export function historyCategoryTitle(qrType: number | null): string {
-  return (qrType !== null && titles[qrType]) || "Invalid Data";
+/** The result page's category title; books, products and unknown numbers get `invalidData`. */
+export function historyCategoryTitle(qrType: number | null, invalidData: string): string {
+  return (qrType !== null && titles[qrType]) || invalidData;
 }

@@ -1,10 +1,11 @@
 import { useRef } from "react";
-import { errorText, FormField, showToast, useForm, useRouteEntry, w } from "../../../toolkit";
+import { errorText, FormField, useForm, useRouteEntry, w } from "../../../toolkit";
 import { devLog } from "../../../utils/log";
-import { BackArrowIcon } from "../../../widgets/glyph_icons";
-import { PrimaryButton } from "../../../widgets/primary_button";
+import { BackArrowIcon } from "../../../ui/glyph_icons";
+import { PrimaryButton } from "../../../ui/primary_button";
+import { useAppServices } from "../../context/app_services";
 import type { QrData } from "../../data/models/qr_data";
-import type { HistoryProvider } from "../../data/providers/history_provider";
+import type { HistoryProvider } from "../../data/history/history_provider";
 import { editFieldSet, type EditText } from "./edit_field_sets";
 import { initialEditTexts, isUnchanged, sendDynamicUpdate, type EditTexts } from "./update_dynamic_code";
 import styles from "./history_create_qr.module.css";
@@ -23,6 +24,7 @@ export function HistoryCreateQr({
   historyProvider: HistoryProvider;
 }) {
   const entry = useRouteEntry();
+  const { repository, strings, toasts } = useAppServices();
   const form = useForm();
   const category = useRef(record.qrType ?? 0).current;
   const initial = useRef(initialEditTexts(record)).current;
@@ -38,23 +40,23 @@ export function HistoryCreateQr({
       email: values.email ?? initial.email,
     };
     if (isUnchanged(initial, texts)) {
-      showToast("No changes made");
+      toasts.showToast(strings.noChangesMade);
       return;
     }
     let updated: QrData;
     try {
-      updated = await sendDynamicUpdate(record, category, texts);
+      updated = await sendDynamicUpdate(record, category, texts, { repository });
     } catch (error) {
       devLog("dynamic code update failed", error);
-      showToast(`Something Went Wrong with error ${errorText(error)}`);
+      toasts.showToast(strings.updateFailed(errorText(error)));
       return;
     }
     // The screen does not wait for the history write; a failed write keeps the old record in the list.
     historyProvider.updateQrData(updated).catch((error: unknown) => {
       devLog("history update failed", error);
-      showToast("Could not save to history");
+      toasts.showToast(strings.couldNotSaveToHistory);
     });
-    showToast("Qr updated successfully");
+    toasts.showToast(strings.qrUpdated);
     entry.close(); // nothing happens when the screen has already been left
   };
 
@@ -64,12 +66,12 @@ export function HistoryCreateQr({
         <button
           type="button"
           className={`tappable ${styles.backButton}`}
-          aria-label="Back"
+          aria-label={strings.back}
           onClick={() => entry.close()}
         >
           <BackArrowIcon size={w(24)} />
         </button>
-        <h1 className={styles.title}>Update</h1>
+        <h1 className={styles.title}>{strings.update}</h1>
       </header>
       <main className={styles.body}>
         <form className={styles.form} onSubmit={(event) => event.preventDefault()} noValidate>
@@ -94,7 +96,7 @@ export function HistoryCreateQr({
         </form>
         {category !== 0 && category !== 1 && (
           <div className={styles.button}>
-            <PrimaryButton text="Update Qr" onTap={() => void _updateQr()} />
+            <PrimaryButton text={strings.updateQr} onTap={() => void _updateQr()} />
           </div>
         )}
       </main>

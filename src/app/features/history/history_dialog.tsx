@@ -1,21 +1,21 @@
 import { useEffect, useId, useState } from "react";
-import { AnalyticsManager } from "../../../utils/analytics_manager";
+import { useAppServices } from "../../context/app_services";
 import type { QrData } from "../../data/models/qr_data";
-import type { HistoryProvider } from "../../data/providers/history_provider";
+import type { HistoryProvider } from "../../data/history/history_provider";
 import { EmptyList } from "./empty_list";
 import { HistoryProviderContext } from "./history_provider_context";
 import { filterRecords } from "./history_search";
 import { MyCodesList } from "./my_codes_list";
 import styles from "./history.module.css";
 
-const tabs = [
-  { label: "My Codes", fromScannedTab: false },
-  { label: "History", fromScannedTab: true },
-] as const;
-
 /** The two-tab view: "My Codes" (created records) and "History" (scanned records), with a search. */
 export function HistoryDialog() {
   const provider = HistoryProviderContext.use();
+  const { analytics, strings } = useAppServices();
+  const tabs = [
+    { label: strings.myCodes, fromScannedTab: false },
+    { label: strings.historyTab, fromScannedTab: true },
+  ];
   const baseId = useId();
   const [query, setQuery] = useState("");
   // A tab page is made the first time it is shown, and starts its load then.
@@ -23,7 +23,7 @@ export function HistoryDialog() {
 
   const select = (index: number) => {
     if (index === provider.currentTab) return;
-    AnalyticsManager.instance.recordHistoryTabChanged(index);
+    analytics.recordHistoryTabChanged(index);
     provider.changeCurrentTab(index);
     setMade((before) => (before.has(index) ? before : new Set([...before, index])));
   };
@@ -38,7 +38,7 @@ export function HistoryDialog() {
 
   return (
     <div className={styles.screen} data-testid="history-screen">
-      <div role="tablist" aria-label="History lists" className={styles.tabBar} onKeyDown={onTabKey}>
+      <div role="tablist" aria-label={strings.historyLists} className={styles.tabBar} onKeyDown={onTabKey}>
         {tabs.map((tab, index) => (
           <button
             key={tab.label}
@@ -59,8 +59,8 @@ export function HistoryDialog() {
         <input
           type="search"
           className={styles.searchField}
-          aria-label="Search codes"
-          placeholder="Search"
+          aria-label={strings.searchCodes}
+          placeholder={strings.search}
           value={query}
           onChange={(event) => setQuery(event.target.value)}
         />
@@ -93,6 +93,7 @@ function HistoryTab({
   fromScannedTab: boolean;
   query: string;
 }) {
+  const { strings } = useAppServices();
   useEffect(() => {
     if (fromScannedTab) void provider.getHistoryScannedData();
     else void provider.getCreatedScannedData();
@@ -100,6 +101,6 @@ function HistoryTab({
   const records: readonly QrData[] = fromScannedTab ? provider.scannedRecords : provider.createdRecords;
   if (records.length === 0) return <EmptyList />;
   const shown = filterRecords(records, query);
-  if (shown.length === 0) return <p className={styles.noMatch}>No codes match "{query.trim()}".</p>;
+  if (shown.length === 0) return <p className={styles.noMatch}>{strings.noCodesMatch(query.trim())}</p>;
   return <MyCodesList records={shown} historyProvider={provider} fromScannedTab={fromScannedTab} />;
 }

@@ -1,16 +1,19 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { useConstant, useHolder, w } from "../../../toolkit";
-import { QrCodeView } from "../../../widgets/qr_code_view";
+import { QrCodeView } from "../../../ui/qr_code_view";
+import { useAppServices } from "../../context/app_services";
+import { EditQrProviderContext } from "../../context/edit_qr_holder";
 import { getQrData, type QrData } from "../../data/models/qr_data";
-import type { HistoryProvider } from "../../data/providers/history_provider";
-import { AnalyticsProvider } from "../stats/analytics_provider";
-import { AnalyticsScreen } from "../stats/analytics_screen";
-import { EditQrProviderContext } from "../../../app_state_holders";
+import type { HistoryProvider } from "../../data/history/history_provider";
+import { AnalyticsProvider } from "../../data/stats/analytics_provider";
 import { captureRegionJpeg } from "./capture_region";
 import { historyCategoryTitle } from "./history_category_title";
 import { CalendarGlyph, EyeGlyph } from "./history_glyphs";
 import { HistoryResultAppBar } from "./history_result_app_bar";
 import styles from "./history_result.module.css";
+
+/** Draws the statistics panel of a code with the page's provider (the shell hands the stats feature in). */
+export type StatsPanel = (id: string, provider: AnalyticsProvider) => ReactNode;
 
 export interface HistoryResultArguments {
   qrList?: QrData | null;
@@ -23,16 +26,19 @@ export function HistoryPageResultPage({
   record,
   historyProvider,
   fromScannedTab,
+  statsPanel,
 }: {
   record: QrData | null;
   historyProvider: HistoryProvider | null;
   fromScannedTab: boolean;
+  statsPanel: StatsPanel;
 }) {
   const regionRef = useRef<HTMLDivElement>(null);
   const { historyCapture } = EditQrProviderContext.use();
   useEffect(() => historyCapture.bind(() => captureRegionJpeg(regionRef.current)), [historyCapture]);
   // One provider for the panel and the date row's visit count, so both show the same reply.
-  const analytics = useConstant(() => new AnalyticsProvider());
+  const { repository, strings } = useAppServices();
+  const analytics = useConstant(() => new AnalyticsProvider(repository));
   useHolder(analytics);
   useEffect(() => () => analytics.dispose(), [analytics]);
 
@@ -53,7 +59,9 @@ export function HistoryPageResultPage({
           <div ref={regionRef} className={styles.captureRegion} data-testid="history-capture">
             <QrCodeView text={record?.qrString ?? ""} size={w(150)} />
           </div>
-          <p className={styles.categoryTitle}>{historyCategoryTitle(record?.qrType ?? null)}</p>
+          <p className={styles.categoryTitle}>
+            {historyCategoryTitle(record?.qrType ?? null, strings.invalidData)}
+          </p>
           <p className={styles.content} data-testid="history-content">
             {content}
           </p>
@@ -66,14 +74,12 @@ export function HistoryPageResultPage({
               <span className={styles.dateGroup} data-testid="history-visits">
                 <EyeGlyph size={w(16)} />
                 <span>{analytics.hitCount}</span>
-                <span className={styles.srOnly}> visits</span>
+                <span className={styles.srOnly}>{strings.visits}</span>
               </span>
             )}
           </div>
         </div>
-        <div className={styles.statsCard}>
-          <AnalyticsScreen id={record?.id ?? ""} provider={analytics} />
-        </div>
+        <div className={styles.statsCard}>{statsPanel(record?.id ?? "", analytics)}</div>
       </main>
     </div>
   );

@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import { useNavigator, type Navigator, w } from "../../../toolkit";
-import { AnalyticsManager, typeName } from "../../../utils/analytics_manager";
-import { BackArrowIcon } from "../../../widgets/glyph_icons";
+import { BackArrowIcon } from "../../../ui/glyph_icons";
+import { useAppServices } from "../../context/app_services";
+import { typeName } from "../../data/analytics/analytics_manager";
 import type { QrData } from "../../data/models/qr_data";
-import type { HistoryProvider } from "../../data/providers/history_provider";
+import type { HistoryProvider } from "../../data/history/history_provider";
 import { devLog } from "../../../utils/log";
-import type { CaptureHandle } from "../style/capture_handle";
+import type { CaptureHandle } from "../../data/style/capture_handle";
 import { DeleteGlyph, EditGlyph, ShareGlyph } from "./history_glyphs";
 import { shareHistoryCode } from "./share_history_code";
 import styles from "./history_result.module.css";
@@ -36,13 +37,17 @@ export function HistoryResultAppBar({
   capture: CaptureHandle;
 }) {
   const navigator = useNavigator();
+  const services = useAppServices();
+  const { strings } = services;
 
   const confirmDelete = async () => {
     if (!record) return;
-    const yes = await navigator.showDialog<boolean>((close) => <DeleteDialog onAnswer={close} />);
+    const yes = await navigator.showDialog<boolean>((close) => (
+      <DeleteDialog onAnswer={close} strings={strings} />
+    ));
     if (!yes) return;
     const category = record.qrType ?? 0;
-    AnalyticsManager.instance.recordHistoryPageClicked(
+    services.analytics.recordHistoryPageClicked(
       "deleted",
       typeName(category),
       category,
@@ -59,27 +64,37 @@ export function HistoryResultAppBar({
 
   return (
     <header className={styles.appBar}>
-      {action("Back", <BackArrowIcon size={w(24)} />, () => void navigator.maybePop())}
+      {action(strings.back, <BackArrowIcon size={w(24)} />, () => void navigator.maybePop())}
       <h1 className={styles.appBarTitle}>{title}</h1>
-      {action("Delete", <DeleteGlyph size={w(22)} />, () => void confirmDelete())}
-      {action("Share", <ShareGlyph size={w(22)} />, () => void shareHistoryCode(capture))}
-      {action("Edit", <EditGlyph size={w(22)} />, () => {
+      {action(strings.deleteAction, <DeleteGlyph size={w(22)} />, () => void confirmDelete())}
+      {action(
+        strings.shareAction,
+        <ShareGlyph size={w(22)} />,
+        () => void shareHistoryCode(capture, services),
+      )}
+      {action(strings.editAction, <EditGlyph size={w(22)} />, () => {
         if (record) void navigator.pushNamed("qr-editor", { qrData: record, editQr: true });
       })}
     </header>
   );
 }
 
-function DeleteDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
+function DeleteDialog({
+  onAnswer,
+  strings,
+}: {
+  onAnswer: (yes: boolean) => void;
+  strings: { deleteQuestion: string; yes: string; no: string };
+}) {
   return (
     <div className={styles.dialog}>
-      <h2 className={styles.dialogTitle}>Are you sure you want to delete?</h2>
+      <h2 className={styles.dialogTitle}>{strings.deleteQuestion}</h2>
       <div className={styles.dialogActions}>
         <button type="button" className={`tappable ${styles.dialogButton}`} onClick={() => onAnswer(true)}>
-          YES
+          {strings.yes}
         </button>
         <button type="button" className={`tappable ${styles.dialogButton}`} onClick={() => onAnswer(false)}>
-          NO
+          {strings.no}
         </button>
       </div>
     </div>

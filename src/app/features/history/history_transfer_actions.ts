@@ -1,67 +1,62 @@
-import { platform } from "../../../platform";
-import { showToast } from "../../../toolkit";
+import type { AppServices } from "../../context/app_services";
 import { localTimestamp } from "../../../utils/local_timestamp";
 import { devLog } from "../../../utils/log";
-import { LocalDBHelper } from "../../modules/data_store/local_db_helper";
-import { historyChanges } from "./history_changes";
-import { BackupRefused, historyBackup, historyCsv, readBackup, recordsToAdd } from "./history_transfer";
+import type { HistoryChanges } from "./history_changes";
+import { BackupRefused, historyBackup, historyCsv, mergeBackup } from "../../data/history/history_transfer";
+
+export type TransferServices = Pick<AppServices, "history" | "platform" | "toasts" | "strings">;
 
 const encoder = new TextEncoder();
 
-async function shareText(text: string, fileName: string, mimeType: string): Promise<void> {
-  await platform().share.shareFile({ bytes: encoder.encode(text), fileName, mimeType });
+async function shareText(services: TransferServices, text: string, fileName: string, mimeType: string) {
+  await services.platform.share.shareFile({ bytes: encoder.encode(text), fileName, mimeType });
 }
 
 /** Shares the whole history as a CSV file. */
-export async function exportHistoryCsv(helper = new LocalDBHelper()): Promise<void> {
+export async function exportHistoryCsv(services: TransferServices): Promise<void> {
   try {
-    await shareText(historyCsv(await helper.getFromDataStore()), "tellora_history.csv", "text/csv");
+    const csv = historyCsv(await services.history.getFromDataStore());
+    await shareText(services, csv, "tellora_history.csv", "text/csv");
   } catch (error) {
     devLog("history export failed", error);
-    showToast("Could not export the history");
+    services.toasts.showToast(services.strings.exportFailed);
   }
 }
 
 /** Shares the whole history as a backup file that import reads back. */
-export async function exportHistoryBackup(helper = new LocalDBHelper()): Promise<void> {
+export async function exportHistoryBackup(services: TransferServices): Promise<void> {
   try {
-    const text = historyBackup(await helper.getFromDataStore(), localTimestamp());
-    await shareText(text, "tellora_history_backup.json", "application/json");
+    const text = historyBackup(await services.history.getFromDataStore(), localTimestamp());
+    await shareText(services, text, "tellora_history_backup.json", "application/json");
   } catch (error) {
     devLog("history backup failed", error);
-    showToast("Could not export the history");
+    services.toasts.showToast(services.strings.exportFailed);
   }
 }
 
 /** Merges a backup into the history and says how many codes it added; a bad file changes nothing. */
 export async function importHistoryBackup(
   text: string,
-  helper = new LocalDBHelper(),
+  services: TransferServices,
+  changes?: HistoryChanges,
 ): Promise<number | null> {
+  const { history, toasts, strings } = services;
   try {
-    const backup = readBackup(text);
-    const added = recordsToAdd(await helper.getFromDataStore(), backup);
-    if (added.length > 0) await helper.addAllToDataStore(added);
-    showToast(
-      added.length === 0
-        ? "Nothing new to import"
-        : `Imported ${added.length} ${added.length === 1 ? "code" : "codes"}`,
-    );
-    if (added.length > 0) historyChanges.changed();
-    return added.length;
+    const added = await mergeBackup(text, history);
+    toasts.showToast(added === 0 ? strings.nothingToImport : strings.imported(added));
+    if (added > 0) changes?.changed();
+    return added;
   } catch (error) {
     devLog("history import failed", error);
-    showToast(
-      error instanceof BackupRefused
-        ? `Cannot import: ${error.message}. Nothing was changed.`
-        : "Could not import the backup. Nothing was changed.",
+    toasts.showToast(
+      error instanceof BackupRefused ? strings.importRefused(error.message) : strings.importFailed,
     );
     return null;
   }
 }
 
-/** Lets the user pick a backup file; must run inside the tap that asks for it. */
-export function pickAndImportBackup(): void {
+/** Lets the user pick a backup file and imports it; must run inside the tap that asks for it. */
+export function pickAndImportBackup(services: TransferServices, changes: HistoryChanges): void {
   const input = document.createElement("input");
   input.type = "file";
   input.accept = ".json,application/json";
@@ -69,7 +64,7 @@ export function pickAndImportBackup(): void {
   input.addEventListener("change", () => {
     const file = input.files?.[0];
     input.remove();
-    if (file) void file.text().then((text) => importHistoryBackup(text));
+    if (file) void file.text().then((text) => importHistoryBackup(text, services, changes));
   });
   input.addEventListener("cancel", () => input.remove());
   document.body.append(input);

@@ -1,20 +1,25 @@
-import { usePageFrame } from "../../../widgets/page_frame";
+import { usePageFrame } from "../../../ui/page_frame";
+import { useAppServices } from "../../context/app_services";
+import { HistoryChangesContext } from "./history_changes";
 import { exportHistoryBackup, exportHistoryCsv, pickAndImportBackup } from "./history_transfer_actions";
 import styles from "./history_transfer_menu.module.css";
 
 /** The side menu's entries that move the history to and from another phone. */
 export function HistoryTransferMenu() {
   const frame = usePageFrame();
+  const services = useAppServices();
+  const changes = HistoryChangesContext.use();
+  const { strings } = services;
   const entries: { label: string; onTap: () => void }[] = [
-    { label: "Export history (CSV)", onTap: () => void exportHistoryCsv() },
-    { label: "Export backup", onTap: () => void exportHistoryBackup() },
+    { label: strings.exportCsv, onTap: () => void exportHistoryCsv(services) },
+    { label: strings.exportBackup, onTap: () => void exportHistoryBackup(services) },
     // The file picker must open within the tap itself.
-    { label: "Import backup", onTap: pickAndImportBackup },
+    { label: strings.importBackup, onTap: () => pickAndImportBackup(services, changes) },
   ];
   return (
     <section className={styles.section} aria-labelledby="history-transfer-heading">
       <h2 id="history-transfer-heading" className={styles.heading}>
-        HISTORY
+        {strings.historyMenu}
       </h2>
       {entries.map((entry) => (
         <button

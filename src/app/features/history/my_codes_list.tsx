@@ -1,10 +1,11 @@
 import { useRef } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useNavigator, useScale, w } from "../../../toolkit";
-import { AnalyticsManager, typeName } from "../../../utils/analytics_manager";
+import { useAppServices } from "../../context/app_services";
+import { typeName } from "../../data/analytics/analytics_manager";
 import { assetUrl } from "../../../utils/asset_url";
 import { getMyCodeListIconPath, getQrData, type QrData } from "../../data/models/qr_data";
-import type { HistoryProvider } from "../../data/providers/history_provider";
+import type { HistoryProvider } from "../../data/history/history_provider";
 import { EditGlyph } from "./history_glyphs";
 import styles from "./history.module.css";
 
@@ -23,6 +24,7 @@ export function MyCodesList({
   const scrollRef = useRef<HTMLDivElement>(null);
   const scale = useScale();
   const rowHeight = itemHeight * scale.uh;
+  const { strings } = useAppServices();
   const virtualizer = useVirtualizer({
     count: records.length,
     getScrollElement: () => scrollRef.current,
@@ -35,7 +37,7 @@ export function MyCodesList({
   return (
     <div ref={scrollRef} className={styles.list} data-testid="history-list">
       <ul
-        aria-label={fromScannedTab ? "Scanned codes" : "Created codes"}
+        aria-label={fromScannedTab ? strings.scannedCodes : strings.createdCodes}
         style={{ position: "relative", height: virtualizer.getTotalSize(), margin: 0, padding: 0 }}
       >
         {virtualizer.getVirtualItems().map((row) => (
@@ -67,13 +69,14 @@ function HistoryListItem({
   fromScannedTab: boolean;
 }) {
   const navigator = useNavigator();
+  const { analytics, strings } = useAppServices();
   const dynamic = record.code === "dynamic";
   const icon = getMyCodeListIconPath(record);
   const title = dynamic ? (record.qrString ?? "") : getQrData(record);
 
   const open = () => {
     const category = record.qrType ?? 0;
-    AnalyticsManager.instance.recordHistoryPageClicked(
+    analytics.recordHistoryPageClicked(
       "opened",
       typeName(category),
       category,
@@ -93,7 +96,7 @@ function HistoryListItem({
         <span className={styles.itemText}>
           <span className={styles.itemTitle}>{title}</span>
           {dynamic ? (
-            <span className={styles.dynamicTag}>Dynamic</span>
+            <span className={styles.dynamicTag}>{strings.dynamicTag}</span>
           ) : (
             <span className={styles.itemTime}>{record.timestamp}</span>
           )}
@@ -103,7 +106,7 @@ function HistoryListItem({
         <button
           type="button"
           className={`tappable ${styles.editButton}`}
-          aria-label="Edit"
+          aria-label={strings.editAction}
           onClick={() => void navigator.pushNamed("/history-create-qr", { qrData: record, historyProvider })}
         >
           <EditGlyph size={w(22)} />

@@ -1,16 +1,18 @@
 import { useEffect } from "react";
 import { useConstant } from "../../../toolkit";
-import { MainAppBar } from "../../../widgets/main_app_bar";
-import { HistoryProvider } from "../../data/providers/history_provider";
-import { historyChanges } from "./history_changes";
+import { MainAppBar } from "../../../ui/main_app_bar";
+import { useAppServices } from "../../context/app_services";
+import { HistoryProvider } from "../../data/history/history_provider";
+import { HistoryChangesContext } from "./history_changes";
 import { HistoryDialog } from "./history_dialog";
 import { HistoryProviderContext } from "./history_provider_context";
 
 /** The home shell's "My Codes" page. */
 export function SavedQrScreen() {
+  const { strings } = useAppServices();
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-      <MainAppBar />
+      <MainAppBar title={strings.appName} />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <HistoryBody />
       </div>
@@ -20,7 +22,9 @@ export function SavedQrScreen() {
 
 /** A fresh `HistoryProvider` for this body's subtree, disposed with it. */
 export function HistoryBody() {
-  const provider = useConstant(() => new HistoryProvider());
+  const { history } = useAppServices();
+  const historyChanges = HistoryChangesContext.use();
+  const provider = useConstant(() => new HistoryProvider(history));
   useEffect(() => {
     const reload = () => {
       void provider.getCreatedScannedData();
@@ -31,7 +35,7 @@ export function HistoryBody() {
       historyChanges.removeListener(reload);
       provider.dispose();
     };
-  }, [provider]);
+  }, [provider, historyChanges]);
   return (
     <HistoryProviderContext.Provider holder={provider}>
       <HistoryDialog />

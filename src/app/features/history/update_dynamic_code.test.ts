@@ -2,8 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { QrData } from "../../data/models/qr_data";
 import { stubRepository } from "../../data/network/testing/stub_repository";
 import { startStubServices, type StubServices } from "../../data/network/testing/stub_services";
-import { TimeLimitError } from "../create/time_limit";
-import { initialEditTexts, isUnchanged, sendDynamicUpdate } from "./update_dynamic_code";
+import { initialEditTexts, isUnchanged, sendDynamicUpdate, UpdateTimeout } from "./update_dynamic_code";
 
 let stubs: StubServices;
 
@@ -103,6 +102,6 @@ describe("sending the update", () => {
           timeoutMs: 200,
         },
       ),
-    ).rejects.toBeInstanceOf(TimeLimitError);
+    ).rejects.toBeInstanceOf(UpdateTimeout);
   });
 });

@@ -1,7 +1,6 @@
 import { createDynamicQr } from "../../data/service/qr_payload";
 import type { QrData } from "../../data/models/qr_data";
 import type { Repository } from "../../data/network/repository";
-import { withTimeLimit } from "../create/time_limit";
 import type { EditText } from "./edit_field_sets";
 
 export type EditTexts = Record<EditText, string>;
@@ -34,6 +33,14 @@ export function updateValues(category: number, texts: EditTexts): [string, strin
   return category === 10 ? [phone, main, email] : [main, phone, email];
 }
 
+/** The update waited longer than its limit. */
+export class UpdateTimeout extends Error {
+  constructor(limitMs: number) {
+    super(`no answer from the server within ${Math.round(limitMs / 1000)} s`);
+    this.name = "UpdateTimeout";
+  }
+}
+
 /**
  * Sends the new content and yields the updated record, which keeps the code's short link (the link is
  * made from the id, which does not change). Fails when the backend fails or does not answer in time.
@@ -42,17 +49,25 @@ export async function sendDynamicUpdate(
   record: QrData,
   category: number,
   texts: EditTexts,
-  options: { repository?: Repository; timeoutMs?: number } = {},
+  { repository, timeoutMs = updateTimeoutMs }: { repository: Repository; timeoutMs?: number },
 ): Promise<QrData> {
   const [value1, value2, value3] = updateValues(category, texts);
-  const updated = await withTimeLimit(
-    createDynamicQr(true, category, "dynamic", value1, value2, value3, {
-      id: record.id,
-      dbKey: record.dbKey,
-      ...(options.repository ? { repository: options.repository } : {}),
-    }),
-    options.timeoutMs ?? updateTimeoutMs,
-  );
-  updated.qrString = record.qrString;
-  return updated;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new UpdateTimeout(timeoutMs)), timeoutMs);
+  });
+  try {
+    const updated = await Promise.race([
+      createDynamicQr(true, category, "dynamic", value1, value2, value3, {
+        id: record.id,
+        dbKey: record.dbKey,
+        repository,
+      }),
+      limit,
+    ]);
+    updated.qrString = record.qrString;
+    return updated;
+  } finally {
+    clearTimeout(timer);
+  }
 }

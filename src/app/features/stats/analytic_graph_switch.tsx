@@ -1,3 +1,4 @@
+import { useAppServices } from "../../context/app_services";
 import { barChartModeCaption, barChartModes, type BarChartMode } from "./bar_chart_mode";
 import styles from "./stats.module.css";
 
@@ -9,8 +10,9 @@ export function AnalyticGraphSwitch({
   mode: BarChartMode;
   onChange: (mode: BarChartMode) => void;
 }) {
+  const { strings } = useAppServices();
   return (
-    <div role="radiogroup" aria-label="Chart period" className={styles.modeSwitch}>
+    <div role="radiogroup" aria-label={strings.chartPeriod} className={styles.modeSwitch}>
       {barChartModes.map((option) => (
         <button
           key={option}

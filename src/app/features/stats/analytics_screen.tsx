@@ -1,7 +1,8 @@
 import { useEffect } from "react";
 import { useConstant, useHolder, w } from "../../../toolkit";
-import { CircularProgress } from "../../../widgets/circular_progress";
-import { AnalyticsProvider } from "./analytics_provider";
+import { CircularProgress } from "../../../ui/circular_progress";
+import { useAppServices } from "../../context/app_services";
+import { AnalyticsProvider } from "../../data/stats/analytics_provider";
 import { MyBarChart } from "./my_bar_chart";
 import styles from "./stats.module.css";
 
@@ -10,7 +11,8 @@ import styles from "./stats.module.css";
  * read the same all-time count (the visit figure of its date row).
  */
 export function AnalyticsScreen({ id, provider: given }: { id: string; provider?: AnalyticsProvider }) {
-  const provider = useConstant(() => given ?? new AnalyticsProvider());
+  const { repository, strings } = useAppServices();
+  const provider = useConstant(() => given ?? new AnalyticsProvider(repository));
   useHolder(provider);
 
   useEffect(() => {
@@ -30,7 +32,7 @@ export function AnalyticsScreen({ id, provider: given }: { id: string; provider?
   return (
     <section className={styles.panel} aria-labelledby="stats-heading">
       <h2 id="stats-heading" className={styles.heading}>
-        This Code Stats
+        {strings.thisCodeStats}
       </h2>
       <MyBarChart provider={provider} id={id} count={provider.hitCount} />
     </section>

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import type { Chart, ChartConfiguration, ScriptableContext } from "chart.js";
 import { AnalyticsResult } from "../../data/models/analytics_result";
-import { AppThemeLight } from "../../../utils/theme";
+import { AppThemeLight } from "../../../ui/theme/theme";
 import { currentScale } from "../../../toolkit";
 import { scaleLabel, tooltipText } from "./bar_chart_texts";
 

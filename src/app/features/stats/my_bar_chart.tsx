@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from "react";
 import { AnalyticsResult } from "../../data/models/analytics_result";
-import { CircularProgress } from "../../../widgets/circular_progress";
+import { CircularProgress } from "../../../ui/circular_progress";
+import { useAppServices } from "../../context/app_services";
 import { w } from "../../../toolkit";
 import { AnalyticGraphSwitch } from "./analytic_graph_switch";
 import { AnalyticsIconButton } from "./analytics_icon_button";
-import type { AnalyticsProvider } from "./analytics_provider";
+import type { AnalyticsProvider } from "../../data/stats/analytics_provider";
 import { BarChartCanvas } from "./bar_chart_canvas";
 import { BarChartMode, barChartModeType } from "./bar_chart_mode";
 import { realNumberText } from "./bar_chart_texts";
 import { periodCaption, periodForMode, stepPeriod, type ChartPeriod } from "./chart_period";
-import { Utils } from "../../../utils/utils";
+import { Utils } from "../../data/actions/utils";
 import styles from "./stats.module.css";
 
 /** The chart with its mode selector and navigation row; its period lives as long as it is shown. */
@@ -22,6 +23,7 @@ export function MyBarChart({
   id: string;
   count: number;
 }) {
+  const { strings } = useAppServices();
   const [period, setPeriod] = useState<ChartPeriod>(() => periodForMode(BarChartMode.day));
   // Requests of this chart in flight: while any runs, only the chart area shows a spinner.
   const [pending, setPending] = useState(0);
@@ -57,7 +59,7 @@ export function MyBarChart({
       <div className={styles.summaryRow}>
         {count > 0 && (
           <div>
-            <p className={styles.visitCaption}> Users visit</p>
+            <p className={styles.visitCaption}>{strings.usersVisit}</p>
             <p className={styles.visitCount} data-testid="stats-visit-count">
               {count}k
             </p>
@@ -71,16 +73,16 @@ export function MyBarChart({
         ) : results.length > 0 ? (
           <>
             <BarChartCanvas results={results} version={provider.version} />
-            <ChartDataTable results={results} />
+            <ChartDataTable results={results} strings={strings} />
           </>
         ) : (
-          <p className={styles.noData}>No data available</p>
+          <p className={styles.noData}>{strings.noDataAvailable}</p>
         )}
       </div>
       <div className={styles.navigationRow}>
         <AnalyticsIconButton
           icon="assets/icons/ic_arrow_left.png"
-          label={unit === "year" ? "Previous year" : "Previous month"}
+          label={unit === "year" ? strings.previousYear : strings.previousMonth}
           onTap={() => step(-1)}
         />
         <span className={styles.periodCaption} data-testid="stats-period">
@@ -88,7 +90,7 @@ export function MyBarChart({
         </span>
         <AnalyticsIconButton
           icon="assets/icons/ic_arrow_right.png"
-          label={unit === "year" ? "Next year" : "Next month"}
+          label={unit === "year" ? strings.nextYear : strings.nextMonth}
           onTap={() => step(1)}
         />
       </div>
@@ -97,14 +99,20 @@ export function MyBarChart({
 }
 
 /** The chart's data as a table for assistive technology; the canvas itself is hidden from it. */
-function ChartDataTable({ results }: { results: readonly AnalyticsResult[] }) {
+function ChartDataTable({
+  results,
+  strings,
+}: {
+  results: readonly AnalyticsResult[];
+  strings: { visitsTable: string; periodColumn: string; viewsColumn: string };
+}) {
   return (
     <table className={styles.srOnly} data-testid="stats-table">
-      <caption>Visits</caption>
+      <caption>{strings.visitsTable}</caption>
       <thead>
         <tr>
-          <th scope="col">Period</th>
-          <th scope="col">Views</th>
+          <th scope="col">{strings.periodColumn}</th>
+          <th scope="col">{strings.viewsColumn}</th>
         </tr>
       </thead>
       <tbody>

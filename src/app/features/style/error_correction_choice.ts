@@ -1,5 +1,5 @@
 import type { QRCodeErrorCorrectionLevel } from "qrcode";
-import { encodeQr, type QrMatrix } from "../../../widgets/qr_painter";
+import { encodeQr, type QrMatrix } from "../../../ui/qr_painter";
 import { quietMargin, type StyledLayout } from "./styled_layout";
 
 /** From the least to the most restoring power. */

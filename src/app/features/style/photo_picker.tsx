@@ -1,10 +1,9 @@
-import { platform } from "../../../platform";
-import type { ImageSource } from "../../../platform/platform_types";
-import { showToast } from "../../../toolkit";
+import type { ImagePicker, ImageSource } from "../../../platform/platform_types";
 import { assetUrl } from "../../../utils/asset_url";
 import { devLog } from "../../../utils/log";
-import type { EditQrProvider } from "./edit_qr_provider";
+import type { EditQrProvider } from "../../data/style/edit_qr_provider";
 import { forgetImage } from "./image_loader";
+import { useAppServices } from "../../context/app_services";
 import styles from "./qr_editor.module.css";
 
 /** Drops a photo address the app made itself, once nothing shows it any more. */
@@ -14,11 +13,16 @@ export function releasePhoto(path: string): void {
   URL.revokeObjectURL(path);
 }
 
-async function pickPhoto(provider: EditQrProvider, source: ImageSource): Promise<void> {
+async function pickPhoto(
+  provider: EditQrProvider,
+  picker: ImagePicker,
+  source: ImageSource,
+  onFailure: () => void,
+): Promise<void> {
   try {
-    const picked = await platform().imagePicker.pickImage(source);
+    const picked = await picker.pickImage(source);
     if (!picked || picked.bytes.byteLength === 0) {
-      showToast("Something Went Wrong");
+      onFailure();
       return;
     }
     const previous = provider.imagePath;
@@ -27,26 +31,31 @@ async function pickPhoto(provider: EditQrProvider, source: ImageSource): Promise
     releasePhoto(previous);
   } catch (error) {
     devLog("photo pick failed", error);
-    showToast("Something Went Wrong");
+    onFailure();
   }
 }
 
 export function PhotoPicker({ provider }: { provider: EditQrProvider }) {
+  const { platform, toasts, strings } = useAppServices();
+  const pick = (source: ImageSource) =>
+    void pickPhoto(provider, platform.imagePicker, source, () =>
+      toasts.showToast(strings.somethingWentWrong),
+    );
   return (
     <div className={styles.photoRow}>
       <button
         type="button"
         className={`tappable ${styles.photoSource}`}
-        aria-label="Take a photo"
-        onClick={() => void pickPhoto(provider, "camera")}
+        aria-label={strings.takePhoto}
+        onClick={() => pick("camera")}
       >
         <img src={assetUrl("assets/icons/edit/bottom_list/edit_camera.svg")} alt="" />
       </button>
       <button
         type="button"
         className={`tappable ${styles.photoSource}`}
-        aria-label="Choose from gallery"
-        onClick={() => void pickPhoto(provider, "gallery")}
+        aria-label={strings.chooseFromGallery}
+        onClick={() => pick("gallery")}
       >
         <img src={assetUrl("assets/icons/edit/bottom_list/edit_gallery.svg")} alt="" />
       </button>

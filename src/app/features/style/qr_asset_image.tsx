@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { QRCodeErrorCorrectionLevel } from "qrcode";
-import { EditQrProviderContext } from "../../../app_state_holders";
-import { hasPlatform, platform } from "../../../platform";
+import { useAppServices } from "../../context/app_services";
+import { EditQrProviderContext } from "../../context/edit_qr_holder";
 import { useScale, w } from "../../../toolkit";
-import { AppThemeLight } from "../../../utils/theme";
-import type { QrMatrix } from "../../../widgets/qr_painter";
+import { AppThemeLight } from "../../../ui/theme/theme";
+import type { QrMatrix } from "../../../ui/qr_painter";
 import type { QrData } from "../../data/models/qr_data";
 import { chooseCode, encodeAt, errorCorrectionLevels } from "./error_correction_choice";
 import { loadImage } from "./image_loader";
@@ -34,6 +34,7 @@ interface LoadedImages {
 /** The styled code: painted on one canvas at the device's pixel ratio, which is also what a capture gives. */
 export function QrAssetImage({ record }: { record: QrData }) {
   const provider = EditQrProviderContext.use();
+  const { platform, strings } = useAppServices();
   const { uw } = useScale();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const text = record.qrString ?? "";
@@ -125,7 +126,7 @@ export function QrAssetImage({ record }: { record: QrData }) {
   // After each change, once things are quiet, the painted image is decoded off the main thread. With
   // a photo over the code, the levels are tried from the lowest up and the first that reads is kept.
   useEffect(() => {
-    const decoder = hasPlatform() ? platform().imageDecoder : undefined;
+    const decoder = platform.imageDecoder;
     if (!decoder) return;
     let live = true;
     let running: Promise<void> | null = null;
@@ -188,7 +189,7 @@ export function QrAssetImage({ record }: { record: QrData }) {
     <button
       type="button"
       className={styles.cross}
-      aria-label="Remove photo"
+      aria-label={strings.removePhoto}
       onClick={() => provider.changeImageValue("")}
       style={{
         left: w(layout.photo.cx + layout.photo.r + 8 - 28),
@@ -210,7 +211,7 @@ export function QrAssetImage({ record }: { record: QrData }) {
           ref={canvasRef}
           className={styles.canvas}
           role="img"
-          aria-label="Styled QR code"
+          aria-label={strings.styledCode}
           data-testid="styled-code"
           data-level={code?.level ?? ""}
         />
@@ -222,7 +223,7 @@ export function QrAssetImage({ record }: { record: QrData }) {
         data-testid="scan-check"
         data-verdict={verdict ?? "pending"}
       >
-        {verdict === "scans" ? "Scans" : verdict === "mayNotScan" ? "May not scan" : "\u00a0"}
+        {verdict === "scans" ? strings.scans : verdict === "mayNotScan" ? strings.mayNotScan : "\u00a0"}
       </p>
     </div>
   );

@@ -1,7 +1,8 @@
 // The one painter of the styled code. The on-screen view and the captured image are the same canvas,
 // so the finished image is exactly what the user saw.
 
-import { paintQr, type QrMatrix } from "../../../widgets/qr_painter";
+import { AppThemeLight } from "../../../ui/theme/theme";
+import { paintQr, type QrMatrix } from "../../../ui/qr_painter";
 import { argbToCss } from "./argb_color";
 import {
   boxRadius,
@@ -74,7 +75,7 @@ export function paintStyledCode(ctx: CanvasRenderingContext2D, scale: number, in
 
   roundedRectPath(ctx, box, boxRadius);
   ctx.clip();
-  ctx.fillStyle = layout.fill === "white" ? "#ffffff" : argbToCss(inputs.qrBackgroundColor);
+  ctx.fillStyle = layout.fill === "white" ? AppThemeLight.white : argbToCss(inputs.qrBackgroundColor);
   ctx.fillRect(box.x, box.y, box.width, box.height);
   if (layout.frameAsset && inputs.frame) ctx.drawImage(inputs.frame, box.x, box.y, box.width, box.height);
 
@@ -87,7 +88,7 @@ export function paintStyledCode(ctx: CanvasRenderingContext2D, scale: number, in
     ctx.save();
     ctx.translate(rect.x + rect.width / 2, rect.y + rect.height / 2);
     ctx.rotate((textTurn * Math.PI) / 2);
-    ctx.fillStyle = "#ffffff";
+    ctx.fillStyle = AppThemeLight.white;
     ctx.font = `500 20px ${inputs.fontFamily}`;
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";
@@ -95,7 +96,7 @@ export function paintStyledCode(ctx: CanvasRenderingContext2D, scale: number, in
     ctx.restore();
   }
 
-  ctx.fillStyle = "#ffffff";
+  ctx.fillStyle = AppThemeLight.white;
   roundedRectPath(ctx, layout.codeBox, codeBoxRadius);
   ctx.fill();
   if (inputs.matrix) paintModules(ctx, inputs.matrix, layout.codeArea, scale, qrColor);

@@ -1,0 +1,28 @@
+import type { QrData } from "../models/qr_data";
+import type { LocalDbProvider } from "./local_db_provider";
+
+/** The history facade that screens and state holders call; each write completes once it is on file. */
+export class LocalDBHelper {
+  constructor(readonly provider: LocalDbProvider) {}
+
+  addToDataStore(record: QrData): Promise<void> {
+    return this.provider.insert(record);
+  }
+
+  /** All or nothing: an import never leaves half a backup in the history. */
+  addAllToDataStore(records: readonly QrData[]): Promise<void> {
+    return this.provider.insertAll(records);
+  }
+
+  updateDataStore(record: QrData): Promise<void> {
+    return this.provider.update(record);
+  }
+
+  deleteFromDataStore(record: QrData): Promise<void> {
+    return this.provider.delete(record);
+  }
+
+  getFromDataStore(): Promise<QrData[]> {
+    return this.provider.getStoredData();
+  }
+}
