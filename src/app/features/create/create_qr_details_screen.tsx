@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { showToast, useForm, useNavigator } from "../../../toolkit";
 import { devLog } from "../../../utils/log";
-import { BackArrowIcon } from "../../../widgets/glyph_icons";
 import { QRCategory } from "../../data/enums/qr_category";
 import type { QrData } from "../../data/models/qr_data";
 import { createDynamicQr, createStaticQr } from "../../data/service/qr_payload";
@@ -12,6 +11,7 @@ import { useCreateServices } from "./create_services";
 import { editorArgument } from "./editor_argument";
 import { KindTabStrip } from "./kind_tab_strip";
 import { withTimeLimit } from "./time_limit";
+import { BackButton } from "./back_button";
 import styles from "./create_qr_details_screen.module.css";
 
 /** How long a dynamic code's registration may take before the user is told it failed. */
@@ -79,14 +79,7 @@ export function CreateQrDetailsScreen({ position }: { position: number }) {
     <div className={styles.screen}>
       <header className={styles.appBar}>
         <div className={styles.barRow}>
-          <button
-            type="button"
-            className={`tappable ${styles.back}`}
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <BackArrowIcon size="calc(var(--uw) * 24)" />
-          </button>
+          <BackButton />
           <h1 className={styles.title}>Create</h1>
         </div>
         <KindTabStrip selected={selected} onSelect={selectKind} />

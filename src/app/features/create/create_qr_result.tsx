@@ -2,10 +2,10 @@ import { useEffect, useMemo } from "react";
 import { showToast, useNavigator } from "../../../toolkit";
 import { DeploymentSettings } from "../../../utils/deployment_settings";
 import { devLog } from "../../../utils/log";
-import { BackArrowIcon } from "../../../widgets/glyph_icons";
 import { RoundedIconButton } from "../../../widgets/rounded_icon_button";
 import { useCreateServices } from "./create_services";
 import { resultFileName } from "./result_file_name";
+import { BackButton } from "./back_button";
 import styles from "./create_qr_result.module.css";
 
 /** What an Android share carries beside the image. */
@@ -53,14 +53,7 @@ export function CreateQrResult({ image }: { image?: Uint8Array | null }) {
   return (
     <div className={styles.screen}>
       <header className={styles.appBar}>
-        <button
-          type="button"
-          className={`tappable ${styles.back}`}
-          aria-label="Back"
-          onClick={() => void navigator.maybePop()}
-        >
-          <BackArrowIcon size="calc(var(--uw) * 24)" />
-        </button>
+        <BackButton />
         <button
           type="button"
           className={`tappable ${styles.home}`}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent } from "react";
+import { useEffect, useRef, useState, type FormEvent, type PointerEvent } from "react";
 import { showToast, useNavigator } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
 import { devLog } from "../../../utils/log";
@@ -121,7 +121,7 @@ export function MultiEntryEditor<T extends string>({
   );
 
   return (
-    <div ref={root} className={styles.editor}>
+    <div ref={root} className={styles.editor} onPointerDown={dismissKeyboardOutsideControls}>
       <div className={styles.profile}>
         <button
           type="button"
@@ -186,6 +186,12 @@ export function MultiEntryEditor<T extends string>({
       <CreateQrButton busy={false} onPress={onCreate} />
     </div>
   );
+}
+
+/** A tap on the page outside the controls puts the keyboard away. */
+function dismissKeyboardOutsideControls(event: PointerEvent<HTMLElement>): void {
+  if ((event.target as HTMLElement).closest("input, textarea, button")) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
 /** Shows the toast and yields null, for the editors' checks. */
