@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { UrlType } from "../enums/url_type";
-import { DeploymentSettings } from "../../../utils/deployment_settings";
+import { DeploymentSettings } from "../deployment_settings";
 import { landingLink, landingPayload, socialEntry, upiEntry, type LandingEntry } from "./landing_link";
 
 /** The payload back from the link, one byte per character, exactly as it travels. */

@@ -1,7 +1,7 @@
 // The link of a social or payment code: the landing page with the whole profile packed into one
 // query parameter, as Base64 of a JSON text written one byte per character.
 
-import { DeploymentSettings } from "../../../utils/deployment_settings";
+import { DeploymentSettings } from "../deployment_settings";
 import { UrlType } from "../enums/url_type";
 
 /** One row of a multi-entry code: the platform key, the handle and its link. */

@@ -1,5 +1,5 @@
 import { assetUrl } from "../../../utils/asset_url";
-import { BackArrowIcon } from "../../../widgets/glyph_icons";
+import { BackArrowIcon } from "../../../ui/glyph_icons";
 import styles from "./qr_editor.module.css";
 
 export function TopBar({

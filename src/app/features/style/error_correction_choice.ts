@@ -1,5 +1,5 @@
 import type { QRCodeErrorCorrectionLevel } from "qrcode";
-import { encodeQr, type QrMatrix } from "../../../widgets/qr_painter";
+import { encodeQr, type QrMatrix } from "../../../ui/qr_painter";
 import { quietMargin, type StyledLayout } from "./styled_layout";
 
 const levels: readonly QRCodeErrorCorrectionLevel[] = ["L", "M", "Q", "H"];

@@ -1,6 +1,7 @@
-import { platform } from "../../../platform";
+import type { Platform } from "../../../platform";
 import type { ImageSource } from "../../../platform/platform_types";
-import { showToast } from "../../../toolkit";
+import { useAppServices } from "../../context/app_services";
+import type { Toasts } from "../../data/actions/toasts";
 import { assetUrl } from "../../../utils/asset_url";
 import { devLog } from "../../../utils/log";
 import type { EditQrProvider } from "./edit_qr_provider";
@@ -14,11 +15,15 @@ export function releasePhoto(path: string): void {
   URL.revokeObjectURL(path);
 }
 
-async function pickPhoto(provider: EditQrProvider, source: ImageSource): Promise<void> {
+async function pickPhoto(
+  provider: EditQrProvider,
+  source: ImageSource,
+  { platform, toasts }: { platform: Platform; toasts: Toasts },
+): Promise<void> {
   try {
-    const picked = await platform().imagePicker.pickImage(source);
+    const picked = await platform.imagePicker.pickImage(source);
     if (!picked || picked.bytes.byteLength === 0) {
-      showToast("Something Went Wrong");
+      toasts.showToast("Something Went Wrong");
       return;
     }
     const previous = provider.imagePath;
@@ -27,18 +32,19 @@ async function pickPhoto(provider: EditQrProvider, source: ImageSource): Promise
     releasePhoto(previous);
   } catch (error) {
     devLog("photo pick failed", error);
-    showToast("Something Went Wrong");
+    toasts.showToast("Something Went Wrong");
   }
 }
 
 export function PhotoPicker({ provider }: { provider: EditQrProvider }) {
+  const services = useAppServices();
   return (
     <div className={styles.photoRow}>
       <button
         type="button"
         className={`tappable ${styles.photoSource}`}
         aria-label="Take a photo"
-        onClick={() => void pickPhoto(provider, "camera")}
+        onClick={() => void pickPhoto(provider, "camera", services)}
       >
         <img src={assetUrl("assets/icons/edit/bottom_list/edit_camera.svg")} alt="" />
       </button>
@@ -46,7 +52,7 @@ export function PhotoPicker({ provider }: { provider: EditQrProvider }) {
         type="button"
         className={`tappable ${styles.photoSource}`}
         aria-label="Choose from gallery"
-        onClick={() => void pickPhoto(provider, "gallery")}
+        onClick={() => void pickPhoto(provider, "gallery", services)}
       >
         <img src={assetUrl("assets/icons/edit/bottom_list/edit_gallery.svg")} alt="" />
       </button>

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { EditQrProviderContext } from "../../../app_state_holders";
-import { hasPlatform, platform } from "../../../platform";
+import { useAppServices } from "../../context/app_services";
+import { EditQrProviderContext } from "./edit_qr_context";
 import { useScale, w } from "../../../toolkit";
-import { AppThemeLight } from "../../../utils/theme";
+import { AppThemeLight } from "../../../ui/theme/theme";
 import type { QrData } from "../../data/models/qr_data";
 import { chooseCode } from "./error_correction_choice";
 import { loadImage } from "./image_loader";
@@ -174,8 +174,8 @@ function useScanCheck(
   painted: readonly unknown[],
 ): ScanVerdict | null {
   const [verdict, setVerdict] = useState<ScanVerdict | null>(null);
+  const decoder = useAppServices().platform.imageDecoder;
   useEffect(() => {
-    const decoder = hasPlatform() ? platform().imageDecoder : undefined;
     if (!decoder) return;
     let live = true;
     setVerdict(null);
@@ -192,6 +192,6 @@ function useScanCheck(
       clearTimeout(timer);
     };
     // Every input of the painting is a reason to check again.
-  }, [canvasRef, text, ...painted]);
+  }, [canvasRef, decoder, text, ...painted]);
   return verdict;
 }

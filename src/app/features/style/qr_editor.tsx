@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from "react";
-import { EditQrProviderContext } from "../../../app_state_holders";
-import { showToast, useBackHandler, useNavigator, useRouteEntry } from "../../../toolkit";
-import { AnalyticsManager } from "../../../utils/analytics_manager";
+import { useAppServices } from "../../context/app_services";
+import { EditQrProviderContext } from "./edit_qr_context";
+import { useBackHandler, useNavigator, useRouteEntry } from "../../../toolkit";
 import { devLog } from "../../../utils/log";
-import { LocalDBHelper } from "../../modules/data_store/local_db_helper";
 import { BottomBar } from "./bottom_bar";
 import type { QrEditorArguments } from "./qr_editor_arguments";
 import { showDiscardDialog } from "./discard_dialog";
@@ -19,7 +18,7 @@ export function QrEditor({ qrData, editQr }: QrEditorArguments) {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const [saving, setSaving] = useState(false);
-  const history = useRef(new LocalDBHelper()).current;
+  const { history, analytics, toasts } = useAppServices();
   const shown = useRef(true);
   const isTopPage = useRef(entry.isTopPage);
   isTopPage.current = entry.isTopPage;
@@ -49,10 +48,9 @@ export function QrEditor({ qrData, editQr }: QrEditorArguments) {
       await saveStyledCode(qrData, editQr, {
         provider,
         history,
-        recordCustomizedQr: (color, photo, position) =>
-          AnalyticsManager.instance.recordCustomizedQr(color, photo, position),
+        recordCustomizedQr: (color, photo, position) => analytics.recordCustomizedQr(color, photo, position),
         openResult: (bytes) => void navigator.pushNamed("/create-qr-result", bytes),
-        toast: (text) => showToast(text),
+        toast: (text) => toasts.showToast(text),
         isShown: () => shown.current && isTopPage.current,
       });
     } catch (error) {

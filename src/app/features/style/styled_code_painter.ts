@@ -1,7 +1,7 @@
 // The one painter of the styled code. The on-screen view and the captured image are the same canvas,
 // so the finished image is exactly what the user saw.
 
-import { moduleEdges, type QrMatrix } from "../../../widgets/qr_painter";
+import { moduleEdges, type QrMatrix } from "../../../ui/qr_painter";
 import { argbToCss } from "./argb_color";
 import {
   boxRadius,

@@ -1,0 +1,67 @@
+import { createElement } from "react";
+import type { RouteSpec } from "../../toolkit";
+import { HomeScreen } from "./home/home_screen";
+import { SplashScreen } from "./splash_screen";
+// The create tab is part of the home shell, so its page needs no chunk of its own.
+import { CreateQrScreen } from "../features/create/create_qr_screen";
+import { lazyPage } from "./lazy_page";
+import { qrEditorArguments } from "../features/style/qr_editor_arguments";
+
+// Screens past the home shell load on first use (see lazy_page).
+const QrResultScreen = lazyPage(() =>
+  import("../features/results/qr_result_screen").then((m) => m.QrResultScreen),
+);
+const CreateQrDetailsScreen = lazyPage(() =>
+  import("../features/create/create_qr_details_screen").then((m) => m.CreateQrDetailsScreen),
+);
+const CreateQrResult = lazyPage(() =>
+  import("../features/create/create_qr_result").then((m) => m.CreateQrResult),
+);
+const QrEditor = lazyPage(() => import("../features/style/qr_editor").then((m) => m.QrEditor));
+const SettingsScreen = lazyPage(() =>
+  import("../features/settings/settings_screen").then((m) => m.SettingsScreen),
+);
+
+/** The named routes. Each area adds the routes of its own screens here; any other name yields no route. */
+export class AppRouter {
+  static routes(name: string, argument?: unknown): RouteSpec | null {
+    switch (name) {
+      case "/splash":
+        return { build: () => createElement(SplashScreen), transition: "default" };
+      case "/homeScreen":
+        return { build: () => createElement(HomeScreen), transition: "default" };
+      case "/result":
+        if (typeof argument !== "string") throw new TypeError('"/result" takes the scanned text');
+        return {
+          build: () => createElement(QrResultScreen, { text: argument as string }),
+          transition: "slide",
+        };
+      case "/create-qr":
+        if (!Number.isInteger(argument) || (argument as number) < 0 || (argument as number) > 14) {
+          throw new TypeError('"/create-qr" takes the position of a kind, 0 to 14');
+        }
+        return {
+          build: () => createElement(CreateQrDetailsScreen, { position: argument as number }),
+          transition: "slide",
+        };
+      case "/create-qr-result":
+        if (argument != null && !(argument instanceof Uint8Array)) {
+          throw new TypeError('"/create-qr-result" takes the image bytes');
+        }
+        return {
+          build: () => createElement(CreateQrResult, { image: argument as Uint8Array | undefined }),
+          transition: "slide",
+        };
+      case "/create-qr-code":
+        return { build: () => createElement(CreateQrScreen), transition: "fade" };
+      case "qr-editor": {
+        const props = qrEditorArguments(argument);
+        return { build: () => createElement(QrEditor, props), transition: "fade" };
+      }
+      case "/settings":
+        return { build: () => createElement(SettingsScreen), transition: "fade" };
+      default:
+        return null;
+    }
+  }
+}
