@@ -79,6 +79,8 @@ for (const { position, fill, carries } of kinds) {
     const record = await editorRecord(page, position <= 1 ? "pushNamed" : "pushReplacementNamed");
     if (typeof carries === "string") expect(record.qrString).toBe(carries);
     else expect(String(record.qrString)).toMatch(carries);
+    // The editor's own check agrees before the image is saved.
+    await expect(page.getByTestId("scan-check")).toHaveText("Scans");
     await page.getByRole("button", { name: "Save" }).click();
     await expect(page.getByRole("heading", { name: "Woohooo !" })).toBeVisible();
     expect(await downloadedCodeText(page)).toBe(record.qrString);

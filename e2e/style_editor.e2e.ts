@@ -157,6 +157,22 @@ test('a white code on white shows "May not scan", and Save still works', async (
   expect((await historyRecords(page)).map((r) => r.qrString)).toEqual(["white on white"]);
 });
 
+test("a photo over the code raises the error correction until it reads; its cross removes it and L returns", async ({
+  page,
+}) => {
+  await openEditor(page, "https://example.com/a-photo-covers-the-middle-of-this-code");
+  const code = page.getByTestId("styled-code");
+  await expect(code).toHaveAttribute("data-level", "L");
+  await pickPhoto(page);
+  await expect(verdict(page)).toHaveText("Scans");
+  // The photo hides about a tenth of the symbol: more than level L can restore.
+  await expect(code).not.toHaveAttribute("data-level", "L");
+  await page.getByRole("button", { name: "Remove photo" }).click();
+  await expect(page.getByRole("button", { name: "Remove photo" })).toHaveCount(0);
+  await expect(code).toHaveAttribute("data-level", "L");
+  await expect(verdict(page)).toHaveText("Scans");
+});
+
 test("the finished image is the canvas on screen, pixel for pixel: round corners clear, outline drawn, no photo cross", async ({
   page,
 }) => {

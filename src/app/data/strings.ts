@@ -104,4 +104,28 @@ export class StringsEnglish {
   readonly couldNotShareQr = "Could not share the QR code";
   /** Beside a shared code image on Android. */
   readonly generatedShareText = `Generated from Tellora, to scan or create your own QR codes download: ${DeploymentSettings.storeLink}`;
+
+  // The style editor.
+  readonly design = "Design";
+  readonly save = "Save";
+  readonly discardQuestion = "Are you sure you want to \n discard the Progress?";
+  readonly discard = "Discard";
+  readonly continueEdit = "Continue Edit";
+  readonly scans = "Scans";
+  readonly mayNotScan = "May not scan";
+  readonly couldNotSaveToHistory = "Could not save to history";
+  readonly enterYourLabelHere = "Enter Your Label Here";
+  readonly removePhoto = "Remove photo";
+  readonly takePhoto = "Take a photo";
+  readonly chooseFromGallery = "Choose from gallery";
+  readonly designTools = "Design tools";
+  readonly backgroundColour = "Background colour";
+  readonly codeColour = "Code colour";
+  readonly emojiFrame = "Emoji frame";
+  readonly templateChoice = "Template";
+  readonly labelPositionChoice = "Label position";
+  readonly styledCode = "Styled QR code";
+  /** The emoji artwork's licence asks for this credit. */
+  readonly emojiCredit =
+    "Emoji graphics: Twemoji, © Twitter, Inc. and other contributors, licensed under CC-BY 4.0 (creativecommons.org/licenses/by/4.0).";
 }

@@ -1,14 +1,14 @@
 import { useEffect, type ReactNode } from "react";
 import { useConstant, type HolderContext, type StateHolder } from "../../toolkit";
 import type { AppServices } from "../context/app_services";
+import { EditQrProviderContext } from "../context/edit_qr_holder";
 import { BooksDetailsProviderContext, ProductDetailProviderContext } from "../context/lookup_holders";
 import { BooksDetailsProvider } from "../data/lookups/books_details_provider";
 import { ProductDetailProvider } from "../data/lookups/product_detail_provider";
+import { EditQrProvider } from "../data/style/edit_qr_provider";
 import { BatchList } from "../features/scan/batch_list";
 import { BatchListContext, ScannerProviderContext } from "../features/scan/scan_holders";
 import { ScannerProvider } from "../features/scan/scanner_provider";
-import { EditQrProviderContext } from "../features/style/edit_qr_context";
-import { EditQrProvider } from "../features/style/edit_qr_provider";
 
 interface MadeHolder<T extends StateHolder> {
   context: HolderContext<T>;

@@ -30,6 +30,11 @@ export const AppThemeLight = {
   toggleCircle: "#F3F4F6",
   /** The minus button that removes a row. */
   removeRed: "#E53935",
+  /** The style editor: unselected tabs, the discard button's outline, the scan check's two verdicts. */
+  editorTab: "#F0F0F09F",
+  discardOutline: "#D0D0D0",
+  scans: "#1E7B34",
+  mayNotScan: "#B3261E",
   /** The toolkit theme: primary colour and page background are white; the brand purple is secondary. */
   primary: "#FFFFFF",
   secondary: "#4E459B",

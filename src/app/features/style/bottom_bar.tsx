@@ -1,6 +1,8 @@
 import { useId, type ReactNode } from "react";
+import { useAppServices } from "../../context/app_services";
+import type { StringsEnglish } from "../../data/strings";
 import { ColorPicker } from "./color_picker";
-import type { EditQrProvider } from "./edit_qr_provider";
+import type { EditQrProvider } from "../../data/style/edit_qr_provider";
 import { EditorList } from "./editor_list";
 import { EmojiPicker } from "./emoji_picker";
 import { LabelPicker } from "./label_picker";
@@ -9,12 +11,12 @@ import { TemplatePicker } from "./template_picker";
 import styles from "./qr_editor.module.css";
 
 /** The picker of a tab; nothing for a name that is no tab. */
-export function getTypeOfList(tab: string, provider: EditQrProvider): ReactNode {
+export function getTypeOfList(tab: string, provider: EditQrProvider, strings: StringsEnglish): ReactNode {
   switch (tab) {
     case "background":
-      return <ColorPicker key="background" provider={provider} label="Background colour" />;
+      return <ColorPicker key="background" provider={provider} label={strings.backgroundColour} />;
     case "qrColor":
-      return <ColorPicker key="qrColor" provider={provider} label="Code colour" />;
+      return <ColorPicker key="qrColor" provider={provider} label={strings.codeColour} />;
     case "emoji":
       return <EmojiPicker provider={provider} />;
     case "photo":
@@ -30,6 +32,7 @@ export function getTypeOfList(tab: string, provider: EditQrProvider): ReactNode 
 
 export function BottomBar({ provider }: { provider: EditQrProvider }) {
   const panelId = useId();
+  const { strings } = useAppServices();
   const tab = provider.currentTab;
   return (
     <div className={styles.bottomBar}>
@@ -40,7 +43,7 @@ export function BottomBar({ provider }: { provider: EditQrProvider }) {
         className={styles.pickerArea}
         data-scrolls={tab !== "label"}
       >
-        {getTypeOfList(tab, provider)}
+        {getTypeOfList(tab, provider, strings)}
       </div>
       <EditorList
         currentTab={tab}

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { argbToCss } from "./argb_color";
-import type { EditQrProvider } from "./edit_qr_provider";
+import type { EditQrProvider } from "../../data/style/edit_qr_provider";
 import { paletteColors } from "./material_colors";
 import styles from "./qr_editor.module.css";
 

@@ -1,5 +1,6 @@
 import { assetUrl } from "../../../utils/asset_url";
-import { EditQrList } from "./edit_qr_enums";
+import { EditQrList } from "../../data/style/edit_qr_enums";
+import { useAppServices } from "../../context/app_services";
 import styles from "./qr_editor.module.css";
 
 const iconFolder = "assets/icons/edit/bottom_list/";
@@ -47,8 +48,9 @@ export function EditorList({
   onSelect: (tab: string) => void;
   panelId: string;
 }) {
+  const { strings } = useAppServices();
   return (
-    <div role="tablist" aria-label="Design tools" className={styles.tabStrip}>
+    <div role="tablist" aria-label={strings.designTools} className={styles.tabStrip}>
       {EditQrList.map((tab) => (
         <EditorBottomListItem
           key={tab}

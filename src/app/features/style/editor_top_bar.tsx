@@ -1,5 +1,6 @@
 import { assetUrl } from "../../../utils/asset_url";
 import { BackArrowIcon } from "../../../ui/glyph_icons";
+import { useAppServices } from "../../context/app_services";
 import styles from "./qr_editor.module.css";
 
 export function TopBar({
@@ -11,16 +12,22 @@ export function TopBar({
   onSave: () => void;
   saving: boolean;
 }) {
+  const { strings } = useAppServices();
   return (
     <header className={styles.topBar}>
-      <button type="button" className={`tappable ${styles.barButton}`} aria-label="Back" onClick={onBack}>
-        <BackArrowIcon size="calc(var(--uw, 1px) * 24)" />
-      </button>
-      <h1 className={styles.title}>Design</h1>
       <button
         type="button"
         className={`tappable ${styles.barButton}`}
-        aria-label="Save"
+        aria-label={strings.back}
+        onClick={onBack}
+      >
+        <BackArrowIcon size="calc(var(--uw, 1px) * 24)" />
+      </button>
+      <h1 className={styles.title}>{strings.design}</h1>
+      <button
+        type="button"
+        className={`tappable ${styles.barButton}`}
+        aria-label={strings.save}
         aria-busy={saving}
         disabled={saving}
         onClick={onSave}

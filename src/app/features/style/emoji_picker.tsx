@@ -1,11 +1,13 @@
 import { assetUrl } from "../../../utils/asset_url";
-import { EmojiList, emojiCatalogueName } from "./edit_qr_enums";
-import type { EditQrProvider } from "./edit_qr_provider";
+import { EmojiList, emojiCatalogueName } from "../../data/style/edit_qr_enums";
+import type { EditQrProvider } from "../../data/style/edit_qr_provider";
+import { useAppServices } from "../../context/app_services";
 import styles from "./qr_editor.module.css";
 
 export function EmojiPicker({ provider }: { provider: EditQrProvider }) {
+  const { strings } = useAppServices();
   return (
-    <div role="radiogroup" aria-label="Emoji frame" className={styles.itemRow}>
+    <div role="radiogroup" aria-label={strings.emojiFrame} className={styles.itemRow}>
       {EmojiList.map((emoji) => (
         <button
           key={emoji.name}

@@ -2,7 +2,8 @@ import type { QRCodeErrorCorrectionLevel } from "qrcode";
 import { encodeQr, type QrMatrix } from "../../../ui/qr_painter";
 import { quietMargin, type StyledLayout } from "./styled_layout";
 
-const levels: readonly QRCodeErrorCorrectionLevel[] = ["L", "M", "Q", "H"];
+/** From the least to the most restoring power. */
+export const errorCorrectionLevels: readonly QRCodeErrorCorrectionLevel[] = ["L", "M", "Q", "H"];
 /** The share of codewords each level can restore. */
 const recoverable: Record<QRCodeErrorCorrectionLevel, number> = {
   L: 0.07,
@@ -46,18 +47,21 @@ export function photoCoverFraction(matrix: QrMatrix, layout: StyledLayout): numb
   return covered / (matrix.size * matrix.size);
 }
 
+export function encodeAt(text: string, level: QRCodeErrorCorrectionLevel): ChosenCode | null {
+  const matrix = encodeQr(text, level);
+  return matrix ? { matrix, level } : null;
+}
+
 /**
- * Level L when nothing covers the code; with a photo over it, the lowest level whose restoring power
- * outweighs what the photo spoils (the scan check then confirms the finished image reads).
+ * Level L when nothing covers the code; with a photo over it, a first guess: the lowest level whose
+ * restoring power outweighs what the photo spoils. The scan check then finds, by decoding, the lowest
+ * level at which the finished image reads.
  * Null when the text fits no code.
  */
 export function chooseCode(text: string, layout: StyledLayout): ChosenCode | null {
-  if (!layout.photo) {
-    const matrix = encodeQr(text, "L");
-    return matrix ? { matrix, level: "L" } : null;
-  }
+  if (!layout.photo) return encodeAt(text, "L");
   let last: ChosenCode | null = null;
-  for (const level of levels) {
+  for (const level of errorCorrectionLevels) {
     const matrix = encodeQr(text, level);
     if (!matrix) break;
     last = { matrix, level };

@@ -1,16 +1,18 @@
 import { useId } from "react";
 import { assetUrl } from "../../../utils/asset_url";
 import { argbToCss } from "./argb_color";
-import { LabelText } from "./edit_qr_enums";
-import type { EditQrProvider } from "./edit_qr_provider";
+import { LabelText } from "../../data/style/edit_qr_enums";
+import type { EditQrProvider } from "../../data/style/edit_qr_provider";
+import { useAppServices } from "../../context/app_services";
 import styles from "./qr_editor.module.css";
 
 export function LabelPicker({ provider }: { provider: EditQrProvider }) {
   const fieldId = useId();
+  const { strings } = useAppServices();
   return (
     <div className={styles.labelPicker}>
       <div className={styles.labelField}>
-        <label htmlFor={fieldId}>Enter Your Label Here</label>
+        <label htmlFor={fieldId}>{strings.enterYourLabelHere}</label>
         <input
           id={fieldId}
           type="text"
@@ -18,7 +20,7 @@ export function LabelPicker({ provider }: { provider: EditQrProvider }) {
           onChange={(event) => provider.changeLabelText(event.target.value)}
         />
       </div>
-      <div role="radiogroup" aria-label="Label position" className={styles.positionRow}>
+      <div role="radiogroup" aria-label={strings.labelPositionChoice} className={styles.positionRow}>
         {LabelText.map((position, index) => {
           const current = provider.labelPosition === position;
           const icon = `url("${assetUrl(`assets/icons/label_text_${position}.png`)}")`;

@@ -1,11 +1,9 @@
-import type { Platform } from "../../../platform";
-import type { ImageSource } from "../../../platform/platform_types";
-import { useAppServices } from "../../context/app_services";
-import type { Toasts } from "../../data/actions/toasts";
+import type { ImagePicker, ImageSource } from "../../../platform/platform_types";
 import { assetUrl } from "../../../utils/asset_url";
 import { devLog } from "../../../utils/log";
-import type { EditQrProvider } from "./edit_qr_provider";
+import type { EditQrProvider } from "../../data/style/edit_qr_provider";
 import { forgetImage } from "./image_loader";
+import { useAppServices } from "../../context/app_services";
 import styles from "./qr_editor.module.css";
 
 /** Drops a photo address the app made itself, once nothing shows it any more. */
@@ -17,13 +15,14 @@ export function releasePhoto(path: string): void {
 
 async function pickPhoto(
   provider: EditQrProvider,
+  picker: ImagePicker,
   source: ImageSource,
-  { platform, toasts }: { platform: Platform; toasts: Toasts },
+  onFailure: () => void,
 ): Promise<void> {
   try {
-    const picked = await platform.imagePicker.pickImage(source);
+    const picked = await picker.pickImage(source);
     if (!picked || picked.bytes.byteLength === 0) {
-      toasts.showToast("Something Went Wrong");
+      onFailure();
       return;
     }
     const previous = provider.imagePath;
@@ -32,27 +31,31 @@ async function pickPhoto(
     releasePhoto(previous);
   } catch (error) {
     devLog("photo pick failed", error);
-    toasts.showToast("Something Went Wrong");
+    onFailure();
   }
 }
 
 export function PhotoPicker({ provider }: { provider: EditQrProvider }) {
-  const services = useAppServices();
+  const { platform, toasts, strings } = useAppServices();
+  const pick = (source: ImageSource) =>
+    void pickPhoto(provider, platform.imagePicker, source, () =>
+      toasts.showToast(strings.somethingWentWrong),
+    );
   return (
     <div className={styles.photoRow}>
       <button
         type="button"
         className={`tappable ${styles.photoSource}`}
-        aria-label="Take a photo"
-        onClick={() => void pickPhoto(provider, "camera", services)}
+        aria-label={strings.takePhoto}
+        onClick={() => pick("camera")}
       >
         <img src={assetUrl("assets/icons/edit/bottom_list/edit_camera.svg")} alt="" />
       </button>
       <button
         type="button"
         className={`tappable ${styles.photoSource}`}
-        aria-label="Choose from gallery"
-        onClick={() => void pickPhoto(provider, "gallery", services)}
+        aria-label={strings.chooseFromGallery}
+        onClick={() => pick("gallery")}
       >
         <img src={assetUrl("assets/icons/edit/bottom_list/edit_gallery.svg")} alt="" />
       </button>

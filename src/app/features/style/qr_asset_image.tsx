@@ -1,10 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import type { QRCodeErrorCorrectionLevel } from "qrcode";
 import { useAppServices } from "../../context/app_services";
-import { EditQrProviderContext } from "./edit_qr_context";
+import { EditQrProviderContext } from "../../context/edit_qr_holder";
 import { useScale, w } from "../../../toolkit";
 import { AppThemeLight } from "../../../ui/theme/theme";
+import type { QrMatrix } from "../../../ui/qr_painter";
 import type { QrData } from "../../data/models/qr_data";
-import { chooseCode } from "./error_correction_choice";
+import { chooseCode, encodeAt, errorCorrectionLevels } from "./error_correction_choice";
 import { loadImage } from "./image_loader";
 import { checkScans, scanCheckDelayMs, type ScanVerdict } from "./scan_check";
 import { paintStyledCode, type PaintInputs } from "./styled_code_painter";
@@ -22,6 +24,8 @@ function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
   });
 }
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
 interface LoadedImages {
   frame: HTMLImageElement | null;
   photo: HTMLImageElement | null;
@@ -30,6 +34,7 @@ interface LoadedImages {
 /** The styled code: painted on one canvas at the device's pixel ratio, which is also what a capture gives. */
 export function QrAssetImage({ record }: { record: QrData }) {
   const provider = EditQrProviderContext.use();
+  const { platform, strings } = useAppServices();
   const { uw } = useScale();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const text = record.qrString ?? "";
@@ -49,7 +54,6 @@ export function QrAssetImage({ record }: { record: QrData }) {
     () => styledLayout({ currentTab, labelPosition, template, emoji, imagePath }),
     [currentTab, labelPosition, template, emoji, imagePath],
   );
-  const code = useMemo(() => chooseCode(text, layout), [text, layout]);
 
   const [images, setImages] = useState<LoadedImages>({ frame: null, photo: null });
   const [fontReady, setFontReady] = useState(false);
@@ -76,6 +80,19 @@ export function QrAssetImage({ record }: { record: QrData }) {
     ready.current = Promise.all([ready.current, loading]);
   }, [layout.band, fontReady]);
 
+  // One painted look: a new object whenever anything that is painted changes, the code's level aside.
+  const look = useMemo(
+    () => ({ text, layout, qrColor, qrBackgroundColor, labelText, images, fontReady }),
+    [text, layout, qrColor, qrBackgroundColor, labelText, images, fontReady],
+  );
+  // The level the scan check found for this look, by decoding.
+  const [found, setFound] = useState<{ look: object; level: QRCodeErrorCorrectionLevel } | null>(null);
+  const foundLevel = found && found.look === look ? found.level : null;
+  const code = useMemo(
+    () => (foundLevel ? encodeAt(text, foundLevel) : chooseCode(text, layout)),
+    [text, layout, foundLevel],
+  );
+
   const paintInputs: PaintInputs = {
     layout,
     matrix: code?.matrix ?? null,
@@ -89,45 +106,90 @@ export function QrAssetImage({ record }: { record: QrData }) {
   const latest = useRef(paintInputs);
   latest.current = paintInputs;
 
-  const paint = () => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
+  const paintOn = (canvas: HTMLCanvasElement, matrix: QrMatrix | null = latest.current.matrix) => {
     const scale = uw * (window.devicePixelRatio || 1);
     const pixels = Math.max(1, Math.round(boxSide * scale));
     if (canvas.width !== pixels) canvas.width = pixels;
     if (canvas.height !== pixels) canvas.height = pixels;
     const ctx = canvas.getContext("2d");
-    if (ctx) paintStyledCode(ctx, pixels / boxSide, latest.current);
+    if (ctx) paintStyledCode(ctx, pixels / boxSide, { ...latest.current, matrix });
   };
 
-  useLayoutEffect(paint);
+  useLayoutEffect(() => {
+    if (canvasRef.current) paintOn(canvasRef.current);
+  });
 
-  // A capture waits for what the style still loads, paints once more and encodes this very canvas.
+  const [verdict, setVerdict] = useState<ScanVerdict | null>(null);
+  // The check of the current look: waiting for quiet, running, or done.
+  const check = useRef<{ run: () => Promise<void> } | null>(null);
+
+  // After each change, once things are quiet, the painted image is decoded off the main thread. With
+  // a photo over the code, the levels are tried from the lowest up and the first that reads is kept.
+  useEffect(() => {
+    const decoder = platform.imageDecoder;
+    if (!decoder) return;
+    let live = true;
+    let running: Promise<void> | null = null;
+    const run = () =>
+      (running ??= (async () => {
+        clearTimeout(timer);
+        const canvas = canvasRef.current;
+        if (!canvas) return;
+        if (!look.layout.photo) {
+          const png = await canvasPng(canvas);
+          const result = png ? await checkScans(decoder, png, look.text) : "mayNotScan";
+          if (live) setVerdict(result);
+          return;
+        }
+        const trial = document.createElement("canvas");
+        for (const level of errorCorrectionLevels) {
+          const candidate = encodeAt(look.text, level);
+          if (!candidate || !live) break;
+          paintOn(trial, candidate.matrix);
+          const png = await canvasPng(trial);
+          if (png && (await checkScans(decoder, png, look.text)) === "scans") {
+            if (live) {
+              setFound({ look, level });
+              setVerdict("scans");
+            }
+            return;
+          }
+        }
+        if (live) setVerdict("mayNotScan");
+      })());
+    setVerdict(null);
+    const timer = setTimeout(() => void run(), scanCheckDelayMs);
+    check.current = { run };
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+    // paintOn reads the latest inputs through a ref; the look is what the check is about.
+  }, [look]);
+
+  // A capture waits for what the style still loads and, with a photo, for the level that reads; then
+  // it paints once more and encodes this very canvas.
   useEffect(() =>
     provider.editorCapture.bind(async () => {
       await ready.current;
+      if (latest.current.layout.photo) {
+        // Loaded images make a new look: let its check start, finish it now, and let the result paint.
+        await nextFrame();
+        await check.current?.run();
+        await nextFrame();
+      }
       const canvas = canvasRef.current;
       if (!canvas || !canvas.isConnected) return null;
-      paint();
+      paintOn(canvas);
       return canvasPng(canvas);
     }),
   );
-
-  const verdict = useScanCheck(canvasRef, text, [
-    layout,
-    code,
-    qrColor,
-    qrBackgroundColor,
-    labelText,
-    images,
-    fontReady,
-  ]);
 
   const cross = layout.photo && isPhotoCrossVisible && (
     <button
       type="button"
       className={styles.cross}
-      aria-label="Remove photo"
+      aria-label={strings.removePhoto}
       onClick={() => provider.changeImageValue("")}
       style={{
         left: w(layout.photo.cx + layout.photo.r + 8 - 28),
@@ -149,7 +211,7 @@ export function QrAssetImage({ record }: { record: QrData }) {
           ref={canvasRef}
           className={styles.canvas}
           role="img"
-          aria-label="Styled QR code"
+          aria-label={strings.styledCode}
           data-testid="styled-code"
           data-level={code?.level ?? ""}
         />
@@ -161,37 +223,8 @@ export function QrAssetImage({ record }: { record: QrData }) {
         data-testid="scan-check"
         data-verdict={verdict ?? "pending"}
       >
-        {verdict === "scans" ? "Scans" : verdict === "mayNotScan" ? "May not scan" : "\u00a0"}
+        {verdict === "scans" ? strings.scans : verdict === "mayNotScan" ? strings.mayNotScan : "\u00a0"}
       </p>
     </div>
   );
-}
-
-/** After each change, once things are quiet, decodes the painted canvas off the main thread. */
-function useScanCheck(
-  canvasRef: React.RefObject<HTMLCanvasElement | null>,
-  text: string,
-  painted: readonly unknown[],
-): ScanVerdict | null {
-  const [verdict, setVerdict] = useState<ScanVerdict | null>(null);
-  const decoder = useAppServices().platform.imageDecoder;
-  useEffect(() => {
-    if (!decoder) return;
-    let live = true;
-    setVerdict(null);
-    const timer = setTimeout(async () => {
-      const canvas = canvasRef.current;
-      if (!canvas) return;
-      const png = await canvasPng(canvas);
-      if (!png || !live) return;
-      const result = await checkScans(decoder, png, text);
-      if (live) setVerdict(result);
-    }, scanCheckDelayMs);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-    // Every input of the painting is a reason to check again.
-  }, [canvasRef, decoder, text, ...painted]);
-  return verdict;
 }

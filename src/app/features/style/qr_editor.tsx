@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
-import { useAppServices } from "../../context/app_services";
-import { EditQrProviderContext } from "./edit_qr_context";
+import { EditQrProviderContext } from "../../context/edit_qr_holder";
 import { useBackHandler, useNavigator, useRouteEntry } from "../../../toolkit";
+import { useAppServices } from "../../context/app_services";
 import { devLog } from "../../../utils/log";
 import { BottomBar } from "./bottom_bar";
 import type { QrEditorArguments } from "./qr_editor_arguments";
@@ -18,7 +18,7 @@ export function QrEditor({ qrData, editQr }: QrEditorArguments) {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const [saving, setSaving] = useState(false);
-  const { history, analytics, toasts } = useAppServices();
+  const { history, analytics, toasts, strings } = useAppServices();
   const shown = useRef(true);
   const isTopPage = useRef(entry.isTopPage);
   isTopPage.current = entry.isTopPage;
@@ -34,7 +34,7 @@ export function QrEditor({ qrData, editQr }: QrEditorArguments) {
   );
 
   const askToDiscard = async () => {
-    if ((await showDiscardDialog(navigator)) === "discard") entry.close();
+    if ((await showDiscardDialog(navigator, strings)) === "discard") entry.close();
   };
   useBackHandler(() => {
     void askToDiscard();
@@ -50,7 +50,7 @@ export function QrEditor({ qrData, editQr }: QrEditorArguments) {
         history,
         recordCustomizedQr: (color, photo, position) => analytics.recordCustomizedQr(color, photo, position),
         openResult: (bytes) => void navigator.pushNamed("/create-qr-result", bytes),
-        toast: (text) => toasts.showToast(text),
+        onSaveFailed: () => toasts.showToast(strings.couldNotSaveToHistory),
         isShown: () => shown.current && isTopPage.current,
       });
     } catch (error) {

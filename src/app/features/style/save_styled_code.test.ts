@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { QrData } from "../../data/models/qr_data";
-import { EditQrProvider } from "./edit_qr_provider";
-import { historySaveFailed, saveStyledCode, type SaveSteps } from "./save_styled_code";
+import { EditQrProvider } from "../../data/style/edit_qr_provider";
+import { saveStyledCode, type SaveSteps } from "./save_styled_code";
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
@@ -18,7 +18,7 @@ function setUp(options: { bytes?: Uint8Array | null; failing?: boolean; shown?: 
     history: { addToDataStore: vi.fn(write), updateDataStore: vi.fn(write) },
     recordCustomizedQr: vi.fn(),
     openResult: vi.fn(),
-    toast: vi.fn(),
+    onSaveFailed: vi.fn(),
     isShown: () => options.shown ?? true,
   } satisfies SaveSteps;
   return { provider, steps, crossDuringCapture };
@@ -65,14 +65,14 @@ describe("saving a styled code", () => {
       expect(steps.history.addToDataStore).toHaveBeenCalledTimes(1);
       expect(steps.openResult).not.toHaveBeenCalled();
       expect(steps.recordCustomizedQr).not.toHaveBeenCalled();
-      expect(steps.toast).not.toHaveBeenCalled();
+      expect(steps.onSaveFailed).not.toHaveBeenCalled();
     },
   );
 
   it("a rejected history write shows one toast and opens nothing", async () => {
     const { steps, provider } = setUp({ failing: true });
     expect(await saveStyledCode(new QrData({ qrString: "x" }), false, steps)).toBe("notSaved");
-    expect(steps.toast.mock.calls).toEqual([[historySaveFailed]]);
+    expect(steps.onSaveFailed).toHaveBeenCalledTimes(1);
     expect(steps.openResult).not.toHaveBeenCalled();
     expect(steps.recordCustomizedQr).not.toHaveBeenCalled();
     expect(provider.isPhotoCrossVisible).toBe(true);

@@ -1,15 +1,14 @@
 import { localTimestamp } from "../../../utils/local_timestamp";
 import type { QrData } from "../../data/models/qr_data";
-import type { EditQrProvider } from "./edit_qr_provider";
-
-export const historySaveFailed = "Could not save to history";
+import type { EditQrProvider } from "../../data/style/edit_qr_provider";
 
 export interface SaveSteps {
   provider: EditQrProvider;
   history: { addToDataStore(record: QrData): Promise<void>; updateDataStore(record: QrData): Promise<void> };
   recordCustomizedQr(backgroundColor: number, photoSet: boolean, labelPositionNumber: number): void;
   openResult(bytes: Uint8Array): void;
-  toast(text: string): void;
+  /** Tells the user once that the record did not reach the history. */
+  onSaveFailed(): void;
   /** Whether the editor is still the screen on show. */
   isShown(): boolean;
 }
@@ -39,7 +38,7 @@ export async function saveStyledCode(
     }
   } catch {
     // A save that did not reach the history must not look like one that did.
-    steps.toast(historySaveFailed);
+    steps.onSaveFailed();
     return "notSaved";
   }
   if (!bytes || bytes.byteLength === 0) return "noImage";

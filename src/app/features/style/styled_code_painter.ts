@@ -1,7 +1,8 @@
 // The one painter of the styled code. The on-screen view and the captured image are the same canvas,
 // so the finished image is exactly what the user saw.
 
-import { moduleEdges, type QrMatrix } from "../../../ui/qr_painter";
+import { AppThemeLight } from "../../../ui/theme/theme";
+import { paintQr, type QrMatrix } from "../../../ui/qr_painter";
 import { argbToCss } from "./argb_color";
 import {
   boxRadius,
@@ -49,30 +50,17 @@ function paintModules(
   scale: number,
   color: string,
 ): void {
-  const side = area.width - 2 * quietMargin;
-  const left = Math.round((area.x + quietMargin) * scale);
-  const top = Math.round((area.y + quietMargin) * scale);
-  const pixels = Math.round(side * scale);
-  const edges = moduleEdges(matrix.size, pixels);
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.fillStyle = color;
-  for (let row = 0; row < matrix.size; row++) {
-    let run = -1;
-    for (let column = 0; column <= matrix.size; column++) {
-      const dark = column < matrix.size && matrix.isDark(row, column);
-      if (dark && run < 0) run = column;
-      if (!dark && run >= 0) {
-        ctx.fillRect(
-          left + edges[run],
-          top + edges[row],
-          edges[column] - edges[run],
-          edges[row + 1] - edges[row],
-        );
-        run = -1;
-      }
-    }
-  }
+  // The code's background is transparent: the white box beneath shows through.
+  paintQr(
+    ctx,
+    matrix,
+    Math.round((area.width - 2 * quietMargin) * scale),
+    { foreground: color, background: "rgba(0, 0, 0, 0)" },
+    Math.round((area.x + quietMargin) * scale),
+    Math.round((area.y + quietMargin) * scale),
+  );
   ctx.restore();
 }
 
@@ -87,7 +75,7 @@ export function paintStyledCode(ctx: CanvasRenderingContext2D, scale: number, in
 
   roundedRectPath(ctx, box, boxRadius);
   ctx.clip();
-  ctx.fillStyle = layout.fill === "white" ? "#ffffff" : argbToCss(inputs.qrBackgroundColor);
+  ctx.fillStyle = layout.fill === "white" ? AppThemeLight.white : argbToCss(inputs.qrBackgroundColor);
   ctx.fillRect(box.x, box.y, box.width, box.height);
   if (layout.frameAsset && inputs.frame) ctx.drawImage(inputs.frame, box.x, box.y, box.width, box.height);
 
@@ -100,7 +88,7 @@ export function paintStyledCode(ctx: CanvasRenderingContext2D, scale: number, in
     ctx.save();
     ctx.translate(rect.x + rect.width / 2, rect.y + rect.height / 2);
     ctx.rotate((textTurn * Math.PI) / 2);
-    ctx.fillStyle = "#ffffff";
+    ctx.fillStyle = AppThemeLight.white;
     ctx.font = `500 20px ${inputs.fontFamily}`;
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";
@@ -108,7 +96,7 @@ export function paintStyledCode(ctx: CanvasRenderingContext2D, scale: number, in
     ctx.restore();
   }
 
-  ctx.fillStyle = "#ffffff";
+  ctx.fillStyle = AppThemeLight.white;
   roundedRectPath(ctx, layout.codeBox, codeBoxRadius);
   ctx.fill();
   if (inputs.matrix) paintModules(ctx, inputs.matrix, layout.codeArea, scale, qrColor);

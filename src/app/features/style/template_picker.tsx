@@ -1,18 +1,20 @@
 import { assetUrl } from "../../../utils/asset_url";
-import { TemplateColor } from "./edit_qr_enums";
-import type { EditQrProvider } from "./edit_qr_provider";
+import { TemplateColor } from "../../data/style/edit_qr_enums";
+import type { EditQrProvider } from "../../data/style/edit_qr_provider";
+import { useAppServices } from "../../context/app_services";
 import styles from "./qr_editor.module.css";
 
 export function TemplatePicker({ provider }: { provider: EditQrProvider }) {
+  const { strings } = useAppServices();
   return (
-    <div role="radiogroup" aria-label="Template" className={styles.itemRow}>
+    <div role="radiogroup" aria-label={strings.templateChoice} className={styles.itemRow}>
       {TemplateColor.map((name) => (
         <button
           key={name}
           type="button"
           role="radio"
           aria-checked={provider.template === name}
-          aria-label={`Template ${name}`}
+          aria-label={`${strings.templateChoice} ${name}`}
           className={`tappable ${styles.thumbnail}`}
           onClick={() => provider.changeTemplateValue(name)}
         >

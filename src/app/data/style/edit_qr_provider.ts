@@ -1,4 +1,4 @@
-import { StateHolder } from "../../../toolkit";
+import { StateHolder } from "../../../toolkit/state_holder";
 import { debugPrint } from "../../../utils/log";
 import { CaptureHandle } from "./capture_handle";
 import type { EditQrTab, LabelPosition } from "./edit_qr_enums";
