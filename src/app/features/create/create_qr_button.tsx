@@ -8,7 +8,7 @@ export function CreateQrButton({ busy, onPress }: { busy: boolean; onPress: () =
   if (busy) {
     return (
       <div className={styles.busy} aria-live="polite">
-        <CircularProgress />
+        <CircularProgress label={strings.loading} />
       </div>
     );
   }

@@ -8,7 +8,7 @@ export function CreateQrScreen() {
   const { strings } = useAppServices();
   return (
     <div className={styles.screen}>
-      <MainAppBar title={strings.appName} />
+      <MainAppBar title={strings.appName} menuLabel={strings.openMenu} />
       <main className={styles.scroll} data-testid="create-qr-screen">
         <CreateQRGrid />
       </main>
