@@ -40,6 +40,71 @@ export class StringsEnglish {
   readonly invalidQr = "Invalid Qr";
   readonly youtubeNotInstalled = "Youtube not installed";
   readonly sampleUnavailable = "Sample for the book is unavailable.";
+
+  // Creating a code: the catalogue, the entry forms, the multi-entry editors and the result screen.
+  readonly createQr = "Create QR";
+  readonly more = "More";
+  readonly less = "Less";
+  readonly kindOfCode = "Kind of code";
+  readonly chooseQrType = "Choose QR Type";
+  readonly staticCode = "Static";
+  readonly dynamicCode = "Dynamic";
+  readonly enterYourText = "Enter Your Text";
+  readonly longTextNote =
+    "Note: If you have too many charaters, the created QR code will not be easily scanned";
+  readonly pleaseEnterText = "Please enter text";
+  readonly enterYourLink = "Enter Your Link";
+  readonly linkHint = "Please use http:// or https://";
+  readonly pleaseEnterUrl = "Please enter url";
+  readonly pleaseEnterValidUrl = "Please enter a valid url";
+  readonly enterYoutubeLink = "Enter Youtube Link";
+  readonly pleaseEnterYoutubeLink = "Please enter youtube link";
+  readonly enterPhoneNumber = "Enter Phone Number";
+  readonly phoneHint = "+X XXX XXX XXXX";
+  readonly pleaseEnterPhoneNumber = "Please enter phone number";
+  readonly enterPinterestLink = "Enter Pinterest Link";
+  readonly pleaseEnterPinterestLink = "Please enter pinterest link";
+  readonly enterFacebookLink = "Enter Facebook Link";
+  readonly pleaseEnterFacebookLink = "Please enter facebook link";
+  readonly enterTwitterLink = "Enter Twitter Link";
+  readonly pleaseEnterTwitterLink = "Please enter twitter link";
+  readonly enterEmailAddress = "Enter Email Address";
+  readonly emailHintNoDomain = "abc@gmail";
+  readonly pleaseEnterValidEmail = "Please enter valid email";
+  readonly enterMessage = "Enter Message";
+  readonly enterName = "Enter Name";
+  readonly pleaseEnterName = "Please enter name";
+  readonly enterEmail = "Enter Email";
+  readonly emailHint = "abc@gmail.com";
+  readonly pleaseEnterEmail = "Please enter email";
+  readonly enterPlayStoreLink = "Enter Play Store Link";
+  readonly pleaseEnterPlayStoreLink = "Please enter play store link";
+  readonly enterInstagramLink = "Enter Instagram Link";
+  readonly pleaseEnterInstagramLink = "Please enter instagram link";
+  readonly enterYourName = "Enter Your Name";
+  readonly yourName = "Your name";
+  readonly addDescription = "Add Description";
+  readonly description = "Description";
+  readonly profilePhoto = "Profile photo";
+  readonly accounts = "Accounts";
+  readonly addNewAccount = "Add New Account";
+  readonly pleaseSelectAccount = "Please select a account";
+  readonly usernameCannotBeEmpty = "Username cannot be empty";
+  readonly linkFieldCannotBeEmpty = "Link field cannot be empty";
+  readonly removeEntry = (platform: string) => `Remove ${platform}`;
+  readonly enterPlatformLink = (platform: string) => `Enter ${platform} Link`;
+  readonly home = "Home";
+  readonly woohoo = "Woohooo !";
+  readonly readyToShare = "Your QR Code is just ready to share.";
+  readonly yourQrCode = "Your QR code";
+  readonly download = "Download";
+  readonly share = "Share";
+  readonly qrSavedToGallery = "Qr Code saved to gallery!";
+  readonly couldNotSaveQr = "Could not save the QR code";
+  readonly couldNotShareQr = "Could not share the QR code";
+  /** Beside a shared code image on Android. */
+  readonly generatedShareText = `Generated from Tellora, to scan or create your own QR codes download: ${DeploymentSettings.storeLink}`;
+
   // The style editor.
   readonly design = "Design";
   readonly save = "Save";

@@ -1,8 +1,10 @@
 import { CircularProgress } from "../../../ui/circular_progress";
+import { useAppServices } from "../../context/app_services";
 import styles from "./create_qr_details_screen.module.css";
 
 /** The full-width "Create QR" button; while busy a spinner stands in its place and presses do nothing. */
 export function CreateQrButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const { strings } = useAppServices();
   if (busy) {
     return (
       <div className={styles.busy} aria-live="polite">
@@ -12,7 +14,7 @@ export function CreateQrButton({ busy, onPress }: { busy: boolean; onPress: () =
   }
   return (
     <button type="button" className={`tappable ${styles.createButton}`} onClick={onPress}>
-      Create QR
+      {strings.createQr}
     </button>
   );
 }
