@@ -7,9 +7,6 @@ import { resultFileName } from "./result_file_name";
 import { BackButton } from "./back_button";
 import styles from "./create_qr_result.module.css";
 
-const downloadCaption = { color: "var(--color-white)", fontSize: "var(--font-m)", fontWeight: 500 };
-const shareCaption = { ...downloadCaption, color: "var(--color-dark-text)" };
-
 /** The finished image, to save to the gallery or to share. */
 export function CreateQrResult({ image }: { image?: Uint8Array | null }) {
   const navigator = useNavigator();
@@ -72,13 +69,13 @@ export function CreateQrResult({ image }: { image?: Uint8Array | null }) {
             image="assets/icons/ic_download.png"
             text={strings.download}
             color="var(--color-brand)"
-            textStyle={downloadCaption}
+            textClassName={styles.downloadCaption}
             onTap={() => void download()}
           />
           <RoundedIconButton
             image="assets/icons/ic_share_new.png"
             text={strings.share}
-            textStyle={shareCaption}
+            textClassName={styles.shareCaption}
             onTap={() => void share()}
           />
         </div>

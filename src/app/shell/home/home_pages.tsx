@@ -12,6 +12,6 @@ export function homePage(page: BottomBarOptions): ReactNode {
     case BottomBarOptions.create:
       return <CreateQrScreen />;
     case BottomBarOptions.history:
-      return <HomePagePlaceholder title="My Codes" />;
+      return <HomePagePlaceholder label="myCodes" />;
   }
 }
