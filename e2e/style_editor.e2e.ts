@@ -173,6 +173,16 @@ test("a photo over the code raises the error correction until it reads; its cros
   await expect(verdict(page)).toHaveText("Scans");
 });
 
+test('a photo pick that gives nothing says "Something Went Wrong" and keeps the photo', async ({ page }) => {
+  await openEditor(page, "keep my photo");
+  await pickPhoto(page);
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Take a photo" }).click();
+  await (await chooser).setFiles([]);
+  await expect(page.getByRole("status").filter({ hasText: "Something Went Wrong" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Remove photo" })).toBeVisible();
+});
+
 test("the finished image is the canvas on screen, pixel for pixel: round corners clear, outline drawn, no photo cross", async ({
   page,
 }) => {

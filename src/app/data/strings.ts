@@ -65,9 +65,72 @@ export class StringsEnglish {
   readonly like = "Like";
   readonly remindMeLater = "Remind me later";
   readonly rateUs = "Rate us";
+  stars(count: number): string {
+    return `${count} star${count > 1 ? "s" : ""}`;
+  }
+  readonly inviteFriends = "Invite friends";
+  readonly privacyPolicyEntry = "Privacy policy";
+  readonly moreApps = "More apps";
   readonly thanksForRating = "Thankyou for Rating Us.";
   readonly settings = "Settings";
   readonly back = "Back";
+  readonly openMenu = "Open menu";
+  readonly loading = "Loading";
+  readonly qrCode = "QR code";
+  readonly invalidQrCode = "Invalid Qr Code";
+  /** The gallery's photo without a code; the spelling is the app's own. */
+  readonly invalidQrCodeText = "Qr code dosen't have any valid data.Please try scanning other codes.";
+  readonly ok = "OK";
+  readonly torchOn = "Torch on";
+  readonly torchOff = "Torch off";
+  readonly batchScan = "Batch Scan";
+  readonly exitBatchScan = "Exit batch scan";
+  readonly done = "Done";
+  readonly scanMode = "Scan mode";
+  readonly modeQr = "QR Code";
+  readonly modeBarcode = "BARCODE";
+  readonly modeUpi = "UPI SCAN";
+  readonly modeBatchScan = "BATCH SCAN";
+  readonly scanFromGallery = "Scan from gallery";
+  readonly cameraUnavailable = "The camera is not available right now.";
+  readonly tryAgain = "Try Again";
+  readonly grantPermissionText = "Please grant Camera and Storage permission to start scanning QR codes";
+  readonly grantPermission = "Grant Permission";
+  readonly scannedResults = "Scanned Results";
+  readonly closeSelection = "Close selection";
+  readonly selectAll = "Select all";
+  readonly select = "Select";
+  readonly noResultsFound = "No Results Found";
+  readonly delete = "Delete";
+  readonly share = "Share";
+  readonly copy = "Copy";
+  readonly chrome = "Chrome";
+  readonly browser = "Browser";
+  readonly amazon = "Amazon";
+  readonly whatsApp = "WhatsApp";
+  readonly youtube = "Youtube";
+  readonly chooseAny = "Choose Any";
+  readonly youtubeVideo = "YouTube video";
+  /** Before the scanned text in what is sent to WhatsApp from the code result. */
+  readonly generatedFrom = "Generated from Tellora,";
+  readonly pages = "Pages";
+  readonly ratings = "Ratings";
+  readonly language = "Language";
+  readonly english = "English";
+  readonly publishOn = "Publish On";
+  readonly readSample = "Read Sample";
+  byAuthors(authors: string): string {
+    return `by ${authors}`;
+  }
+  selectedCount(count: number): string {
+    return `${count} Selected`;
+  }
+  selectEntry(text: string): string {
+    return `Select ${text}`;
+  }
+  openEntry(text: string): string {
+    return `Open ${text}`;
+  }
   readonly shareWithFriends = "Share with friends";
   readonly scan = "Scan";
   /** Appended to everything shared from a scan result. */
@@ -85,6 +148,70 @@ export class StringsEnglish {
   readonly invalidQr = "Invalid Qr";
   readonly youtubeNotInstalled = "Youtube not installed";
   readonly sampleUnavailable = "Sample for the book is unavailable.";
+
+  // Creating a code: the catalogue, the entry forms, the multi-entry editors and the result screen.
+  readonly createQr = "Create QR";
+  readonly more = "More";
+  readonly less = "Less";
+  readonly kindOfCode = "Kind of code";
+  readonly chooseQrType = "Choose QR Type";
+  readonly staticCode = "Static";
+  readonly dynamicCode = "Dynamic";
+  readonly enterYourText = "Enter Your Text";
+  readonly longTextNote =
+    "Note: If you have too many charaters, the created QR code will not be easily scanned";
+  readonly pleaseEnterText = "Please enter text";
+  readonly enterYourLink = "Enter Your Link";
+  readonly linkHint = "Please use http:// or https://";
+  readonly pleaseEnterUrl = "Please enter url";
+  readonly pleaseEnterValidUrl = "Please enter a valid url";
+  readonly enterYoutubeLink = "Enter Youtube Link";
+  readonly pleaseEnterYoutubeLink = "Please enter youtube link";
+  readonly enterPhoneNumber = "Enter Phone Number";
+  readonly phoneHint = "+X XXX XXX XXXX";
+  readonly pleaseEnterPhoneNumber = "Please enter phone number";
+  readonly enterPinterestLink = "Enter Pinterest Link";
+  readonly pleaseEnterPinterestLink = "Please enter pinterest link";
+  readonly enterFacebookLink = "Enter Facebook Link";
+  readonly pleaseEnterFacebookLink = "Please enter facebook link";
+  readonly enterTwitterLink = "Enter Twitter Link";
+  readonly pleaseEnterTwitterLink = "Please enter twitter link";
+  readonly enterEmailAddress = "Enter Email Address";
+  readonly emailHintNoDomain = "abc@gmail";
+  readonly pleaseEnterValidEmail = "Please enter valid email";
+  readonly enterMessage = "Enter Message";
+  readonly enterName = "Enter Name";
+  readonly pleaseEnterName = "Please enter name";
+  readonly enterEmail = "Enter Email";
+  readonly emailHint = "abc@gmail.com";
+  readonly pleaseEnterEmail = "Please enter email";
+  readonly enterPlayStoreLink = "Enter Play Store Link";
+  readonly pleaseEnterPlayStoreLink = "Please enter play store link";
+  readonly enterInstagramLink = "Enter Instagram Link";
+  readonly pleaseEnterInstagramLink = "Please enter instagram link";
+  readonly enterYourName = "Enter Your Name";
+  readonly yourName = "Your name";
+  readonly addDescription = "Add Description";
+  readonly description = "Description";
+  readonly profilePhoto = "Profile photo";
+  readonly accounts = "Accounts";
+  readonly addNewAccount = "Add New Account";
+  readonly pleaseSelectAccount = "Please select a account";
+  readonly usernameCannotBeEmpty = "Username cannot be empty";
+  readonly linkFieldCannotBeEmpty = "Link field cannot be empty";
+  readonly removeEntry = (platform: string) => `Remove ${platform}`;
+  readonly enterPlatformLink = (platform: string) => `Enter ${platform} Link`;
+  readonly home = "Home";
+  readonly woohoo = "Woohooo !";
+  readonly readyToShare = "Your QR Code is just ready to share.";
+  readonly yourQrCode = "Your QR code";
+  readonly download = "Download";
+  readonly qrSavedToGallery = "Qr Code saved to gallery!";
+  readonly couldNotSaveQr = "Could not save the QR code";
+  readonly couldNotShareQr = "Could not share the QR code";
+  /** Beside a shared code image on Android. */
+  readonly generatedShareText = `Generated from Tellora, to scan or create your own QR codes download: ${DeploymentSettings.storeLink}`;
+
   // The style editor.
   readonly design = "Design";
   readonly save = "Save";

@@ -1,11 +1,7 @@
+import { useAppServices } from "../../context/app_services";
 import styles from "./create_qr_details_screen.module.css";
 
 export type CodeType = "static" | "dynamic";
-
-const choices: readonly { value: CodeType; label: string }[] = [
-  { value: "static", label: "Static" },
-  { value: "dynamic", label: "Dynamic" },
-];
 
 /** "Choose QR Type" with its two radio choices. */
 export function CodeTypeChoice({
@@ -15,9 +11,14 @@ export function CodeTypeChoice({
   value: CodeType;
   onChange: (value: CodeType) => void;
 }) {
+  const { strings } = useAppServices();
+  const choices: readonly { value: CodeType; label: string }[] = [
+    { value: "static", label: strings.staticCode },
+    { value: "dynamic", label: strings.dynamicCode },
+  ];
   return (
     <fieldset className={styles.codeType}>
-      <legend className={styles.caption}>Choose QR Type</legend>
+      <legend className={styles.caption}>{strings.chooseQrType}</legend>
       <div className={styles.radios}>
         {choices.map((choice) => (
           <label

@@ -52,11 +52,11 @@ export function createIconPath(icon: string): string {
 }
 
 /** One cell of the catalogue grid: a kind's tile, or the More/Less toggle. */
-export type GridCell = { kind: "tile"; position: number } | { kind: "toggle"; label: "More" | "Less" };
+export type GridCell = { kind: "tile"; position: number } | { kind: "toggle"; expands: boolean };
 
-/** Seven tiles and "More" while collapsed; all fifteen and "Less" while expanded. */
+/** Seven tiles and the toggle that expands while collapsed; all fifteen and the one that collapses. */
 export function gridCells(expanded: boolean): GridCell[] {
   const shown = expanded ? createCategories.length : 7;
   const tiles: GridCell[] = Array.from({ length: shown }, (_, position) => ({ kind: "tile", position }));
-  return [...tiles, { kind: "toggle", label: expanded ? "Less" : "More" }];
+  return [...tiles, { kind: "toggle", expands: !expanded }];
 }

@@ -2,6 +2,7 @@
 // texts; a kind that needs fewer leaves the others empty.
 
 import { digitsOnly, type InputFilter, type Validator } from "../../../toolkit";
+import type { StringsEnglish } from "../../data/strings";
 import { TextValidators } from "../../data/service/text_validators";
 
 export type FieldName = "first" | "second" | "third";
@@ -24,78 +25,80 @@ const required =
   (value) =>
     value.length === 0 ? message : null;
 
-const linkHint = "Please use http:// or https://";
-const phoneHint = "+X XXX XXX XXXX";
-
-const phoneField = (name: FieldName): FormFieldSpec => ({
-  name,
-  label: "Enter Phone Number",
-  hint: phoneHint,
-  keyboard: "phone",
-  filter: digitsOnly,
-  validator: required("Please enter phone number"),
-});
-
-const linkField = (label: string, emptyMessage: string): FormFieldSpec => ({
-  name: "first",
-  label,
-  hint: linkHint,
-  keyboard: "url",
-  validator: required(emptyMessage),
-});
-
-/** Indexed by position; Social and UPI have their own editors instead of fields. */
-export const formFieldSets: readonly (readonly FormFieldSpec[])[] = [
-  [],
-  [],
-  [
-    {
-      name: "first",
-      label: "Enter Your Text",
-      hint: "Note: If you have too many charaters, the created QR code will not be easily scanned",
-      keyboard: "text",
-      maxLines: 6,
-      validator: required("Please enter text"),
-    },
-  ],
-  [
-    {
-      ...linkField("Enter Your Link", "Please enter url"),
-      validator: (value) =>
-        value.length === 0
-          ? "Please enter url"
-          : TextValidators.isValidUrl(value)
-            ? null
-            : "Please enter a valid url",
-    },
-  ],
-  [linkField("Enter Youtube Link", "Please enter youtube link")],
-  [phoneField("first")],
-  [linkField("Enter Pinterest Link", "Please enter pinterest link")],
-  [linkField("Enter Facebook Link", "Please enter facebook link")],
-  [linkField("Enter Twitter Link", "Please enter twitter link")],
-  [
-    {
-      name: "first",
-      label: "Enter Email Address",
-      hint: "abc@gmail",
-      keyboard: "email",
-      validator: (value) => (TextValidators.isValidEmail(value) ? null : "Please enter valid email"),
-    },
-  ],
-  [phoneField("first"), { name: "second", label: "Enter Message", keyboard: "text", maxLines: 2 }],
-  [
-    { name: "first", label: "Enter Name", keyboard: "name", validator: required("Please enter name") },
-    phoneField("second"),
-    {
-      name: "third",
-      label: "Enter Email",
-      hint: "abc@gmail.com",
-      keyboard: "email",
-      validator: required("Please enter email"),
-    },
-  ],
-  [phoneField("first")],
-  [linkField("Enter Play Store Link", "Please enter play store link")],
-  [linkField("Enter Instagram Link", "Please enter instagram link")],
-];
+/** The field sets by position; Social and UPI have their own editors instead of fields. */
+export function formFieldSets(strings: StringsEnglish): readonly (readonly FormFieldSpec[])[] {
+  const phoneField = (name: FieldName): FormFieldSpec => ({
+    name,
+    label: strings.enterPhoneNumber,
+    hint: strings.phoneHint,
+    keyboard: "phone",
+    filter: digitsOnly,
+    validator: required(strings.pleaseEnterPhoneNumber),
+  });
+  const linkField = (label: string, emptyMessage: string): FormFieldSpec => ({
+    name: "first",
+    label,
+    hint: strings.linkHint,
+    keyboard: "url",
+    validator: required(emptyMessage),
+  });
+  return [
+    [],
+    [],
+    [
+      {
+        name: "first",
+        label: strings.enterYourText,
+        hint: strings.longTextNote,
+        keyboard: "text",
+        maxLines: 6,
+        validator: required(strings.pleaseEnterText),
+      },
+    ],
+    [
+      {
+        ...linkField(strings.enterYourLink, strings.pleaseEnterUrl),
+        validator: (value) =>
+          value.length === 0
+            ? strings.pleaseEnterUrl
+            : TextValidators.isValidUrl(value)
+              ? null
+              : strings.pleaseEnterValidUrl,
+      },
+    ],
+    [linkField(strings.enterYoutubeLink, strings.pleaseEnterYoutubeLink)],
+    [phoneField("first")],
+    [linkField(strings.enterPinterestLink, strings.pleaseEnterPinterestLink)],
+    [linkField(strings.enterFacebookLink, strings.pleaseEnterFacebookLink)],
+    [linkField(strings.enterTwitterLink, strings.pleaseEnterTwitterLink)],
+    [
+      {
+        name: "first",
+        label: strings.enterEmailAddress,
+        hint: strings.emailHintNoDomain,
+        keyboard: "email",
+        validator: (value) => (TextValidators.isValidEmail(value) ? null : strings.pleaseEnterValidEmail),
+      },
+    ],
+    [phoneField("first"), { name: "second", label: strings.enterMessage, keyboard: "text", maxLines: 2 }],
+    [
+      {
+        name: "first",
+        label: strings.enterName,
+        keyboard: "name",
+        validator: required(strings.pleaseEnterName),
+      },
+      phoneField("second"),
+      {
+        name: "third",
+        label: strings.enterEmail,
+        hint: strings.emailHint,
+        keyboard: "email",
+        validator: required(strings.pleaseEnterEmail),
+      },
+    ],
+    [phoneField("first")],
+    [linkField(strings.enterPlayStoreLink, strings.pleaseEnterPlayStoreLink)],
+    [linkField(strings.enterInstagramLink, strings.pleaseEnterInstagramLink)],
+  ];
+}

@@ -1,18 +1,20 @@
 import { CircularProgress } from "../../../ui/circular_progress";
+import { useAppServices } from "../../context/app_services";
 import styles from "./create_qr_details_screen.module.css";
 
 /** The full-width "Create QR" button; while busy a spinner stands in its place and presses do nothing. */
 export function CreateQrButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const { strings } = useAppServices();
   if (busy) {
     return (
       <div className={styles.busy} aria-live="polite">
-        <CircularProgress />
+        <CircularProgress label={strings.loading} />
       </div>
     );
   }
   return (
     <button type="button" className={`tappable ${styles.createButton}`} onClick={onPress}>
-      Create QR
+      {strings.createQr}
     </button>
   );
 }

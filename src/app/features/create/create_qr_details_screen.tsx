@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from "react";
-import { showToast, useForm, useNavigator } from "../../../toolkit";
+import { useForm, useNavigator } from "../../../toolkit";
 import { devLog } from "../../../utils/log";
-import { BackArrowIcon } from "../../../ui/glyph_icons";
 import { QRCategory } from "../../data/enums/qr_category";
 import type { QrData } from "../../data/models/qr_data";
 import { createDynamicQr, createStaticQr } from "../../data/service/qr_payload";
 import { CodeTypeChoice, type CodeType } from "./code_type_choice";
 import { CreateQRForm } from "./create_qr_form";
 import { CreateQrButton } from "./create_qr_button";
-import { useCreateServices } from "./create_services";
+import { useAppServices } from "../../context/app_services";
 import { editorArgument } from "./editor_argument";
 import { KindTabStrip } from "./kind_tab_strip";
 import { withTimeLimit } from "./time_limit";
+import { BackButton } from "./back_button";
 import styles from "./create_qr_details_screen.module.css";
 
 /** How long a dynamic code's registration may take before the user is told it failed. */
@@ -22,7 +22,7 @@ const emptyTexts = { first: "", second: "", third: "" };
 /** The creation screen: pick a kind, fill its form, choose static or dynamic, "Create QR". */
 export function CreateQrDetailsScreen({ position }: { position: number }) {
   const navigator = useNavigator();
-  const { repository } = useCreateServices();
+  const { repository, strings, toasts } = useAppServices();
   const form = useForm();
   const [selected, setSelected] = useState(position);
   const [codeType, setCodeType] = useState<CodeType>("static");
@@ -64,7 +64,7 @@ export function CreateQrDetailsScreen({ position }: { position: number }) {
         devLog("dynamic code registration failed", error);
         if (shown.current) {
           setBusy(false);
-          showToast("Something Went Wrong");
+          toasts.showToast(strings.somethingWentWrong);
         }
         return;
       }
@@ -79,15 +79,8 @@ export function CreateQrDetailsScreen({ position }: { position: number }) {
     <div className={styles.screen}>
       <header className={styles.appBar}>
         <div className={styles.barRow}>
-          <button
-            type="button"
-            className={`tappable ${styles.back}`}
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <BackArrowIcon size="calc(var(--uw) * 24)" />
-          </button>
-          <h1 className={styles.title}>Create</h1>
+          <BackButton />
+          <h1 className={styles.title}>{strings.create}</h1>
         </div>
         <KindTabStrip selected={selected} onSelect={selectKind} />
       </header>

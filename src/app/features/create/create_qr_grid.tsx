@@ -1,16 +1,18 @@
 import { useState } from "react";
+import { useAppServices } from "../../context/app_services";
 import { gridCells } from "./create_categories";
 import { CreateQrGridTile } from "./create_qr_grid_tile";
 import styles from "./create_qr_grid.module.css";
 
 /** The catalogue of kinds: seven and "More" at first, all fifteen and "Less" once expanded. */
 export function CreateQRGrid() {
+  const { strings } = useAppServices();
   const [expanded, setExpanded] = useState(false);
   const toggleExpanded = () => setExpanded((value) => !value);
   return (
     <section className={styles.catalogue} aria-labelledby="create-qr-heading">
       <h2 id="create-qr-heading" className={styles.heading}>
-        Create QR
+        {strings.createQr}
       </h2>
       <ul className={styles.grid}>
         {gridCells(expanded).map((cell) => (
@@ -27,7 +29,7 @@ export function CreateQRGrid() {
                 <span className={styles.toggleCircle}>
                   <DropDownArrow up={expanded} />
                 </span>
-                <span className={styles.title}>{cell.label}</span>
+                <span className={styles.title}>{cell.expands ? strings.more : strings.less}</span>
               </button>
             )}
           </li>

@@ -1,13 +1,13 @@
 import { useNavigator } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
 import { createCategories, createIconPath } from "./create_categories";
-import { useCreateServices } from "./create_services";
+import { useAppServices } from "../../context/app_services";
 import styles from "./create_qr_grid.module.css";
 
 /** One kind in the catalogue: records the choice, then opens its creation screen. */
 export function CreateQrGridTile({ position }: { position: number }) {
   const navigator = useNavigator();
-  const { analytics } = useCreateServices();
+  const { analytics } = useAppServices();
   const category = createCategories[position];
   const open = () => {
     analytics.recordCreatePageClicked(category.title);

@@ -1,20 +1,16 @@
 import { useEffect, useMemo } from "react";
-import { showToast, useNavigator } from "../../../toolkit";
-import { DeploymentSettings } from "../../data/deployment_settings";
+import { useNavigator } from "../../../toolkit";
 import { devLog } from "../../../utils/log";
-import { BackArrowIcon } from "../../../ui/glyph_icons";
 import { RoundedIconButton } from "../../../ui/rounded_icon_button";
-import { useCreateServices } from "./create_services";
+import { useAppServices } from "../../context/app_services";
 import { resultFileName } from "./result_file_name";
+import { BackButton } from "./back_button";
 import styles from "./create_qr_result.module.css";
-
-/** What an Android share carries beside the image. */
-export const androidShareText = `Generated from Tellora, to scan or create your own QR codes download: ${DeploymentSettings.storeLink}`;
 
 /** The finished image, to save to the gallery or to share. */
 export function CreateQrResult({ image }: { image?: Uint8Array | null }) {
   const navigator = useNavigator();
-  const { analytics, platform } = useCreateServices();
+  const { analytics, platform, strings, toasts } = useAppServices();
   const address = useMemo(
     () => (image ? URL.createObjectURL(new Blob([image as BlobPart], { type: "image/png" })) : null),
     [image],
@@ -31,7 +27,7 @@ export function CreateQrResult({ image }: { image?: Uint8Array | null }) {
       devLog("saving the code image failed", error);
     }
     // A save that failed must not be reported as saved.
-    showToast(saved ? "Qr Code saved to gallery!" : "Could not save the QR code");
+    toasts.showToast(saved ? strings.qrSavedToGallery : strings.couldNotSaveQr);
   };
 
   const share = async () => {
@@ -42,51 +38,44 @@ export function CreateQrResult({ image }: { image?: Uint8Array | null }) {
         bytes: image,
         fileName: resultFileName(),
         mimeType: "image/png",
-        text: platform.os === "android" ? androidShareText : undefined,
+        text: platform.os === "android" ? strings.generatedShareText : undefined,
       });
     } catch (error) {
       devLog("sharing the code image failed", error);
-      showToast("Could not share the QR code");
+      toasts.showToast(strings.couldNotShareQr);
     }
   };
 
   return (
     <div className={styles.screen}>
       <header className={styles.appBar}>
-        <button
-          type="button"
-          className={`tappable ${styles.back}`}
-          aria-label="Back"
-          onClick={() => void navigator.maybePop()}
-        >
-          <BackArrowIcon size="calc(var(--uw) * 24)" />
-        </button>
+        <BackButton />
         <button
           type="button"
           className={`tappable ${styles.home}`}
           onClick={() => void navigator.pushNamedAndRemoveAll("/homeScreen")}
         >
-          Home
+          {strings.home}
         </button>
       </header>
       <main className={styles.body}>
-        <h1 className={styles.heading}>Woohooo !</h1>
-        <p className={styles.subheading}>Your QR Code is just ready to share.</p>
+        <h1 className={styles.heading}>{strings.woohoo}</h1>
+        <p className={styles.subheading}>{strings.readyToShare}</p>
         <div className={styles.card}>
-          {address && <img className={styles.image} src={address} alt="Your QR code" />}
+          {address && <img className={styles.image} src={address} alt={strings.yourQrCode} />}
         </div>
         <div className={styles.actions}>
           <RoundedIconButton
             image="assets/icons/ic_download.png"
-            text="Download"
-            color="#4E459B"
-            textStyle={{ color: "#FFFFFF", fontSize: "calc(var(--uw) * 14)", fontWeight: 500 }}
+            text={strings.download}
+            color="var(--color-brand)"
+            textClassName={styles.downloadCaption}
             onTap={() => void download()}
           />
           <RoundedIconButton
             image="assets/icons/ic_share_new.png"
-            text="Share"
-            textStyle={{ color: "#3F3D50", fontSize: "calc(var(--uw) * 14)", fontWeight: 500 }}
+            text={strings.share}
+            textClassName={styles.shareCaption}
             onTap={() => void share()}
           />
         </div>

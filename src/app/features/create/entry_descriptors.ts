@@ -79,8 +79,3 @@ export const upiDescriptors: DescriptorTable<UpiType> = {
   sheet: [upi("cred", "Cred", UpiType.cred, "cred"), upi("bhim", "BHIM", UpiType.bhim, "bhim")],
   start: { ...phonePe },
 };
-
-/** The row input's placeholder: the social hint, or "Enter <platform> Link" for payments. */
-export function rowHint(descriptor: EntryDescriptor): string {
-  return descriptor.hint ?? `Enter ${descriptor.text} Link`;
-}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type KeyboardEvent } from "react";
+import { useAppServices } from "../../context/app_services";
 import { kindTitles } from "./create_categories";
 import { animateScroll, easeIn } from "./scroll_animation";
 import styles from "./create_qr_details_screen.module.css";
@@ -13,6 +14,7 @@ export function KindTabStrip({
   selected: number;
   onSelect: (position: number) => void;
 }) {
+  const { strings } = useAppServices();
   const strip = useRef<HTMLDivElement>(null);
   const initial = useRef(selected);
 
@@ -44,7 +46,7 @@ export function KindTabStrip({
       ref={strip}
       className={styles.tabStrip}
       role="tablist"
-      aria-label="Kind of code"
+      aria-label={strings.kindOfCode}
       onKeyDown={onKeyDown}
     >
       {kindTitles.map((title, position) => (

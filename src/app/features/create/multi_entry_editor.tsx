@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type FormEvent } from "react";
-import { showToast, useNavigator } from "../../../toolkit";
+import { useEffect, useRef, useState, type FormEvent, type PointerEvent } from "react";
+import { useNavigator } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
 import { devLog } from "../../../utils/log";
 import type { QrData } from "../../data/models/qr_data";
@@ -7,14 +7,13 @@ import { BottomSheetCustom } from "./bottom_sheet_custom";
 import { createIconPath } from "./create_categories";
 import { CreateQrButton } from "./create_qr_button";
 import { CreateQRMenuItem } from "./create_qr_menu_item";
-import { useCreateServices } from "./create_services";
+import { useAppServices } from "../../context/app_services";
 import { editorArgument } from "./editor_argument";
 import { animateScroll, easeInOut } from "./scroll_animation";
 import {
   addNewItem,
   choiceColor,
   maxEntries,
-  rowHint,
   type DescriptorTable,
   type EntryDescriptor,
 } from "./entry_descriptors";
@@ -44,7 +43,7 @@ export function MultiEntryEditor<T extends string>({
   scrollToNewRow,
 }: MultiEntryEditorProps<T>) {
   const navigator = useNavigator();
-  const { platform } = useCreateServices();
+  const { platform, strings } = useAppServices();
   const [rows, setRows] = useState<EntryRow<T>[]>(() => [
     { key: nextRowKey++, descriptor: descriptors.start, value: "" },
   ]);
@@ -102,6 +101,9 @@ export function MultiEntryEditor<T extends string>({
     if (record) void navigator.pushNamed("qr-editor", editorArgument(record));
   };
 
+  // The social platforms have their own hints; a payment row asks for the platform's link.
+  const hint = (descriptor: EntryDescriptor) => descriptor.hint ?? strings.enterPlatformLink(descriptor.text);
+
   const setRowValue = (key: number) => (event: FormEvent<HTMLInputElement>) => {
     const value = event.currentTarget.value;
     setRows((current) => current.map((row) => (row.key === key ? { ...row, value } : row)));
@@ -121,12 +123,12 @@ export function MultiEntryEditor<T extends string>({
   );
 
   return (
-    <div ref={root} className={styles.editor}>
+    <div ref={root} className={styles.editor} onPointerDown={dismissKeyboardOutsideControls}>
       <div className={styles.profile}>
         <button
           type="button"
           className={`tappable ${styles.photo}`}
-          aria-label="Profile photo"
+          aria-label={strings.profilePhoto}
           onClick={() => void pickPhoto()}
         >
           {photo ? <img className={styles.photoImage} src={photo} alt="" /> : <PersonIcon />}
@@ -137,8 +139,8 @@ export function MultiEntryEditor<T extends string>({
         <div className={styles.profileTexts}>
           <input
             className={styles.nameInput}
-            placeholder="Enter Your Name"
-            aria-label="Your name"
+            placeholder={strings.enterYourName}
+            aria-label={strings.yourName}
             autoComplete="name"
             autoCapitalize="words"
             value={name}
@@ -146,29 +148,29 @@ export function MultiEntryEditor<T extends string>({
           />
           <input
             className={styles.descriptionInput}
-            placeholder="Add Description"
-            aria-label="Description"
+            placeholder={strings.addDescription}
+            aria-label={strings.description}
             value={description}
             onChange={(event) => setDescription(event.target.value)}
           />
         </div>
       </div>
       <hr className={styles.divider} />
-      <ul className={styles.rows} aria-label="Accounts">
+      <ul className={styles.rows} aria-label={strings.accounts}>
         {rows.map((row) => (
           <li key={row.key} className={styles.row}>
             <img className={styles.rowIcon} src={assetUrl(createIconPath(row.descriptor.icon))} alt="" />
             <input
               className={styles.rowInput}
-              placeholder={rowHint(row.descriptor)}
-              aria-label={rowHint(row.descriptor)}
+              placeholder={hint(row.descriptor)}
+              aria-label={hint(row.descriptor)}
               value={row.value}
               onChange={setRowValue(row.key)}
             />
             <button
               type="button"
               className={`tappable ${styles.remove}`}
-              aria-label={`Remove ${row.descriptor.text}`}
+              aria-label={strings.removeEntry(row.descriptor.text)}
               onClick={() => setRows((current) => current.filter((other) => other.key !== row.key))}
             >
               <MinusCircleIcon />
@@ -178,7 +180,7 @@ export function MultiEntryEditor<T extends string>({
       </ul>
       <section className={styles.addBox} aria-labelledby="add-new-account">
         <h2 id="add-new-account" className={styles.addTitle}>
-          Add New Account
+          {strings.addNewAccount}
         </h2>
         {choiceRow(descriptors.firstRow, false)}
         {choiceRow(descriptors.secondRow, true)}
@@ -188,10 +190,10 @@ export function MultiEntryEditor<T extends string>({
   );
 }
 
-/** Shows the toast and yields null, for the editors' checks. */
-export function refuse(message: string): null {
-  showToast(message);
-  return null;
+/** A tap on the page outside the controls puts the keyboard away. */
+function dismissKeyboardOutsideControls(event: PointerEvent<HTMLElement>): void {
+  if ((event.target as HTMLElement).closest("input, textarea, button")) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
 function PersonIcon() {

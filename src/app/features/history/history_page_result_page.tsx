@@ -57,7 +57,7 @@ export function HistoryPageResultPage({
       <main className={styles.body}>
         <div className={styles.accentPanel}>
           <div ref={regionRef} className={styles.captureRegion} data-testid="history-capture">
-            <QrCodeView text={record?.qrString ?? ""} size={w(150)} />
+            <QrCodeView text={record?.qrString ?? ""} size={w(150)} label={strings.qrCode} />
           </div>
           <p className={styles.categoryTitle}>
             {historyCategoryTitle(record?.qrType ?? null, strings.invalidData)}

@@ -12,7 +12,7 @@ export function SavedQrScreen() {
   const { strings } = useAppServices();
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-      <MainAppBar title={strings.appName} />
+      <MainAppBar title={strings.appName} menuLabel={strings.openMenu} />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <HistoryBody />
       </div>

@@ -25,7 +25,7 @@ export function AnalyticsScreen({ id, provider: given }: { id: string; provider?
   if (provider.firstLoadPending) {
     return (
       <div className={styles.loadingView} data-testid="stats-loading">
-        <CircularProgress color="#ffffff" size={w(36)} />
+        <CircularProgress label={strings.loading} color="#ffffff" size={w(36)} />
       </div>
     );
   }

@@ -69,7 +69,7 @@ export function MyBarChart({
       </div>
       <div className={styles.chartArea} data-testid="stats-chart-area">
         {pending > 0 ? (
-          <CircularProgress size={w(32)} />
+          <CircularProgress label={strings.loading} size={w(32)} />
         ) : results.length > 0 ? (
           <>
             <BarChartCanvas results={results} version={provider.version} />
