@@ -221,7 +221,6 @@ export class StringsEnglish {
   readonly continueEdit = "Continue Edit";
   readonly scans = "Scans";
   readonly mayNotScan = "May not scan";
-  readonly couldNotSaveToHistory = "Could not save to history";
   readonly enterYourLabelHere = "Enter Your Label Here";
   readonly removePhoto = "Remove photo";
   readonly takePhoto = "Take a photo";
