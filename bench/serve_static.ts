@@ -12,6 +12,7 @@ const types: Record<string, string> = {
   ".svg": "image/svg+xml",
   ".png": "image/png",
   ".woff2": "font/woff2",
+  ".woff": "font/woff",
   ".wasm": "application/wasm",
   ".webmanifest": "application/manifest+json",
 };
