@@ -36,6 +36,7 @@ export class StringsEnglish {
   stars(count: number): string {
     return `${count} star${count > 1 ? "s" : ""}`;
   }
+  readonly couldNotSaveToHistory = "Could not save to history";
 
   // ---- settings ----
   readonly settings = "Settings";
@@ -206,7 +207,6 @@ export class StringsEnglish {
   readonly continueEdit = "Continue Edit";
   readonly scans = "Scans";
   readonly mayNotScan = "May not scan";
-  readonly couldNotSaveToHistory = "Could not save to history";
   readonly enterYourLabelHere = "Enter Your Label Here";
   readonly removePhoto = "Remove photo";
   readonly takePhoto = "Take a photo";
