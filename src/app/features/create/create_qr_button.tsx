@@ -1,4 +1,5 @@
 import { CircularProgress } from "../../../ui/circular_progress";
+import { PrimaryButton } from "../../../ui/primary_button";
 import { useAppServices } from "../../context/app_services";
 import styles from "./create_qr_details_screen.module.css";
 
@@ -12,9 +13,5 @@ export function CreateQrButton({ busy, onPress }: { busy: boolean; onPress: () =
       </div>
     );
   }
-  return (
-    <button type="button" className={`tappable ${styles.createButton}`} onClick={onPress}>
-      {strings.createQr}
-    </button>
-  );
+  return <PrimaryButton text={strings.createQr} onTap={onPress} />;
 }
