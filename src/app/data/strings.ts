@@ -27,6 +27,7 @@ export class StringsEnglish {
   readonly privacyPolicyEntry = "Privacy policy";
   readonly moreApps = "More apps";
   readonly thanksForRating = "Thankyou for Rating Us.";
+  readonly couldNotSaveToHistory = "Could not save to history";
   readonly settings = "Settings";
   readonly back = "Back";
   readonly openMenu = "Open menu";
@@ -175,7 +176,6 @@ export class StringsEnglish {
   readonly continueEdit = "Continue Edit";
   readonly scans = "Scans";
   readonly mayNotScan = "May not scan";
-  readonly couldNotSaveToHistory = "Could not save to history";
   readonly enterYourLabelHere = "Enter Your Label Here";
   readonly removePhoto = "Remove photo";
   readonly takePhoto = "Take a photo";

@@ -3,6 +3,7 @@ import { useConstant, type HolderContext, type StateHolder } from "../../toolkit
 import type { AppServices } from "../context/app_services";
 import { EditQrProviderContext } from "../context/edit_qr_holder";
 import { BooksDetailsProviderContext, ProductDetailProviderContext } from "../context/lookup_holders";
+import { toastHistorySaveFailed } from "../data/history/history_save_failed";
 import { BooksDetailsProvider } from "../data/lookups/books_details_provider";
 import { ProductDetailProvider } from "../data/lookups/product_detail_provider";
 import { EditQrProvider } from "../data/style/edit_qr_provider";
@@ -21,8 +22,9 @@ const made = <T extends StateHolder>(context: HolderContext<T>, instance: T): Ma
 
 /** The holders that live for the whole run, made from the run's services. Add a holder with one line. */
 export function makeAppHolders(services: AppServices): MadeHolder<any>[] {
-  const products = new ProductDetailProvider(services.repository, services.history);
-  const books = new BooksDetailsProvider(services.repository, services.history);
+  const saveFailed = toastHistorySaveFailed(services.toasts, services.strings);
+  const products = new ProductDetailProvider(services.repository, services.history, saveFailed);
+  const books = new BooksDetailsProvider(services.repository, services.history, saveFailed);
   const batch = new BatchList();
   return [
     made(ProductDetailProviderContext, products),

@@ -10,6 +10,7 @@ import { ResultAppBar } from "./result_app_bar";
 import { QRCategory } from "../../data/enums/qr_category";
 import type { QrData } from "../../data/models/qr_data";
 import { qrStringToQrData } from "../../data/service/qr_converter";
+import { toastHistorySaveFailed } from "../../data/history/history_save_failed";
 import { CopyGlyph, ShareGlyph } from "./action_glyphs";
 import {
   actionRowSpacing,
@@ -28,7 +29,7 @@ const textIcon = "assets/icons/create/text.png";
 
 /** One scanned code: its preview, the text itself, and the actions that fit it. Adds it to the history. */
 export function QrResultScreen({ text }: { text: string }) {
-  const { history, utils, strings } = useAppServices();
+  const { history, utils, toasts, strings } = useAppServices();
   const [record, setRecord] = useState<QrData | null>(null);
   const [videoId, setVideoId] = useState<string | null>(null);
   const setUp = useRef(false);
@@ -40,11 +41,11 @@ export function QrResultScreen({ text }: { text: string }) {
     const timer = setTimeout(() => {
       const made = qrStringToQrData(text);
       setRecord(made);
-      history.addToDataStore(made).catch((error: unknown) => devLog("history add failed", error));
+      history.addToDataStore(made).catch(toastHistorySaveFailed(toasts, strings));
       if (isYoutubeLink(made)) setVideoId(youtubeVideoId(text));
     });
     return () => clearTimeout(timer);
-  }, [text, history]);
+  }, [text, history, toasts, strings]);
 
   const openText = () => {
     if (!record) return;
