@@ -28,7 +28,7 @@ export function HistoryCreateQr({
   const form = useForm();
   const category = useRef(record.qrType ?? 0).current;
   const initial = useRef(initialEditTexts(record)).current;
-  const fields = editFieldSet(category);
+  const fields = editFieldSet(category, strings);
 
   const _updateQr = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
