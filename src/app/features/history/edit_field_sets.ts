@@ -1,5 +1,5 @@
 import type { InputFilter, Validator } from "../../../toolkit";
-import { formFieldSets, type FormFieldSpec } from "../../data/service/form_field_sets";
+import { formFieldSets, type FormFieldSpec } from "../../context/form_field_sets";
 import type { StringsEnglish } from "../../data/strings";
 
 /** Which of the update screen's three texts a field edits. */

@@ -2,9 +2,9 @@
 // dynamic code. Each field is bound to one of the screen's three texts; a kind that needs fewer leaves
 // the others empty.
 
-import { digitsOnly, type InputFilter, type Validator } from "../../../toolkit";
-import type { StringsEnglish } from "../strings";
-import { TextValidators } from "./text_validators";
+import { digitsOnly, type InputFilter, type Validator } from "../../toolkit";
+import type { StringsEnglish } from "../data/strings";
+import { TextValidators } from "../data/service/text_validators";
 
 export type FieldName = "first" | "second" | "third";
 export type Keyboard = "text" | "url" | "phone" | "email" | "name";
