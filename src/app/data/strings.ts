@@ -19,18 +19,14 @@ export class StringsEnglish {
   readonly noCodesMatch = (query: string) => `No codes match "${query}".`;
   readonly createdCodes = "Created codes";
   readonly scannedCodes = "Scanned codes";
-  readonly dynamicTag = "Dynamic";
   readonly noContentFound = "No content found.";
   readonly clickScanIcon = "Click scan icon to start scanning QR codes.";
-  readonly deleteAction = "Delete";
-  readonly shareAction = "Share";
   readonly editAction = "Edit";
   readonly deleteQuestion = "Are you sure you want to delete?";
   readonly yes = "YES";
   readonly no = "NO";
   readonly invalidData = "Invalid Data";
   readonly visits = " visits";
-  readonly historyShareText = "Generated from Tellora, to scan or create your own QR codes download: ";
   readonly update = "Update";
   readonly updateQr = "Update Qr";
   readonly noChangesMade = "No changes made";

@@ -66,12 +66,8 @@ export function HistoryResultAppBar({
     <header className={styles.appBar}>
       {action(strings.back, <BackArrowIcon size={w(24)} />, () => void navigator.maybePop())}
       <h1 className={styles.appBarTitle}>{title}</h1>
-      {action(strings.deleteAction, <DeleteGlyph size={w(22)} />, () => void confirmDelete())}
-      {action(
-        strings.shareAction,
-        <ShareGlyph size={w(22)} />,
-        () => void shareHistoryCode(capture, services),
-      )}
+      {action(strings.delete, <DeleteGlyph size={w(22)} />, () => void confirmDelete())}
+      {action(strings.share, <ShareGlyph size={w(22)} />, () => void shareHistoryCode(capture, services))}
       {action(strings.editAction, <EditGlyph size={w(22)} />, () => {
         if (record) void navigator.pushNamed("qr-editor", { qrData: record, editQr: true });
       })}

@@ -96,7 +96,7 @@ function HistoryListItem({
         <span className={styles.itemText}>
           <span className={styles.itemTitle}>{title}</span>
           {dynamic ? (
-            <span className={styles.dynamicTag}>{strings.dynamicTag}</span>
+            <span className={styles.dynamicTag}>{strings.dynamicCode}</span>
           ) : (
             <span className={styles.itemTime}>{record.timestamp}</span>
           )}

@@ -1,5 +1,4 @@
 import type { AppServices } from "../../context/app_services";
-import { DeploymentSettings } from "../../data/deployment_settings";
 import type { CaptureHandle } from "../../data/style/capture_handle";
 import { debugPrint, devLog } from "../../../utils/log";
 
@@ -22,7 +21,7 @@ export async function shareHistoryCode(
       bytes,
       fileName,
       mimeType: "image/jpeg",
-      text: platform.os === "android" ? strings.historyShareText + DeploymentSettings.storeLink : undefined,
+      text: platform.os === "android" ? strings.generatedShareText : undefined,
     });
   } catch (error) {
     devLog("history share failed", error);
