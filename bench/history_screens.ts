@@ -53,11 +53,13 @@ const probes = `
     check();
   });
   window.__replyAt = [];
-  const text = Response.prototype.text;
-  Response.prototype.text = async function () {
-    const body = await text.call(this);
-    if (this.url.includes("/api/stats") && !this.url.includes("type=all")) window.__replyAt.push(performance.now());
-    return body;
+  // The moment a statistics reply arrives (its headers; the small body follows at once).
+  const fetchBefore = window.fetch;
+  window.fetch = async (...args) => {
+    const response = await fetchBefore(...args);
+    const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+    if (url.includes("/api/stats") && !url.includes("type=all")) window.__replyAt.push(performance.now());
+    return response;
   };
 `;
 
