@@ -77,7 +77,6 @@ export class StringsEnglish {
   stars(count: number): string {
     return `${count} star${count > 1 ? "s" : ""}`;
   }
-  readonly couldNotSaveToHistory = "Could not save to history";
 
   // ---- settings ----
   readonly settings = "Settings";
@@ -152,19 +151,12 @@ export class StringsEnglish {
   readonly publishOn = "Publish On";
   readonly readSample = "Read Sample";
   readonly sampleUnavailable = "Sample for the book is unavailable.";
-  /** The check before a scanned link that hides where it goes is opened. */
-  readonly linkCheckTitle = "Check this link";
-  readonly linkCheckOpens = "It really opens";
-  readonly linkCheckCredentials = 'The name before "@" is not where it goes.';
-  readonly linkCheckMixedScripts =
-    "Its address mixes letters of different alphabets, so it can pass for another.";
-  readonly linkCheckPunycode = "Its address is written in code, so it may not be what it seems.";
-  readonly linkCheckBidiControls = "It holds hidden characters that turn the text around.";
-  readonly linkCheckOpen = "Open";
-  readonly linkCheckCancel = "Cancel";
   byAuthors(authors: string): string {
     return `by ${authors}`;
   }
+
+  // ---- history ----
+  readonly couldNotSaveToHistory = "Could not save to history";
 
   // ---- what is shared ----
   /** Appended to everything shared from a scan result. */
@@ -272,4 +264,15 @@ export class StringsEnglish {
   /** The emoji artwork's licence asks for this credit. */
   readonly emojiCredit =
     "Emoji graphics: Twemoji, © Twitter, Inc. and other contributors, licensed under CC-BY 4.0 (creativecommons.org/licenses/by/4.0).";
+  // ---- the check before a scanned link is opened ----
+  /** The check before a scanned link that hides where it goes is opened. */
+  readonly linkCheckTitle = "Check this link";
+  readonly linkCheckOpens = "It really opens";
+  readonly linkCheckCredentials = 'The name before "@" is not where it goes.';
+  readonly linkCheckMixedScripts =
+    "Its address mixes letters of different alphabets, so it can pass for another.";
+  readonly linkCheckPunycode = "Its address is written in code, so it may not be what it seems.";
+  readonly linkCheckBidiControls = "It holds hidden characters that turn the text around.";
+  readonly linkCheckOpen = "Open";
+  readonly linkCheckCancel = "Cancel";
 }
