@@ -136,6 +136,17 @@ export class StringsEnglish {
     return ` \n${this.invitationText(this.playstoreOneWord, DeploymentSettings.storeShortLink)}`;
   }
 
+  /** The check before a scanned link that hides where it goes is opened. */
+  readonly linkCheckTitle = "Check this link";
+  readonly linkCheckOpens = "It really opens";
+  readonly linkCheckCredentials = 'The name before "@" is not where it goes.';
+  readonly linkCheckMixedScripts =
+    "Its address mixes letters of different alphabets, so it can pass for another.";
+  readonly linkCheckPunycode = "Its address is written in code, so it may not be what it seems.";
+  readonly linkCheckBidiControls = "It holds hidden characters that turn the text around.";
+  readonly linkCheckOpen = "Open";
+  readonly linkCheckCancel = "Cancel";
+
   // Creating a code: the catalogue, the entry forms, the multi-entry editors and the result screen.
   readonly createQr = "Create QR";
   readonly more = "More";

@@ -1,8 +1,15 @@
 import type { NavigatorController } from "../../toolkit";
 import type { ResultPages } from "../context/app_services";
 import type { ResultScreen } from "../data/lookups/result_screen";
-import { BooksResultScreen } from "../features/results/books_result_screen";
-import { ProductResultScreen } from "../features/results/product_result_screen";
+import { lazyPage } from "./lazy_page";
+
+// Loaded with the first product or book found, like the code result screen.
+const ProductResultScreen = lazyPage(() =>
+  import("../features/results/product_result_screen").then((m) => m.ProductResultScreen),
+);
+const BooksResultScreen = lazyPage(() =>
+  import("../features/results/books_result_screen").then((m) => m.BooksResultScreen),
+);
 
 /**
  * The result pages, opened for whichever feature asks: the code result through its named route, a
