@@ -329,4 +329,31 @@ test.describe("saving", () => {
     expect(records[0].timestamp).not.toBe("2001-01-01 00:00:00");
     expect(String(records[0].timestamp) >= String(stored.timestamp)).toBe(true);
   });
+  test('a save the history rejects shows "Could not save to history" once and opens nothing', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // From the moment the flag is set, the private file system refuses every write.
+      const flag = window as unknown as { __failWrites?: boolean };
+      const refuse = () => Promise.reject(new DOMException("The disk is full", "QuotaExceededError"));
+      const stream = FileSystemWritableFileStream.prototype;
+      for (const name of ["write", "close", "truncate"] as const) {
+        const original = stream[name] as (...args: unknown[]) => Promise<void>;
+        (stream as unknown as Record<string, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+          return flag.__failWrites ? refuse() : original.apply(this, args);
+        };
+      }
+      const createWritable = FileSystemFileHandle.prototype.createWritable;
+      FileSystemFileHandle.prototype.createWritable = function (...args) {
+        return flag.__failWrites ? refuse() : createWritable.apply(this, args);
+      };
+    });
+    await openEditor(page, "refused");
+    await page.evaluate(() => void ((window as unknown as { __failWrites: boolean }).__failWrites = true));
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByRole("status").filter({ hasText: "Could not save to history" })).toHaveCount(1);
+    await expect(page.getByRole("button", { name: "Save" })).toBeEnabled();
+    expect(await resultOpenings(page)).toBe(0);
+    await expect(page.getByTestId("qr-editor")).toBeVisible();
+  });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { EditQrProviderContext } from "../../context/edit_qr_holder";
 import { useBackHandler, useNavigator, useRouteEntry } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
+import { toastHistorySaveFailed } from "../../data/history/history_save_failed";
 import { devLog } from "../../../utils/log";
 import { BottomBar } from "./bottom_bar";
 import type { QrEditorArguments } from "./qr_editor_arguments";
@@ -50,7 +51,7 @@ export function QrEditor({ qrData, editQr }: QrEditorArguments) {
         history,
         recordCustomizedQr: (color, photo, position) => analytics.recordCustomizedQr(color, photo, position),
         openResult: (bytes) => void navigator.pushNamed("/create-qr-result", bytes),
-        onSaveFailed: () => toasts.showToast(strings.couldNotSaveToHistory),
+        onSaveFailed: toastHistorySaveFailed(toasts, strings),
         isShown: () => shown.current && isTopPage.current,
       });
     } catch (error) {

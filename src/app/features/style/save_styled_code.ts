@@ -8,7 +8,7 @@ export interface SaveSteps {
   recordCustomizedQr(backgroundColor: number, photoSet: boolean, labelPositionNumber: number): void;
   openResult(bytes: Uint8Array): void;
   /** Tells the user once that the record did not reach the history. */
-  onSaveFailed(): void;
+  onSaveFailed(error: unknown): void;
   /** Whether the editor is still the screen on show. */
   isShown(): boolean;
 }
@@ -36,9 +36,9 @@ export async function saveStyledCode(
     } else {
       await steps.history.addToDataStore(record);
     }
-  } catch {
+  } catch (error) {
     // A save that did not reach the history must not look like one that did.
-    steps.onSaveFailed();
+    steps.onSaveFailed(error);
     return "notSaved";
   }
   if (!bytes || bytes.byteLength === 0) return "noImage";

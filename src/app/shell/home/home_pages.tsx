@@ -12,6 +12,6 @@ export function homePage(page: BottomBarOptions): ReactNode {
     case BottomBarOptions.create:
       return <CreateQrScreen />;
     case BottomBarOptions.history:
-      return <HomePagePlaceholder label="myCodes" />;
+      return <HomePagePlaceholder page="myCodes" />;
   }
 }
