@@ -136,17 +136,6 @@ export class StringsEnglish {
     return ` \n${this.invitationText(this.playstoreOneWord, DeploymentSettings.storeShortLink)}`;
   }
 
-  /** The check before a scanned link that hides where it goes is opened. */
-  readonly linkCheckTitle = "Check this link";
-  readonly linkCheckOpens = "It really opens";
-  readonly linkCheckCredentials = 'The name before "@" is not where it goes.';
-  readonly linkCheckMixedScripts =
-    "Its address mixes letters of different alphabets, so it can pass for another.";
-  readonly linkCheckPunycode = "Its address is written in code, so it may not be what it seems.";
-  readonly linkCheckBidiControls = "It holds hidden characters that turn the text around.";
-  readonly linkCheckOpen = "Open";
-  readonly linkCheckCancel = "Cancel";
-
   // Creating a code: the catalogue, the entry forms, the multi-entry editors and the result screen.
   readonly createQr = "Create QR";
   readonly more = "More";
@@ -232,4 +221,15 @@ export class StringsEnglish {
   /** The emoji artwork's licence asks for this credit. */
   readonly emojiCredit =
     "Emoji graphics: Twemoji, © Twitter, Inc. and other contributors, licensed under CC-BY 4.0 (creativecommons.org/licenses/by/4.0).";
+
+  /** The check before a scanned link that hides where it goes is opened. */
+  readonly linkCheckTitle = "Check this link";
+  readonly linkCheckOpens = "It really opens";
+  readonly linkCheckCredentials = 'The name before "@" is not where it goes.';
+  readonly linkCheckMixedScripts =
+    "Its address mixes letters of different alphabets, so it can pass for another.";
+  readonly linkCheckPunycode = "Its address is written in code, so it may not be what it seems.";
+  readonly linkCheckBidiControls = "It holds hidden characters that turn the text around.";
+  readonly linkCheckOpen = "Open";
+  readonly linkCheckCancel = "Cancel";
 }
