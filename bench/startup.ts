@@ -41,9 +41,9 @@ function serve(dir: string): Promise<Server> {
       res.writeHead(404).end();
     }
   });
-  return new Promise((resolve) =>
-    server.listen(Number(process.env.BENCH_PORT ?? 0), "127.0.0.1", () => resolve(server)),
-  );
+  // A free port unless BENCH_PORT names one (two checkouts measuring at once keep apart).
+  const port = Number(process.env.BENCH_PORT ?? 0);
+  return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(server)));
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
