@@ -115,9 +115,6 @@ export class StringsEnglish {
     return `by ${authors}`;
   }
 
-  // ---- history ----
-  readonly couldNotSaveToHistory = "Could not save to history";
-
   // ---- what is shared ----
   /** Appended to everything shared from a scan result. */
   readonly scanSignature = `Scanned using Tellora. Get the app now: ${DeploymentSettings.storeShortLink}`;
