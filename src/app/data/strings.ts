@@ -186,8 +186,12 @@ export class StringsEnglish {
   readonly pleaseSelectAccount = "Please select a account";
   readonly usernameCannotBeEmpty = "Username cannot be empty";
   readonly linkFieldCannotBeEmpty = "Link field cannot be empty";
-  readonly removeEntry = (platform: string) => `Remove ${platform}`;
-  readonly enterPlatformLink = (platform: string) => `Enter ${platform} Link`;
+  removeEntry(platform: string): string {
+    return `Remove ${platform}`;
+  }
+  enterPlatformLink(platform: string): string {
+    return `Enter ${platform} Link`;
+  }
   readonly home = "Home";
   readonly woohoo = "Woohooo !";
   readonly readyToShare = "Your QR Code is just ready to share.";
