@@ -77,6 +77,7 @@ export class StringsEnglish {
   stars(count: number): string {
     return `${count} star${count > 1 ? "s" : ""}`;
   }
+  readonly couldNotSaveToHistory = "Could not save to history";
 
   // ---- settings ----
   readonly settings = "Settings";
@@ -155,9 +156,6 @@ export class StringsEnglish {
     return `by ${authors}`;
   }
 
-  // ---- history ----
-  readonly couldNotSaveToHistory = "Could not save to history";
-
   // ---- what is shared ----
   /** Appended to everything shared from a scan result. */
   readonly scanSignature = `Scanned using Tellora. Get the app now: ${DeploymentSettings.storeShortLink}`;
@@ -229,8 +227,12 @@ export class StringsEnglish {
   readonly pleaseSelectAccount = "Please select a account";
   readonly usernameCannotBeEmpty = "Username cannot be empty";
   readonly linkFieldCannotBeEmpty = "Link field cannot be empty";
-  readonly removeEntry = (platform: string) => `Remove ${platform}`;
-  readonly enterPlatformLink = (platform: string) => `Enter ${platform} Link`;
+  removeEntry(platform: string): string {
+    return `Remove ${platform}`;
+  }
+  enterPlatformLink(platform: string): string {
+    return `Enter ${platform} Link`;
+  }
   readonly home = "Home";
   readonly woohoo = "Woohooo !";
   readonly readyToShare = "Your QR Code is just ready to share.";
