@@ -286,6 +286,7 @@ const EntryFrame = memo(function EntryFrame({
   }
 });
 
+/** A dialog is named by its first heading, so assistive technology announces what it asks. */
 function SheetFrame({
   controller,
   entry,
