@@ -5,6 +5,9 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 import { makeEan13Photo, makeQrPhoto, makeStandardFixtures, makeVideo } from "./fixtures/make_fixtures";
 import { booksService, productService, test } from "./scan_support";
+import { openHome } from "./app_helpers";
+import { openKind, openResult, pngInPage } from "./create_support";
+import { historyTab, openMyCodes, openWithHistory, scannedUrl, staticText } from "./history_support";
 import { pagesStub } from "./stub_ports";
 
 const fixtures = makeStandardFixtures();
@@ -225,4 +228,71 @@ test.describe("axe finds nothing serious without the camera", () => {
     await expect(page.getByTestId("permission-view")).toBeVisible();
     await expectNoSeriousViolations(page);
   });
+});
+
+type OpenedScreen = { name: string; open: (page: Page) => Promise<void> };
+
+const editorWindow = (page: Page, text: string) =>
+  page.evaluate((value) => {
+    const win = window as unknown as {
+      __telloraNavigator: { pushNamed(name: string, argument?: unknown): Promise<unknown> };
+      __telloraCreateQr: (...args: unknown[]) => unknown;
+    };
+    void win.__telloraNavigator.pushNamed("qr-editor", {
+      qrData: win.__telloraCreateQr(2, "static", value, "", ""),
+    });
+  }, text);
+
+// The screens of creating, styling and the history, opened over the home shell as their callers do.
+const historyAndCreateScreens: OpenedScreen[] = [
+  { name: "create form", open: async (page) => openKind(page, 0) },
+  {
+    name: "created code result",
+    open: async (page) => {
+      await openHome(page);
+      await openResult(page, await pngInPage(page));
+    },
+  },
+  {
+    name: "style editor",
+    open: async (page) => {
+      await openHome(page);
+      await editorWindow(page, "Style me");
+      await expect(page.getByTestId("qr-editor")).toBeVisible();
+    },
+  },
+  {
+    name: "My Codes and History lists",
+    open: async (page) => {
+      await openWithHistory(page, [scannedUrl, staticText]);
+      await openMyCodes(page);
+      await historyTab(page, "History").click();
+      await expect(page.getByRole("tabpanel", { name: "History" }).getByTestId("history-item")).toHaveCount(
+        1,
+      );
+    },
+  },
+  {
+    name: "history result and its delete dialog",
+    open: async (page) => {
+      await openWithHistory(page, [staticText]);
+      await openMyCodes(page);
+      await page.getByTestId("history-item").first().getByRole("button").first().click();
+      await expect(page.locator('[data-route="/historyResult"]')).toBeVisible();
+      await expectNoSeriousViolations(page);
+      await page.getByRole("button", { name: "Delete" }).click();
+      await expect(page.getByRole("dialog", { name: /delete/ })).toBeFocused();
+    },
+  },
+];
+
+test.describe("axe finds nothing serious on the create, style and history screens", () => {
+  test.use({ cameraVideo: fixtures.blankVideo });
+  for (const screen of historyAndCreateScreens) {
+    test(screen.name, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: "reduce" });
+      await screen.open(page);
+      await expectNoSeriousViolations(page);
+    });
+  }
 });
