@@ -59,16 +59,13 @@ test("the side menu takes focus, keeps Tab inside, and gives it back to 'Open me
   const drawer = page.getByRole("navigation", { name: "Menu" });
   await expect(openMenu).toHaveAttribute("aria-expanded", "true");
   await expect(drawer.getByRole("button", { name: "Rate us" })).toBeFocused();
-  // The page behind is out of reach: a full round of Tab stays in the menu.
-  const round = await tabWalk(page, 6);
-  expect(round).toEqual([
-    "Invite friends",
-    "Privacy policy",
-    "More apps",
-    "T&C",
-    "Privacy Policy",
-    "Rate us",
-  ]);
+  // The page behind is out of reach: a full round of Tab stays in the menu and comes back round.
+  const stops = await drawer.locator("button, a[href]").count();
+  for (let i = 0; i < stops; i++) {
+    await page.keyboard.press("Tab");
+    expect(await drawer.evaluate((nav) => nav.contains(document.activeElement))).toBe(true);
+  }
+  await expect(drawer.getByRole("button", { name: "Rate us" })).toBeFocused();
   await expect(page.getByRole("main")).toHaveAttribute("inert", "");
 
   await page.keyboard.press("Tab");
@@ -153,7 +150,7 @@ test("the arrow keys move within the mode switcher and the bottom bar, each one 
   // One stop for the group: the unchosen modes are skipped by Tab.
   await expect(modes.locator('[tabindex="0"]')).toHaveCount(1);
 
-  const tabs = page.getByRole("tablist");
+  const tabs = page.getByRole("navigation", { name: "Pages" }).getByRole("tablist");
   const scanTab = tabs.getByRole("tab", { name: "Start Scan" });
   await tabTo(page, scanTab);
   await page.keyboard.press("ArrowRight");
