@@ -6,13 +6,13 @@ import { mkdtemp, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createDatabaseFactory, nodeFileSystemIo, StoreRef } from "../src/norvale";
-import { AppDatabase } from "../src/app/data/database/app_database";
+import { AppDatabase } from "../src/app/data/history/app_database";
 import { QrData } from "../src/app/data/models/qr_data";
-import { HistoryProvider } from "../src/app/data/providers/history_provider";
+import { HistoryProvider } from "../src/app/data/history/history_provider";
 import { qrStringToQrData } from "../src/app/data/service/qr_converter";
 import { createStaticQr } from "../src/app/data/service/qr_payload";
-import { LocalDBHelper } from "../src/app/modules/data_store/local_db_helper";
-import { LocalDbProvider } from "../src/app/modules/data_store/local_db_provider";
+import { LocalDBHelper } from "../src/app/data/history/local_db_helper";
+import { LocalDbProvider } from "../src/app/data/history/local_db_provider";
 
 const runs = 7;
 

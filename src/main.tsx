@@ -3,51 +3,55 @@ import "@fontsource/poppins/500.css";
 import "@fontsource/poppins/600.css";
 import "@fontsource/poppins/700.css";
 import "@fontsource/quicksand/700.css";
-import "./utils/global.css";
+import "./ui/theme/theme.css";
+import "./ui/theme/global.css";
 import { createRoot } from "react-dom/client";
 import { setNorvaleLogSinks } from "./norvale";
-import { installPlatform, platform, setPlatformLog } from "./platform";
-import { DefaultFirebaseOptions } from "./firebase_options";
-import { MyApp } from "./my_app";
+import { installPlatform, setPlatformLog } from "./platform";
+import { DefaultFirebaseOptions } from "./app/shell/firebase_options";
+import { buildAppServices } from "./app/shell/app_services_graph";
+import { MyApp } from "./app/shell/my_app";
 import { navigatorRef } from "./toolkit";
-import { createAppPlatform } from "./utils/app_platform";
-import { installToolkitErrorReporting } from "./utils/crash_reporting";
+import { createAppPlatform } from "./app/shell/app_platform";
+import { installToolkitErrorReporting } from "./app/shell/crash_reporting";
 import { debugPrint, devLog, setDebugPrintEnabled } from "./utils/log";
-import { RemoteConfigSetup } from "./utils/remote_config_setup";
-import { registerServiceWorker } from "./utils/service_worker_registration";
-import { runStartUp } from "./utils/start_up";
-import { logUncaughtErrors } from "./utils/start_up_guards";
-import { Utils } from "./utils/utils";
+import { RemoteConfigSetup } from "./app/shell/remote_config_setup";
+import { registerServiceWorker } from "./app/shell/service_worker_registration";
+import { runStartUp } from "./app/shell/start_up";
+import { logUncaughtErrors } from "./app/shell/start_up_guards";
 
 async function main(): Promise<void> {
   // 1. The device services, before anything asks for one.
-  installPlatform(createAppPlatform());
+  const device = createAppPlatform();
+  installPlatform(device);
   // Plain printing is dropped in production builds; the developer log always writes.
   setDebugPrintEnabled(!import.meta.env.PROD);
   // The layers below the app write through the app's two channels.
   setPlatformLog({ debug: debugPrint, dev: devLog });
   setNorvaleLogSinks({ debug: (line) => debugPrint(line), error: (line) => devLog(line) });
   logUncaughtErrors(window);
+  // 2. The services of the run, built once and handed down.
+  const services = buildAppServices(device);
 
   await runStartUp({
-    // 2. Firebase, only when this deployment has its settings; loaded on demand to keep start-up small.
+    // 3. Firebase, only when this deployment has its settings; loaded on demand to keep start-up small.
     async startFirebase() {
       const options = DefaultFirebaseOptions.currentPlatform;
       if (!DefaultFirebaseOptions.isConfigured(options)) return false;
-      const { startFirebase } = await import("./utils/firebase_services");
+      const { startFirebase } = await import("./app/shell/firebase_services");
       await startFirebase(options);
       return true;
     },
-    // 3. The remote configuration; without a connection it is fetched in the background.
+    // 4. The remote configuration; without a connection it is fetched in the background.
     initializeRemoteConfig: () => RemoteConfigSetup.initialize(),
-    hasInternet: () => Utils.hasInternet(),
-    // 4. Toolkit errors become fatal crash reports.
+    hasInternet: () => services.utils.hasInternet(),
+    // 5. Toolkit errors become fatal crash reports.
     installToolkitErrorReporting,
-    // 5. Portrait only; not waited for.
-    lockPortrait: () => platform().orientation.lockPortrait(),
-    // 6. The screen tree.
+    // 6. Portrait only; not waited for.
+    lockPortrait: () => device.orientation.lockPortrait(),
+    // 7. The screen tree.
     runApp() {
-      createRoot(document.getElementById("root")!).render(<MyApp />);
+      createRoot(document.getElementById("root")!).render(<MyApp services={services} />);
       registerServiceWorker();
       // Browser tests drive the page stack directly (e.g. to open a page that fails to render).
       if (import.meta.env.MODE === "e2e")

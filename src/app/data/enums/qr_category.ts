@@ -1,4 +1,7 @@
-/** Category numbers 0 to 14; the creation catalogue offers exactly these, in this order. */
+/**
+ * Category numbers. 0 to 14 are the kinds the creation catalogue offers, in this order; `book` and
+ * `product` are set only by classification of a scanned ISBN or product barcode.
+ */
 export enum QRCategory {
   social = 0,
   upi = 1,
@@ -15,10 +18,6 @@ export enum QRCategory {
   phone = 12,
   playStore = 13,
   instagram = 14,
+  book = 17,
+  product = 19,
 }
-
-/** Set only by classification, outside the enumeration: an ISBN barcode. */
-export const bookCategory = 17;
-
-/** Set only by classification, outside the enumeration: a product barcode. */
-export const productCategory = 19;

@@ -1,4 +1,4 @@
-import { bookCategory, productCategory } from "../enums/qr_category";
+import { QRCategory } from "../enums/qr_category";
 
 /** The map form kept in the history: text keys to texts and integers, absent fields left out. */
 export type QrDataMap = Record<string, string | number>;
@@ -193,8 +193,8 @@ function iconFileName(record: QrData, unknownLink: string): string {
  */
 export function getQrTypeIconPath(record: QrData, fromResultScreen = false): string {
   if (fromResultScreen) return `${createIconFolder}text.png`;
-  if (record.qrType === bookCategory) return `${createIconFolder}book.png`;
-  if (record.qrType === productCategory) return `${createIconFolder}product.png`;
+  if (record.qrType === QRCategory.book) return `${createIconFolder}book.png`;
+  if (record.qrType === QRCategory.product) return `${createIconFolder}product.png`;
   return createIconFolder + iconFileName(record, "text.png");
 }
 

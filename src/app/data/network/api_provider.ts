@@ -1,4 +1,4 @@
-import { DeploymentSettings } from "../../../utils/deployment_settings";
+import { DeploymentSettings } from "../deployment_settings";
 import { debugPrint } from "../../../utils/log";
 import { AnalyticsResult } from "../models/analytics_result";
 import { AnalyticsResultModel } from "../models/analytics_result_model";

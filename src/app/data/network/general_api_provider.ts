@@ -1,4 +1,3 @@
-import { platform } from "../../../platform";
 import { debugPrint } from "../../../utils/log";
 import type { AnalyticsRequestModel } from "../models/analytics_request_model";
 import type { AnalyticsResult } from "../models/analytics_result";
@@ -10,13 +9,11 @@ import type { HttpReply } from "./http_reply";
 /** Gives the identifier of this installation; may reject, or give nothing when there is none. */
 export type DeviceIdSource = () => Promise<string | null | undefined>;
 
-const platformDeviceId: DeviceIdSource = () => platform().deviceId.id();
-
 /** Assembles request bodies, headers and queries, and hands them to the `ApiClient`. */
 export class GeneralApiProvider {
   constructor(
-    readonly apiClient: ApiClient = new ApiClient(),
-    private readonly deviceId: DeviceIdSource = platformDeviceId,
+    readonly apiClient: ApiClient,
+    private readonly deviceId: DeviceIdSource,
   ) {}
 
   async postCreateQr(type: string, value: readonly DynamicQrEntry[]): Promise<HttpReply> {

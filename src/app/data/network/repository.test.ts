@@ -221,8 +221,3 @@ describe("book search", () => {
     await expect(repository.getBooks("9781234567897")).rejects.toMatchObject({ name: "TimeoutError" });
   });
 });
-
-it("has one shared repository, whose lookups wait at most 15 s", () => {
-  expect(Repository.instance).toBe(Repository.instance);
-  expect(Repository.instance.apiProvider.apiClient.lookupTimeoutMs).toBe(15_000);
-});

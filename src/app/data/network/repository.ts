@@ -7,14 +7,7 @@ import type { HttpReply } from "./http_reply";
 
 /** The one entry point to the network for state holders and the payload builder. */
 export class Repository {
-  private static shared: Repository | undefined;
-
-  /** Made on first use and never replaced. */
-  static get instance(): Repository {
-    return (Repository.shared ??= new Repository());
-  }
-
-  constructor(readonly apiProvider: GeneralApiProvider = new GeneralApiProvider()) {}
+  constructor(readonly apiProvider: GeneralApiProvider) {}
 
   postCreateQr(type: string, value: readonly DynamicQrEntry[]): Promise<HttpReply> {
     return this.apiProvider.postCreateQr(type, value);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { DeploymentSettings } from "../../../utils/deployment_settings";
+import { DeploymentSettings } from "../deployment_settings";
 import { QrData } from "../models/qr_data";
 import { qrStringToQrData, textResultForISNB, textResultForProducts } from "./qr_converter";
 

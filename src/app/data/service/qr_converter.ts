@@ -1,10 +1,10 @@
 import ICAL from "ical.js";
-import { DeploymentSettings } from "../../../utils/deployment_settings";
+import { DeploymentSettings } from "../deployment_settings";
 import { devLog } from "../../../utils/log";
 import { localTimestamp } from "../../../utils/local_timestamp";
-import { Utils } from "../../../utils/utils";
+import { isNumeric } from "../../../utils/is_numeric";
 import { LinkKind } from "../enums/link_kind";
-import { QRCategory, bookCategory, productCategory } from "../enums/qr_category";
+import { QRCategory } from "../enums/qr_category";
 import { QrData } from "../models/qr_data";
 import { parseUriParts, queryParameter } from "./uri_parts";
 
@@ -64,7 +64,7 @@ function classify(trimmed: string, lower: string, record: QrData): boolean {
   } else if (isBookNumber(lower)) {
     textResultForISNB(lower, record);
     return false;
-  } else if (lower.length === 12 || lower.length === 13 || (lower.length === 8 && Utils.isNumeric(lower))) {
+  } else if (lower.length === 12 || lower.length === 13 || (lower.length === 8 && isNumeric(lower))) {
     textResultForProducts(lower, record);
     return false;
   } else {
@@ -99,7 +99,7 @@ function classifyLinkHost(trimmed: string, host: string, record: QrData): void {
 function isBookNumber(lower: string): boolean {
   if (lower.length < 4) return false;
   const head = lower.slice(0, 4);
-  return (lower.length === 13 && head.includes("978")) || (head.includes("979") && Utils.isNumeric(lower));
+  return (lower.length === 13 && head.includes("978")) || (head.includes("979") && isNumeric(lower));
 }
 
 /**
@@ -160,12 +160,12 @@ function textOf(value: unknown): string {
 
 /** Marks the record as a product barcode holding the given text. */
 export function textResultForProducts(text: string, record: QrData): void {
-  record.qrType = productCategory;
+  record.qrType = QRCategory.product;
   record.text = text;
 }
 
 /** Marks the record as a book (ISBN) holding the given text. */
 export function textResultForISNB(text: string, record: QrData): void {
-  record.qrType = bookCategory;
+  record.qrType = QRCategory.book;
   record.text = text;
 }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DeploymentSettings } from "../../../utils/deployment_settings";
+import { DeploymentSettings } from "../deployment_settings";
 import type { QrData } from "../models/qr_data";
 import type { Repository } from "../network/repository";
 import { stubDeviceId, stubRepository } from "../network/testing/stub_repository";

@@ -1,11 +1,11 @@
-import { DeploymentSettings } from "../../../utils/deployment_settings";
+import { DeploymentSettings } from "../deployment_settings";
 import { debugPrint } from "../../../utils/log";
 import { localTimestamp } from "../../../utils/local_timestamp";
 import { LinkKind } from "../enums/link_kind";
 import { QRCategory } from "../enums/qr_category";
 import type { DynamicQrEntry, DynamicQrRequest } from "../models/dynamic_qr_request";
 import { QrData } from "../models/qr_data";
-import { Repository } from "../network/repository";
+import type { Repository } from "../network/repository";
 
 /** Puts "https://" in front of a link that does not contain "http" anywhere. */
 function withScheme(link: string): string {
@@ -151,7 +151,7 @@ export function dynamicQrRequest(category: number, record: QrData): DynamicQrReq
 export interface DynamicQrOptions {
   id?: string | null;
   dbKey?: number | null;
-  repository?: Repository;
+  repository: Repository;
 }
 
 /**
@@ -165,7 +165,7 @@ export async function createDynamicQr(
   value1: string,
   value2: string,
   value3: string,
-  { id = null, dbKey = null, repository = Repository.instance }: DynamicQrOptions = {},
+  { id = null, dbKey = null, repository }: DynamicQrOptions,
 ): Promise<QrData> {
   const record = createStaticQr(category, code, value1, value2, value3, { isUpdate });
   record.id = id;
@@ -190,7 +190,7 @@ export async function createDynamicQr(
 /** Registers the content; yields the new code's identifier, or null when the reply names none. */
 export async function postCreateQrMethod(
   request: DynamicQrRequest,
-  repository: Repository = Repository.instance,
+  repository: Repository,
 ): Promise<string | null> {
   const reply = await repository.postCreateQr(request.type, request.value);
   const json: unknown = JSON.parse(reply.body);
@@ -204,7 +204,7 @@ export async function postCreateQrMethod(
 export async function postUpdateQrMethod(
   request: DynamicQrRequest,
   id: string,
-  repository: Repository = Repository.instance,
+  repository: Repository,
 ): Promise<void> {
   debugPrint("update qr", request.type, JSON.stringify(request.value satisfies DynamicQrEntry[]), id);
   await repository.postUpdateQr(request.type, request.value, id);

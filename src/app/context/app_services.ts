@@ -1,0 +1,52 @@
+import { createContext, createElement, useContext, type ReactNode } from "react";
+import type { Platform } from "../../platform";
+import type { Toasts } from "../data/actions/toasts";
+import type { Utils } from "../data/actions/utils";
+import type { AnalyticsManager } from "../data/analytics/analytics_manager";
+import type { LocalDBHelper } from "../data/history/local_db_helper";
+import type { ResultScreen } from "../data/lookups/result_screen";
+import type { Repository } from "../data/network/repository";
+import type { StringsEnglish } from "../data/strings";
+
+/** The modal loader of a lookup: one at a time, closed by the code that opened it, never by the user. */
+export interface Loader {
+  showLoader(): void;
+  hideLoader(): void;
+}
+
+/** Opens the page that shows a result (code, product or book); settles when the user leaves it. */
+export interface ResultPages {
+  open(screen: ResultScreen): Promise<unknown>;
+}
+
+/**
+ * Every service of a run, built once at start-up (`buildAppServices` in the shell) and handed to state
+ * holders as constructor arguments and to screens through `useAppServices()`. Tests build their own.
+ */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly repository: Repository;
+  /** The history facade over the one opened database. */
+  readonly history: LocalDBHelper;
+  readonly analytics: AnalyticsManager;
+  readonly loader: Loader;
+  readonly toasts: Toasts;
+  /** Open, share, copy and send: the actions that leave the app. */
+  readonly utils: Utils;
+  readonly strings: StringsEnglish;
+  readonly resultPages: ResultPages;
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+AppServicesContext.displayName = "AppServices";
+
+export function AppServicesProvider({ services, children }: { services: AppServices; children?: ReactNode }) {
+  return createElement(AppServicesContext.Provider, { value: services }, children);
+}
+
+/** The services of this run; a screen outside the root's provider is a programming error. */
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error("AppServices is not provided above this component");
+  return services;
+}

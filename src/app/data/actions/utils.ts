@@ -1,0 +1,118 @@
+import type { Platform } from "../../../platform";
+import { debugPrint, devLog } from "../../../utils/log";
+import { DeploymentSettings } from "../deployment_settings";
+import { invitationText } from "../service/invitation_text";
+import type { StringsEnglish } from "../strings";
+import type { Toasts } from "./toasts";
+
+/** The SMS composer's address: number and message, the message percent-encoded (none gives an empty body). */
+export function smsAddress(phoneNumber: string | null, message: string | null): string {
+  return `sms:${phoneNumber ?? ""}&body=${encodeURIComponent(message ?? "")}`;
+}
+
+export function shareFooter(): string {
+  return ` \n${invitationText("Playstore", DeploymentSettings.storeShortLink)}`;
+}
+
+/**
+ * The actions that leave the app: open, share, copy, send. They report nothing back: a failing
+ * platform call is logged, never thrown at the screen. Made once at start-up with the device services.
+ */
+export class Utils {
+  constructor(
+    private readonly platform: Platform,
+    private readonly toasts: Toasts,
+    private readonly strings: StringsEnglish,
+  ) {}
+
+  /** False only when the device reports no connection at all; no server is contacted. */
+  async hasInternet(): Promise<boolean> {
+    return (await this.platform.connectivity.connectionType()) !== "none";
+  }
+
+  async shareAppWithFriends(isAndroid: boolean): Promise<void> {
+    const store = isAndroid ? this.strings.playStore : this.strings.appStore;
+    const outcome = await this.platform.share.shareText(invitationText(store));
+    // A browser without a share sheet copies the text instead; say so rather than do nothing visible.
+    if (outcome === "copied") this.toasts.showToast(this.strings.copiedToClipboard);
+  }
+
+  /**
+   * Opens a link: in the in-app browser on Android, through `launchUrlIfPossible` on iOS; the toast
+   * "Unable to launch the URL" when nothing can open it. The launcher refuses script and local-data
+   * schemes, so a scanned "javascript:" text never runs.
+   */
+  launchURL(url: string): Promise<void> {
+    return quietly("launchURL", async () => {
+      if (!(await this.platform.launcher.canLaunch(url))) {
+        this.toasts.showToast(this.strings.unableToLaunchUrl);
+        return;
+      }
+      if (this.platform.os === "ios") await this.launchUrlIfPossible(url);
+      else await this.openWebViewChrome(url);
+    });
+  }
+
+  /** Opens the address when something can; otherwise does nothing and shows nothing. */
+  launchUrlIfPossible(url: string): Promise<void> {
+    return quietly("launchUrlIfPossible", async () => {
+      const device = this.platform;
+      if (!(await device.launcher.canLaunch(url))) return;
+      await device.launcher.launch(url, device.os === "ios" ? "externalApplication" : "platformDefault");
+    });
+  }
+
+  /**
+   * The in-app browser. Most sites refuse to be framed, so on the web the page opens in a new browsing
+   * context; on the phone the system's in-app browser shows it over the app and closes back to it.
+   */
+  async openWebViewChrome(address: string): Promise<boolean> {
+    const opened = await this.platform.launcher.launch(address, "inAppWebView");
+    if (opened) debugPrint(`WebViewChrome loading: 0% ${address}`);
+    return opened;
+  }
+
+  /** The share sheet with the text and the app's invitation footer. */
+  shareData(text: string): Promise<void> {
+    return quietly("shareData", async () => {
+      await this.platform.share.shareText(text + shareFooter());
+    });
+  }
+
+  /** The share sheet with the text as it is. */
+  shareText(text: string): Promise<void> {
+    return quietly("share", async () => {
+      await this.platform.share.shareText(text);
+    });
+  }
+
+  /** Hands the message to WhatsApp; a missing WhatsApp fails quietly. */
+  shareImageWhatsapp(text: string): Promise<void> {
+    return quietly("shareImageWhatsapp", async () => {
+      await this.platform.whatsapp.shareText(text);
+    });
+  }
+
+  /** Copies the text and confirms with the toast once the write is done; a failed write shows no success. */
+  copyToClipboard(text: string, confirmation: string): Promise<void> {
+    return quietly("copy", async () => {
+      await this.platform.clipboard.copyText(text);
+      this.toasts.showToast(confirmation);
+    });
+  }
+
+  /** The SMS composer with number and message, handed straight to the launcher without asking first. */
+  launchSms(phoneNumber: string | null, message: string | null): Promise<void> {
+    return quietly("SMS launch", async () => {
+      await this.platform.launcher.launch(smsAddress(phoneNumber, message));
+    });
+  }
+}
+
+async function quietly(name: string, work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    devLog(`${name} failed`, error);
+  }
+}

@@ -1,0 +1,65 @@
+import type { Database, DatabaseFactory } from "../../../norvale";
+import { flavor } from "../flavor";
+import { devLog } from "../../../utils/log";
+
+export interface AppDatabaseOptions {
+  /** The app's factory is over the platform's file layer, which is rooted at the documents directory. */
+  factory: DatabaseFactory;
+  /** The documents directory within the factory's file layer. */
+  documentsDirectory?: string;
+  /** On the web, ask the browser to keep the private files that hold the history. */
+  askToKeepStorage?: boolean;
+}
+
+/** Opens the history database once, on the first request, and hands the same database to everyone. */
+export class AppDatabase {
+  private completion: Promise<Database> | undefined;
+  private storageAsked = false;
+
+  constructor(private readonly options: AppDatabaseOptions) {}
+
+  /** The file name: the app name followed by ".db". */
+  static get fileName(): string {
+    return `${flavor.appName}.db`;
+  }
+
+  /**
+   * The opened database. When the directory or the file cannot be opened every request fails (so no
+   * history operation waits for ever), and the next request tries again.
+   */
+  get database(): Promise<Database> {
+    if (!this.completion) {
+      const opening = this._openDatabase();
+      this.completion = opening;
+      opening.catch((error: unknown) => {
+        devLog("history database could not be opened", error);
+        if (this.completion === opening) this.completion = undefined;
+      });
+    }
+    return this.completion;
+  }
+
+  /** The database file's path within the file layer. */
+  get path(): string {
+    const directory = (this.options.documentsDirectory ?? "").replace(/\/+$/, "");
+    return `${directory}/${AppDatabase.fileName}`;
+  }
+
+  private async _openDatabase(): Promise<Database> {
+    if (this.options.askToKeepStorage && !this.storageAsked) {
+      this.storageAsked = true;
+      askToKeepStorage();
+    }
+    return this.options.factory.openDatabase(this.path);
+  }
+}
+
+/** On the web, asks the browser not to evict the private files that hold the history. Best effort. */
+function askToKeepStorage(): void {
+  const storage = typeof navigator === "undefined" ? undefined : navigator.storage;
+  if (typeof storage?.persist !== "function") return;
+  storage.persist().then(
+    (kept) => devLog(`history storage ${kept ? "kept" : "may be evicted"} by the browser`),
+    (error: unknown) => devLog("persistent storage request failed", error),
+  );
+}

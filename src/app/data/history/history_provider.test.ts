@@ -1,0 +1,206 @@
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createDatabaseFactory, nodeFileSystemIo, StoreRef } from "../../../norvale";
+import { createFakePlatform } from "../../../platform";
+import { LocalDBHelper } from "./local_db_helper";
+import { LocalDbProvider } from "./local_db_provider";
+import { AppDatabase } from "./app_database";
+import { QrData } from "../models/qr_data";
+import { HistoryProvider } from "./history_provider";
+
+let directory: string;
+
+beforeEach(async () => {
+  directory = await mkdtemp(join(tmpdir(), "history-"));
+  vi.spyOn(console, "info").mockImplementation(() => {});
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await rm(directory, { recursive: true, force: true });
+});
+
+/** One run of the app: a fresh factory, so a second call reads the file anew, as after a restart. */
+function startApp() {
+  const appDatabase = new AppDatabase({
+    factory: createDatabaseFactory(nodeFileSystemIo()),
+    documentsDirectory: directory,
+  });
+  const helper = new LocalDBHelper(new LocalDbProvider(appDatabase));
+  const history = new HistoryProvider(helper);
+  let notifications = 0;
+  history.addListener(() => notifications++);
+  return { appDatabase, helper, history, notified: () => notifications };
+}
+
+const scanned = (qrString: string) =>
+  new QrData({ qrString, qrType: 2, text: qrString, isScanned: 1, timestamp: "2026-12-19 10:00:00" });
+const created = (fields: Partial<QrData>) =>
+  new QrData({ qrType: 10, isScanned: 0, code: "dynamic", timestamp: "2026-12-19 10:00:00", ...fields });
+const texts = (records: QrData[]) => records.map((record) => record.qrString);
+const historyFile = () => readFile(join(directory, "Tellora.db"), "utf8");
+
+describe("history repository", () => {
+  it("keeps the history in Tellora.db in the documents directory", () => {
+    expect(startApp().appDatabase.path).toBe(`${directory}/Tellora.db`);
+    expect(new AppDatabase({ factory: createDatabaseFactory(nodeFileSystemIo()) }).path).toBe("/Tellora.db");
+  });
+
+  it("gives the first record of a fresh install key 1 and lists it only under History", async () => {
+    const app = startApp();
+    await app.helper.addToDataStore(scanned("first"));
+    await app.history.getHistoryScannedData();
+    await app.history.getCreatedScannedData();
+    expect(app.history.scannedRecords.map((record) => [record.dbKey, record.qrString])).toEqual([
+      [1, "first"],
+    ]);
+    expect(app.history.createdRecords).toEqual([]);
+    expect(await historyFile()).toContain('"qrString":"first"');
+  });
+
+  it("lists newest first and splits by isScanned alone", async () => {
+    const app = startApp();
+    for (const record of [
+      scanned("A"),
+      created({ qrString: "mine", isScanned: 0 }),
+      scanned("B"),
+      new QrData({ qrString: "unmarked", qrType: 2 }),
+      new QrData({ qrString: "odd", qrType: 2, isScanned: 2 }),
+      scanned("C"),
+    ]) {
+      await app.helper.addToDataStore(record);
+    }
+    await app.history.getHistoryScannedData();
+    expect(texts(app.history.scannedRecords)).toEqual(["C", "B", "A"]);
+    expect(texts(app.history.allRecords)).toEqual(["C", "odd", "unmarked", "B", "mine", "A"]);
+    expect(app.history.allRecords.map((record) => record.dbKey)).toEqual([6, 5, 4, 3, 2, 1]);
+    expect(app.history.createdRecords).toEqual([]);
+    expect(app.notified()).toBe(1);
+
+    await app.history.getCreatedScannedData();
+    expect(texts(app.history.createdRecords)).toEqual(["mine"]);
+    expect(texts(app.history.scannedRecords)).toEqual(["C", "B", "A"]);
+  });
+
+  it("deletes by identity from the lists and for good from the file", async () => {
+    const app = startApp();
+    await app.helper.addToDataStore(scanned("same"));
+    await app.helper.addToDataStore(scanned("same"));
+    await app.helper.addToDataStore(scanned("other"));
+    await app.history.getHistoryScannedData();
+    const [, second] = app.history.scannedRecords;
+    await app.history.deleteHistoryScannedData(second);
+    expect(app.history.scannedRecords.map((record) => record.dbKey)).toEqual([3, 1]);
+
+    const restarted = startApp();
+    await restarted.history.getHistoryScannedData();
+    expect(restarted.history.scannedRecords.map((record) => record.dbKey)).toEqual([3, 1]);
+  });
+
+  it("updates in place by id, while the store keeps members the new map lacks", async () => {
+    const app = startApp();
+    await app.helper.addToDataStore(
+      created({ id: "d1", qrString: "https://b/qr/d1", phoneNumber: "123", message: "old" }),
+    );
+    await app.helper.addToDataStore(
+      created({ id: "d2", qrString: "https://b/qr/d2", phoneNumber: "456", message: "keep" }),
+    );
+    await app.history.getCreatedScannedData();
+    const listed = app.history.createdRecords[1];
+    const updated = created({ id: "d1", dbKey: listed.dbKey, qrString: listed.qrString, phoneNumber: "999" });
+
+    await app.history.updateQrData(updated);
+    expect(app.history.createdRecords[1]).toBe(updated);
+    expect(app.history.createdRecords[1].message).toBeNull();
+    expect(texts(app.history.createdRecords)).toEqual(["https://b/qr/d2", "https://b/qr/d1"]);
+
+    const restarted = startApp();
+    await restarted.history.getCreatedScannedData();
+    expect(restarted.history.createdRecords[1]).toMatchObject({
+      id: "d1",
+      phoneNumber: "999",
+      message: "old",
+    });
+    expect(restarted.history.createdRecords[0]).toMatchObject({ id: "d2", message: "keep" });
+  });
+
+  it("leaves the lists alone when no listed record has the updated id", async () => {
+    const app = startApp();
+    await app.helper.addToDataStore(created({ id: "d1", qrString: "x" }));
+    await app.history.getCreatedScannedData();
+    const before = [...app.history.createdRecords];
+    const notified = app.notified();
+    await app.history.updateQrData(created({ id: "nope", dbKey: 1, qrString: "y" }));
+    expect(app.history.createdRecords).toEqual(before);
+    expect(app.notified()).toBe(notified);
+  });
+
+  it("can neither update nor delete a record that was never read from the store", async () => {
+    const app = startApp();
+    await app.helper.addToDataStore(scanned("kept"));
+    const fileBefore = await historyFile();
+    const loose = scanned("kept");
+    await app.helper.updateDataStore(new QrData({ ...loose, qrString: "changed" }));
+    await app.helper.deleteFromDataStore(loose);
+    expect(await historyFile()).toBe(fileBefore);
+    expect(texts(await app.helper.getFromDataStore())).toEqual(["kept"]);
+  });
+
+  it("leaves out a stored record it cannot read and shows the rest", async () => {
+    const app = startApp();
+    await app.helper.addToDataStore(scanned("good"));
+    await StoreRef.main().add(await app.appDatabase.database, { qrString: 42, qrType: "text" });
+    await app.helper.addToDataStore(scanned("also good"));
+    await app.history.getHistoryScannedData();
+    expect(texts(app.history.scannedRecords)).toEqual(["also good", "good"]);
+  });
+
+  it("opens the database once for every helper", async () => {
+    const app = startApp();
+    const [a, b] = await Promise.all([app.appDatabase.database, app.appDatabase.database]);
+    expect(a).toBe(b);
+  });
+});
+
+describe("history without a usable database", () => {
+  it("fails every operation and keeps the lists empty, without waiting for ever", async () => {
+    // The fake platform has no file layer, so opening fails.
+    const appDatabase = new AppDatabase({ factory: createDatabaseFactory(createFakePlatform().files) });
+    const helper = new LocalDBHelper(new LocalDbProvider(appDatabase));
+    const history = new HistoryProvider(helper);
+    const listener = vi.fn();
+    history.addListener(listener);
+
+    await expect(appDatabase.database).rejects.toThrow();
+    await expect(helper.addToDataStore(scanned("x"))).rejects.toThrow();
+    await expect(helper.getFromDataStore()).rejects.toThrow();
+    await history.getHistoryScannedData();
+    await history.getCreatedScannedData();
+    await expect(history.deleteHistoryScannedData(scanned("x"))).rejects.toThrow();
+    await expect(history.updateQrData(created({ id: "d" }))).rejects.toThrow();
+    expect([history.allRecords, history.scannedRecords, history.createdRecords]).toEqual([[], [], []]);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("tries again on the next request once the directory is there", async () => {
+    const factory = createDatabaseFactory(nodeFileSystemIo());
+    const missing = join(directory, "not-a-dir");
+    await import("node:fs/promises").then((fs) =>
+      fs.writeFile(missing, "a file where a directory should be"),
+    );
+    const appDatabase = new AppDatabase({ factory, documentsDirectory: missing });
+    await expect(appDatabase.database).rejects.toThrow();
+    await import("node:fs/promises").then((fs) => fs.rm(missing));
+    await expect(appDatabase.database).resolves.toBeDefined();
+  });
+});
+
+describe("tabs", () => {
+  it("starts on My Codes and notifies on a change", () => {
+    const { history, notified } = startApp();
+    expect(history.currentTab).toBe(0);
+    history.changeCurrentTab(1);
+    expect([history.currentTab, notified()]).toEqual([1, 1]);
+  });
+});

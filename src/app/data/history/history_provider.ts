@@ -1,0 +1,68 @@
+import { StateHolder } from "../../../toolkit/state_holder";
+import { devLog } from "../../../utils/log";
+import type { LocalDBHelper } from "./local_db_helper";
+import type { QrData } from "../models/qr_data";
+
+/** The lists of the history screens: every record newest first, split into scanned and created. */
+export class HistoryProvider extends StateHolder {
+  /** 0 for "My Codes" (created records), 1 for "History" (scanned records). */
+  currentTab = 0;
+  readonly localDBHelper: LocalDBHelper;
+  allRecords: QrData[] = [];
+  scannedRecords: QrData[] = [];
+  createdRecords: QrData[] = [];
+
+  constructor(localDBHelper: LocalDBHelper) {
+    super();
+    this.localDBHelper = localDBHelper;
+  }
+
+  /** Starts loading the scanned list; listeners hear of it when it has loaded. */
+  getHistoryScannedData(): Promise<void> {
+    return this.load(1);
+  }
+
+  /** Starts loading the created list; listeners hear of it when it has loaded. */
+  getCreatedScannedData(): Promise<void> {
+    return this.load(0);
+  }
+
+  /** Deletes from the history, then drops that very object from the lists. Fails as the store fails. */
+  async deleteHistoryScannedData(record: QrData): Promise<void> {
+    await this.localDBHelper.deleteFromDataStore(record);
+    this.createdRecords = this.createdRecords.filter((element) => element !== record);
+    this.scannedRecords = this.scannedRecords.filter((element) => element !== record);
+    this.notifyListeners();
+  }
+
+  /** Writes the record, then puts it in place of the listed record with the same `id`. */
+  async updateQrData(record: QrData): Promise<void> {
+    await this.localDBHelper.updateDataStore(record);
+    const list = record.isScanned === 0 ? this.createdRecords : this.scannedRecords;
+    const index = list.findIndex((element) => element.id === record.id);
+    if (index < 0) return;
+    list[index] = record;
+    this.notifyListeners();
+  }
+
+  changeCurrentTab(index: number): void {
+    this.currentTab = index;
+    this.notifyListeners();
+  }
+
+  /** A failed read leaves the lists as they were; it is logged, not thrown. */
+  private async load(isScanned: 0 | 1): Promise<void> {
+    let stored: QrData[];
+    try {
+      stored = await this.localDBHelper.getFromDataStore();
+    } catch (error) {
+      devLog("history load failed", error);
+      return;
+    }
+    this.allRecords = stored.reverse();
+    const loaded = this.allRecords.filter((record) => record.isScanned === isScanned);
+    if (isScanned === 1) this.scannedRecords = loaded;
+    else this.createdRecords = loaded;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,23 @@
+import type { QrData } from "../models/qr_data";
+import type { LocalDbProvider } from "./local_db_provider";
+
+/** The history facade that screens and state holders call; each write completes once it is on file. */
+export class LocalDBHelper {
+  constructor(readonly provider: LocalDbProvider) {}
+
+  addToDataStore(record: QrData): Promise<void> {
+    return this.provider.insert(record);
+  }
+
+  updateDataStore(record: QrData): Promise<void> {
+    return this.provider.update(record);
+  }
+
+  deleteFromDataStore(record: QrData): Promise<void> {
+    return this.provider.delete(record);
+  }
+
+  getFromDataStore(): Promise<QrData[]> {
+    return this.provider.getStoredData();
+  }
+}

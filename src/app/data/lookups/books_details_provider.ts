@@ -1,0 +1,73 @@
+import { StateHolder } from "../../../toolkit/state_holder";
+import { devLog } from "../../../utils/log";
+import type { LocalDBHelper } from "../history/local_db_helper";
+import { BookSearch } from "../models/book_search";
+import { parseJsonObject } from "../models/json_checks";
+import type { QrData } from "../models/qr_data";
+import type { Repository } from "../network/repository";
+import { addScannedTextToHistory } from "../history/add_scanned_text_to_history";
+
+/** Looks ISBNs up and holds the display values of the book being shown. */
+export class BooksDetailsProvider extends StateHolder {
+  authors = "";
+  title = "";
+  publishedDate = "";
+  pageCount = "";
+  imageUrl = "";
+  sampleLink = "";
+  language = "";
+  ratingsCount = 0;
+
+  constructor(
+    readonly repository: Repository,
+    readonly localDBHelper: LocalDBHelper,
+  ) {
+    super();
+  }
+
+  /** Never fails: any failure yields an empty search, which the scanner treats as not found. */
+  async getBooksDetails(isbn: string): Promise<BookSearch> {
+    try {
+      const reply = await this.repository.getBooks(isbn);
+      return BookSearch.fromJson(parseJsonObject(reply.body));
+    } catch (error) {
+      devLog("getBooksDetails Error", error);
+      return new BookSearch();
+    }
+  }
+
+  /** Sets the values at once (from their first values, so nothing of an earlier book stays); notifies a second later. */
+  setBookDetails(search: BookSearch): void {
+    this.authors = "";
+    this.title = "";
+    this.publishedDate = "";
+    this.pageCount = "";
+    this.imageUrl = "";
+    this.sampleLink = "";
+    this.language = "";
+    this.ratingsCount = 0;
+
+    const volume = search.items?.[0]?.volumeInfo;
+    if (volume) {
+      // Joined with a comma: run together, "Ann" and "Bob" would read as one name.
+      this.authors = (volume.authors ?? []).join(", ");
+      this.imageUrl = volume.imageLinks?.thumbnail ?? "";
+      const preview = volume.previewLink;
+      if (preview !== undefined)
+        this.sampleLink = preview.startsWith("http://")
+          ? `https://${preview.slice("http://".length)}`
+          : preview;
+      this.title = volume.title ?? "";
+      this.publishedDate = volume.publishedDate ?? "";
+      if (volume.pageCount !== undefined) this.pageCount = String(volume.pageCount);
+      this.ratingsCount = volume.ratingsCount ?? 0;
+      this.language = volume.language ?? "";
+    }
+
+    setTimeout(() => this.notifyListeners(), 1000);
+  }
+
+  addQrDataToDataStore(record: QrData): void {
+    addScannedTextToHistory(this.localDBHelper, record);
+  }
+}

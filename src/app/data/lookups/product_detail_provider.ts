@@ -1,0 +1,35 @@
+import { StateHolder } from "../../../toolkit/state_holder";
+import { devLog } from "../../../utils/log";
+import type { LocalDBHelper } from "../history/local_db_helper";
+import { parseJsonObject } from "../models/json_checks";
+import { ProductModel } from "../models/product_model";
+import type { QrData } from "../models/qr_data";
+import type { Repository } from "../network/repository";
+import { addScannedTextToHistory } from "../history/add_scanned_text_to_history";
+
+/** Looks product barcodes up and stores found products in the history. */
+export class ProductDetailProvider extends StateHolder {
+  constructor(
+    readonly repository: Repository,
+    readonly localDBHelper: LocalDBHelper,
+  ) {
+    super();
+  }
+
+  /** Never fails: any failure is logged and yields an empty product (not found). */
+  async getProductDetails(code: string | null | undefined): Promise<ProductModel> {
+    try {
+      if (code === null || code === undefined) throw new TypeError("no barcode text to look up");
+      const reply = await this.repository.getProducts(code);
+      return ProductModel.fromJson(parseJsonObject(reply.body));
+    } catch (error) {
+      devLog("getProductDetails Error", error);
+      return new ProductModel();
+    }
+  }
+
+  /** Classifies the record's text again and adds the result to the history, without waiting. */
+  addQrDataToDataStore(record: QrData): void {
+    addScannedTextToHistory(this.localDBHelper, record);
+  }
+}

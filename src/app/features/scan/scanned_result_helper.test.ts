@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { BookSearch } from "../../data/models/book_search";
+import { ProductModel } from "../../data/models/product_model";
+import { QrData } from "../../data/models/qr_data";
+import type { ResultScreen } from "../../data/lookups/result_screen";
+import { qrStringToQrData } from "../../data/service/qr_converter";
+import { openResultFor, type ResultRoad } from "./scanned_result_helper";
+
+function batchRoad(product: ProductModel, search: BookSearch) {
+  const log: string[] = [];
+  const opened: ResultScreen[] = [];
+  const road: ResultRoad = {
+    products: {
+      getProductDetails: async () => product,
+      addQrDataToDataStore: () => log.push("added"),
+    },
+    books: { getBooksDetails: async () => search },
+    open: async (screen) => {
+      opened.push(screen);
+      log.push(`open:${screen.kind}`);
+    },
+    showLoader: () => log.push("showLoader"),
+    hideLoader: () => log.push("hideLoader"),
+    fromScanner: false,
+  };
+  return { road, log, opened };
+}
+
+const productRecord = new QrData({ qrString: "4006381333931", qrType: 19, text: "4006381333931" });
+const bookRecord = new QrData({ qrString: "9780306406157", qrType: 17, text: "9780306406157" });
+
+describe("opening a batch entry", () => {
+  it("a found product opens behind the loader and is not added to the history", async () => {
+    const { road, log } = batchRoad(new ProductModel("4006381333931", "Pen"), new BookSearch());
+    await openResultFor(road, productRecord);
+    expect(log).toEqual(["showLoader", "hideLoader", "open:product"]);
+  });
+
+  it.each([
+    { name: "a book with items", search: new BookSearch([{ volumeInfo: { title: "T" } }]), screen: "book" },
+    { name: "a reply without items", search: new BookSearch(), screen: "qr" },
+  ])("$name opens without a loader: $screen", async ({ search, screen }) => {
+    const { road, log, opened } = batchRoad(new ProductModel(), search);
+    await openResultFor(road, bookRecord);
+    expect(log).toEqual([`open:${screen}`]);
+    if (screen === "qr") expect(opened[0]).toEqual({ kind: "qr", text: "9780306406157" });
+  });
+
+  it("any other entry opens the code result with the entry as it was scanned, blanks and all", async () => {
+    const { road, log, opened } = batchRoad(new ProductModel(), new BookSearch());
+    const entry = "  Hello batch  ";
+    await openResultFor(road, qrStringToQrData(entry), entry);
+    expect(log).toEqual(["open:qr"]);
+    expect(opened).toEqual([{ kind: "qr", text: entry }]);
+  });
+});

@@ -1,0 +1,86 @@
+import { QRCategory } from "../../data/enums/qr_category";
+import type { BookLookup, ProductLookup, ResultScreen } from "../../data/lookups/result_screen";
+import type { QrData } from "../../data/models/qr_data";
+import { devLog } from "../../../utils/log";
+
+/** What opening a result needs from the road it is opened on: the camera, the gallery or a batch entry. */
+export interface ResultRoad {
+  products: ProductLookup;
+  books: BookLookup;
+  showLoader(): void;
+  hideLoader(): void;
+  /** Opens the page on top and settles when the user leaves it. */
+  open(screen: ResultScreen): Promise<unknown>;
+  /**
+   * The camera and the gallery look books up behind the loader and add a found product to the history;
+   * a batch entry looks books up without the loader and adds nothing.
+   */
+  fromScanner: boolean;
+}
+
+/**
+ * The one dispatch of every road: a book goes through the book lookup, a product through the product
+ * lookup, anything else opens the code result for `codeText` (the text as it was read). Settles with the
+ * screen that was opened, once the user has left it.
+ */
+export async function openResultFor(
+  road: ResultRoad,
+  record: QrData,
+  codeText: string = record.qrString ?? record.text ?? "",
+): Promise<ResultScreen> {
+  let screen: ResultScreen;
+  if (record.qrType === QRCategory.book) {
+    screen = await behindLoader(road, road.fromScanner, () =>
+      ScannedResultHelper.bookScreen(road.books, record),
+    );
+  } else if (record.qrType === QRCategory.product) {
+    screen = await behindLoader(road, true, () => ScannedResultHelper.productScreen(road.products, record));
+    if (screen.kind === "product" && road.fromScanner) road.products.addQrDataToDataStore(record);
+  } else {
+    screen = { kind: "qr", text: codeText };
+  }
+  await road.open(screen);
+  return screen;
+}
+
+async function behindLoader(
+  road: ResultRoad,
+  withLoader: boolean,
+  lookup: () => Promise<ResultScreen>,
+): Promise<ResultScreen> {
+  if (!withLoader) return lookup();
+  road.showLoader();
+  try {
+    return await lookup();
+  } finally {
+    road.hideLoader();
+  }
+}
+
+/** The lookups behind a product or book result; they never touch the camera nor the history. */
+export class ScannedResultHelper {
+  /** A product without description (or a failed lookup) falls back to the code result. */
+  static async productScreen(products: ProductLookup, record: QrData): Promise<ResultScreen> {
+    const text = record.text ?? "";
+    try {
+      const product = await products.getProductDetails(text);
+      if (product.description) return { kind: "product", product, record };
+    } catch (error) {
+      devLog("getProductDetails Error", error);
+    }
+    return { kind: "qr", text };
+  }
+
+  /** A reply without items (a failed lookup counts as one) falls back to the code result. */
+  static async bookScreen(books: BookLookup, record: QrData): Promise<ResultScreen> {
+    const text = record.text ?? "";
+    try {
+      const search = await books.getBooksDetails(text);
+      // An empty list would show a blank book, so it counts as nothing found too.
+      if (search.items && search.items.length > 0) return { kind: "book", search, record };
+    } catch (error) {
+      devLog("getBooksDetails Error", error);
+    }
+    return { kind: "qr", text };
+  }
+}

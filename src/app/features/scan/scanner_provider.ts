@@ -1,0 +1,377 @@
+import { StateHolder } from "../../../toolkit";
+import type { Platform } from "../../../platform";
+import {
+  isCameraPermitted,
+  type CameraDecoder,
+  type CameraDecoderState,
+} from "../../../platform/camera/camera_types";
+import { devLog } from "../../../utils/log";
+import type { Loader, ResultPages } from "../../context/app_services";
+import type { Toasts } from "../../data/actions/toasts";
+import type { AnalyticsManager } from "../../data/analytics/analytics_manager";
+import type { BookLookup, ProductLookup, ResultScreen } from "../../data/lookups/result_screen";
+import { qrStringToQrData } from "../../data/service/qr_converter";
+import type { StringsEnglish } from "../../data/strings";
+import type { BatchList } from "./batch_list";
+import { openResultFor, type ResultRoad } from "./scanned_result_helper";
+
+export type CameraStatus = "loading" | "noPermission" | "ready" | "paused";
+export type ScannerMode = "qr" | "barcode" | "upi" | "batchScan";
+export const scannerModes: readonly ScannerMode[] = ["qr", "barcode", "upi", "batchScan"];
+
+/** Application lifecycle as the scanner sees it; everything but resumed and inactive stops the camera. */
+export type AppLifecycleState = "resumed" | "inactive" | "paused" | "hidden" | "detached";
+
+/** The services the scanner works with, taken from the app's graph. */
+export interface ScannerServices {
+  platform: Platform;
+  analytics: AnalyticsManager;
+  toasts: Toasts;
+  loader: Loader;
+  resultPages: ResultPages;
+  strings: StringsEnglish;
+}
+
+/** The lookups of the two lookup roads (the application-wide product and book holders). */
+export interface ScannerLookups {
+  products: ProductLookup;
+  books: BookLookup;
+}
+
+/** What the scanner screen lends the scanner while it is shown. */
+export interface ScannerScreenHost {
+  /** Settles when the user has closed the invalid-code dialog. */
+  showInvalidCodeDialog(): Promise<void>;
+  /** Opens the batch results page and settles when the user leaves it. */
+  openBatchResults(): Promise<unknown>;
+}
+
+/** One camera start: made fresh every time, forgotten when the camera is released. */
+interface DecoderController {
+  decoder: CameraDecoder;
+  release(): void;
+}
+
+/** The gallery road waits this long after its result before the camera comes back. */
+export const galleryRestartDelayMs = 1000;
+
+/**
+ * The scanner screen's controller while one is attached (camera status, mode, busy flag, decoder
+ * controller), with what a detection leads to. The batch list is a holder of its own.
+ */
+export class ScannerProvider extends StateHolder {
+  private _cameraStatus: CameraStatus = "loading";
+  private _mode: ScannerMode = "qr";
+  private _busy = false;
+  private _controller: DecoderController | null = null;
+  private _host: ScannerScreenHost | null = null;
+  private _checking = false;
+
+  constructor(
+    private readonly services: ScannerServices,
+    private readonly lookups: ScannerLookups,
+    readonly batch: BatchList,
+  ) {
+    super();
+  }
+
+  get cameraStatus(): CameraStatus {
+    return this._cameraStatus;
+  }
+
+  get mode(): ScannerMode {
+    return this._mode;
+  }
+
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  /** Whether a decoder controller exists (the camera was started and not released since). */
+  get hasController(): boolean {
+    return this._controller !== null;
+  }
+
+  /** The live decoder's state while a controller exists. */
+  get decoderState(): CameraDecoderState | null {
+    return this._controller?.decoder.getState() ?? null;
+  }
+
+  // ---- the scanner screen's session ----
+
+  /** The scanner screen was created: start from the first values and look at the permission. */
+  attach(host: ScannerScreenHost): Promise<void> {
+    this._host = host;
+    this._cameraStatus = "loading";
+    this._mode = "qr";
+    this._busy = false;
+    this.notifyListeners();
+    return this._checkPermission(false);
+  }
+
+  /** The scanner screen was destroyed: release the camera. */
+  detach(host: ScannerScreenHost): void {
+    if (this._host !== host) return;
+    this._releaseController();
+    this._host = null;
+    this._cameraStatus = "loading";
+    this._busy = false;
+  }
+
+  initCamera(): void {
+    if (!this._host) return;
+    try {
+      this._releaseController();
+      const decoder = required(this.services.platform.cameraDecoder, "camera decoder");
+      const stopDetect = decoder.onDetect((code) => void this._onDetectCode(code.rawText));
+      const stopState = decoder.subscribe(() => {
+        if (this._controller !== controller) return;
+        // Refused while starting (a revoked permission): the permission view, not a black picture.
+        if (decoder.getState().status === "denied") {
+          this._releaseController();
+          this._cameraStatus = "noPermission";
+        }
+        this.notifyListeners();
+      });
+      const controller: DecoderController = {
+        decoder,
+        release: () => {
+          stopDetect();
+          stopState();
+          void decoder.stop();
+        },
+      };
+      this._controller = controller;
+      this._cameraStatus = "ready";
+      void decoder.start();
+    } catch (error) {
+      devLog("initCamera Error", error, error instanceof Error ? error.stack : "");
+    }
+    this.notifyListeners();
+  }
+
+  disposeCamera(isPaused = false): void {
+    this._releaseController();
+    this._cameraStatus = isPaused ? "paused" : "loading";
+    this.notifyListeners();
+  }
+
+  /** The "Grant Permission" button. */
+  requestPermission(): Promise<void> {
+    return this._checkPermission(true);
+  }
+
+  onLifecycle(state: AppLifecycleState): void {
+    if (!this._host || this._cameraStatus === "paused") return;
+    if (state === "resumed") {
+      // The shell and the page may both report one return to the foreground; one check is enough.
+      if (this._cameraStatus !== "ready" && !this._checking) void this._checkPermission(false);
+      return;
+    }
+    if (state === "inactive") return;
+    this.disposeCamera(false);
+  }
+
+  /** The mode switch selected a mode. */
+  selectMode(mode: ScannerMode): void {
+    this._onTabChanged(mode);
+  }
+
+  get torchOn(): boolean {
+    return this.decoderState?.torch === "on";
+  }
+
+  async toggleTorch(): Promise<void> {
+    await this._controller?.decoder.toggleTorch();
+  }
+
+  /** The batch bar's torch button records what the tap turns the torch to. */
+  toggleTorchFromBatchBar(): Promise<void> {
+    this.services.analytics.recordFlashUsed(this.torchOn ? "off" : "on");
+    return this.toggleTorch();
+  }
+
+  /** The batch bar's exit: back to single QR scanning with an empty list. */
+  exitBatchMode(): void {
+    this._torchOff();
+    this.batch.clearBatchScanResults();
+    this._onTabChanged("qr");
+  }
+
+  /** The batch counter tile: show the collected codes, then scan again. */
+  async openBatchResults(): Promise<void> {
+    const host = this._host;
+    if (!host) return;
+    this._torchOff();
+    this.disposeCamera(true);
+    try {
+      await host.openBatchResults();
+    } finally {
+      if (this._host === host) this.initCamera();
+    }
+  }
+
+  /** The gallery button: read a code from a picked photo. */
+  async scanFromGallery(): Promise<void> {
+    const host = this._host;
+    if (!host) return;
+    const { platform, toasts, strings } = this.services;
+    this.disposeCamera(true);
+    let text: string;
+    try {
+      const image = await platform.imagePicker.pickImage("gallery");
+      if (!image) {
+        toasts.showToast(strings.notSelected);
+        this.initCamera();
+        return;
+      }
+      const codes = await required(platform.imageDecoder, "photo decoder").decode(
+        image.bytes,
+        image.mimeType,
+      );
+      const found = codes.find((code) => code.rawText.length > 0)?.rawText;
+      if (found === undefined) {
+        await host.showInvalidCodeDialog();
+        this.initCamera();
+        return;
+      }
+      text = found;
+    } catch (error) {
+      devLog("gallery scan failed", error);
+      toasts.showToast(strings.somethingWentWrong);
+      this.initCamera();
+      return;
+    }
+    await this._resultType(text);
+  }
+
+  // ---- detection handling ----
+
+  private async _onDetectCode(text: string | null | undefined): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    try {
+      const host = this._host;
+      if (!host || this._cameraStatus === "paused" || !text) return;
+      const { haptics } = this.services.platform;
+      void haptics.vibrate();
+      if (this._mode === "batchScan") {
+        if (!this.batch.batchResults.includes(text)) {
+          void haptics.vibrate();
+          this.batch.batchScanResult(text);
+        }
+        return;
+      }
+      const record = qrStringToQrData(text);
+      if (this._mode === "barcode") this.services.analytics.recordScannedBarcode(text, record.qrType);
+      else this.services.analytics.recordScannedQr(text, record.qrType, true);
+      await openResultFor(
+        this._cameraRoad(host, (screen) => this._openScreenOnTop(screen)),
+        record,
+        text,
+      );
+    } catch (error) {
+      devLog("detection handling failed", error);
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  /** The road of the camera and the gallery: a lookup pauses the camera before the loader shows. */
+  private _cameraRoad(host: ScannerScreenHost, open: (screen: ResultScreen) => Promise<unknown>): ResultRoad {
+    const { loader } = this.services;
+    return {
+      ...this.lookups,
+      fromScanner: true,
+      showLoader: () => {
+        this.disposeCamera(true);
+        loader.showLoader();
+      },
+      hideLoader: () => loader.hideLoader(),
+      open: (screen) => (this._host === host ? open(screen) : Promise.resolve()),
+    };
+  }
+
+  /** Opens a page over the scanner with the camera paused, and scans again once the user is back. */
+  private async _openScreenOnTop(screen: ResultScreen): Promise<void> {
+    const host = this._host;
+    if (!host) return;
+    this.disposeCamera(true);
+    try {
+      await this.services.resultPages.open(screen);
+    } finally {
+      if (this._host === host) this.initCamera();
+    }
+  }
+
+  private _onTabChanged(mode: ScannerMode): void {
+    if (mode === "batchScan") this.batch.clearBatchScanResults();
+    this._mode = mode;
+    this.notifyListeners();
+  }
+
+  /** The gallery road, whatever the mode; the camera was paused before the photo was picked. */
+  private async _resultType(text: string): Promise<void> {
+    const host = this._host;
+    if (!host) return;
+    try {
+      const record = qrStringToQrData(text);
+      this.services.analytics.recordScannedQr(text, record.qrType, false);
+      // A lookup's page brings the camera back itself; the code result waits for the delay below.
+      const road = this._cameraRoad(host, (screen) =>
+        screen.kind === "qr" ? this.services.resultPages.open(screen) : this._openScreenOnTop(screen),
+      );
+      const opened = await openResultFor(road, record);
+      if (opened.kind !== "qr") return;
+    } catch (error) {
+      devLog("_resultType Error", error);
+    }
+    await new Promise((resolve) => setTimeout(resolve, galleryRestartDelayMs));
+    if (this._host === host) this.initCamera();
+  }
+
+  private async _checkPermission(request = false): Promise<void> {
+    const host = this._host;
+    let granted = false;
+    this._checking = true;
+    try {
+      const permissions = required(this.services.platform.permissions, "camera permission service");
+      const state = request
+        ? await permissions.requestCameraPermission()
+        : await permissions.checkCameraPermission();
+      granted = isCameraPermitted(state);
+    } catch (error) {
+      devLog("camera permission check failed", error);
+    } finally {
+      this._checking = false;
+    }
+    if (this._host !== host || !host) return;
+    if (granted) this.initCamera();
+    else {
+      this._cameraStatus = "noPermission";
+      this.notifyListeners();
+    }
+  }
+
+  private _torchOff(): void {
+    if (this.torchOn) void this.toggleTorch();
+  }
+
+  private _releaseController(): void {
+    const controller = this._controller;
+    this._controller = null;
+    controller?.release();
+  }
+
+  override dispose(): void {
+    this._releaseController();
+    this._host = null;
+    super.dispose();
+  }
+}
+
+/** A camera service this platform lacks is a failure of the step that needs it, handled there. */
+function required<T>(service: T | undefined, name: string): T {
+  if (!service) throw new Error(`This platform has no ${name}`);
+  return service;
+}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from "vitest";
+import { AppRouter } from "./app_router";
+
+describe("AppRouter.routes", () => {
+  it.each([
+    ["/splash", "default"],
+    ["/homeScreen", "default"],
+    ["/settings", "fade"],
+  ])("%s opens with the %s transition", (name, transition) => {
+    const route = AppRouter.routes(name, undefined);
+    expect(route?.transition).toBe(transition);
+    expect(typeof route?.build).toBe("function");
+  });
+
+  it("/result slides in with the scanned text; any other argument is a programming error", () => {
+    expect(AppRouter.routes("/result", "https://x.io")?.transition).toBe("slide");
+    expect(() => AppRouter.routes("/result", undefined)).toThrow(TypeError);
+    expect(() => AppRouter.routes("/result", { text: "x" })).toThrow(TypeError);
+  });
+
+  it.each(["", "/", "splash", "/Splash", "/homescreen", "/settings/", "/qr-editor", "/unknown"])(
+    "%j yields no route",
+    (name) => {
+      expect(AppRouter.routes(name, undefined)).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,41 @@
+import { useEffect, type ReactNode } from "react";
+import { useConstant, type HolderContext, type StateHolder } from "../../toolkit";
+import type { AppServices } from "../context/app_services";
+import { BooksDetailsProviderContext, ProductDetailProviderContext } from "../context/lookup_holders";
+import { BooksDetailsProvider } from "../data/lookups/books_details_provider";
+import { ProductDetailProvider } from "../data/lookups/product_detail_provider";
+import { BatchList } from "../features/scan/batch_list";
+import { BatchListContext, ScannerProviderContext } from "../features/scan/scan_holders";
+import { ScannerProvider } from "../features/scan/scanner_provider";
+
+interface MadeHolder<T extends StateHolder> {
+  context: HolderContext<T>;
+  instance: T;
+}
+const made = <T extends StateHolder>(context: HolderContext<T>, instance: T): MadeHolder<T> => ({
+  context,
+  instance,
+});
+
+/** The holders that live for the whole run, made from the run's services. Add a holder with one line. */
+export function makeAppHolders(services: AppServices): MadeHolder<any>[] {
+  const products = new ProductDetailProvider(services.repository, services.history);
+  const books = new BooksDetailsProvider(services.repository, services.history);
+  const batch = new BatchList();
+  return [
+    made(ProductDetailProviderContext, products),
+    made(BooksDetailsProviderContext, books),
+    made(BatchListContext, batch),
+    made(ScannerProviderContext, new ScannerProvider(services, { products, books }, batch)),
+  ];
+}
+
+/** Makes every application-wide holder once and disposes them with the root. */
+export function AppStateHolders({ services, children }: { services: AppServices; children: ReactNode }) {
+  const holders = useConstant(() => makeAppHolders(services));
+  useEffect(() => () => holders.forEach(({ instance }) => instance.dispose()), [holders]);
+  return holders.reduceRight<ReactNode>(
+    (inner, { context, instance }) => <context.Provider holder={instance}>{inner}</context.Provider>,
+    children,
+  );
+}

@@ -1,0 +1,16 @@
+import type { ReactNode } from "react";
+import { BottomBarOptions } from "../../context/bottom_bar_options";
+import { ScannerScreen } from "../../features/scan/scanner_screen";
+import { HomePagePlaceholder } from "./home_page_placeholder";
+
+/** The screen each bottom-bar entry shows; the scanner, creation and history areas plug their screens in here. */
+export function homePage(page: BottomBarOptions): ReactNode {
+  switch (page) {
+    case BottomBarOptions.scanner:
+      return <ScannerScreen />;
+    case BottomBarOptions.create:
+      return <HomePagePlaceholder title="Create" />;
+    case BottomBarOptions.history:
+      return <HomePagePlaceholder title="My Codes" />;
+  }
+}

@@ -1,0 +1,78 @@
+import { useEffect, useMemo, useRef, useState, type RefObject } from "react";
+import { useBackHandler, useNavigator } from "../../../toolkit";
+import { useAppServices } from "../../context/app_services";
+import type { NavigationTarget } from "../../data/analytics/analytics_manager";
+import { showExitSheet } from "./exit_sheet";
+import { PageFrame, type PageFrameState } from "../../../ui/page_frame";
+import { SideDrawer } from "../side_menu/side_drawer";
+import { BottomBarOptions } from "../../context/bottom_bar_options";
+import { HomeBottomBar } from "./home_bottom_bar";
+import { homePage } from "./home_pages";
+import { HomeScreenCallback, type HomeScreenCallbackValue } from "../../context/home_screen_callback";
+
+const navigationTargets: Record<BottomBarOptions, NavigationTarget> = {
+  [BottomBarOptions.scanner]: "start scan",
+  [BottomBarOptions.create]: "Create",
+  [BottomBarOptions.history]: "my codes",
+};
+
+/** The home shell: the current page, the side menu and the bottom bar. */
+export function HomeScreen() {
+  const { analytics } = useAppServices();
+  const [page, setPage] = useState(BottomBarOptions.scanner);
+  // Asked on a back press whether the side menu is open; the frame keeps that state, not the shell.
+  const frameKey = useRef<PageFrameState>(null);
+  const pageRef = useRef(page);
+  pageRef.current = page;
+
+  // Choosing the current page does nothing: no state change, no redraw.
+  const callback = useMemo<HomeScreenCallbackValue>(
+    () => ({
+      changePage: (next) => {
+        if (next !== pageRef.current) setPage(next);
+      },
+    }),
+    [],
+  );
+
+  // Runs after every draw of the shell, which is when the page is (re)built.
+  useEffect(() => {
+    analytics.recordNavigationClick(navigationTargets[page]);
+  });
+
+  return (
+    <HomeScreenCallback value={callback}>
+      <HomeBackHandler frameKey={frameKey} />
+      <PageFrame
+        frameRef={frameKey}
+        drawer={<SideDrawer />}
+        bottomBar={<HomeBottomBar current={page} onChange={callback.changePage} />}
+      >
+        <HomeScreenCallback value={callback}>
+          <div data-page={BottomBarOptions[page]} style={{ position: "absolute", inset: 0 }}>
+            {homePage(page)}
+          </div>
+        </HomeScreenCallback>
+      </PageFrame>
+    </HomeScreenCallback>
+  );
+}
+
+/**
+ * Back on the home shell: closes the side menu, or asks before leaving. A component of its own because
+ * a back handler redraws whenever an entry opens or closes above the shell, and the shell itself must
+ * not (each of its draws is a navigation event). Drawn before the page, so the page's handlers go first.
+ */
+function HomeBackHandler({ frameKey }: { frameKey: RefObject<PageFrameState | null> }) {
+  const navigator = useNavigator();
+  useBackHandler(async () => {
+    const frame = frameKey.current;
+    if (frame?.isDrawerOpen) {
+      frame.closeDrawer();
+      return true;
+    }
+    const exit = await showExitSheet(navigator);
+    return !exit;
+  });
+  return null;
+}

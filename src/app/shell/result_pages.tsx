@@ -1,0 +1,29 @@
+import type { NavigatorController } from "../../toolkit";
+import type { ResultPages } from "../context/app_services";
+import type { ResultScreen } from "../data/lookups/result_screen";
+import { BooksResultScreen } from "../features/results/books_result_screen";
+import { ProductResultScreen } from "../features/results/product_result_screen";
+
+/**
+ * The result pages, opened for whichever feature asks: the code result through its named route, a
+ * product or a book as a page given directly (its argument is an object the route table has no name for).
+ */
+export function resultPages(navigator: () => NavigatorController): ResultPages {
+  return {
+    open(screen: ResultScreen): Promise<unknown> {
+      switch (screen.kind) {
+        case "qr":
+          return navigator().pushNamed("/result", screen.text);
+        case "product":
+          return navigator().push(
+            () => <ProductResultScreen product={screen.product} record={screen.record} />,
+            { transition: "slide" },
+          );
+        case "book":
+          return navigator().push(() => <BooksResultScreen search={screen.search} record={screen.record} />, {
+            transition: "slide",
+          });
+      }
+    },
+  };
+}

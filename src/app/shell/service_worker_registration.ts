@@ -1,0 +1,14 @@
+import { platform } from "../../platform";
+import { devLog } from "../../utils/log";
+
+/** The installable web app keeps itself for offline starts; the phone apps ship their files. */
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || platform().isNative || !("serviceWorker" in navigator)) return;
+  const register = () =>
+    void navigator.serviceWorker
+      .register("./sw.js")
+      .catch((error) => devLog("Service worker not registered:", error));
+  // After the first screen is up, so caching the app never competes with starting it.
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
+}

@@ -1,0 +1,50 @@
+import { useEffect, useRef } from "react";
+import { showToast, useNavigator, w } from "../../toolkit";
+import { useAppServices } from "../context/app_services";
+import { AssetImageView } from "../../ui/asset_image_view";
+import { LottieAnimationView } from "../../ui/lottie_animation_view";
+
+// A connected start leaves the splash within a few frames; only a splash that stays needs the player.
+const playerDelayMs = 400;
+
+/** The first screen: checks the connection once, then hands over to the home shell. */
+export function SplashScreen() {
+  const navigator = useNavigator();
+  const { strings, utils } = useAppServices();
+  const checked = useRef(false);
+
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    void utils
+      .hasInternet()
+      .catch(() => false)
+      .then((connected) => {
+        if (connected) void navigator.pushReplacementNamed("/homeScreen");
+        else showToast(strings.noInternet);
+      });
+  }, [navigator, strings, utils]);
+
+  return (
+    <div
+      data-testid="splash"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: "#fff",
+      }}
+    >
+      <LottieAnimationView
+        path="assets/animations/splash.json"
+        width={w(200)}
+        height={w(200)}
+        loadDelayMs={playerDelayMs}
+        // The animation's first frame: the logo tile, 110 of its 200 units.
+        poster={<AssetImageView name="ic_drawer_logo" height={w(110)} width={w(110)} />}
+      />
+    </div>
+  );
+}

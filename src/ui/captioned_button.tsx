@@ -1,0 +1,48 @@
+import type { ReactNode } from "react";
+import { h, sp, w } from "../toolkit";
+import { AppThemeLight } from "./theme/theme";
+
+export interface CaptionedButtonProps {
+  /** What stands above the caption: a picture or a drawn icon. */
+  picture: ReactNode;
+  caption: string;
+  onTap: () => void;
+  /** Gap between picture and caption, in design units of height. */
+  gap?: number;
+  /** Space around the content and the narrowest width, in design units; none when 0. */
+  padding?: number;
+  minWidth?: number;
+}
+
+/** A picture above its caption, tappable as one: the action buttons of the result screens. */
+export function CaptionedButton({
+  picture,
+  caption,
+  onTap,
+  gap = 6,
+  padding = 4,
+  minWidth = 56,
+}: CaptionedButtonProps) {
+  return (
+    <button
+      type="button"
+      className="tappable"
+      onClick={onTap}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: h(gap),
+        border: "none",
+        background: "none",
+        padding: padding ? `${h(padding)} ${w(padding)}` : 0,
+        fontFamily: "inherit",
+        color: AppThemeLight.darkText,
+        minWidth: minWidth ? w(minWidth) : undefined,
+      }}
+    >
+      {picture}
+      <span style={{ fontSize: sp(12), fontWeight: 500 }}>{caption}</span>
+    </button>
+  );
+}
