@@ -1,50 +1,42 @@
 import type { CSSProperties } from "react";
-import { h, w } from "../toolkit";
+import { h } from "../toolkit";
 import { assetUrl } from "../utils/asset_url";
-import { AppThemeLight } from "./theme/theme";
+import styles from "./rounded_icon_button.module.css";
 
 export interface RoundedIconButtonProps {
   /** Asset path of the icon, e.g. "assets/icons/ic_download.png". */
   image: string;
   text: string;
-  textStyle?: CSSProperties;
+  /** The caption's class (a text style of the caller). */
+  textClassName?: string;
   onTap: () => void;
   /** Fill and border; white with a grey border when absent. */
   color?: string;
   imageHeight?: number;
-  style?: CSSProperties;
+  /** The caller's layout of the button (its width, its margins). */
+  className?: string;
 }
 
 /** A pill with an icon and a caption. */
 export function RoundedIconButton({
   image,
   text,
-  textStyle,
+  textClassName,
   onTap,
   color,
   imageHeight = 18,
-  style,
+  className,
 }: RoundedIconButtonProps) {
+  const colours = color ? ({ "--button-color": color, "--button-fill": color } as CSSProperties) : undefined;
   return (
     <button
       type="button"
-      className="tappable"
+      className={`tappable ${styles.button} ${className ?? ""}`}
       onClick={onTap}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: w(10),
-        padding: `${h(8)} ${w(16)}`,
-        borderRadius: w(30),
-        border: `1px solid ${color ?? AppThemeLight.outlineGrey}`,
-        background: color ?? AppThemeLight.white,
-        fontFamily: "inherit",
-        ...style,
-      }}
+      style={colours}
     >
       <img src={assetUrl(image)} alt="" draggable={false} style={{ height: h(imageHeight) }} />
-      <span style={textStyle}>{text}</span>
+      <span className={textClassName}>{text}</span>
     </button>
   );
 }

@@ -20,9 +20,65 @@ export class StringsEnglish {
   readonly like = "Like";
   readonly remindMeLater = "Remind me later";
   readonly rateUs = "Rate us";
+  stars(count: number): string {
+    return `${count} star${count > 1 ? "s" : ""}`;
+  }
+  readonly inviteFriends = "Invite friends";
+  readonly privacyPolicyEntry = "Privacy policy";
+  readonly moreApps = "More apps";
   readonly thanksForRating = "Thankyou for Rating Us.";
   readonly settings = "Settings";
   readonly back = "Back";
+  readonly torchOn = "Torch on";
+  readonly torchOff = "Torch off";
+  readonly batchScan = "Batch Scan";
+  readonly exitBatchScan = "Exit batch scan";
+  readonly done = "Done";
+  readonly scanMode = "Scan mode";
+  readonly modeQr = "QR Code";
+  readonly modeBarcode = "BARCODE";
+  readonly modeUpi = "UPI SCAN";
+  readonly modeBatchScan = "BATCH SCAN";
+  readonly scanFromGallery = "Scan from gallery";
+  readonly cameraUnavailable = "The camera is not available right now.";
+  readonly tryAgain = "Try Again";
+  readonly grantPermissionText = "Please grant Camera and Storage permission to start scanning QR codes";
+  readonly grantPermission = "Grant Permission";
+  readonly scannedResults = "Scanned Results";
+  readonly closeSelection = "Close selection";
+  readonly selectAll = "Select all";
+  readonly select = "Select";
+  readonly noResultsFound = "No Results Found";
+  readonly delete = "Delete";
+  readonly share = "Share";
+  readonly copy = "Copy";
+  readonly chrome = "Chrome";
+  readonly browser = "Browser";
+  readonly amazon = "Amazon";
+  readonly whatsApp = "WhatsApp";
+  readonly youtube = "Youtube";
+  readonly chooseAny = "Choose Any";
+  readonly youtubeVideo = "YouTube video";
+  /** Before the scanned text in what is sent to WhatsApp from the code result. */
+  readonly generatedFrom = "Generated from Tellora,";
+  readonly pages = "Pages";
+  readonly ratings = "Ratings";
+  readonly language = "Language";
+  readonly english = "English";
+  readonly publishOn = "Publish On";
+  readonly readSample = "Read Sample";
+  byAuthors(authors: string): string {
+    return `by ${authors}`;
+  }
+  selectedCount(count: number): string {
+    return `${count} Selected`;
+  }
+  selectEntry(text: string): string {
+    return `Select ${text}`;
+  }
+  openEntry(text: string): string {
+    return `Open ${text}`;
+  }
   readonly shareWithFriends = "Share with friends";
   readonly scan = "Scan";
   /** Appended to everything shared from a scan result. */

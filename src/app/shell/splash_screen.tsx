@@ -3,6 +3,7 @@ import { showToast, useNavigator, w } from "../../toolkit";
 import { useAppServices } from "../context/app_services";
 import { AssetImageView } from "../../ui/asset_image_view";
 import { LottieAnimationView } from "../../ui/lottie_animation_view";
+import styles from "./home/home_shell.module.css";
 
 // A connected start leaves the splash within a few frames; only a splash that stays needs the player.
 const playerDelayMs = 400;
@@ -26,17 +27,7 @@ export function SplashScreen() {
   }, [navigator, strings, utils]);
 
   return (
-    <div
-      data-testid="splash"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "#fff",
-      }}
-    >
+    <div data-testid="splash" className={styles.splash}>
       <LottieAnimationView
         path="assets/animations/splash.json"
         width={w(200)}

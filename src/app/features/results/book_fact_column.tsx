@@ -1,27 +1,11 @@
-import { sp } from "../../../toolkit";
-import { AppThemeLight } from "../../../ui/theme/theme";
-import { Styles } from "../../../ui/theme/styles";
+import styles from "./books_result_screen.module.css";
 
 /** One fact of a book: a caption above its value. */
 export function BookFactColumn({ heading, value }: { heading: string; value: string }) {
   return (
-    <div
-      style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}
-    >
-      <span style={{ ...Styles.tsBookHeadingS, color: AppThemeLight.inactiveGrey }}>{heading}</span>
-      <span
-        style={{
-          ...Styles.tsBookSubHeadingS,
-          fontSize: sp(12),
-          color: AppThemeLight.darkText,
-          maxWidth: "100%",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {value}
-      </span>
+    <div className={styles.fact}>
+      <span className={styles.factHeading}>{heading}</span>
+      <span className={styles.factValue}>{value}</span>
     </div>
   );
 }

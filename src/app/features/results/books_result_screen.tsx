@@ -1,9 +1,8 @@
 import { useEffect, useRef } from "react";
 import { useAppServices } from "../../context/app_services";
 import { BooksDetailsProviderContext } from "../../context/lookup_holders";
-import { h, showSnackBar, useConstant, w } from "../../../toolkit";
+import { showSnackBar, useConstant } from "../../../toolkit";
 import { AppThemeLight } from "../../../ui/theme/theme";
-import { Styles } from "../../../ui/theme/styles";
 import { OpenThroughPanel } from "./open_through_panel";
 import { ResultAppBar } from "./result_app_bar";
 import { RoundedIconButton } from "../../../ui/rounded_icon_button";
@@ -11,6 +10,7 @@ import type { BookSearch } from "../../data/models/book_search";
 import type { QrData } from "../../data/models/qr_data";
 import { BookFactColumn } from "./book_fact_column";
 import { ChooseAnyHeading } from "./choose_any_heading";
+import styles from "./books_result_screen.module.css";
 import { NetworkImage } from "./network_image";
 
 /** A book found online: cover, title, authors, facts, its sample and the ways to take it further. */
@@ -32,101 +32,35 @@ export function BooksResultScreen({ search, record }: { search: BookSearch; reco
   };
 
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: AppThemeLight.paleLavender,
-      }}
-    >
+    <div className={styles.screen}>
       <ResultAppBar />
-      <main style={{ flex: 1, overflowY: "auto", padding: `${h(16)} ${w(12)}` }}>
-        <section
-          style={{
-            background: AppThemeLight.white,
-            borderRadius: w(10),
-            padding: `${h(20)} ${w(16)}`,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            boxShadow: "0 1px 6px rgba(0, 0, 0, 0.06)",
-          }}
-        >
-          <div
-            data-testid="book-cover"
-            style={{
-              width: w(120),
-              height: h(200),
-              borderRadius: w(8),
-              overflow: "hidden",
-              background: AppThemeLight.white,
-              boxShadow: "0 4px 12px rgba(0, 0, 0, 0.18)",
-            }}
-          >
-            {books.imageUrl !== "" && (
-              <NetworkImage
-                src={books.imageUrl}
-                style={{ width: "100%", height: "100%", objectFit: "fill" }}
-              />
-            )}
+      <main className={styles.body}>
+        <section className={styles.card}>
+          <div data-testid="book-cover" className={styles.cover}>
+            {books.imageUrl !== "" && <NetworkImage src={books.imageUrl} className={styles.coverImage} />}
           </div>
-          <h2
-            data-testid="book-title"
-            style={{
-              ...Styles.tsPrimaryL,
-              margin: `${h(16)} 0 ${h(4)}`,
-              color: AppThemeLight.darkText,
-              textAlign: "center",
-              display: "-webkit-box",
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
+          <h2 data-testid="book-title" className={styles.title}>
             {books.title}
           </h2>
-          <p
-            style={{
-              ...Styles.tsSecondaryBookTitleS,
-              margin: 0,
-              color: AppThemeLight.inactiveGrey,
-              maxWidth: "100%",
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            by {books.authors}
-          </p>
-          <div
-            data-testid="book-facts"
-            style={{
-              alignSelf: "stretch",
-              height: h(70),
-              margin: `${h(16)} 0`,
-              borderRadius: w(10),
-              background: AppThemeLight.paleLavender,
-              display: "flex",
-              alignItems: "center",
-              padding: `0 ${w(6)}`,
-            }}
-          >
-            <BookFactColumn heading="Pages" value={books.pageCount} />
-            <BookFactColumn heading="Ratings" value={String(books.ratingsCount)} />
-            <BookFactColumn heading="Language" value={books.language === "" ? "English" : books.language} />
-            <BookFactColumn heading="Publish On" value={books.publishedDate} />
+          <p className={styles.authors}>{strings.byAuthors(books.authors)}</p>
+          <div data-testid="book-facts" className={styles.facts}>
+            <BookFactColumn heading={strings.pages} value={books.pageCount} />
+            <BookFactColumn heading={strings.ratings} value={String(books.ratingsCount)} />
+            <BookFactColumn
+              heading={strings.language}
+              value={books.language === "" ? strings.english : books.language}
+            />
+            <BookFactColumn heading={strings.publishOn} value={books.publishedDate} />
           </div>
           <RoundedIconButton
             image="assets/icons/book_read_sample.png"
-            text="Read Sample"
-            textStyle={{ ...Styles.tsPrimaryS, color: AppThemeLight.white }}
+            text={strings.readSample}
+            textClassName={styles.sampleText}
             color={AppThemeLight.accent}
             onTap={readSample}
-            style={{ width: w(150) }}
+            className={styles.sample}
           />
-          <div style={{ alignSelf: "stretch" }}>
+          <div className={styles.panel}>
             <ChooseAnyHeading />
             <OpenThroughPanel record={record} searchText={books.title} />
           </div>

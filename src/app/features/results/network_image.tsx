@@ -1,7 +1,7 @@
-import { useState, type CSSProperties } from "react";
+import { useState } from "react";
 
 /** A picture from the web; a broken or non-web address leaves the box empty. */
-export function NetworkImage({ src, style }: { src: string; style?: CSSProperties }) {
+export function NetworkImage({ src, className }: { src: string; className?: string }) {
   const [failed, setFailed] = useState(false);
   if (failed || !/^https?:\/\//i.test(src)) return null;
   return (
@@ -11,7 +11,7 @@ export function NetworkImage({ src, style }: { src: string; style?: CSSPropertie
       draggable={false}
       referrerPolicy="no-referrer"
       onError={() => setFailed(true)}
-      style={style}
+      className={className}
     />
   );
 }

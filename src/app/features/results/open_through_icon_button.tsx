@@ -1,6 +1,7 @@
 import { w } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
 import { CaptionedButton } from "../../../ui/captioned_button";
+import styles from "./qr_result_screen.module.css";
 
 export interface OpenThroughIconButtonProps {
   /** Asset path of the picture, e.g. "assets/icons/ic_share_chrome.png". */
@@ -20,7 +21,8 @@ export function OpenThroughIconButton({ image, caption, onTap, size = 42 }: Open
           src={assetUrl(image)}
           alt=""
           draggable={false}
-          style={{ width: w(size), height: w(size), objectFit: "contain" }}
+          className={styles.openThroughPicture}
+          style={{ width: w(size), height: w(size) }}
         />
       }
       caption={caption}

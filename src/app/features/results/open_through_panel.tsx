@@ -1,5 +1,5 @@
-import { h, w } from "../../../toolkit";
 import { useAppServices, type AppServices } from "../../context/app_services";
+import styles from "./result_screens.module.css";
 import { QRCategory } from "../../data/enums/qr_category";
 import type { QrData } from "../../data/models/qr_data";
 import { Constants } from "../../data/service/constants";
@@ -32,37 +32,37 @@ export function openThroughItems(
   const items: PanelItem[] = [
     {
       action: "copy",
-      caption: "Copy",
+      caption: strings.copy,
       icon: "copy",
       run: () => void utils.copyToClipboard(code, strings.copiedToClipboard),
     },
-    { action: "share", caption: "Share", icon: "share1", run: () => void utils.shareData(code) },
+    { action: "share", caption: strings.share, icon: "share1", run: () => void utils.shareData(code) },
   ];
   if (os === "android") {
     items.push({
       action: "chrome",
-      caption: "Chrome",
+      caption: strings.chrome,
       icon: "ic_share_chrome",
       run: () => void utils.launchURL(Constants.googleSearchUrl(searchText)),
     });
   }
   items.push({
     action: "browser",
-    caption: "Browser",
+    caption: strings.browser,
     icon: "book_web",
     run: () => void utils.launchUrlIfPossible(Constants.googleSearchUrl(searchText)),
   });
   if (record.qrType === QRCategory.book) {
     items.push({
       action: "amazon",
-      caption: "Amazon",
+      caption: strings.amazon,
       icon: "amazon",
       run: () => void utils.launchUrlIfPossible(Constants.amazonSearchUrl(searchText)),
     });
   }
   items.push({
     action: "whatsapp",
-    caption: "WhatsApp",
+    caption: strings.whatsApp,
     icon: "ic_share_whatsapp_1",
     // One word in the message: the search address loses its blanks.
     run: () =>
@@ -84,13 +84,8 @@ export function OpenThroughPanel({ record, searchText }: OpenThroughPanelProps) 
   const items = openThroughItems(record, searchText, services.platform.os, services);
   return (
     <div
-      style={{
-        display: "grid",
-        gridTemplateColumns: `repeat(${panelColumns(items.length)}, minmax(0, 1fr))`,
-        justifyItems: "center",
-        gap: `${h(12)} ${w(4)}`,
-        padding: `${h(12)} 0`,
-      }}
+      className={styles.panel}
+      style={{ gridTemplateColumns: `repeat(${panelColumns(items.length)}, minmax(0, 1fr))` }}
     >
       {items.map((item) => (
         <OpenThroughIconButton

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { h, sp, w } from "../../../toolkit";
+import { w } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
 import { devLog } from "../../../utils/log";
 import { useAppServices, type AppServices } from "../../context/app_services";
-import { AppThemeLight } from "../../../ui/theme/theme";
 import { CaptionedButton } from "../../../ui/captioned_button";
 import { OpenThroughIconButton } from "./open_through_icon_button";
 import { QrCodeView } from "../../../ui/qr_code_view";
@@ -21,6 +20,8 @@ import {
   type QrResultAction,
 } from "./qr_result_actions";
 import { previewErrorCorrection, previewIconPadding, previewIconSize, previewSide } from "./qr_preview";
+import styles from "./qr_result_screen.module.css";
+import frame from "./result_screens.module.css";
 import { YoutubePlayer, youtubeVideoId } from "./youtube_player";
 
 const textIcon = "assets/icons/create/text.png";
@@ -52,21 +53,13 @@ export function QrResultScreen({ text }: { text: string }) {
   };
 
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: AppThemeLight.white,
-      }}
-    >
+    <div className={frame.screen}>
       <ResultAppBar />
-      <main style={{ flex: 1, overflowY: "auto", padding: `${h(20)} ${w(16)}` }}>
+      <main className={frame.body}>
         {videoId ? (
           <YoutubePlayer videoId={videoId} />
         ) : (
-          <div style={{ display: "flex", justifyContent: "center" }}>
+          <div className={styles.preview}>
             <QrCodeView
               text={text}
               size={w(previewSide)}
@@ -74,9 +67,8 @@ export function QrResultScreen({ text }: { text: string }) {
               fallback={<PreviewUnavailable />}
             >
               {record && (
-                <span
-                  style={{ background: AppThemeLight.white, padding: w(previewIconPadding), display: "flex" }}
-                >
+                // Sized from the preview's geometry, which decides how many modules the icon hides.
+                <span className={styles.previewIcon} style={{ padding: w(previewIconPadding) }}>
                   <img
                     src={assetUrl(textIcon)}
                     alt=""
@@ -89,36 +81,9 @@ export function QrResultScreen({ text }: { text: string }) {
         )}
         {record && (
           <>
-            <button
-              type="button"
-              className="tappable"
-              onClick={openText}
-              style={{
-                display: "flex",
-                alignItems: "flex-start",
-                gap: w(10),
-                width: "100%",
-                marginTop: h(24),
-                padding: `${h(12)} ${w(12)}`,
-                border: `${w(1.5)} dotted ${AppThemeLight.accent}`,
-                borderRadius: w(8),
-                background: "none",
-                textAlign: "left",
-                fontFamily: "inherit",
-              }}
-            >
-              <img src={assetUrl(textIcon)} alt="" style={{ width: w(22), height: w(22), flexShrink: 0 }} />
-              <span
-                data-testid="scanned-text"
-                style={{
-                  color: AppThemeLight.accent,
-                  fontSize: sp(14),
-                  fontWeight: 500,
-                  whiteSpace: "pre-wrap",
-                  overflowWrap: "anywhere",
-                  userSelect: "text",
-                }}
-              >
+            <button type="button" className={`tappable ${styles.textBox}`} onClick={openText}>
+              <img src={assetUrl(textIcon)} alt="" className={styles.textIcon} />
+              <span data-testid="scanned-text" className={styles.text}>
                 {text}
               </span>
             </button>
@@ -132,18 +97,8 @@ export function QrResultScreen({ text }: { text: string }) {
 
 function PreviewUnavailable() {
   return (
-    <div
-      style={{
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: AppThemeLight.paleLavender,
-        borderRadius: w(8),
-      }}
-    >
-      <img src={assetUrl(textIcon)} alt="" style={{ width: w(40), height: w(40), opacity: 0.6 }} />
+    <div className={styles.unavailable}>
+      <img src={assetUrl(textIcon)} alt="" className={styles.unavailableIcon} />
     </div>
   );
 }
@@ -152,19 +107,26 @@ function ActionRow({ record, text }: { record: QrData; text: string }) {
   const services = useAppServices();
   const { utils, strings } = services;
   const signature = strings.scanSignature;
+  const captions: Record<QrResultAction, string> = {
+    Copy: strings.copy,
+    Share: strings.share,
+    WhatsApp: strings.whatsApp,
+    Chrome: strings.chrome,
+    Youtube: strings.youtube,
+  };
   const run: Record<QrResultAction, () => void> = {
     Copy: () => void utils.copyToClipboard(text, strings.copiedToClipboardResult),
     Share: () => void utils.shareText(`${text}\n\n${signature}`),
-    WhatsApp: () => void utils.shareImageWhatsapp(`Generated from Tellora,${text}\n\n${signature}`),
+    WhatsApp: () => void utils.shareImageWhatsapp(`${strings.generatedFrom}${text}\n\n${signature}`),
     Chrome: () => void utils.launchURL(chromeAddress(record, text)),
     Youtube: () => void openInYoutube(services, record, text),
   };
   return (
-    <div style={{ display: "flex", justifyContent: actionRowSpacing(record), marginTop: h(28) }}>
+    <div className={styles.actions} style={{ justifyContent: actionRowSpacing(record) }}>
       {qrResultActions(record).map((action) => {
         if (action === "Copy" || action === "Share") {
           return (
-            <GreyCircleButton key={action} caption={action} onTap={run[action]}>
+            <GreyCircleButton key={action} caption={captions[action]} onTap={run[action]}>
               {action === "Copy" ? <CopyGlyph size={w(20)} /> : <ShareGlyph size={w(20)} />}
             </GreyCircleButton>
           );
@@ -176,7 +138,7 @@ function ActionRow({ record, text }: { record: QrData; text: string }) {
           <OpenThroughIconButton
             key={action}
             image={`assets/icons/${icon}.png`}
-            caption={action}
+            caption={captions[action]}
             onTap={run[action]}
           />
         );
@@ -217,22 +179,7 @@ function GreyCircleButton({
     <CaptionedButton
       caption={caption}
       onTap={onTap}
-      picture={
-        <span
-          style={{
-            width: w(42),
-            height: w(42),
-            borderRadius: "50%",
-            background: AppThemeLight.lightGrey,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            color: AppThemeLight.darkText,
-          }}
-        >
-          {children}
-        </span>
-      }
+      picture={<span className={styles.greyCircle}>{children}</span>}
     />
   );
 }

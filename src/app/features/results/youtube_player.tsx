@@ -1,5 +1,7 @@
 import { parseUriParts, queryParameter } from "../../data/service/uri_parts";
 import { DeploymentSettings } from "../../data/deployment_settings";
+import { useAppServices } from "../../context/app_services";
+import styles from "./qr_result_screen.module.css";
 
 /** The video identifier of a watch link (its "v" parameter), or null when it has none. */
 export function youtubeVideoId(text: string): string | null {
@@ -14,12 +16,13 @@ export function youtubeEmbedUrl(videoId: string): string {
 
 /** The embedded player at 16:9 on black. */
 export function YoutubePlayer({ videoId }: { videoId: string }) {
+  const { strings } = useAppServices();
   return (
-    <div style={{ width: "100%", aspectRatio: "16 / 9", background: "#000" }}>
+    <div className={styles.player}>
       <iframe
-        title="YouTube video"
+        title={strings.youtubeVideo}
         src={youtubeEmbedUrl(videoId)}
-        style={{ width: "100%", height: "100%", border: "none", display: "block" }}
+        className={styles.playerFrame}
         allow="encrypted-media; picture-in-picture; fullscreen"
         referrerPolicy="strict-origin-when-cross-origin"
         sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"

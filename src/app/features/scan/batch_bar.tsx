@@ -1,5 +1,8 @@
-import { h, sp, w } from "../../../toolkit";
+import { w } from "../../../toolkit";
+import { AppThemeLight } from "../../../ui/theme/theme";
 import { assetUrl } from "../../../utils/asset_url";
+import { useAppServices } from "../../context/app_services";
+import styles from "./batch_bar.module.css";
 import { FlashOffGlyph, FlashOnGlyph } from "./scanner_glyphs";
 
 /** The bottom strip while batch scanning: torch, title and the way out. */
@@ -12,44 +15,30 @@ export function BatchBar({
   onTorch: () => void;
   onExit: () => void;
 }) {
+  const { strings } = useAppServices();
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: w(14), padding: `${h(10)} ${w(16)}` }}>
+    <div className={styles.bar}>
       <button
         type="button"
-        className="tappable"
-        aria-label={torchOn ? "Torch on" : "Torch off"}
+        className={`tappable ${styles.torch}`}
+        aria-label={torchOn ? strings.torchOn : strings.torchOff}
         aria-pressed={torchOn}
         onClick={onTorch}
-        style={{
-          width: w(40),
-          height: w(40),
-          borderRadius: "50%",
-          border: "none",
-          background: "#2B2B2B",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
       >
         {torchOn ? (
-          <FlashOnGlyph size={w(22)} color="#FFC107" />
+          <FlashOnGlyph size={w(22)} color={AppThemeLight.torchOn} />
         ) : (
-          <FlashOffGlyph size={w(22)} color="#FFFFFF" />
+          <FlashOffGlyph size={w(22)} color={AppThemeLight.white} />
         )}
       </button>
-      <span style={{ flex: 1, color: "#FFFFFF", fontSize: sp(16), fontWeight: 600 }}>Batch Scan</span>
+      <span className={styles.title}>{strings.batchScan}</span>
       <button
         type="button"
-        className="tappable"
-        aria-label="Exit batch scan"
+        className={`tappable ${styles.exit}`}
+        aria-label={strings.exitBatchScan}
         onClick={onExit}
-        style={{ border: "none", background: "none", padding: 0, display: "flex" }}
       >
-        <img
-          src={assetUrl("assets/icons/ic_image_to_text_exit.svg")}
-          alt=""
-          style={{ width: w(36), height: w(36) }}
-        />
+        <img src={assetUrl("assets/icons/ic_image_to_text_exit.svg")} alt="" className={styles.exitImage} />
       </button>
     </div>
   );

@@ -1,11 +1,10 @@
 import { useRef, useState } from "react";
-import { h, sp, useBackHandler, useNavigator, w } from "../../../toolkit";
+import { useBackHandler, useNavigator, w } from "../../../toolkit";
 import { CaptionedButton } from "../../../ui/captioned_button";
 import { assetUrl } from "../../../utils/asset_url";
 import { openResultFor, type ResultRoad } from "./scanned_result_helper";
 import { devLog } from "../../../utils/log";
 import { useAppServices } from "../../context/app_services";
-import { AppThemeLight } from "../../../ui/theme/theme";
 import { BackArrowIcon } from "../../../ui/glyph_icons";
 import { BooksDetailsProviderContext, ProductDetailProviderContext } from "../../context/lookup_holders";
 import { getQrTypeIconPath } from "../../data/models/qr_data";
@@ -20,6 +19,7 @@ import {
   setChecked,
   startSelection,
 } from "./batch_selection";
+import styles from "./batch_scan_result.module.css";
 
 export interface BatchScanResultProps {
   /** The scanner's own list: removals here are removals there. */
@@ -84,176 +84,84 @@ export function BatchScanResult({
   const remove = () => setSelection(deleteChecked(selection, deleteBatchScanResult, clearBatchScanResults));
 
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: AppThemeLight.white,
-      }}
-    >
-      <header
-        style={{
-          height: h(56),
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          gap: w(8),
-          padding: `0 ${w(8)}`,
-          background: AppThemeLight.accent,
-          color: AppThemeLight.white,
-        }}
-      >
+    <div className={styles.screen}>
+      <header className={styles.bar}>
         <button
           type="button"
-          className="tappable"
-          aria-label={selectionMode ? "Close selection" : "Back"}
+          className={`tappable ${styles.barButton}`}
+          aria-label={selectionMode ? strings.closeSelection : strings.back}
           onClick={() =>
             selectionMode ? setSelection(closeSelection(selection)) : void navigator.maybePop()
           }
-          style={{ border: "none", background: "none", padding: w(8), display: "flex", color: "inherit" }}
         >
-          {selectionMode ? <CloseMark size={w(24)} /> : <BackArrowIcon size={w(24)} />}
+          {selectionMode ? <CloseMark /> : <BackArrowIcon size={w(24)} />}
         </button>
-        <h1 style={{ margin: 0, flex: 1, fontSize: sp(18), fontWeight: 600 }}>
-          {selectionMode ? `${selectedCount} Selected` : "Scanned Results"}
+        <h1 className={styles.title}>
+          {selectionMode ? strings.selectedCount(selectedCount) : strings.scannedResults}
         </h1>
         {marks.length > 0 &&
           (selectionMode ? (
             <input
               type="checkbox"
-              aria-label="Select all"
+              className={styles.selectAll}
+              aria-label={strings.selectAll}
               checked={selectAll}
               onChange={(e) => setSelection(setAllChecked(selection, e.target.checked))}
-              style={{ width: w(20), height: w(20), margin: `0 ${w(12)}`, accentColor: AppThemeLight.brand }}
             />
           ) : (
             <button
               type="button"
-              className="tappable"
+              className={`tappable ${styles.selectButton}`}
               onClick={() => setSelection(startSelection(selection))}
-              style={{
-                border: "none",
-                background: "none",
-                color: "inherit",
-                fontFamily: "inherit",
-                fontSize: sp(14),
-                fontWeight: 600,
-                padding: w(8),
-              }}
             >
-              Select
+              {strings.select}
             </button>
           ))}
       </header>
 
       {marks.length === 0 ? (
-        <p
-          style={{
-            flex: 1,
-            margin: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            fontSize: sp(22),
-            fontWeight: 600,
-            color: AppThemeLight.darkText,
-          }}
-        >
-          No Results Found
-        </p>
+        <p className={styles.empty}>{strings.noResultsFound}</p>
       ) : (
-        <ul role="list" style={{ flex: 1, overflowY: "auto", margin: 0, padding: 0, listStyle: "none" }}>
+        <ul role="list" className={styles.list}>
           {marks.map((mark, index) => {
             const record = categories.get(mark.text);
             return (
               <li
                 key={mark.text}
                 data-testid="batch-entry"
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  gap: w(12),
-                  padding: `${h(12)} ${w(16)}`,
-                  borderBottom: `1px solid ${AppThemeLight.lavenderTint}`,
-                  background: mark.checked ? "#EEF3FF" : AppThemeLight.white,
-                }}
+                data-checked={mark.checked}
+                className={styles.row}
               >
-                <span
-                  style={{
-                    width: w(30),
-                    flexShrink: 0,
-                    display: "flex",
-                    justifyContent: "center",
-                    color: AppThemeLight.inactiveGrey,
-                  }}
-                >
+                <span className={styles.icon}>
                   {record ? (
-                    <img
-                      src={assetUrl(getQrTypeIconPath(record))}
-                      alt=""
-                      style={{ width: w(26), height: w(26), objectFit: "contain" }}
-                    />
+                    <img src={assetUrl(getQrTypeIconPath(record))} alt="" className={styles.categoryIcon} />
                   ) : (
-                    <span data-testid="broken-link" style={{ display: "flex" }}>
+                    <span data-testid="broken-link" className={styles.brokenLink}>
                       <BrokenLinkGlyph size={w(24)} />
                     </span>
                   )}
                 </span>
-                <span
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    whiteSpace: "nowrap",
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                    fontSize: sp(14),
-                    color: AppThemeLight.darkText,
-                  }}
-                >
-                  {mark.text}
-                </span>
-                {/* One slot for the arrow and the check box, so a row keeps its height across modes. */}
-                <span
-                  style={{
-                    width: w(30),
-                    height: h(30),
-                    flexShrink: 0,
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                  }}
-                >
+                <span className={styles.text}>{mark.text}</span>
+                <span className={styles.slot}>
                   {selectionMode ? (
                     <input
                       type="checkbox"
-                      aria-label={`Select ${mark.text}`}
+                      className={styles.check}
+                      aria-label={strings.selectEntry(mark.text)}
                       checked={mark.checked}
                       onChange={(e) => setSelection(setChecked(selection, index, e.target.checked))}
-                      style={{ width: w(20), height: w(20), margin: 0, accentColor: AppThemeLight.brand }}
                     />
                   ) : (
                     <button
                       type="button"
-                      className="tappable"
-                      aria-label={`Open ${mark.text}`}
+                      className={`tappable ${styles.open}`}
+                      aria-label={strings.openEntry(mark.text)}
                       onClick={() => void openEntry(mark.text)}
-                      style={{
-                        width: "100%",
-                        height: "100%",
-                        border: "none",
-                        background: "none",
-                        padding: 0,
-                        display: "flex",
-                        alignItems: "center",
-                        justifyContent: "center",
-                      }}
                     >
                       <img
                         src={assetUrl("assets/icons/ic_rounded_arrow.png")}
                         alt=""
-                        style={{ height: h(21) }}
+                        className={styles.arrow}
                       />
                     </button>
                   )}
@@ -265,17 +173,13 @@ export function BatchScanResult({
       )}
 
       {selectionMode && selectedCount > 0 && (
-        <footer
-          style={{
-            display: "flex",
-            justifyContent: "space-evenly",
-            padding: `${h(10)} 0`,
-            background: AppThemeLight.white,
-            boxShadow: "0 -2px 10px rgba(0, 0, 0, 0.08)",
-          }}
-        >
-          <BatchBottomIcons image="assets/icons/ic_delete_batch.png" caption="Delete" onTap={remove} />
-          <BatchBottomIcons image="assets/icons/ic_batch_share.png" caption="Share" onTap={share} />
+        <footer className={styles.actions}>
+          <BatchBottomIcons
+            image="assets/icons/ic_delete_batch.png"
+            caption={strings.delete}
+            onTap={remove}
+          />
+          <BatchBottomIcons image="assets/icons/ic_batch_share.png" caption={strings.share} onTap={share} />
         </footer>
       )}
     </div>
@@ -285,7 +189,7 @@ export function BatchScanResult({
 function BatchBottomIcons({ image, caption, onTap }: { image: string; caption: string; onTap: () => void }) {
   return (
     <CaptionedButton
-      picture={<img src={assetUrl(image)} alt="" style={{ height: h(20) }} />}
+      picture={<img src={assetUrl(image)} alt="" className={styles.actionPicture} />}
       caption={caption}
       onTap={onTap}
       gap={4}
@@ -295,9 +199,9 @@ function BatchBottomIcons({ image, caption, onTap }: { image: string; caption: s
   );
 }
 
-function CloseMark({ size }: { size: string }) {
+function CloseMark() {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: size, height: size }}>
+    <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.closeMark}>
       <path
         d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
         fill="currentColor"

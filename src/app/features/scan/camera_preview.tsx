@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import styles from "./camera_layers.module.css";
 
 /** The live camera picture, fitted inside its box. */
 export function CameraPreview({ stream }: { stream: MediaStream | null }) {
@@ -18,14 +19,7 @@ export function CameraPreview({ stream }: { stream: MediaStream | null }) {
       muted
       playsInline
       autoPlay
-      style={{
-        position: "absolute",
-        inset: 0,
-        width: "100%",
-        height: "100%",
-        objectFit: "contain",
-        background: "#000",
-      }}
+      className={styles.preview}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
+import styles from "./camera_layers.module.css";
 import { CutOutOverlayShape } from "./cut_out_overlay_shape";
 
 const shape = new CutOutOverlayShape();
@@ -28,12 +29,5 @@ export function ScanOverlay() {
     return () => observer.disconnect();
   }, []);
 
-  return (
-    <canvas
-      ref={canvasRef}
-      data-testid="scan-overlay"
-      aria-hidden="true"
-      style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
-    />
-  );
+  return <canvas ref={canvasRef} data-testid="scan-overlay" aria-hidden="true" className={styles.overlay} />;
 }

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { AppServicesProvider } from "../../context/app_services";
+import { fakeAppServices } from "../../context/fake_app_services";
 import type { ScannerMode } from "./scanner_provider";
 import { ScannerModeSwitcher } from "./scanner_mode_switcher";
 
@@ -8,7 +10,11 @@ afterEach(cleanup);
 
 function setUp(mode: ScannerMode) {
   const onChange = vi.fn();
-  render(<ScannerModeSwitcher mode={mode} onChange={onChange} />);
+  render(
+    <AppServicesProvider services={fakeAppServices()}>
+      <ScannerModeSwitcher mode={mode} onChange={onChange} />
+    </AppServicesProvider>,
+  );
   return { onChange, group: screen.getByRole("radiogroup") };
 }
 

@@ -1,15 +1,8 @@
 import { useRef } from "react";
-import { sp, w } from "../../../toolkit";
+import { useAppServices } from "../../context/app_services";
 import { scannerModes, type ScannerMode } from "./scanner_provider";
+import styles from "./scanner_mode_switcher.module.css";
 
-const labels: Record<ScannerMode, string> = {
-  qr: "QR Code",
-  barcode: "BARCODE",
-  upi: "UPI SCAN",
-  batchScan: "BATCH SCAN",
-};
-
-const inactiveGrey = "rgb(152, 151, 161)";
 // A horizontal drag longer than this moves to the next or previous mode.
 const swipeThresholdPx = 30;
 
@@ -21,6 +14,13 @@ export function ScannerModeSwitcher({
   mode: ScannerMode;
   onChange: (mode: ScannerMode) => void;
 }) {
+  const { strings } = useAppServices();
+  const labels: Record<ScannerMode, string> = {
+    qr: strings.modeQr,
+    barcode: strings.modeBarcode,
+    upi: strings.modeUpi,
+    batchScan: strings.modeBatchScan,
+  };
   const startX = useRef<number | null>(null);
   // A mouse drag that ends on the label it began on also clicks it; that click is not a tap.
   const swiped = useRef(false);
@@ -34,7 +34,8 @@ export function ScannerModeSwitcher({
   return (
     <div
       role="radiogroup"
-      aria-label="Scan mode"
+      className={styles.switcher}
+      aria-label={strings.scanMode}
       onPointerDown={(e) => {
         startX.current = e.clientX;
         swiped.current = false;
@@ -48,7 +49,6 @@ export function ScannerModeSwitcher({
         select(dx < 0 ? index + 1 : index - 1);
       }}
       onPointerCancel={() => (startX.current = null)}
-      style={{ position: "relative", flex: 1, display: "flex", touchAction: "pan-y" }}
     >
       {scannerModes.map((m) => {
         const current = m === mode;
@@ -58,21 +58,10 @@ export function ScannerModeSwitcher({
             type="button"
             role="radio"
             aria-checked={current}
+            className={styles.mode}
             onClick={() => {
               if (swiped.current) swiped.current = false;
               else select(scannerModes.indexOf(m));
-            }}
-            style={{
-              flex: "0 0 25%",
-              border: "none",
-              background: "none",
-              padding: `${w(10)} 0`,
-              fontFamily: "inherit",
-              fontSize: sp(10.5),
-              whiteSpace: "nowrap",
-              color: current ? "#FFFFFF" : inactiveGrey,
-              fontWeight: current ? 700 : 500,
-              transition: "color 100ms ease-in",
             }}
           >
             {labels[m]}
@@ -81,19 +70,10 @@ export function ScannerModeSwitcher({
       })}
       <span
         aria-hidden="true"
-        style={{
-          position: "absolute",
-          bottom: w(6),
-          left: 0,
-          width: "25%",
-          display: "flex",
-          justifyContent: "center",
-          transform: `translateX(${index * 100}%)`,
-          transition: "transform 100ms ease-in",
-          pointerEvents: "none",
-        }}
+        className={styles.indicator}
+        style={{ transform: `translateX(${index * 100}%)` }}
       >
-        <span style={{ width: "56%", height: 2, background: "#FFFFFF", borderRadius: 1 }} />
+        <span className={styles.line} />
       </span>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, type ReactNode } from "react";
-import { h, sp, useNavigator, w } from "../../../toolkit";
+import { useNavigator, w } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
 import { AppThemeLight } from "../../../ui/theme/theme";
 import { CircularProgress } from "../../../ui/circular_progress";
@@ -19,6 +19,7 @@ import { ScanOverlay } from "./scan_overlay";
 import { GalleryGlyph } from "./scanner_glyphs";
 import { ScannerModeSwitcher } from "./scanner_mode_switcher";
 import { TorchButton } from "./torch_button";
+import styles from "./scanner_screen.module.css";
 
 /** The camera page: live picture with its overlay, modes, torch, gallery and the batch list. */
 export function ScannerScreen() {
@@ -59,14 +60,10 @@ export function ScannerScreen() {
   const toggleTorch = useCallback(() => void scanner.toggleTorch(), [scanner]);
 
   return (
-    <div
-      data-testid="scanner-screen"
-      data-camera-status={scanner.cameraStatus}
-      style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}
-    >
+    <div data-testid="scanner-screen" data-camera-status={scanner.cameraStatus} className={styles.screen}>
       <CameraArea scanner={scanner} />
 
-      <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+      <div className={styles.top}>
         <MainAppBar
           transparent
           title={batch ? undefined : strings.appName}
@@ -78,18 +75,9 @@ export function ScannerScreen() {
         />
       </div>
 
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+      <div className={styles.bottom}>
         {batch && batchList.batchResults.length > 0 && (
-          <div style={{ padding: `0 ${w(16)} ${h(12)}` }}>
+          <div className={styles.counter}>
             <BatchCounterTile
               count={batchList.batchResults.length}
               first={batchList.batchResults[0]}
@@ -97,7 +85,7 @@ export function ScannerScreen() {
             />
           </div>
         )}
-        <div style={{ background: "rgba(0, 0, 0, 0.7)" }}>
+        <div className={styles.controls}>
           {batch && scanner.hasController ? (
             <BatchBar
               torchOn={scanner.torchOn}
@@ -105,36 +93,18 @@ export function ScannerScreen() {
               onExit={() => scanner.exitBatchMode()}
             />
           ) : (
-            <div style={{ display: "flex", alignItems: "center", minHeight: h(56), padding: `0 ${w(8)}` }}>
+            <div className={styles.row}>
               {ready && (
                 <>
                   <button
                     type="button"
-                    className="tappable"
-                    aria-label="Scan from gallery"
+                    className={`tappable ${styles.gallery}`}
+                    aria-label={strings.scanFromGallery}
                     onClick={() => void scanner.scanFromGallery()}
-                    style={{
-                      width: w(40),
-                      height: w(40),
-                      border: "none",
-                      background: "none",
-                      padding: 0,
-                      display: "flex",
-                      alignItems: "center",
-                      justifyContent: "center",
-                    }}
                   >
-                    <GalleryGlyph size={w(28)} color="#FFFFFF" />
+                    <GalleryGlyph size={w(28)} color={AppThemeLight.white} />
                   </button>
-                  <span
-                    aria-hidden="true"
-                    style={{
-                      width: 1,
-                      height: h(28),
-                      background: "rgba(255, 255, 255, 0.4)",
-                      margin: `0 ${w(6)}`,
-                    }}
-                  />
+                  <span aria-hidden="true" className={styles.divider} />
                 </>
               )}
               <ScannerModeSwitcher mode={scanner.mode} onChange={(mode) => scanner.selectMode(mode)} />
@@ -164,6 +134,7 @@ function CameraArea({ scanner }: { scanner: ScannerProvider }) {
 }
 
 function LiveCamera({ scanner }: { scanner: ScannerProvider }) {
+  const { strings } = useAppServices();
   const state = scanner.decoderState;
   const failed = state && (state.status === "error" || state.status === "unavailable");
   return (
@@ -172,21 +143,10 @@ function LiveCamera({ scanner }: { scanner: ScannerProvider }) {
       <ScanOverlay />
       {failed ? (
         <Centred interactive>
-          <div
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: h(16),
-              padding: `0 ${w(32)}`,
-              textAlign: "center",
-            }}
-          >
-            <p style={{ margin: 0, color: AppThemeLight.white, fontSize: sp(14) }}>
-              The camera is not available right now.
-            </p>
-            <div style={{ width: w(180) }}>
-              <PrimaryButton text="Try Again" onTap={() => scanner.initCamera()} />
+          <div className={styles.failure}>
+            <p className={styles.failureText}>{strings.cameraUnavailable}</p>
+            <div className={styles.failureButton}>
+              <PrimaryButton text={strings.tryAgain} onTap={() => scanner.initCamera()} />
             </div>
           </div>
         </Centred>
@@ -204,38 +164,13 @@ function LiveCamera({ scanner }: { scanner: ScannerProvider }) {
 }
 
 function PermissionView({ onGrant }: { onGrant: () => void }) {
+  const { strings } = useAppServices();
   return (
-    <div
-      data-testid="permission-view"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: h(20),
-        padding: `0 ${w(32)}`,
-      }}
-    >
-      <img
-        src={assetUrl("assets/icons/ic_scanner.png")}
-        alt=""
-        style={{ width: w(108), height: w(108), objectFit: "contain" }}
-      />
-      <p
-        style={{
-          margin: 0,
-          textAlign: "center",
-          fontSize: sp(14),
-          color: AppThemeLight.white,
-          lineHeight: 1.5,
-        }}
-      >
-        Please grant Camera and Storage permission to start scanning QR codes
-      </p>
-      <div style={{ alignSelf: "stretch" }}>
-        <PrimaryButton text="Grant Permission" onTap={onGrant} />
+    <div data-testid="permission-view" className={styles.permission}>
+      <img src={assetUrl("assets/icons/ic_scanner.png")} alt="" className={styles.permissionImage} />
+      <p className={styles.permissionText}>{strings.grantPermissionText}</p>
+      <div className={styles.permissionButton}>
+        <PrimaryButton text={strings.grantPermission} onTap={onGrant} />
       </div>
     </div>
   );
@@ -244,17 +179,8 @@ function PermissionView({ onGrant }: { onGrant: () => void }) {
 /** Centred over the camera area; taps pass through to the layers below except on `interactive` content. */
 function Centred({ children, interactive = false }: { children: ReactNode; interactive?: boolean }) {
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
-    >
-      <div style={{ pointerEvents: interactive ? "auto" : "none" }}>{children}</div>
+    <div className={styles.centred}>
+      <div data-interactive={interactive}>{children}</div>
     </div>
   );
 }

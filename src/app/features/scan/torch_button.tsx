@@ -1,9 +1,12 @@
 import { memo, useEffect } from "react";
-import { h, w } from "../../../toolkit";
+import { h } from "../../../toolkit";
+import { AppThemeLight } from "../../../ui/theme/theme";
 import { useAppServices } from "../../context/app_services";
 import { FlashOffGlyph, FlashOnGlyph } from "./scanner_glyphs";
+import styles from "./torch_button.module.css";
 
-const amber = "#FFC107";
+// The unlit icon's grey, over the camera picture.
+const unlit = "#9E9E9E";
 
 /** The app bar's torch switch; every time its icon is drawn the torch state is reported. */
 export const TorchButton = memo(function TorchButton({
@@ -13,27 +16,23 @@ export const TorchButton = memo(function TorchButton({
   on: boolean;
   onToggle: () => void;
 }) {
-  const { analytics } = useAppServices();
+  const { analytics, strings } = useAppServices();
   useEffect(() => {
     analytics.recordFlashUsed(on ? "on" : "off");
   });
   return (
     <button
       type="button"
-      className="tappable"
-      aria-label={on ? "Torch on" : "Torch off"}
+      className={`tappable ${styles.torch}`}
+      aria-label={on ? strings.torchOn : strings.torchOff}
       aria-pressed={on}
       onClick={onToggle}
-      style={{
-        border: "none",
-        background: "none",
-        height: h(32),
-        padding: `0 ${w(8)}`,
-        display: "flex",
-        alignItems: "center",
-      }}
     >
-      {on ? <FlashOnGlyph size={h(32)} color={amber} /> : <FlashOffGlyph size={h(32)} color="#9E9E9E" />}
+      {on ? (
+        <FlashOnGlyph size={h(32)} color={AppThemeLight.torchOn} />
+      ) : (
+        <FlashOffGlyph size={h(32)} color={unlit} />
+      )}
     </button>
   );
 });

@@ -1,29 +1,14 @@
-import { sp } from "../../../toolkit";
-import { useAppServices } from "../../context/app_services";
-import { AppThemeLight } from "../../../ui/theme/theme";
 import { MainAppBar } from "../../../ui/main_app_bar";
+import { useAppServices } from "../../context/app_services";
+import styles from "./home_shell.module.css";
 
 /** Stands in for a home page whose screen is not built yet: the app bar and the page title. */
-export function HomePagePlaceholder({ title }: { title: string }) {
-  const theme = AppThemeLight;
+export function HomePagePlaceholder({ label }: { label: "create" | "myCodes" }) {
   const { strings } = useAppServices();
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className={styles.placeholder}>
       <MainAppBar title={strings.appName} />
-      <h1
-        style={{
-          flex: 1,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          margin: 0,
-          fontSize: sp(22),
-          fontWeight: 600,
-          color: theme.darkText,
-        }}
-      >
-        {title}
-      </h1>
+      <h1 className={styles.placeholderTitle}>{strings[label]}</h1>
     </div>
   );
 }

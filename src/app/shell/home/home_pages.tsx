@@ -9,8 +9,8 @@ export function homePage(page: BottomBarOptions): ReactNode {
     case BottomBarOptions.scanner:
       return <ScannerScreen />;
     case BottomBarOptions.create:
-      return <HomePagePlaceholder title="Create" />;
+      return <HomePagePlaceholder label="create" />;
     case BottomBarOptions.history:
-      return <HomePagePlaceholder title="My Codes" />;
+      return <HomePagePlaceholder label="myCodes" />;
   }
 }

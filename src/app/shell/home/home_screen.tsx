@@ -8,6 +8,7 @@ import { SideDrawer } from "../side_menu/side_drawer";
 import { BottomBarOptions } from "../../context/bottom_bar_options";
 import { HomeBottomBar } from "./home_bottom_bar";
 import { homePage } from "./home_pages";
+import styles from "./home_shell.module.css";
 import { HomeScreenCallback, type HomeScreenCallbackValue } from "../../context/home_screen_callback";
 
 const navigationTargets: Record<BottomBarOptions, NavigationTarget> = {
@@ -49,7 +50,7 @@ export function HomeScreen() {
         bottomBar={<HomeBottomBar current={page} onChange={callback.changePage} />}
       >
         <HomeScreenCallback value={callback}>
-          <div data-page={BottomBarOptions[page]} style={{ position: "absolute", inset: 0 }}>
+          <div data-page={BottomBarOptions[page]} className={styles.page}>
             {homePage(page)}
           </div>
         </HomeScreenCallback>

@@ -1,15 +1,14 @@
 import { useState } from "react";
-import { h, sp, w } from "../../../toolkit";
+import { h, w } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
-import { AppThemeLight } from "../../../ui/theme/theme";
 import { AssetImageView } from "../../../ui/asset_image_view";
+import styles from "./rating_card.module.css";
 
 const starNumbers = [1, 2, 3, 4, 5] as const;
 
 /** The rating prompt; reports false through `onClose` when it is done. Nothing is remembered between openings. */
 export function RatingCard({ onClose }: { onClose: (value: false) => void }) {
   const { strings, platform, toasts } = useAppServices();
-  const theme = AppThemeLight;
   const [rating, setRating] = useState(0);
 
   const tapStar = (star: number) => {
@@ -26,53 +25,30 @@ export function RatingCard({ onClose }: { onClose: (value: false) => void }) {
   const openStore = () => void platform.review.openStoreListing();
 
   return (
-    <div
-      data-testid="rating-card"
-      style={{
-        background: theme.white,
-        borderRadius: 3,
-        width: "100%",
-        height: h(200),
-        padding: w(10),
-        boxSizing: "border-box",
-        display: "flex",
-        flexDirection: "column",
-        color: theme.darkText,
-        textAlign: "center",
-      }}
-    >
-      <div style={{ fontSize: sp(16), fontWeight: 600 }}>{strings.enjoyingTellora}</div>
-      <div style={{ fontSize: sp(12) }}>{strings.rateUsFeedback}</div>
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "space-between",
-          alignItems: "flex-end",
-          marginTop: h(6),
-          fontSize: sp(10),
-        }}
-      >
-        <span style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
+    <div data-testid="rating-card" className={styles.card}>
+      <div className={styles.title}>{strings.enjoyingTellora}</div>
+      <div className={styles.subtitle}>{strings.rateUsFeedback}</div>
+      <div className={styles.ends}>
+        <span className={styles.end}>
           <AssetImageView name="ic_combined_shape" height={h(20)} />
           {strings.dislike}
         </span>
-        <span style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
+        <span className={styles.end}>
           <AssetImageView name="ic_arrow_1" height={h(20)} />
           {strings.like}
         </span>
       </div>
-      <div style={{ display: "flex", justifyContent: "center", gap: w(10), flex: 1, alignItems: "center" }}>
+      <div className={styles.stars}>
         {starNumbers.map((star) => {
           const filled = rating >= star;
           return (
             <button
               key={star}
               type="button"
-              className="tappable"
-              aria-label={`${star} star${star > 1 ? "s" : ""}`}
+              className={`tappable ${styles.star}`}
+              aria-label={strings.stars(star)}
               data-filled={filled}
               onClick={() => tapStar(star)}
-              style={{ border: "none", background: "none", padding: 0 }}
             >
               <AssetImageView
                 name={filled ? `ic_rating_${star}` : `ic_star_${star}`}
@@ -83,37 +59,11 @@ export function RatingCard({ onClose }: { onClose: (value: false) => void }) {
           );
         })}
       </div>
-      <div style={{ display: "flex", gap: w(8) }}>
-        <button
-          type="button"
-          className="tappable"
-          onClick={() => onClose(false)}
-          style={{
-            flex: 1,
-            height: h(40),
-            border: "none",
-            background: theme.white,
-            color: theme.darkText,
-            fontSize: sp(12),
-            fontFamily: "inherit",
-          }}
-        >
+      <div className={styles.buttons}>
+        <button type="button" className={`tappable ${styles.later}`} onClick={() => onClose(false)}>
           {strings.remindMeLater}
         </button>
-        <button
-          type="button"
-          className="tappable"
-          onClick={openStore}
-          style={{
-            flex: 1,
-            height: h(40),
-            border: "none",
-            background: theme.darkBar,
-            color: theme.white,
-            fontSize: sp(12),
-            fontFamily: "inherit",
-          }}
-        >
+        <button type="button" className={`tappable ${styles.rate}`} onClick={openStore}>
           {strings.rateUs}
         </button>
       </div>
