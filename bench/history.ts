@@ -1,5 +1,6 @@
 // History figures: a history of 10 000 and of 100 000 records opened, loaded and split as the "My Codes"
-// screen does it, and classification of 100 000 varied scanned texts.
+// screen does it, classification of 100 000 varied scanned texts, and of 1 MB texts of every kind,
+// including the shapes that cost most (target: each in at most 50 ms).
 // Run: npx tsx bench/history.ts
 
 import { mkdtemp, rm, stat } from "node:fs/promises";
@@ -9,6 +10,7 @@ import { createDatabaseFactory, nodeFileSystemIo, StoreRef } from "../src/norval
 import { AppDatabase } from "../src/app/data/history/app_database";
 import { QrData } from "../src/app/data/models/qr_data";
 import { HistoryProvider } from "../src/app/data/history/history_provider";
+import { loadContactCardReader } from "../src/app/data/service/contact_card_reader";
 import { qrStringToQrData } from "../src/app/data/service/qr_converter";
 import { createStaticQr } from "../src/app/data/service/qr_payload";
 import { LocalDBHelper } from "../src/app/data/history/local_db_helper";
@@ -150,6 +152,61 @@ function measureClassification(count: number): void {
   );
 }
 
+/** A text of exactly one megabyte (2^20 characters): `head`, then `unit` repeated, then `tail`. */
+function megabyte(head: string, unit: string, tail = ""): string {
+  const room = (1 << 20) - head.length - tail.length;
+  return head + unit.repeat(Math.ceil(room / unit.length)).slice(0, room) + tail;
+}
+
+const megabyteTexts: Array<[string, string]> = [
+  ["plain text", megabyte("", "lorem ipsum dolor ")],
+  ["one long word", megabyte("", "a")],
+  ["blanks around a word", megabyte("", " ", "x")],
+  ["a web link with a long path", megabyte("https://example.com/", "seg/")],
+  ["link starts that never complete (www.-)", megabyte("", "www.-")],
+  ["link starts that never complete (https:www.@)", megabyte("", "https:www.@")],
+  ["a sentence with a link at its end", megabyte("", "word ", " www.example.com")],
+  ["a landing link", megabyte("https://link.tellora.app/social?p=", "QUJD")],
+  ["a payment handle", megabyte("upi://pay?pa=", "a")],
+  ["mailto with a long subject", megabyte("mailto:a@b.c?subject=", "Hello%20")],
+  ["mailto with broken escapes", megabyte("mailto:a@b.c?subject=", "%e2%")],
+  ["mailto with escapes both good and broken", megabyte("mailto:a@b.c?subject=", "%41x%e2x")],
+  ["mailto with many parameters", megabyte("mailto:a@b.c?", "subject=x&")],
+  [
+    "a contact card of many lines",
+    megabyte("BEGIN:VCARD\nVERSION:3.0\nN:Doe;Jane\n", "NOTE:hello\n", "TEL:1\nEND:VCARD"),
+  ],
+  [
+    "a contact card with a megabyte photo",
+    megabyte("BEGIN:VCARD\nVERSION:3.0\nFN:Jane\nPHOTO:", "QUJD", "\nEND:VCARD"),
+  ],
+  ["a contact card with a megabyte name", megabyte("BEGIN:VCARD\nN:", "a;", "\nEND:VCARD")],
+  ["a contact card of parameters", megabyte("BEGIN:VCARD\nTEL;", 'A="b";', ":1\nEND:VCARD")],
+  ["a contact card of folded lines", megabyte("BEGIN:VCARD\nN:", "a\n ", "\nEND:VCARD")],
+  ["a contact card that never ends", megabyte("BEGIN:VCARD\n", "BEGIN:VCARD\n")],
+  ["a phone number", megabyte("tel:", "1")],
+  ["an SMS of many colons", megabyte("smsto:", ":")],
+  ["a long number (not a book or product)", megabyte("979", "1")],
+];
+
+function measureMegabyteTexts(): void {
+  console.log("classification of 1 MB texts (median of 5, after one warm-up; target <= 50 ms each):");
+  let worst = 0;
+  for (const [name, text] of megabyteTexts) {
+    qrStringToQrData(text);
+    const times: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      const started = performance.now();
+      qrStringToQrData(text);
+      times.push(performance.now() - started);
+    }
+    const time = median(times);
+    worst = Math.max(worst, time);
+    console.log(`  ${name.padEnd(48)} ${ms(time)}`);
+  }
+  console.log(`  slowest: ${ms(worst)}`);
+}
+
 async function main(): Promise<void> {
   // The developer log line that classification writes would measure the terminal, not the work.
   const info = console.info;
@@ -158,7 +215,9 @@ async function main(): Promise<void> {
     console.log(`Node ${process.version}, ${runs} runs each after a warm-up, medians; developer log muted`);
     await measureHistory(10_000);
     await measureHistory(100_000);
+    await loadContactCardReader();
     measureClassification(100_000);
+    measureMegabyteTexts();
   } finally {
     console.info = info;
   }

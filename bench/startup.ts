@@ -1,7 +1,8 @@
 // Start-up figures: builds the app, serves it on 127.0.0.1 and, over several cold runs in headless
 // Chromium, measures the gzipped JavaScript loaded before the home shell shows and the time from
-// navigation to the home shell. Targets: at most 150 KB gzipped and under 1 s.
-// Run: npx tsx bench/startup.ts [runs]
+// navigation to the home shell, at full speed and with the CPU slowed 4x (a mid-range phone). Targets:
+// at most 110 KB gzipped and under 1 s, also when slowed.
+// Run: npx tsx bench/startup.ts [runs]   (BENCH_PORT picks the port of the server; default: any free one)
 
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
@@ -40,7 +41,9 @@ function serve(dir: string): Promise<Server> {
       res.writeHead(404).end();
     }
   });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+  return new Promise((resolve) =>
+    server.listen(Number(process.env.BENCH_PORT ?? 0), "127.0.0.1", () => resolve(server)),
+  );
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -57,16 +60,24 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
     const times: number[] = [];
     const insertedTimes: number[] = [];
+    const throttledTimes: number[] = [];
+    const throttledInsertedTimes: number[] = [];
     const sizes: number[] = [];
     const rawSizes: number[] = [];
     let files: string[] = [];
-    for (let run = 0; run < runs; run++) {
+    for (let attempt = 0; attempt < runs * 2; attempt++) {
+      // Full speed and slowed runs alternate, so a busy machine weighs on both alike.
+      const slowed = attempt % 2 === 1;
       // A fresh context each time: no HTTP cache and no service worker, i.e. a first start.
       const context = await browser.newContext({
         viewport: { width: 360, height: 690 },
         serviceWorkers: "block",
       });
       const page = await context.newPage();
+      if (slowed) {
+        const session = await context.newCDPSession(page);
+        await session.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      }
       if (process.env.BENCH_DEBUG) page.on("console", (m) => console.log("console:", m.text()));
       if (process.env.BENCH_DEBUG) page.on("pageerror", (e) => console.log("pageerror:", e.message));
       // A string, so the bundler that runs this script adds no helpers to the page's code. The shell
@@ -93,8 +104,14 @@ async function main(): Promise<void> {
       await page.goto(base);
       await page.waitForFunction("window.__shellAt !== undefined");
       shellShown = true;
-      times.push(Number(await page.evaluate("window.__shellAt")));
-      insertedTimes.push(Number(await page.evaluate("window.__shellInsertedAt")));
+      (slowed ? throttledTimes : times).push(Number(await page.evaluate("window.__shellAt")));
+      (slowed ? throttledInsertedTimes : insertedTimes).push(
+        Number(await page.evaluate("window.__shellInsertedAt")),
+      );
+      if (slowed) {
+        await context.close();
+        continue;
+      }
       const unique = [...new Set(scripts)];
       const bytes = unique.map((p) => readFileSync(join(outDir, p)));
       sizes.push(bytes.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0));
@@ -106,15 +123,19 @@ async function main(): Promise<void> {
     server.close();
 
     const kb = (n: number) => (n / 1024).toFixed(1);
-    console.log(`runs: ${runs} (cold: fresh browser context, no cache, no service worker)`);
+    console.log(`runs: ${runs} at each speed (cold: fresh browser context, no cache, no service worker)`);
     console.log(
-      `JavaScript before the home shell: ${files.length} files, ${kb(median(rawSizes))} KB raw, ${kb(median(sizes))} KB gzipped (target <= 150 KB)`,
+      `JavaScript before the home shell: ${files.length} files, ${kb(median(rawSizes))} KB raw, ${kb(median(sizes))} KB gzipped (target <= 110 KB)`,
     );
     for (const f of files)
       console.log(`  ${f}  ${kb(gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length)} KB gz`);
-    console.log(
-      `home shell in the page: median ${median(insertedTimes).toFixed(0)} ms; fully shown (transition done): median ${median(times).toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms (target < 1000 ms)`,
-    );
+    for (const [label, inserted, shown] of [
+      ["full speed", insertedTimes, times],
+      ["CPU slowed 4x", throttledInsertedTimes, throttledTimes],
+    ] as const)
+      console.log(
+        `${label}: home shell in the page: median ${median(inserted).toFixed(0)} ms; fully shown (transition done): median ${median(shown).toFixed(0)} ms, min ${Math.min(...shown).toFixed(0)} ms, max ${Math.max(...shown).toFixed(0)} ms (target < 1000 ms)`,
+      );
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

@@ -66,3 +66,23 @@ test("a scanned javascript: text is shown as text and never runs", async ({ page
   expect(await page.title()).not.toBe("pwned");
   expect(await openedAddresses(page)).toEqual([]);
 });
+
+test("a link that hides its real host asks first, naming that host; Cancel opens nothing", async ({
+  page,
+}) => {
+  const link = `${pagesStub.replace("://", "://www.google.com@")}/login`;
+  await openPhoto(page, link, "result_disguised_link");
+  await page.getByTestId("scanned-text").click();
+  const dialog = page.getByRole("alertdialog", { name: "Check this link" });
+  await expect(dialog.getByTestId("link-check-target")).toHaveText("127.0.0.1");
+  await expect(dialog).toContainText('The name before "@" is not where it goes.');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === "finished"));
+  await page.screenshot({ path: "test-results/link_check_dialog.png" });
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await openedAddresses(page)).toEqual([]);
+
+  await page.getByTestId("scanned-text").click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Open" }).click();
+  await expect.poll(() => openedAddresses(page)).toEqual([link]);
+});

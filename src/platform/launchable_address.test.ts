@@ -34,6 +34,17 @@ describe("isLaunchableAddress", () => {
     ["https://", false],
     ["tel:", false],
     ["1http://example.com", false],
+    ["intent://scan/#Intent;scheme=zxing;package=com.example;end", false],
+    ["itms-services://?action=download-manifest&url=https://evil.example/m.plist", false],
+    ["ms-msdt:/id PCWDiagnostic /skip force", false],
+    ["search-ms:query=invoice&crumb=location:\\\\evil.example\\share", false],
+    ["jar:https://evil.example/a.jar!/x.html", false],
+    ["chrome://settings", false],
+    ["android-app://com.example/https/example.com", false],
+    ["BEGIN:VCARD\nVERSION:3.0\nN:Doe;Jane\nEND:VCARD", false],
+    ["WIFI:S:Home;T:WPA;P:secret;;", false],
+    ["MECARD:N:Doe,Jane;TEL:123;;", false],
+    ["ftp://example.com/file", false],
   ])("%j → %s", (address, expected) => {
     expect(isLaunchableAddress(address)).toBe(expected);
   });

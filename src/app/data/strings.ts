@@ -96,4 +96,14 @@ export class StringsEnglish {
   readonly invalidQr = "Invalid Qr";
   readonly youtubeNotInstalled = "Youtube not installed";
   readonly sampleUnavailable = "Sample for the book is unavailable.";
+  /** The check before a scanned link that hides where it goes is opened. */
+  readonly linkCheckTitle = "Check this link";
+  readonly linkCheckOpens = "It really opens";
+  readonly linkCheckCredentials = 'The name before "@" is not where it goes.';
+  readonly linkCheckMixedScripts =
+    "Its address mixes letters of different alphabets, so it can pass for another.";
+  readonly linkCheckPunycode = "Its address is written in code, so it may not be what it seems.";
+  readonly linkCheckBidiControls = "It holds hidden characters that turn the text around.";
+  readonly linkCheckOpen = "Open";
+  readonly linkCheckCancel = "Cancel";
 }

@@ -4,6 +4,7 @@ import { AnalyticsResult } from "../models/analytics_result";
 import { AnalyticsResultModel } from "../models/analytics_result_model";
 import { FetchDataException } from "../models/fetch_data_exception";
 import { RepoResponse } from "../models/repo_response";
+import { boundedExchange, type ExchangeLimits } from "./bounded_exchange";
 import type { HttpReply } from "./http_reply";
 
 export interface ApiClientOptions {
@@ -12,9 +13,15 @@ export interface ApiClientOptions {
   booksApiBase?: string;
   /** The product and book lookups run behind a modal loader, so they must not wait for ever. */
   lookupTimeoutMs?: number;
+  /** Creating, changing and the statistics must not leave their screen waiting for ever either. */
+  backendTimeoutMs?: number;
 }
 
 export const defaultLookupTimeoutMs = 15_000;
+export const defaultBackendTimeoutMs = 15_000;
+
+/** The largest reply bodies we read: a create or change reply is a few bytes of JSON. */
+export const replyBodyLimits = { lookup: 1024 * 1024, statistics: 1024 * 1024, backendChange: 64 * 1024 };
 
 /** Performs the HTTP requests and decodes the statistics reply. Keeps no state between requests. */
 export class ApiClient {
@@ -22,22 +29,44 @@ export class ApiClient {
   readonly productServiceBase: string;
   readonly booksApiBase: string;
   readonly lookupTimeoutMs: number;
+  readonly backendTimeoutMs: number;
 
   constructor(options: ApiClientOptions = {}) {
     this.backendBase = options.backendBase ?? DeploymentSettings.backendBase;
     this.productServiceBase = options.productServiceBase ?? DeploymentSettings.productServiceBase;
     this.booksApiBase = options.booksApiBase ?? DeploymentSettings.booksApiBase;
     this.lookupTimeoutMs = options.lookupTimeoutMs ?? defaultLookupTimeoutMs;
+    this.backendTimeoutMs = options.backendTimeoutMs ?? defaultBackendTimeoutMs;
+  }
+
+  private get backendChange(): ExchangeLimits {
+    return {
+      timeoutMs: this.backendTimeoutMs,
+      maxBodyBytes: replyBodyLimits.backendChange,
+      redirects: "none",
+    };
+  }
+
+  private get lookup(): ExchangeLimits {
+    return { timeoutMs: this.lookupTimeoutMs, maxBodyBytes: replyBodyLimits.lookup, redirects: "lookup" };
   }
 
   async postCreateQr(headers: Record<string, string>, body: string): Promise<HttpReply> {
-    const reply = await send(`${this.backendBase}/api/qr`, { method: "POST", headers, body });
+    const reply = await boundedExchange(
+      `${this.backendBase}/api/qr`,
+      { method: "POST", headers, body },
+      this.backendChange,
+    );
     printUnauthorized(reply);
     return reply;
   }
 
   async postUpdateQr(headers: Record<string, string>, body: string): Promise<HttpReply> {
-    const reply = await send(`${this.backendBase}/api/qr`, { method: "POST", headers, body });
+    const reply = await boundedExchange(
+      `${this.backendBase}/api/qr`,
+      { method: "POST", headers, body },
+      this.backendChange,
+    );
     printUnauthorized(reply);
     return reply;
   }
@@ -46,7 +75,11 @@ export class ApiClient {
   async getAnalyticsResult(query: string): Promise<RepoResponse<AnalyticsResult[]>> {
     const address = `${this.backendBase}/api/stats?${query}`;
     debugPrint("stats address", address);
-    const reply = await send(address, { method: "GET" });
+    const reply = await boundedExchange(
+      address,
+      { method: "GET" },
+      { timeoutMs: this.backendTimeoutMs, maxBodyBytes: replyBodyLimits.statistics, redirects: "none" },
+    );
     const json: unknown = JSON.parse(reply.body);
     if (reply.statusCode === 200 || reply.statusCode === 201) {
       return RepoResponse.success(AnalyticsResultModel.fromJson(json).result);
@@ -61,9 +94,10 @@ export class ApiClient {
     const address = `${this.productServiceBase}/api/${encodeURIComponent(code)}`;
     let reply: HttpReply;
     try {
-      reply = await send(address, { method: "GET", signal: AbortSignal.timeout(this.lookupTimeoutMs) }, true);
+      reply = await boundedExchange(address, { method: "GET" }, this.lookup);
     } catch (error) {
-      if (error instanceof ConnectionFailure)
+      // fetch reports a request that could not reach the server as a TypeError.
+      if (error instanceof TypeError)
         throw new FetchDataException("No Internet Connection", { cause: error.cause });
       throw error;
     }
@@ -73,28 +107,10 @@ export class ApiClient {
 
   async getBooks(isbn: string): Promise<HttpReply> {
     const address = `${this.booksApiBase}/books/v1/volumes?q=isbn:${encodeURIComponent(isbn)}`;
-    const reply = await send(address, { method: "GET", signal: AbortSignal.timeout(this.lookupTimeoutMs) });
+    const reply = await boundedExchange(address, { method: "GET" }, this.lookup);
     debugPrint("books reply", JSON.parse(reply.body));
     return reply;
   }
-}
-
-class ConnectionFailure extends Error {}
-
-/**
- * One request on a fresh exchange, its body read in full. With `markConnectionFailure` a request that
- * could not reach the server (fetch reports that as a TypeError) is raised as a ConnectionFailure.
- */
-async function send(address: string, init: RequestInit, markConnectionFailure = false): Promise<HttpReply> {
-  let response: Response;
-  try {
-    response = await fetch(address, { ...init, cache: "no-store", redirect: "follow" });
-  } catch (error) {
-    if (markConnectionFailure && error instanceof TypeError)
-      throw new ConnectionFailure(error.message, { cause: error });
-    throw error;
-  }
-  return { statusCode: response.status, body: await response.text() };
 }
 
 function printUnauthorized(reply: HttpReply): void {

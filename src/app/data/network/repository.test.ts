@@ -221,3 +221,8 @@ describe("book search", () => {
     await expect(repository.getBooks("9781234567897")).rejects.toMatchObject({ name: "TimeoutError" });
   });
 });
+
+it("waits at most 15 s for a lookup or a backend call", () => {
+  const client = new ApiClient();
+  expect([client.lookupTimeoutMs, client.backendTimeoutMs]).toEqual([15_000, 15_000]);
+});

@@ -1,7 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { DeploymentSettings } from "../deployment_settings";
 import { QrData } from "../models/qr_data";
+import { loadContactCardReader } from "./contact_card_reader";
 import { qrStringToQrData, textResultForISNB, textResultForProducts } from "./qr_converter";
+
+// The card reader loads on the first card met; these cases read cards synchronously.
+beforeAll(() => loadContactCardReader());
 
 let devLogSpy: MockInstance;
 beforeEach(() => {

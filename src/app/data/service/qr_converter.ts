@@ -1,4 +1,3 @@
-import ICAL from "ical.js";
 import { DeploymentSettings } from "../deployment_settings";
 import { devLog } from "../../../utils/log";
 import { localTimestamp } from "../../../utils/local_timestamp";
@@ -6,17 +5,21 @@ import { isNumeric } from "../../../utils/is_numeric";
 import { LinkKind } from "../enums/link_kind";
 import { QRCategory } from "../enums/qr_category";
 import { QrData } from "../models/qr_data";
+import { isContactCardReaderLoaded, loadContactCardReader, readContactCard } from "./contact_card_reader";
 import { parseUriParts, queryParameter } from "./uri_parts";
+import { containsWebLink } from "./web_link_search";
 
-// A search anywhere in the text, not a whole-text match.
-const webLinkPattern =
-  /((https?:www\.)|(https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/;
+const contactCardStart = "BEGIN:VCARD";
 
 const landingLinkPrefix = `${DeploymentSettings.landingPageBase}/social?p=`.toLowerCase();
 const youtubeShortHost = DeploymentSettings.youtubeShortHost.toLowerCase();
 const whatsappChatHost = DeploymentSettings.whatsappChatHost.toLowerCase();
 
-/** Turns the text of a scanned code into a record: category, parsed fields, scanned now. Never throws. */
+/**
+ * Turns the text of a scanned code into a record: category, parsed fields, scanned now. Never throws.
+ * A contact card's fields need the card reader, which loads on the first card met: until then a card
+ * gets its category only, so code that shows or keeps a card's fields uses `qrStringToQrDataAsync`.
+ */
 export function qrStringToQrData(scanned: string | null | undefined): QrData {
   const trimmed = (scanned ?? "").trim();
   const lower = trimmed.toLowerCase();
@@ -32,6 +35,13 @@ export function qrStringToQrData(scanned: string | null | undefined): QrData {
   }
 }
 
+/** The same record, once the card reader is loaded when the text is a contact card. Never rejects. */
+export async function qrStringToQrDataAsync(scanned: string | null | undefined): Promise<QrData> {
+  const trimmed = (scanned ?? "").trim();
+  if (trimmed.startsWith(contactCardStart) && !isContactCardReaderLoaded()) await loadContactCardReader();
+  return qrStringToQrData(scanned);
+}
+
 /** Fills the record by the first test that holds; true when the record should be logged. */
 function classify(trimmed: string, lower: string, record: QrData): boolean {
   if (lower.startsWith(landingLinkPrefix)) {
@@ -40,7 +50,7 @@ function classify(trimmed: string, lower: string, record: QrData): boolean {
   } else if (lower.startsWith("upi")) {
     record.qrType = QRCategory.upi;
     record.url = trimmed;
-  } else if (webLinkPattern.test(lower)) {
+  } else if (containsWebLink(lower)) {
     record.qrType = QRCategory.url;
     record.url = trimmed;
     classifyLinkHost(trimmed, parseUriParts(lower)?.host ?? "", record);
@@ -50,17 +60,20 @@ function classify(trimmed: string, lower: string, record: QrData): boolean {
     record.emailId = uri ? uri.path : lower.slice("mailto:".length);
     record.emailSubject = queryParameter(uri?.query ?? null, "subject");
     record.emailBody = queryParameter(uri?.query ?? null, "body");
-  } else if (trimmed.startsWith("BEGIN:VCARD")) {
+  } else if (trimmed.startsWith(contactCardStart)) {
     record.qrType = QRCategory.contact;
-    readContactCard(trimmed, record);
+    if (!readContactCard(trimmed, record)) {
+      devLog("contact card read before its reader was loaded");
+      void loadContactCardReader();
+    }
   } else if (lower.startsWith("tel")) {
     record.qrType = QRCategory.phone;
     record.phoneNumber = parseUriParts(trimmed)?.path ?? trimmed;
   } else if (lower.startsWith("smsto")) {
     record.qrType = QRCategory.message;
-    const pieces = trimmed.split(":");
-    record.phoneNumber = pieces.length > 1 ? pieces[1] : "";
-    if (pieces.length === 3) record.message = pieces[2];
+    const [phoneNumber, message, pieceCount] = smsPieces(trimmed);
+    record.phoneNumber = phoneNumber;
+    if (pieceCount === 3) record.message = message;
   } else if (isBookNumber(lower)) {
     textResultForISNB(lower, record);
     return false;
@@ -103,59 +116,17 @@ function isBookNumber(lower: string): boolean {
 }
 
 /**
- * Reads name, first phone and first e-mail of a card. A card the reader rejects keeps only its
- * category; the name is first and last name without a "null" or a stray blank, else the formatted name.
+ * The second and third of the pieces between ":" and how many pieces there are (counted up to four,
+ * which is all that matters), without splitting a long text into all of its pieces.
  */
-function readContactCard(text: string, record: QrData): void {
-  let card: ICAL.Component;
-  try {
-    card = parseCard(text);
-  } catch {
-    try {
-      card = parseCard(withNamedParameters(text));
-    } catch (error) {
-      devLog("contact card not readable", error);
-      return;
-    }
-  }
-  const name = card.getFirstPropertyValue("n") as unknown;
-  const parts = Array.isArray(name) ? name : [name];
-  const last = textOf(parts[0]);
-  const first = textOf(parts[1]);
-  const fullName = [first, last].filter((part) => part !== "").join(" ");
-  record.fullName = fullName !== "" ? fullName : textOf(card.getFirstPropertyValue("fn"));
-  const phone = textOf(card.getFirstPropertyValue("tel"));
-  if (phone !== "") record.phoneNumber = phone.replace(/^tel:/i, "");
-  const email = textOf(card.getFirstPropertyValue("email"));
-  if (email !== "") record.emailId = email.replace(/^mailto:/i, "");
-}
-
-function parseCard(text: string): ICAL.Component {
-  const parsed = ICAL.parse(text) as unknown[];
-  return new ICAL.Component((Array.isArray(parsed[0]) ? parsed[0] : parsed) as unknown[]);
-}
-
-/**
- * Old-style (2.1) cards, still written by many generators, use bare parameters such as "TEL;CELL:",
- * which the reader refuses; it takes them as "TEL;TYPE=CELL:".
- */
-function withNamedParameters(text: string): string {
-  return text.replace(/^([^\s:;][^:;\r\n]*)(;[^:\r\n]*):/gm, (_line, name: string, parameters: string) => {
-    const named = parameters
-      .split(";")
-      .filter((parameter) => parameter !== "")
-      .map((parameter) => (parameter.includes("=") ? `;${parameter}` : `;TYPE=${parameter}`));
-    return `${name}${named.join("")}:`;
-  });
-}
-
-function textOf(value: unknown): string {
-  if (Array.isArray(value))
-    return value
-      .map(textOf)
-      .filter((part) => part !== "")
-      .join(" ");
-  return typeof value === "string" ? value.trim() : "";
+function smsPieces(text: string): [string, string, number] {
+  const first = text.indexOf(":");
+  if (first === -1) return ["", "", 1];
+  const second = text.indexOf(":", first + 1);
+  if (second === -1) return [text.slice(first + 1), "", 2];
+  const third = text.indexOf(":", second + 1);
+  const message = text.slice(second + 1, third === -1 ? text.length : third);
+  return [text.slice(first + 1, second), message, third === -1 ? 3 : 4];
 }
 
 /** Marks the record as a product barcode holding the given text. */

@@ -4,8 +4,12 @@ import type { QrData } from "../models/qr_data";
 import type { Repository } from "../network/repository";
 import { stubDeviceId, stubRepository } from "../network/testing/stub_repository";
 import { startStubServices, type StubServices } from "../network/testing/stub_services";
+import { loadContactCardReader } from "./contact_card_reader";
 import { qrStringToQrData } from "./qr_converter";
 import { createDynamicQr, createStaticQr } from "./qr_payload";
+
+// The card reader loads on the first card met; these cases read cards synchronously.
+beforeAll(() => loadContactCardReader());
 
 const {
   whatsappChatHost: chat,
@@ -254,11 +258,21 @@ describe("createDynamicQr", () => {
     ["an empty id", { id: "" }],
     ["an id that is no text", { id: 17 }],
     ["a list", [{ id: "x" }]],
+    ["an id that climbs out of the short link", { id: "../../x?y#z\n" }],
+    ["an id with a blank", { id: "a b" }],
+    ["an id of letters outside ASCII", { id: "café" }],
+    ["an id of 65 characters", { id: "a".repeat(65) }],
   ])("fails and makes no record when the reply has %s", async (_name, body) => {
     stubs.backend.reply("/api/qr", { status: 200, body });
     await expect(createDynamicQr(false, 2, "dynamic", "Hi", "", "", { repository })).rejects.toThrow(
       /identifier/,
     );
+  });
+
+  it.each(["A", "Az09_-", "x".repeat(64)])("takes %s as an identifier", async (id) => {
+    stubs.backend.reply("/api/qr", { status: 201, body: { id } });
+    const record = await createDynamicQr(false, 2, "dynamic", "Hi", "", "", { repository });
+    expect(record.qrString).toBe(`${backendBase}/qr/${id}`);
   });
 
   it("passes a reply that is not JSON on as a failure", async () => {

@@ -5,6 +5,7 @@ import { LinkKind } from "../enums/link_kind";
 import { QRCategory } from "../enums/qr_category";
 import type { DynamicQrEntry, DynamicQrRequest } from "../models/dynamic_qr_request";
 import { QrData } from "../models/qr_data";
+import { isValidCodeId } from "../network/code_id";
 import type { Repository } from "../network/repository";
 
 /** Puts "https://" in front of a link that does not contain "http" anywhere. */
@@ -196,8 +197,8 @@ export async function postCreateQrMethod(
   const json: unknown = JSON.parse(reply.body);
   if (json === null || typeof json !== "object" || Array.isArray(json)) return null;
   const id = (json as Record<string, unknown>).id;
-  // An empty or non-text id would make a short link that leads nowhere.
-  return typeof id === "string" && id !== "" ? id : null;
+  // The id becomes a path segment of the short link: anything but a plain segment is no identifier.
+  return isValidCodeId(id) ? id : null;
 }
 
 /** Sends the new content of the code `id`; the reply is not examined. */

@@ -59,30 +59,53 @@ export function parseUriParts(text: string): UriParts | null {
 /** The value of a query parameter, decoded ("+" is a blank); the last occurrence wins. */
 export function queryParameter(query: string | null, name: string): string | null {
   if (query === null || query === "") return null;
+  // Only the winning value is decoded, and a key only when it holds an escape, so a text of many
+  // parameters costs one pass.
   let found: string | null = null;
-  for (const pair of query.split("&")) {
+  for (let start = 0; start <= query.length;) {
+    let end = query.indexOf("&", start);
+    if (end < 0) end = query.length;
+    const pair = query.slice(start, end);
+    start = end + 1;
     if (pair === "") continue;
     const equals = pair.indexOf("=");
-    const key = decodeQueryComponent(equals < 0 ? pair : pair.slice(0, equals));
-    if (key === name) found = equals < 0 ? "" : decodeQueryComponent(pair.slice(equals + 1));
+    const key = equals < 0 ? pair : pair.slice(0, equals);
+    const isName = /[%+]/.test(key) ? decodeQueryComponent(key) === name : key === name;
+    if (isName) found = equals < 0 ? "" : pair.slice(equals + 1);
   }
-  return found;
+  return found === null ? null : decodeQueryComponent(found);
 }
 
-/** Decodes percent escapes; a malformed escape is kept as written instead of failing. */
+/** Runs of escapes that spell valid UTF-8, one character after another. */
+const validEscapeRun = new RegExp(
+  "(?:" +
+    [
+      "%[0-7][0-9a-f]",
+      "%c[2-9a-f]%[89ab][0-9a-f]",
+      "%d[0-9a-f]%[89ab][0-9a-f]",
+      "%e0%[ab][0-9a-f]%[89ab][0-9a-f]",
+      "%e[1-9a-cef]%[89ab][0-9a-f]%[89ab][0-9a-f]",
+      "%ed%[89][0-9a-f]%[89ab][0-9a-f]",
+      "%f0%[9ab][0-9a-f](?:%[89ab][0-9a-f]){2}",
+      "%f[1-3](?:%[89ab][0-9a-f]){3}",
+      "%f4%8[0-9a-f](?:%[89ab][0-9a-f]){2}",
+    ].join("|") +
+    ")+",
+  "gi",
+);
+
+/**
+ * Decodes percent escapes ("+" is a blank); an escape that is no part of valid UTF-8 is kept as written
+ * instead of failing. The fallback finds the valid runs by pattern rather than by catching an error for
+ * each, which would cost a thrown exception per bad escape of a long text.
+ */
 function decodeQueryComponent(text: string): string {
   const plain = text.replace(/\+/g, " ");
   if (!plain.includes("%")) return plain;
   try {
     return decodeURIComponent(plain);
   } catch {
-    return plain.replace(/(%[0-9a-fA-F]{2})+/g, (run) => {
-      try {
-        return decodeURIComponent(run);
-      } catch {
-        return run;
-      }
-    });
+    return plain.replace(validEscapeRun, decodeURIComponent);
   }
 }
 

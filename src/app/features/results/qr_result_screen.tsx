@@ -9,8 +9,9 @@ import { QrCodeView } from "../../../ui/qr_code_view";
 import { ResultAppBar } from "./result_app_bar";
 import { QRCategory } from "../../data/enums/qr_category";
 import type { QrData } from "../../data/models/qr_data";
-import { qrStringToQrData } from "../../data/service/qr_converter";
+import { qrStringToQrDataAsync } from "../../data/service/qr_converter";
 import { CopyGlyph, ShareGlyph } from "./action_glyphs";
+import { useCheckedOpen } from "./link_check_dialog";
 import {
   actionRowSpacing,
   chromeAddress,
@@ -29,6 +30,7 @@ const textIcon = "assets/icons/create/text.png";
 /** One scanned code: its preview, the text itself, and the actions that fit it. Adds it to the history. */
 export function QrResultScreen({ text }: { text: string }) {
   const { history, utils } = useAppServices();
+  const openChecked = useCheckedOpen();
   const [record, setRecord] = useState<QrData | null>(null);
   const [videoId, setVideoId] = useState<string | null>(null);
   const setUp = useRef(false);
@@ -36,20 +38,27 @@ export function QrResultScreen({ text }: { text: string }) {
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
-    // Queued, so the first frame may show without a record.
+    // Queued, so the first frame may show without a record; a contact card may wait for its reader.
+    let left = false;
     const timer = setTimeout(() => {
-      const made = qrStringToQrData(text);
-      setRecord(made);
-      history.addToDataStore(made).catch((error: unknown) => devLog("history add failed", error));
-      if (isYoutubeLink(made)) setVideoId(youtubeVideoId(text));
+      void qrStringToQrDataAsync(text).then((made) => {
+        if (left) return;
+        setRecord(made);
+        history.addToDataStore(made).catch((error: unknown) => devLog("history add failed", error));
+        if (isYoutubeLink(made)) setVideoId(youtubeVideoId(text));
+      });
     });
-    return () => clearTimeout(timer);
+    return () => {
+      left = true;
+      clearTimeout(timer);
+    };
   }, [text, history]);
 
   const openText = () => {
     if (!record) return;
-    if (record.qrType === QRCategory.message) void utils.launchSms(record.phoneNumber, record.message);
-    else void utils.launchUrlIfPossible(text);
+    if (record.qrType === QRCategory.message)
+      void openChecked(text, () => utils.launchSms(record.phoneNumber, record.message));
+    else void openChecked(text, () => utils.launchUrlIfPossible(text));
   };
 
   return (
@@ -106,6 +115,7 @@ function PreviewUnavailable() {
 function ActionRow({ record, text }: { record: QrData; text: string }) {
   const services = useAppServices();
   const { utils, strings } = services;
+  const openChecked = useCheckedOpen();
   const signature = strings.scanSignature;
   const captions: Record<QrResultAction, string> = {
     Copy: strings.copy,
@@ -118,8 +128,11 @@ function ActionRow({ record, text }: { record: QrData; text: string }) {
     Copy: () => void utils.copyToClipboard(text, strings.copiedToClipboardResult),
     Share: () => void utils.shareText(`${text}\n\n${signature}`),
     WhatsApp: () => void utils.shareImageWhatsapp(`${strings.generatedFrom}${text}\n\n${signature}`),
-    Chrome: () => void utils.launchURL(chromeAddress(record, text)),
-    Youtube: () => void openInYoutube(services, record, text),
+    Chrome: () => {
+      const address = chromeAddress(record, text);
+      void openChecked(address, () => utils.launchURL(address));
+    },
+    Youtube: () => void openChecked(text, () => openInYoutube(services, record, text)),
   };
   return (
     <div className={styles.actions} style={{ justifyContent: actionRowSpacing(record) }}>

@@ -3,6 +3,7 @@
 // Browser tests start them once on `e2eStubPorts` (a global set-up) and drive them with `StubControl`,
 // since test workers are separate processes.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { createServer as createTlsServer } from "node:https";
 import type { AddressInfo, Socket } from "node:net";
 
 export interface StubReply {
@@ -16,6 +17,14 @@ export interface StubReply {
   neverAnswer?: boolean;
   /** Sends the status line, the headers and the start of the body, then stalls. */
   neverFinish?: boolean;
+  /** Sends this many bytes of body in chunks, without a length header, instead of `body`. */
+  streamBytes?: number;
+}
+
+/** A certificate and its key, in PEM, for a stub that speaks https. */
+export interface StubTls {
+  cert: string;
+  key: string;
 }
 
 export interface RecordedRequest {
@@ -42,12 +51,13 @@ export class StubServer {
   private constructor(
     private readonly server: Server,
     private fallback: StubHandler,
+    private readonly secure = false,
   ) {}
 
-  /** Listens on 127.0.0.1; port 0 picks a free one. */
-  static async start(port = 0, fallback: StubHandler = notFound): Promise<StubServer> {
-    const server = createServer();
-    const stub = new StubServer(server, fallback);
+  /** Listens on 127.0.0.1; port 0 picks a free one. With `tls` it speaks https. */
+  static async start(port = 0, fallback: StubHandler = notFound, tls?: StubTls): Promise<StubServer> {
+    const server = tls ? createTlsServer(tls) : createServer();
+    const stub = new StubServer(server, fallback, tls !== undefined);
     server.on("request", (request, response) => void stub.handle(request, response));
     server.on("connection", (socket) => {
       stub.sockets.add(socket);
@@ -65,7 +75,8 @@ export class StubServer {
   }
 
   get baseUrl(): string {
-    return `http://127.0.0.1:${this.port}`;
+    const scheme = this.secure ? "https" : "http";
+    return `${scheme}://127.0.0.1:${this.port}`;
   }
 
   /** Sets the reply for a path; with a query it matches only that query, without it any query. */
@@ -146,6 +157,11 @@ export class StubServer {
     const reply = typeof chosen === "function" ? chosen(recorded) : chosen;
     if (reply.neverAnswer) return;
     if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+    if (reply.streamBytes !== undefined) {
+      response.writeHead(reply.status ?? 200, { "Content-Type": "text/plain", ...reply.headers });
+      await streamFiller(response, reply.streamBytes);
+      return;
+    }
     const isText = typeof reply.body === "string";
     const body = reply.body === undefined ? "" : isText ? (reply.body as string) : JSON.stringify(reply.body);
     response.writeHead(reply.status ?? 200, {
@@ -181,6 +197,22 @@ export class StubServer {
 }
 
 const controlPrefix = "/__stub/";
+
+/** Writes `count` bytes in 64 KB chunks, waiting whenever the client reads slower; stops if it leaves. */
+async function streamFiller(response: ServerResponse, count: number): Promise<void> {
+  const chunk = Buffer.alloc(64 * 1024, "x");
+  let left = count;
+  while (left > 0 && !response.destroyed) {
+    const piece = left >= chunk.length ? chunk : chunk.subarray(0, left);
+    left -= piece.length;
+    if (!response.write(piece))
+      await new Promise<void>((resolve) => {
+        response.once("drain", resolve);
+        response.once("close", resolve);
+      });
+  }
+  if (!response.destroyed) response.end();
+}
 
 /** Drives a stub that runs in another process (a browser test's global set-up, say). */
 export class StubControl {
