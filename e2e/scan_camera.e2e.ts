@@ -41,7 +41,7 @@ async function historyAfterReload(page: Page) {
 test.describe("a plain-text code", () => {
   test.use({ cameraVideo: fixtures.plainTextVideo });
 
-  test("opens one result with Copy and Share only, stores it once, and reads again after going back", async ({
+  test("opens one result with Copy and Share only, stores it once, and stays on the scanner after going back", async ({
     page,
   }) => {
     await openScanner(page);
@@ -60,14 +60,16 @@ test.describe("a plain-text code", () => {
     await page.getByRole("button", { name: "Share" }).click();
     await expect.poll(() => sharedTexts(page)).toEqual([`${plainNote}\n\n${signature}`]);
 
-    // Back on the scanner the camera runs again and the same code opens a second result.
+    // Back on the scanner the camera runs again, and the code still in view does not trap the user
+    // in its result.
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByTestId("scanner-screen")).toHaveAttribute("data-camera-status", "ready");
-    await expect(resultTitle(page)).toBeVisible();
-    await expectHistory(page, 2);
+    await page.waitForTimeout(2000);
+    await expect(resultTitle(page)).toHaveCount(0);
+    await expectHistory(page, 1);
 
     const stored = await historyAfterReload(page);
-    expect(stored).toHaveLength(2);
+    expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ qrString: plainNote, qrType: 2, text: plainNote, isScanned: 1 });
     expect(stored[0].timestamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });

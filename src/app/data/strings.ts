@@ -106,4 +106,52 @@ export class StringsEnglish {
   readonly linkCheckBidiControls = "It holds hidden characters that turn the text around.";
   readonly linkCheckOpen = "Open";
   readonly linkCheckCancel = "Cancel";
+  /** The fields and actions of structured content on the code result screen. */
+  readonly contentNetwork = "Network";
+  readonly contentSecurity = "Security";
+  readonly contentOpenNetwork = "None (open network)";
+  readonly contentHiddenNetwork = "Hidden network";
+  readonly contentPassword = "Password";
+  readonly contentShowPassword = "Tap to show";
+  readonly contentCopyPassword = "Copy password";
+  readonly contentCoordinates = "Coordinates";
+  readonly contentPlace = "Place";
+  readonly contentOpenMap = "Open map";
+  readonly contentEventTitle = "Event";
+  readonly contentStarts = "Starts";
+  readonly contentEnds = "Ends";
+  readonly contentAddToCalendar = "Add to calendar";
+  readonly contentName = "Name";
+  readonly contentOrganization = "Organization";
+  readonly contentJobTitle = "Job title";
+  readonly contentPhone = "Phone";
+  readonly contentEmail = "E-mail";
+  readonly contentAddress = "Address";
+  readonly contentWebsite = "Website";
+  readonly contentNote = "Note";
+  readonly contentAddContact = "Add contact";
+  readonly contentTo = "To";
+  readonly contentSubject = "Subject";
+  readonly contentMessage = "Message";
+  readonly contentSendEmail = "Send e-mail";
+  readonly contentNumber = "Number";
+  readonly contentSendMessage = "Send message";
+  readonly contentCall = "Call";
+  readonly contentFileSaved = "Saved to your downloads";
+  readonly contentYes = "Yes";
+  contentKindName(kind: "wifi" | "location" | "event" | "contact" | "email" | "sms" | "phone"): string {
+    const names = {
+      wifi: "Wi-Fi network",
+      location: "Location",
+      event: "Calendar event",
+      contact: "Contact",
+      email: "E-mail",
+      sms: "Text message",
+      phone: "Phone number",
+    };
+    return names[kind];
+  }
+  scannedWhen(format: string, when: string): string {
+    return `${format} · Scanned ${when}`;
+  }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { w } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
+import { revealBidiControls } from "../../../utils/bidi_controls";
 import { devLog } from "../../../utils/log";
 import { useAppServices, type AppServices } from "../../context/app_services";
 import { CaptionedButton } from "../../../ui/captioned_button";
@@ -11,6 +12,7 @@ import { QRCategory } from "../../data/enums/qr_category";
 import type { QrData } from "../../data/models/qr_data";
 import { qrStringToQrDataAsync } from "../../data/service/qr_converter";
 import { CopyGlyph, ShareGlyph } from "./action_glyphs";
+import { ContentDetails } from "./content_details";
 import { useCheckedOpen } from "./link_check_dialog";
 import {
   actionRowSpacing,
@@ -93,10 +95,11 @@ export function QrResultScreen({ text }: { text: string }) {
             <button type="button" className={`tappable ${styles.textBox}`} onClick={openText}>
               <img src={assetUrl(textIcon)} alt="" className={styles.textIcon} />
               <span data-testid="scanned-text" className={styles.text}>
-                {text}
+                {revealBidiControls(text)}
               </span>
             </button>
             <ActionRow record={record} text={text} />
+            <ContentDetails text={text} />
           </>
         )}
       </main>

@@ -1,3 +1,4 @@
+import { revealBidiControls } from "../../../utils/bidi_controls";
 import { useRef, useState } from "react";
 import { useBackHandler, useNavigator, w } from "../../../toolkit";
 import { CaptionedButton } from "../../../ui/captioned_button";
@@ -141,7 +142,7 @@ export function BatchScanResult({
                     </span>
                   )}
                 </span>
-                <span className={styles.text}>{mark.text}</span>
+                <span className={styles.text}>{revealBidiControls(mark.text)}</span>
                 <span className={styles.slot}>
                   {selectionMode ? (
                     <input

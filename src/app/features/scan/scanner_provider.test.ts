@@ -18,6 +18,7 @@ import type { QrData } from "../../data/models/qr_data";
 import {
   ScannerProvider,
   galleryRestartDelayMs,
+  reopenQuietMs,
   type ScannerMode,
   type ScannerScreenHost,
 } from "./scanner_provider";
@@ -233,7 +234,7 @@ describe("ScannerProvider detection handling", () => {
     expect(h.fake.events[0]).toMatchObject({ name: "scannedQR", params: { type: "book" } });
   });
 
-  it("drops every detection while a result is open, and reads the same code again afterwards", async () => {
+  it("drops every detection while a result is open; after it closes, the same code still in view waits until it comes back", async () => {
     const h = await harness("qr");
     h.camera.emit("Hello");
     h.camera.emit("Hello");
@@ -246,9 +247,36 @@ describe("ScannerProvider detection handling", () => {
     h.closeTop();
     await flush();
     expect(h.scanner.busy).toBe(false);
+    // The restarted camera reports the code that is still in view: held back.
+    h.camera.emit("Hello");
+    await flush();
+    expect(h.opened).toHaveLength(1);
+    // Reported again only after it left the view and came back: opened.
     h.camera.emit("Hello");
     await flush();
     expect(h.opened).toHaveLength(2);
+  });
+
+  it("after a result closes, another code opens at once and the same code opens again after the quiet time", async () => {
+    const h = await harness("qr");
+    const now = vi.spyOn(Date, "now").mockReturnValue(1_000_000);
+    try {
+      h.camera.emit("Hello");
+      await flush();
+      h.closeTop();
+      await flush();
+      h.camera.emit("Other");
+      await flush();
+      expect(h.opened).toHaveLength(2);
+      h.closeTop();
+      await flush();
+      now.mockReturnValue(1_000_000 + reopenQuietMs);
+      h.camera.emit("Other");
+      await flush();
+      expect(h.opened).toHaveLength(3);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it("keeps the loader to one and the busy flag set while a lookup is pending", async () => {

@@ -55,6 +55,20 @@ interface DecoderController {
 /** The gallery road waits this long after its result before the camera comes back. */
 export const galleryRestartDelayMs = 1000;
 
+/** After its result closes, a code still in view is not opened again for this long. */
+export const reopenQuietMs = 3000;
+
+/**
+ * The code whose result just closed. The camera restarts with it still in view, which would open the
+ * same result at once; it is let through once it has left the view and come back (the decoder reports
+ * a code again only then), or after `reopenQuietMs`.
+ */
+interface ClosedResult {
+  text: string;
+  closedAt: number;
+  heldBack: boolean;
+}
+
 /**
  * The scanner screen's controller while one is attached (camera status, mode, busy flag, decoder
  * controller), with what a detection leads to. The batch list is a holder of its own.
@@ -66,6 +80,7 @@ export class ScannerProvider extends StateHolder {
   private _controller: DecoderController | null = null;
   private _host: ScannerScreenHost | null = null;
   private _checking = false;
+  private _closed: ClosedResult | null = null;
 
   constructor(
     private readonly services: ScannerServices,
@@ -253,6 +268,7 @@ export class ScannerProvider extends StateHolder {
     try {
       const host = this._host;
       if (!host || this._cameraStatus === "paused" || !text) return;
+      if (this._holdsBack(text)) return;
       const { haptics } = this.services.platform;
       void haptics.vibrate();
       if (this._mode === "batchScan") {
@@ -270,11 +286,28 @@ export class ScannerProvider extends StateHolder {
         record,
         text,
       );
+      this._resultClosed(text);
     } catch (error) {
       devLog("detection handling failed", error);
     } finally {
       this._busy = false;
     }
+  }
+
+  private _resultClosed(text: string): void {
+    this._closed = { text, closedAt: Date.now(), heldBack: false };
+  }
+
+  /** True when this detection is the just-closed code still in view (see `ClosedResult`). */
+  private _holdsBack(text: string): boolean {
+    const closed = this._closed;
+    if (!closed || closed.text !== text) return false;
+    if (closed.heldBack || Date.now() - closed.closedAt >= reopenQuietMs) {
+      this._closed = null;
+      return false;
+    }
+    closed.heldBack = true;
+    return true;
   }
 
   /** The road of the camera and the gallery: a lookup pauses the camera before the loader shows. */
@@ -322,6 +355,7 @@ export class ScannerProvider extends StateHolder {
         screen.kind === "qr" ? this.services.resultPages.open(screen) : this._openScreenOnTop(screen),
       );
       const opened = await openResultFor(road, record);
+      this._resultClosed(text);
       if (opened.kind !== "qr") return;
     } catch (error) {
       devLog("_resultType Error", error);
