@@ -1,12 +1,16 @@
 import type { NavigatorController } from "../toolkit";
 import { CircularProgress } from "./circular_progress";
+import styles from "./widgets.module.css";
 
 /** The modal loader of a lookup: one at a time, closed by the code that opened it, never by the user. */
 export class AppLoader {
   private _hide: (() => void) | null = null;
 
   /** `navigator` is asked at the moment the loader shows, so the loader can be made before the page stack. */
-  constructor(private readonly navigator: () => NavigatorController) {}
+  constructor(
+    private readonly navigator: () => NavigatorController,
+    private readonly label: string,
+  ) {}
 
   get isShown(): boolean {
     return this._hide !== null;
@@ -15,17 +19,8 @@ export class AppLoader {
   showLoader(): void {
     if (this._hide) return;
     this._hide = this.navigator().showLoader(() => (
-      <div
-        data-testid="app-loader"
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <CircularProgress />
+      <div data-testid="app-loader" className={styles.loader}>
+        <CircularProgress label={this.label} />
       </div>
     ));
   }

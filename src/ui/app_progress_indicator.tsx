@@ -1,19 +1,11 @@
 import { CircularProgress } from "./circular_progress";
+import styles from "./widgets.module.css";
 
 /** A spinner centred on a half-dark veil that covers its parent. */
-export function AppProgressIndicator({ color }: { color?: string }) {
+export function AppProgressIndicator({ label, color }: { label: string; color?: string }) {
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "rgba(0,0,0,0.5)",
-      }}
-    >
-      <CircularProgress color={color} />
+    <div className={styles.progressVeil}>
+      <CircularProgress label={label} color={color} />
     </div>
   );
 }

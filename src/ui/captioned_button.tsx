@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { h, sp, w } from "../toolkit";
-import { AppThemeLight } from "./theme/theme";
+import { h, w } from "../toolkit";
+import styles from "./widgets.module.css";
 
 export interface CaptionedButtonProps {
   /** What stands above the caption: a picture or a drawn icon. */
@@ -26,23 +26,16 @@ export function CaptionedButton({
   return (
     <button
       type="button"
-      className="tappable"
+      className={`tappable ${styles.captionedButton}`}
       onClick={onTap}
       style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
         gap: h(gap),
-        border: "none",
-        background: "none",
         padding: padding ? `${h(padding)} ${w(padding)}` : 0,
-        fontFamily: "inherit",
-        color: AppThemeLight.darkText,
         minWidth: minWidth ? w(minWidth) : undefined,
       }}
     >
       {picture}
-      <span style={{ fontSize: sp(12), fontWeight: 500 }}>{caption}</span>
+      <span className={styles.caption}>{caption}</span>
     </button>
   );
 }

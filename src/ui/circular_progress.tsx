@@ -2,6 +2,8 @@ import { AppThemeLight } from "./theme/theme";
 import { w } from "../toolkit";
 
 export interface CircularProgressProps {
+  /** The accessible name, e.g. "Loading". */
+  label: string;
   color?: string;
   strokeWidth?: number;
   size?: string;
@@ -9,6 +11,7 @@ export interface CircularProgressProps {
 
 /** An indeterminate spinner; the rotation lives in the global stylesheet (`.spin`). */
 export function CircularProgress({
+  label,
   color = AppThemeLight.brand,
   strokeWidth = 4,
   size = w(36),
@@ -17,7 +20,7 @@ export function CircularProgress({
     <svg
       className="spin"
       role="progressbar"
-      aria-label="Loading"
+      aria-label={label}
       viewBox="0 0 48 48"
       style={{ width: size, height: size }}
     >

@@ -1,18 +1,11 @@
 import { CircularProgress } from "./circular_progress";
+import styles from "./widgets.module.css";
 
 /** A centred spinner filling its parent. */
-export function LoadingView() {
+export function LoadingView({ label }: { label: string }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: "100%",
-        height: "100%",
-      }}
-    >
-      <CircularProgress strokeWidth={4} />
+    <div className={styles.loadingView}>
+      <CircularProgress strokeWidth={4} label={label} />
     </div>
   );
 }

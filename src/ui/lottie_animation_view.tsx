@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { assetUrl } from "../utils/asset_url";
 import { devLog } from "../utils/log";
+import styles from "./widgets.module.css";
 
 export interface LottieAnimationViewProps {
   /** Asset path of the animation, e.g. "assets/animations/splash.json". */
@@ -63,21 +64,14 @@ export function LottieAnimationView({
   }, [path, loop, loadDelayMs]);
 
   return (
-    <div data-animation={path} data-playing={playing} style={{ width, height, position: "relative" }}>
-      {!playing && poster && (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {poster}
-        </div>
-      )}
-      <div ref={box} style={{ position: "absolute", inset: 0 }} />
+    <div
+      data-animation={path}
+      data-playing={playing}
+      className={styles.animationBox}
+      style={{ width, height }}
+    >
+      {!playing && poster && <div className={styles.centredLayer}>{poster}</div>}
+      <div ref={box} className={styles.animationLayer} />
     </div>
   );
 }

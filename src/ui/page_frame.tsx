@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from "react";
-import { w } from "../toolkit";
+import styles from "./widgets.module.css";
 
 export interface PageFrameState {
   isDrawerOpen: boolean;
@@ -63,18 +63,8 @@ export function PageFrame({ drawer, bottomBar, frameRef, children }: PageFramePr
 
   return (
     <PageFrameContext.Provider value={state}>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: "#fff",
-          overflow: "hidden",
-          isolation: "isolate",
-        }}
-      >
-        <div style={{ position: "relative", flex: 1, minHeight: 0 }}>{children}</div>
+      <div className={styles.frame}>
+        <div className={styles.framePage}>{children}</div>
         {bottomBar}
         <div
           className="drawer-barrier"
@@ -83,11 +73,10 @@ export function PageFrame({ drawer, bottomBar, frameRef, children }: PageFramePr
           onClick={() => setDrawerOpen(false)}
         />
         <nav
-          className="drawer-panel"
+          className={`drawer-panel ${styles.drawerPanel}`}
           data-open={drawerOpen}
           aria-hidden={!drawerOpen}
           inert={!drawerOpen}
-          style={{ width: w(304) }}
         >
           {drawer}
         </nav>

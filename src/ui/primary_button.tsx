@@ -1,5 +1,4 @@
-import { AppThemeLight } from "./theme/theme";
-import { h, sp, w } from "../toolkit";
+import styles from "./widgets.module.css";
 
 export interface PrimaryButtonProps {
   text: string;
@@ -10,24 +9,7 @@ export interface PrimaryButtonProps {
 /** The full-width purple button of forms and sheets. */
 export function PrimaryButton({ text, onTap, disabled }: PrimaryButtonProps) {
   return (
-    <button
-      type="button"
-      className="tappable"
-      onClick={onTap}
-      disabled={disabled}
-      style={{
-        width: "100%",
-        height: h(50),
-        border: "none",
-        borderRadius: w(12),
-        background: AppThemeLight.brand,
-        color: AppThemeLight.white,
-        fontSize: sp(16),
-        fontWeight: 500,
-        fontFamily: "inherit",
-        opacity: disabled ? 0.6 : 1,
-      }}
-    >
+    <button type="button" className={`tappable ${styles.primaryButton}`} onClick={onTap} disabled={disabled}>
       {text}
     </button>
   );

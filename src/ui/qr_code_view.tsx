@@ -1,9 +1,13 @@
 import { useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
 import type { QRCodeErrorCorrectionLevel } from "qrcode";
 import { encodeQr, paintQr } from "./qr_painter";
+import { AppThemeLight } from "./theme/theme";
+import styles from "./widgets.module.css";
 
 export interface QrCodeViewProps {
   text: string;
+  /** The accessible name of the drawn code. */
+  label: string;
   /** CSS side of the square. */
   size: string;
   foreground?: string;
@@ -19,9 +23,10 @@ export interface QrCodeViewProps {
 /** A QR code drawn on a canvas at the screen's pixel density. */
 export function QrCodeView({
   text,
+  label,
   size,
-  foreground = "#000000",
-  background = "#ffffff",
+  foreground = AppThemeLight.black,
+  background = AppThemeLight.white,
   margin = 0,
   errorCorrectionLevel = "L",
   children,
@@ -47,31 +52,13 @@ export function QrCodeView({
   }, [matrix, foreground, background, margin]);
 
   return (
-    <div style={{ position: "relative", width: size, height: size, flex: "none" }}>
+    <div className={styles.qrBox} style={{ width: size, height: size }}>
       {matrix ? (
-        <canvas
-          ref={canvasRef}
-          role="img"
-          aria-label="QR code"
-          style={{ width: "100%", height: "100%", display: "block" }}
-        />
+        <canvas ref={canvasRef} role="img" aria-label={label} className={styles.qrCanvas} />
       ) : (
         fallback
       )}
-      {children && (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
-          }}
-        >
-          {children}
-        </div>
-      )}
+      {children && <div className={styles.qrBadge}>{children}</div>}
     </div>
   );
 }

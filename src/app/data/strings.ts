@@ -29,6 +29,13 @@ export class StringsEnglish {
   readonly thanksForRating = "Thankyou for Rating Us.";
   readonly settings = "Settings";
   readonly back = "Back";
+  readonly openMenu = "Open menu";
+  readonly loading = "Loading";
+  readonly qrCode = "QR code";
+  readonly invalidQrCode = "Invalid Qr Code";
+  /** The gallery's photo without a code; the spelling is the app's own. */
+  readonly invalidQrCodeText = "Qr code dosen't have any valid data.Please try scanning other codes.";
+  readonly ok = "OK";
   readonly torchOn = "Torch on";
   readonly torchOff = "Torch off";
   readonly batchScan = "Batch Scan";

@@ -36,7 +36,7 @@ export function buildAppServices(platform: Platform, options: AppServicesOptions
     repository: new Repository(new GeneralApiProvider(new ApiClient(), () => platform.deviceId.id())),
     history: new LocalDBHelper(new LocalDbProvider(appDatabase)),
     analytics: new AnalyticsManager(platform.analytics),
-    loader: new AppLoader(navigator),
+    loader: new AppLoader(navigator, strings.loading),
     toasts,
     utils: new Utils(platform, toasts, strings),
     strings,

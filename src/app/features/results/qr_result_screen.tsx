@@ -31,7 +31,7 @@ const textIcon = "assets/icons/create/text.png";
 
 /** One scanned code: its preview, the text itself, and the actions that fit it. Adds it to the history. */
 export function QrResultScreen({ text }: { text: string }) {
-  const { history, utils } = useAppServices();
+  const { history, utils, strings } = useAppServices();
   const openChecked = useCheckedOpen();
   const [record, setRecord] = useState<QrData | null>(null);
   const [videoId, setVideoId] = useState<string | null>(null);
@@ -57,7 +57,8 @@ export function QrResultScreen({ text }: { text: string }) {
   }, [text, history]);
 
   const openText = () => {
-    if (!record) return;
+    // A contact card is no address; its fields and "Add contact" are below.
+    if (!record || record.qrType === QRCategory.contact) return;
     if (record.qrType === QRCategory.message)
       void openChecked(text, () => utils.launchSms(record.phoneNumber, record.message));
     else void openChecked(text, () => utils.launchUrlIfPossible(text));
@@ -73,6 +74,7 @@ export function QrResultScreen({ text }: { text: string }) {
           <div className={styles.preview}>
             <QrCodeView
               text={text}
+              label={strings.qrCode}
               size={w(previewSide)}
               errorCorrectionLevel={previewErrorCorrection}
               fallback={<PreviewUnavailable />}

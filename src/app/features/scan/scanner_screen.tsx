@@ -3,7 +3,7 @@ import { useNavigator, w } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
 import { AppThemeLight } from "../../../ui/theme/theme";
 import { CircularProgress } from "../../../ui/circular_progress";
-import { showCustomDialog } from "../../../ui/custom_dialog";
+import { showCustomDialog } from "./invalid_code_dialog";
 import { LottieAnimationView } from "../../../ui/lottie_animation_view";
 import { MainAppBar } from "../../../ui/main_app_bar";
 import { PrimaryButton } from "../../../ui/primary_button";
@@ -66,6 +66,7 @@ export function ScannerScreen() {
       <div className={styles.top}>
         <MainAppBar
           transparent
+          menuLabel={strings.openMenu}
           title={batch ? undefined : strings.appName}
           actions={
             scanner.hasController && !batch ? (
@@ -117,11 +118,12 @@ export function ScannerScreen() {
 }
 
 function CameraArea({ scanner }: { scanner: ScannerProvider }) {
+  const { strings } = useAppServices();
   switch (scanner.cameraStatus) {
     case "loading":
       return (
         <Centred>
-          <CircularProgress color={AppThemeLight.white} />
+          <CircularProgress label={strings.loading} color={AppThemeLight.white} />
         </Centred>
       );
     case "noPermission":
@@ -156,7 +158,7 @@ function LiveCamera({ scanner }: { scanner: ScannerProvider }) {
         </Centred>
       ) : (
         <Centred>
-          <CircularProgress color={AppThemeLight.white} />
+          <CircularProgress label={strings.loading} color={AppThemeLight.white} />
         </Centred>
       )}
     </>

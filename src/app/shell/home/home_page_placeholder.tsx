@@ -7,7 +7,7 @@ export function HomePagePlaceholder({ label }: { label: "create" | "myCodes" }) 
   const { strings } = useAppServices();
   return (
     <div className={styles.placeholder}>
-      <MainAppBar title={strings.appName} />
+      <MainAppBar title={strings.appName} menuLabel={strings.openMenu} />
       <h1 className={styles.placeholderTitle}>{strings[label]}</h1>
     </div>
   );
