@@ -1,3 +1,4 @@
+import { ScannedCodeResult, type ScanFacts } from "../data/lookups/result_screen";
 import { createElement } from "react";
 import type { RouteSpec } from "../../toolkit";
 import { HomeScreen } from "./home/home_screen";
@@ -20,16 +21,22 @@ export class AppRouter {
         return { build: () => createElement(SplashScreen), transition: "default" };
       case "/homeScreen":
         return { build: () => createElement(HomeScreen), transition: "default" };
-      case "/result":
-        if (typeof argument !== "string") throw new TypeError('"/result" takes the scanned text');
-        return {
-          build: () => createElement(QrResultScreen, { text: argument as string }),
-          transition: "slide",
-        };
+      case "/result": {
+        // The scanned text, or the text with how and when it was read.
+        const scanned = scannedResultOf(argument);
+        if (!scanned) throw new TypeError('"/result" takes the scanned text');
+        return { build: () => createElement(QrResultScreen, scanned), transition: "slide" };
+      }
       case "/settings":
         return { build: () => createElement(SettingsScreen), transition: "fade" };
       default:
         return null;
     }
   }
+}
+
+function scannedResultOf(argument: unknown): { text: string; scan?: ScanFacts } | null {
+  if (typeof argument === "string") return { text: argument };
+  if (argument instanceof ScannedCodeResult) return { text: argument.text, scan: argument.scan };
+  return null;
 }

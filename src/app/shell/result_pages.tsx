@@ -1,6 +1,6 @@
 import type { NavigatorController } from "../../toolkit";
 import type { ResultPages } from "../context/app_services";
-import type { ResultScreen } from "../data/lookups/result_screen";
+import { ScannedCodeResult, type ResultScreen } from "../data/lookups/result_screen";
 import { BooksResultScreen } from "../features/results/books_result_screen";
 import { ProductResultScreen } from "../features/results/product_result_screen";
 
@@ -13,16 +13,22 @@ export function resultPages(navigator: () => NavigatorController): ResultPages {
     open(screen: ResultScreen): Promise<unknown> {
       switch (screen.kind) {
         case "qr":
-          return navigator().pushNamed("/result", screen.text);
+          return navigator().pushNamed(
+            "/result",
+            screen.scan ? { text: screen.text, scan: screen.scan } : screen.text,
+          );
         case "product":
           return navigator().push(
-            () => <ProductResultScreen product={screen.product} record={screen.record} />,
+            () => <ProductResultScreen product={screen.product} record={screen.record} scan={screen.scan} />,
             { transition: "slide" },
           );
         case "book":
-          return navigator().push(() => <BooksResultScreen search={screen.search} record={screen.record} />, {
-            transition: "slide",
-          });
+          return navigator().push(
+            () => <BooksResultScreen search={screen.search} record={screen.record} scan={screen.scan} />,
+            {
+              transition: "slide",
+            },
+          );
       }
     },
   };

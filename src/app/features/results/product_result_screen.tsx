@@ -1,3 +1,5 @@
+import type { ScanFacts } from "../../data/lookups/result_screen";
+import { ScanFactsLine } from "./scan_facts_line";
 import { assetUrl } from "../../../utils/asset_url";
 import type { ProductModel } from "../../data/models/product_model";
 import type { QrData } from "../../data/models/qr_data";
@@ -9,7 +11,15 @@ import { ResultAppBar } from "./result_app_bar";
 import frame from "./result_screens.module.css";
 
 /** A product found online: its picture, its description and the ways to take it further. */
-export function ProductResultScreen({ product, record }: { product: ProductModel; record: QrData }) {
+export function ProductResultScreen({
+  product,
+  record,
+  scan,
+}: {
+  product: ProductModel;
+  record: QrData;
+  scan?: ScanFacts;
+}) {
   const description = product.description ?? "";
   return (
     <div className={frame.screen}>
@@ -34,6 +44,7 @@ export function ProductResultScreen({ product, record }: { product: ProductModel
         <hr className={styles.divider} />
         <ChooseAnyHeading />
         <OpenThroughPanel record={record} searchText={description} />
+        <ScanFactsLine scan={scan} />
       </main>
     </div>
   );

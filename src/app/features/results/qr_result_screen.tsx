@@ -13,6 +13,8 @@ import type { QrData } from "../../data/models/qr_data";
 import { qrStringToQrDataAsync } from "../../data/service/qr_converter";
 import { CopyGlyph, ShareGlyph } from "./action_glyphs";
 import { ContentDetails } from "./content_details";
+import { ScanFactsLine } from "./scan_facts_line";
+import type { ScanFacts } from "../../data/lookups/result_screen";
 import { useCheckedOpen } from "./link_check_dialog";
 import {
   actionRowSpacing,
@@ -30,7 +32,7 @@ import { YoutubePlayer, youtubeVideoId } from "./youtube_player";
 const textIcon = "assets/icons/create/text.png";
 
 /** One scanned code: its preview, the text itself, and the actions that fit it. Adds it to the history. */
-export function QrResultScreen({ text }: { text: string }) {
+export function QrResultScreen({ text, scan }: { text: string; scan?: ScanFacts }) {
   const { history, utils, strings } = useAppServices();
   const openChecked = useCheckedOpen();
   const [record, setRecord] = useState<QrData | null>(null);
@@ -94,6 +96,7 @@ export function QrResultScreen({ text }: { text: string }) {
         )}
         {record && (
           <>
+            <ScanFactsLine scan={scan} />
             <button type="button" className={`tappable ${styles.textBox}`} onClick={openText}>
               <img src={assetUrl(textIcon)} alt="" className={styles.textIcon} />
               <span data-testid="scanned-text" className={styles.text}>

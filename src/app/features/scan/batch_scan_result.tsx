@@ -1,4 +1,5 @@
 import { revealBidiControls } from "../../../utils/bidi_controls";
+import type { ScanFacts } from "../../data/lookups/result_screen";
 import { useRef, useState } from "react";
 import { useBackHandler, useNavigator, w } from "../../../toolkit";
 import { CaptionedButton } from "../../../ui/captioned_button";
@@ -27,6 +28,8 @@ export interface BatchScanResultProps {
   batchResults: readonly string[];
   deleteBatchScanResult: (text: string) => void;
   clearBatchScanResults: () => void;
+  /** How and when an entry was read, for its result. */
+  factsOf?: (text: string) => ScanFacts | undefined;
 }
 
 /** The codes collected in batch mode: open one, select, share them as one text, or delete them. */
@@ -34,6 +37,7 @@ export function BatchScanResult({
   batchResults,
   deleteBatchScanResult,
   clearBatchScanResults,
+  factsOf,
 }: BatchScanResultProps) {
   const navigator = useNavigator();
   const { strings, toasts, loader, resultPages, utils } = useAppServices();
@@ -72,7 +76,7 @@ export function BatchScanResult({
         hideLoader: () => loader.hideLoader(),
         open: (screen) => resultPages.open(screen),
       };
-      await openResultFor(road, record, text);
+      await openResultFor(road, record, text, factsOf?.(text));
     } catch (error) {
       devLog("batch entry could not be opened", error);
     } finally {

@@ -1,5 +1,5 @@
 import { QRCategory } from "../../data/enums/qr_category";
-import type { BookLookup, ProductLookup, ResultScreen } from "../../data/lookups/result_screen";
+import type { BookLookup, ProductLookup, ResultScreen, ScanFacts } from "../../data/lookups/result_screen";
 import type { QrData } from "../../data/models/qr_data";
 import { devLog } from "../../../utils/log";
 
@@ -27,6 +27,7 @@ export async function openResultFor(
   road: ResultRoad,
   record: QrData,
   codeText: string = record.qrString ?? record.text ?? "",
+  scan?: ScanFacts,
 ): Promise<ResultScreen> {
   let screen: ResultScreen;
   if (record.qrType === QRCategory.book) {
@@ -39,6 +40,7 @@ export async function openResultFor(
   } else {
     screen = { kind: "qr", text: codeText };
   }
+  if (scan) screen = { ...screen, scan };
   await road.open(screen);
   return screen;
 }

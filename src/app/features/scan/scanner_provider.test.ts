@@ -37,7 +37,9 @@ interface Harness {
   scanner: ScannerProvider;
   batch: BatchList;
   host: ScannerScreenHost;
+  /** The pages opened, without how and when the code was read (that is in `scans`). */
   opened: ResultScreen[];
+  scans: Array<ResultScreen["scan"]>;
   log: string[];
   added: QrData[];
   /** Closes the page opened last. */
@@ -54,6 +56,7 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
   const images = createFakeImageDecoder();
   const fake = createFakePlatform({ cameraDecoder: camera, imageDecoder: images, permissions: permission });
   const opened: ResultScreen[] = [];
+  const scans: Array<ResultScreen["scan"]> = [];
   const closers: Array<() => void> = [];
   const log: string[] = [];
   const added: QrData[] = [];
@@ -71,8 +74,9 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
     toasts: { showToast: (text: string) => log.push(`toast:${text}`) },
     loader: { showLoader: () => log.push("showLoader"), hideLoader: () => log.push("hideLoader") },
     resultPages: {
-      open: (screen: ResultScreen) => {
-        opened.push(screen);
+      open: ({ scan, ...screen }: ResultScreen) => {
+        opened.push(screen as ResultScreen);
+        scans.push(scan);
         log.push(`open:${screen.kind}`);
         return pageThatStaysOpen();
       },
@@ -114,6 +118,7 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
     batch,
     host,
     opened,
+    scans,
     log,
     added,
     product,
@@ -164,6 +169,7 @@ describe("ScannerProvider detection handling", () => {
     h.camera.emit(text);
     await flush();
     expect(h.opened).toEqual([screen]);
+    expect(h.scans).toEqual([{ format: "qr_code", scannedAt: expect.any(Number) }]);
     expect(h.fake.events).toEqual([event]);
     expect(vibrations(h)).toBe(1);
     expect(h.scanner.cameraStatus).toBe("paused");

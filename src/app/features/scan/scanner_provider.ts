@@ -4,12 +4,13 @@ import {
   isCameraPermitted,
   type CameraDecoder,
   type CameraDecoderState,
+  type CodeFormat,
 } from "../../../platform/camera/camera_types";
 import { devLog } from "../../../utils/log";
 import type { Loader, ResultPages } from "../../context/app_services";
 import type { Toasts } from "../../data/actions/toasts";
 import type { AnalyticsManager } from "../../data/analytics/analytics_manager";
-import type { BookLookup, ProductLookup, ResultScreen } from "../../data/lookups/result_screen";
+import type { BookLookup, ProductLookup, ResultScreen, ScanFacts } from "../../data/lookups/result_screen";
 import { qrStringToQrData } from "../../data/service/qr_converter";
 import type { StringsEnglish } from "../../data/strings";
 import type { BatchList } from "./batch_list";
@@ -138,7 +139,7 @@ export class ScannerProvider extends StateHolder {
     try {
       this._releaseController();
       const decoder = required(this.services.platform.cameraDecoder, "camera decoder");
-      const stopDetect = decoder.onDetect((code) => void this._onDetectCode(code.rawText));
+      const stopDetect = decoder.onDetect((code) => void this._onDetectCode(code.rawText, code.format));
       const stopState = decoder.subscribe(() => {
         if (this._controller !== controller) return;
         // Refused while starting (a revoked permission): the permission view, not a black picture.
@@ -233,6 +234,7 @@ export class ScannerProvider extends StateHolder {
     const { platform, toasts, strings } = this.services;
     this.disposeCamera(true);
     let text: string;
+    let format: CodeFormat;
     try {
       const image = await platform.imagePicker.pickImage("gallery");
       if (!image) {
@@ -244,25 +246,29 @@ export class ScannerProvider extends StateHolder {
         image.bytes,
         image.mimeType,
       );
-      const found = codes.find((code) => code.rawText.length > 0)?.rawText;
+      const found = codes.find((code) => code.rawText.length > 0);
       if (found === undefined) {
         await host.showInvalidCodeDialog();
         this.initCamera();
         return;
       }
-      text = found;
+      text = found.rawText;
+      format = found.format;
     } catch (error) {
       devLog("gallery scan failed", error);
       toasts.showToast(strings.somethingWentWrong);
       this.initCamera();
       return;
     }
-    await this._resultType(text);
+    await this._resultType(text, { format, scannedAt: Date.now() });
   }
 
   // ---- detection handling ----
 
-  private async _onDetectCode(text: string | null | undefined): Promise<void> {
+  private async _onDetectCode(
+    text: string | null | undefined,
+    format: CodeFormat = "unknown",
+  ): Promise<void> {
     if (this._busy) return;
     this._busy = true;
     try {
@@ -274,7 +280,7 @@ export class ScannerProvider extends StateHolder {
       if (this._mode === "batchScan") {
         if (!this.batch.batchResults.includes(text)) {
           void haptics.vibrate();
-          this.batch.batchScanResult(text);
+          this.batch.batchScanResult(text, format);
         }
         return;
       }
@@ -285,6 +291,7 @@ export class ScannerProvider extends StateHolder {
         this._cameraRoad(host, (screen) => this._openScreenOnTop(screen)),
         record,
         text,
+        { format, scannedAt: Date.now() },
       );
       this._resultClosed(text);
     } catch (error) {
@@ -344,7 +351,7 @@ export class ScannerProvider extends StateHolder {
   }
 
   /** The gallery road, whatever the mode; the camera was paused before the photo was picked. */
-  private async _resultType(text: string): Promise<void> {
+  private async _resultType(text: string, scan: ScanFacts): Promise<void> {
     const host = this._host;
     if (!host) return;
     try {
@@ -354,7 +361,7 @@ export class ScannerProvider extends StateHolder {
       const road = this._cameraRoad(host, (screen) =>
         screen.kind === "qr" ? this.services.resultPages.open(screen) : this._openScreenOnTop(screen),
       );
-      const opened = await openResultFor(road, record);
+      const opened = await openResultFor(road, record, undefined, scan);
       this._resultClosed(text);
       if (opened.kind !== "qr") return;
     } catch (error) {

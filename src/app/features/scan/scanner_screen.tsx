@@ -37,6 +37,7 @@ export function ScannerScreen() {
             <BatchScanResult
               batchResults={batchList.batchResults}
               deleteBatchScanResult={(text) => batchList.deleteBatchScanResult(text)}
+              factsOf={(text) => batchList.factsOf(text)}
               clearBatchScanResults={() => batchList.clearBatchScanResults()}
             />
           ),
