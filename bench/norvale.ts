@@ -1,5 +1,8 @@
-// Norvale against NeDB and a raw baseline (readFile, split, JSON.parse), each measurement in a fresh
-// process, several runs, medians. Run: npx tsx bench/norvale.ts [--runs N]
+// Norvale against NeDB, SQLite (better-sqlite3, WAL, synchronous=NORMAL) and a raw baseline (readFile,
+// split, JSON.parse). Each measurement runs in a fresh process; the engines take turns round by round,
+// so a change of machine load falls on all of them. Medians, with the range over the runs.
+// Run: npx tsx bench/norvale.ts [--runs N]
+import Sqlite from "better-sqlite3";
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -11,7 +14,7 @@ const runsArg = process.argv.indexOf("--runs");
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 const worker = path.join(path.dirname(fileURLToPath(import.meta.url)), "norvale_worker.ts");
 const dataDir = mkdtempSync(path.join(tmpdir(), "norvale-bench-"));
-const engines = ["raw", "norvale", "nedb"] as const;
+const engines = ["raw", "norvale", "nedb", "sqlite"] as const;
 const count = 100_000;
 
 function prepare(): void {
@@ -24,6 +27,14 @@ function prepare(): void {
   }
   writeFileSync(path.join(dataDir, "norvale-100k.db"), norvale.join("\n") + "\n");
   writeFileSync(path.join(dataDir, "nedb-100k.db"), nedb.join("\n") + "\n");
+  const sqlite = new Sqlite(path.join(dataDir, "sqlite-100k.db"));
+  sqlite.pragma("journal_mode = WAL");
+  sqlite.exec("create table records (key integer primary key, value text not null)");
+  const insert = sqlite.prepare("insert into records (key, value) values (?, ?)");
+  sqlite.transaction(() => {
+    for (let i = 0; i < count; i++) insert.run(i + 1, JSON.stringify(historyRecord(i)));
+  })();
+  sqlite.close();
 }
 
 interface Sample {
@@ -41,106 +52,113 @@ function sample(measurement: string, engine: string): Sample {
   return JSON.parse(out.trim().split("\n").pop()!) as Sample;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-interface Row {
-  label: string;
-  unit: string;
-  values: Record<(typeof engines)[number], number>;
-  target?: string;
-}
-
 const measurements: Array<{
   key: string;
   label: string;
   unit: string;
-  pick: (s: Sample[]) => number;
+  value: (s: Sample) => number;
   target?: string;
 }> = [
   {
     key: "open",
     label: "1. open 100 000 records",
     unit: "ms",
-    pick: (s) => median(s.map((x) => x.ms)),
+    value: (s) => s.ms,
     target: "≤ 1.5x raw, ≤ 0.5x NeDB",
   },
   {
     key: "awaitedAdds",
     label: "2. 10 000 awaited adds",
     unit: "adds/s",
-    pick: (s) => 10_000 / (median(s.map((x) => x.ms)) / 1000),
-    target: "≥ NeDB",
+    value: (s) => 10_000 / (s.ms / 1000),
+    target: "≥ 3x NeDB, ≥ 0.5x SQLite",
   },
   {
     key: "burstAdds",
     label: "3. 100 000 adds, not awaited",
     unit: "ms",
-    pick: (s) => median(s.map((x) => x.ms)),
+    value: (s) => s.ms,
+    target: "≤ 2x 100 000 awaited",
   },
-  {
-    key: "burstAdds",
-    label: "3. … memory growth",
-    unit: "MB",
-    pick: (s) => median(s.map((x) => x.rssBytes ?? 0)) / 2 ** 20,
-  },
-  { key: "findAll", label: "4. find all of 100 000", unit: "ms", pick: (s) => median(s.map((x) => x.ms)) },
-  { key: "compact", label: "5. compaction of 100 000", unit: "ms", pick: (s) => median(s.map((x) => x.ms)) },
+  { key: "burstAdds", label: "3. … memory growth", unit: "MB", value: (s) => (s.rssBytes ?? 0) / 2 ** 20 },
+  { key: "findAll", label: "4. find all of 100 000", unit: "ms", value: (s) => s.ms },
+  { key: "compact", label: "5. compaction of 100 000", unit: "ms", value: (s) => s.ms },
   {
     key: "memory",
     label: "6. resident memory per record",
     unit: "bytes",
-    pick: (s) => median(s.map((x) => x.rssBytes ?? 0)) / count,
+    value: (s) => (s.rssBytes ?? 0) / count,
   },
 ];
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(2));
 
 function main(): void {
   const started = performance.now();
   prepare();
   const samples = new Map<string, Sample[]>();
-  for (const key of new Set(measurements.map((m) => m.key))) {
-    for (const engine of engines) {
-      const list: Sample[] = [];
+  const keys = [...new Set(measurements.map((m) => m.key))];
+  for (let run = 0; run < runs; run++) {
+    for (const key of keys) {
       // The burst of 100 000 unawaited adds takes tens of seconds with NeDB: three runs are enough.
-      const times = key === "burstAdds" ? Math.min(runs, 3) : runs;
-      for (let run = 0; run < times; run++) list.push(sample(key, engine));
-      samples.set(`${key}/${engine}`, list);
-      process.stderr.write(`${key}/${engine}: ${list.map((s) => s.ms.toFixed(0)).join(" ")} ms\n`);
+      if (key === "burstAdds" && run >= 3) continue;
+      for (const engine of engines) {
+        const list = samples.get(`${key}/${engine}`) ?? [];
+        list.push(sample(key, engine));
+        samples.set(`${key}/${engine}`, list);
+      }
     }
+    process.stderr.write(`round ${run + 1} of ${runs} done\n`);
   }
-  const rows: Row[] = measurements.map((m) => ({
-    label: m.label,
-    unit: m.unit,
-    target: m.target,
-    values: Object.fromEntries(
-      engines.map((e) => [e, m.pick(samples.get(`${m.key}/${e}`)!)]),
-    ) as Row["values"],
-  }));
-  const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(2));
-  const header = ["measurement", "unit", "raw", "Norvale", "NeDB", "Norvale/raw", "Norvale/NeDB", "target"];
-  const table = rows.map((r) => [
-    r.label,
-    r.unit,
-    fmt(r.values.raw),
-    fmt(r.values.norvale),
-    fmt(r.values.nedb),
-    (r.values.norvale / r.values.raw).toFixed(2) + "x",
-    (r.values.norvale / r.values.nedb).toFixed(2) + "x",
-    r.target ?? "",
-  ]);
+  const cell = (m: (typeof measurements)[number], engine: string) => {
+    const values = samples.get(`${m.key}/${engine}`)!.map(m.value);
+    return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+  };
+  const header = [
+    "measurement",
+    "unit",
+    "raw",
+    "Norvale",
+    "NeDB",
+    "SQLite",
+    "Norvale/NeDB",
+    "Norvale/SQLite",
+    "target",
+  ];
+  const table = measurements.map((m) => {
+    const cells = Object.fromEntries(engines.map((e) => [e, cell(m, e)]));
+    const shown = (e: string) => `${fmt(cells[e].median)} (${fmt(cells[e].min)}–${fmt(cells[e].max)})`;
+    return [
+      m.label,
+      m.unit,
+      ...engines.map(shown),
+      (cells.norvale.median / cells.nedb.median).toFixed(2) + "x",
+      (cells.norvale.median / cells.sqlite.median).toFixed(2) + "x",
+      m.target ?? "",
+    ];
+  });
   const widths = header.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)));
   const line = (cells: string[]) => "| " + cells.map((c, i) => c.padEnd(widths[i])).join(" | ") + " |";
   console.log(
-    `Norvale benchmark: ${count} history-like records, ${runs} runs each (burst: ${Math.min(runs, 3)}) in a fresh process, medians`,
+    `Norvale benchmark: ${count} history-like records, ${runs} rounds (burst: ${Math.min(runs, 3)}), engines in turn, each in a fresh process; median (min–max)`,
   );
   console.log(line(header));
   console.log("|" + widths.map((w) => "-".repeat(w + 2)).join("|") + "|");
   for (const row of table) console.log(line(row));
+  const awaited = samples.get("awaitedAdds/norvale")!.map((s) => s.ms * 10);
+  const burst = samples.get("burstAdds/norvale")!.map((s) => s.ms);
   console.log(
-    `(raw baseline per row: 1 readFile+split+JSON.parse; 2 one appendFile per record; 3 one appendFile of all lines; 4 map over parsed lines; 5 rewrite+fsync+rename; 6 the parsed lines kept)`,
+    `Norvale burst of 100 000 / 100 000 awaited adds (from the 10 000): ${(median(burst) / median(awaited)).toFixed(2)}x (target ≤ 2x)`,
+  );
+  console.log(
+    "(raw baseline per row: 1 readFile+split+JSON.parse; 2 one appendFile per record; 3 one appendFile of all lines; 4 map over parsed lines; 5 rewrite+fsync+rename; 6 the parsed lines kept." +
+      " SQLite: 1, 4 and 6 read and parse every row; 2 and 3 one autocommit insert each; 5 vacuum." +
+      " Every add measurement is checked after reopening: all adds on file.)",
   );
   console.log(`total ${((performance.now() - started) / 1000).toFixed(0)} s`);
 }

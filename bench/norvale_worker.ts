@@ -1,6 +1,8 @@
 // One measurement in a fresh process; prints one JSON line {ms, rssBytes, maxRssBytes}.
 // Usage: norvale_worker.ts <measurement> <engine> <data dir>
+// Every add measurement then reopens what it wrote and fails unless every add is there.
 import Datastore from "@seald-io/nedb";
+import Sqlite from "better-sqlite3";
 import { appendFile, copyFile, open, readFile, rename, rm } from "node:fs/promises";
 import path from "node:path";
 import { StoreRef } from "../src/norvale/api/store_ref";
@@ -9,12 +11,13 @@ import { createDatabaseFactory } from "../src/norvale/io/database_factory_io";
 import { nodeFileSystemIo } from "../src/norvale/io/node_file_system_io";
 import { historyRecord } from "./norvale_records";
 
-type Engine = "raw" | "norvale" | "nedb";
+type Engine = "raw" | "norvale" | "nedb" | "sqlite";
 const [measurement, engine, dataDir] = process.argv.slice(2) as [string, Engine, string];
 const main = StoreRef.main<unknown>();
 const work = path.join(dataDir, `work-${process.pid}`);
 const norvaleFile = path.join(dataDir, "norvale-100k.db");
 const nedbFile = path.join(dataDir, "nedb-100k.db");
+const sqliteFile = path.join(dataDir, "sqlite-100k.db");
 
 const openNorvale = (file: string) =>
   createDatabaseFactory(nodeFileSystemIo()).openDatabase(file) as Promise<NorvaleDatabase>;
@@ -23,11 +26,48 @@ async function openNedb(file: string) {
   await db.loadDatabaseAsync();
   return db;
 }
+/** The peer's usual setting for an app store: WAL, and no sync on every commit. */
+function openSqlite(file: string): Sqlite.Database {
+  const db = new Sqlite(file);
+  db.pragma("journal_mode = WAL");
+  db.pragma("synchronous = NORMAL");
+  db.exec("create table if not exists records (key integer primary key, value text not null)");
+  return db;
+}
+function sqliteLoad(db: Sqlite.Database): unknown[] {
+  return db
+    .prepare("select key, value from records order by key")
+    .all()
+    .map((row) => JSON.parse((row as { value: string }).value));
+}
 async function rawLoad(file: string): Promise<unknown[]> {
   const lines = (await readFile(file, "utf8")).split("\n");
   const parsed: unknown[] = [];
   for (const line of lines) if (line) parsed.push(JSON.parse(line));
   return parsed;
+}
+
+/** Reopens what the adds wrote, as a restart would, and checks that all `count` records are there. */
+async function verifyAdds(target: string, count: number): Promise<void> {
+  let found: unknown[];
+  if (engine === "raw") found = await rawLoad(target);
+  else if (engine === "norvale") found = (await main.find(await openNorvale(target))).map((s) => s.value);
+  else if (engine === "nedb") found = await (await openNedb(target)).findAsync({});
+  else {
+    const db = openSqlite(target);
+    found = sqliteLoad(db);
+    db.close();
+  }
+  const titles = new Set(
+    found.map(
+      (record) =>
+        (record as { value?: { title?: string }; title?: string }).value?.title ??
+        (record as { title?: string }).title,
+    ),
+  );
+  for (const i of [0, count >> 1, count - 1])
+    if (!titles.has(historyRecord(i).title as string)) throw new Error(`${engine}: add ${i} is not on file`);
+  if (found.length !== count) throw new Error(`${engine}: ${found.length} of ${count} adds on file`);
 }
 
 function time<T>(action: () => Promise<T>): Promise<{ ms: number; result: T }> {
@@ -51,23 +91,42 @@ async function measure(): Promise<{ ms: number; rssBytes?: number }> {
       return time(() => openNorvale(norvaleFile));
     case "open/nedb":
       return time(() => openNedb(nedbFile));
+    case "open/sqlite":
+      // Opening the file reads nothing: read every record, as the others do at open.
+      return time(async () => sqliteLoad(openSqlite(sqliteFile)));
 
     case "awaitedAdds/raw":
-      return time(async () => {
-        for (let i = 0; i < 10_000; i++)
-          await appendFile(target, JSON.stringify({ key: i + 1, value: historyRecord(i) }) + "\n");
-      });
+      return verified(10_000, () =>
+        time(async () => {
+          for (let i = 0; i < 10_000; i++)
+            await appendFile(target, JSON.stringify({ key: i + 1, value: historyRecord(i) }) + "\n");
+        }),
+      );
     case "awaitedAdds/norvale": {
       const db = await openNorvale(target);
-      return time(async () => {
-        for (let i = 0; i < 10_000; i++) await main.add(db, historyRecord(i));
-      });
+      return verified(10_000, () =>
+        time(async () => {
+          for (let i = 0; i < 10_000; i++) await main.add(db, historyRecord(i));
+        }),
+      );
     }
     case "awaitedAdds/nedb": {
       const db = await openNedb(target);
-      return time(async () => {
-        for (let i = 0; i < 10_000; i++) await db.insertAsync(historyRecord(i));
+      return verified(10_000, () =>
+        time(async () => {
+          for (let i = 0; i < 10_000; i++) await db.insertAsync(historyRecord(i));
+        }),
+      );
+    }
+    case "awaitedAdds/sqlite": {
+      const db = openSqlite(target);
+      const insert = db.prepare("insert into records (value) values (?)");
+      // Each insert is its own commit, as each awaited add is; awaited like every other engine's call.
+      const t = await time(async () => {
+        for (let i = 0; i < 10_000; i++) await insert.run(JSON.stringify(historyRecord(i)));
       });
+      db.close();
+      return verified(10_000, async () => t);
     }
 
     case "burstAdds/raw": {
@@ -77,7 +136,7 @@ async function measure(): Promise<{ ms: number; rssBytes?: number }> {
         for (let i = 0; i < 100_000; i++) lines.push(JSON.stringify({ key: i + 1, value: historyRecord(i) }));
         await appendFile(target, lines.join("\n") + "\n");
       });
-      return { ms: t.ms, rssBytes: process.memoryUsage().rss - before };
+      return verified(100_000, async () => ({ ms: t.ms, rssBytes: process.memoryUsage().rss - before }));
     }
     case "burstAdds/norvale": {
       const db = await openNorvale(target);
@@ -88,7 +147,7 @@ async function measure(): Promise<{ ms: number; rssBytes?: number }> {
         await Promise.all(adds);
         await db.flush();
       });
-      return { ms: t.ms, rssBytes: process.memoryUsage().rss - before };
+      return verified(100_000, async () => ({ ms: t.ms, rssBytes: process.memoryUsage().rss - before }));
     }
     case "burstAdds/nedb": {
       const db = await openNedb(target);
@@ -98,7 +157,21 @@ async function measure(): Promise<{ ms: number; rssBytes?: number }> {
         for (let i = 0; i < 100_000; i++) adds.push(db.insertAsync(historyRecord(i)));
         await Promise.all(adds);
       });
-      return { ms: t.ms, rssBytes: process.memoryUsage().rss - before };
+      return verified(100_000, async () => ({ ms: t.ms, rssBytes: process.memoryUsage().rss - before }));
+    }
+    case "burstAdds/sqlite": {
+      const db = openSqlite(target);
+      const insert = db.prepare("insert into records (value) values (?)");
+      const before = process.memoryUsage().rss;
+      const t = await time(async () => {
+        const adds: Promise<unknown>[] = [];
+        for (let i = 0; i < 100_000; i++)
+          adds.push(Promise.resolve().then(() => insert.run(JSON.stringify(historyRecord(i)))));
+        await Promise.all(adds);
+      });
+      const rssBytes = process.memoryUsage().rss - before;
+      db.close();
+      return verified(100_000, async () => ({ ms: t.ms, rssBytes }));
     }
 
     case "findAll/raw": {
@@ -109,6 +182,13 @@ async function measure(): Promise<{ ms: number; rssBytes?: number }> {
       const db = await openNorvale(norvaleFile);
       return time(async () => {
         const found = await main.find(db);
+        if (found.length !== 100_000) throw new Error(`found ${found.length}`);
+      });
+    }
+    case "findAll/sqlite": {
+      const db = openSqlite(sqliteFile);
+      return time(async () => {
+        const found = sqliteLoad(db);
         if (found.length !== 100_000) throw new Error(`found ${found.length}`);
       });
     }
@@ -137,6 +217,11 @@ async function measure(): Promise<{ ms: number; rssBytes?: number }> {
       const db = await openNorvale(target);
       return time(() => db.txnCompact());
     }
+    case "compact/sqlite": {
+      await copyFile(sqliteFile, target);
+      const db = openSqlite(target);
+      return time(async () => db.exec("vacuum"));
+    }
     case "compact/nedb": {
       await copyFile(nedbFile, target);
       const db = await openNedb(target);
@@ -145,7 +230,8 @@ async function measure(): Promise<{ ms: number; rssBytes?: number }> {
 
     case "memory/raw":
     case "memory/norvale":
-    case "memory/nedb": {
+    case "memory/nedb":
+    case "memory/sqlite": {
       globalThis.gc?.();
       const before = process.memoryUsage().rss;
       const kept =
@@ -153,7 +239,9 @@ async function measure(): Promise<{ ms: number; rssBytes?: number }> {
           ? await rawLoad(norvaleFile)
           : engine === "norvale"
             ? await openNorvale(norvaleFile)
-            : await openNedb(nedbFile);
+            : engine === "nedb"
+              ? await openNedb(nedbFile)
+              : sqliteLoad(openSqlite(sqliteFile));
       globalThis.gc?.();
       const rssBytes = process.memoryUsage().rss - before;
       if (!kept) throw new Error("nothing loaded");
@@ -161,6 +249,12 @@ async function measure(): Promise<{ ms: number; rssBytes?: number }> {
     }
   }
   throw new Error(`unknown measurement ${measurement}/${engine}`);
+
+  async function verified<T>(count: number, measured: () => Promise<T>): Promise<T> {
+    const result = await measured();
+    await verifyAdds(target, count);
+    return result;
+  }
 }
 
 const { ms, rssBytes } = await measure();

@@ -14,7 +14,7 @@ export { ArgumentError, FormatError, StateError } from "./api/norvale_errors";
 export { RecordRef } from "./api/record_ref";
 export { StoreRef } from "./api/store_ref";
 export { Timestamp } from "./api/timestamp";
-export { setNorvaleLogSinks, type NorvaleLogSink } from "./engine/norvale_log";
+export { setNorvaleLogSinks, type NorvaleLogSink } from "./api/norvale_log";
 export type { FileIo, FileSink, FileSystemIo } from "./io/file_system_io";
 export { FsIoException } from "./io/file_system_io";
 export { createDatabaseFactory, databaseFactoryIo } from "./io/database_factory_io";

@@ -1,4 +1,5 @@
 import { spawn } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { StoreRef } from "./api/store_ref";
@@ -19,26 +20,27 @@ function runAndKill(
   seed: number,
   killAfterMs: number,
 ): Promise<{ done: Op[]; inFlight: Op | undefined }> {
+  const ackPath = `${path}.acks-${seed}`;
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ["--import", "tsx", writer, path, String(seed)], {
-      stdio: ["ignore", "pipe", "inherit"],
+    const child = spawn(process.execPath, ["--import", "tsx", writer, path, String(seed), ackPath], {
+      stdio: ["ignore", "ignore", "inherit"],
     });
-    let output = "";
+    const acks = () => (existsSync(ackPath) ? readFileSync(ackPath, "utf8") : "");
     let timer: NodeJS.Timeout | undefined;
-    child.stdout.setEncoding("utf8");
-    child.stdout.on("data", (chunk: string) => {
-      output += chunk;
-      if (!timer && output.includes("\nD ")) timer = setTimeout(() => child.kill("SIGKILL"), killAfterMs);
-      if (!timer && output.startsWith("D ")) timer = setTimeout(() => child.kill("SIGKILL"), killAfterMs);
-    });
+    const watch = setInterval(() => {
+      if (!timer && /(^|\n)D /.test(acks())) timer = setTimeout(() => child.kill("SIGKILL"), killAfterMs);
+    }, 5);
     child.on("error", reject);
     child.on("exit", (_code, signal) => {
+      clearInterval(watch);
+      clearTimeout(timer);
+      // Read once the process is gone: every acknowledgement it wrote is in the file by then.
+      const output = acks();
       if (signal !== "SIGKILL")
         return reject(new Error(`writer ended without being killed: ${output.slice(-500)}`));
-      const lines = output.split("\n").slice(0, -1);
       const done: Op[] = [];
       let inFlight: Op | undefined;
-      for (const line of lines) {
+      for (const line of output.split("\n").slice(0, -1)) {
         const op = JSON.parse(line.slice(2)) as Op;
         if (line.startsWith("B ")) inFlight = op;
         else {

@@ -55,6 +55,20 @@ describe("a failing disk", () => {
     expect(keysInFile(fs)).toEqual([1]);
   });
 
+  it("flush rejects with the write error while lines remain unwritten, and resolves once they are on file", async () => {
+    const fs = new MemoryFileSystemIo();
+    const db = await openFresh(path, {}, fs);
+    fs.failingWrites = 2;
+    // The commit itself still succeeds: it is applied in memory and its lines wait for a retry.
+    expect(await main.add(db, { n: 1 })).toBe(1);
+    const failure = await db.flush().catch((e: unknown) => e);
+    expect(String(failure)).toBe("ENOSPC: no space left on device, write");
+    expect(keysInFile(fs)).toEqual([]);
+    await expect(db.flush()).resolves.toBeUndefined();
+    expect(keysInFile(fs)).toEqual([1]);
+    await expect(db.flush()).resolves.toBeUndefined();
+  });
+
   it("a compaction that fails for lack of space leaves the file whole, and a later one succeeds", async () => {
     const fs = new MemoryFileSystemIo();
     const db = await openFresh(path, {}, fs);

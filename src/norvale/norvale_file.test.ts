@@ -1,4 +1,4 @@
-import { readFile, writeFile, access } from "node:fs/promises";
+import { access, mkdir, readdir, readFile, writeFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
 import { DatabaseException } from "./api/database_exception";
 import { DatabaseMode } from "./api/database_mode";
@@ -129,21 +129,30 @@ describe("compaction", () => {
 const r = (key: number) => `{"key":${key},"value":{"n":${key}}}`;
 const utf8 = (text: string) => Buffer.from(text, "utf8");
 
-type Outcome = { keys: number[]; compacted: boolean } | { fails: RegExp | number };
+type Outcome =
+  | { keys: number[]; compacted: boolean }
+  /** Nothing readable: the file is renamed "<name>.damaged-<time>" and the database starts empty. */
+  | { movedAside: true }
+  | { fails: RegExp; code: number };
 
 interface DamageCase {
   name: string;
   content: Buffer;
   neverFails: Outcome;
+  /** Modes create and existing. */
   create: Outcome;
 }
+
+const invalid = (fails: RegExp) => ({ fails, code: DatabaseException.errInvalidFormat });
+const codec = { fails: /Invalid codec signature/, code: DatabaseException.errInvalidCodec };
+const bom = Buffer.from([0xef, 0xbb, 0xbf]);
 
 const damaged: DamageCase[] = [
   {
     name: "a garbled middle line",
     content: utf8([metaLine, r(1), '{"key":2,"val', r(3)].join("\n") + "\n"),
     neverFails: { keys: [1, 3], compacted: true },
-    create: { fails: /JSON/ },
+    create: invalid(/line 3: .*JSON/),
   },
   {
     name: "an empty middle line",
@@ -170,61 +179,105 @@ const damaged: DamageCase[] = [
       utf8(`"\n{"key":3,"val\n${r(4)}\n`),
     ]),
     neverFails: { keys: [1, 4], compacted: true },
-    create: { fails: /JSON/ },
+    create: invalid(/JSON/),
   },
   {
     name: "a last line cut short",
     content: utf8([metaLine, r(1), r(2), '{"key":3,"value":{"n"'].join("\n")),
     neverFails: { keys: [1, 2], compacted: true },
-    create: { fails: /JSON/ },
+    create: invalid(/JSON/),
   },
   {
-    name: "a first line that is not a meta line",
+    name: "no meta line: the records are kept under a fresh one",
     content: utf8([r(1), r(2)].join("\n") + "\n"),
-    neverFails: { keys: [], compacted: true },
-    create: { fails: /Invalid database format/ },
+    neverFails: { keys: [1, 2], compacted: true },
+    create: invalid(/Invalid database format/),
   },
   {
     name: "a garbled first line",
     content: utf8(["{vers", r(1)].join("\n") + "\n"),
-    neverFails: { keys: [], compacted: true },
-    create: { fails: /Invalid database format/ },
+    neverFails: { keys: [1], compacted: true },
+    create: invalid(/Invalid database format/),
   },
   {
-    name: "a record line of valid JSON that is not an object",
-    content: utf8([metaLine, r(1), "[1,2]", r(3)].join("\n") + "\n"),
-    neverFails: { fails: /Invalid line length 5/ },
-    create: { fails: /Invalid line length 5/ },
+    name: "one flipped byte in the meta line",
+    content: utf8([metaLine.replace("version", "versiom"), r(1), r(2)].join("\n") + "\n"),
+    neverFails: { keys: [1, 2], compacted: true },
+    create: invalid(/Invalid database format/),
   },
   {
-    name: "a first line of valid JSON that is not an object",
-    content: utf8(["42", r(1)].join("\n") + "\n"),
-    neverFails: { fails: /Invalid database format/ },
-    create: { fails: /Invalid database format/ },
+    name: "0xFF in place of the first byte",
+    content: Buffer.concat([Buffer.from([0xff]), utf8([metaLine.slice(1), r(1), r(2)].join("\n") + "\n")]),
+    neverFails: { keys: [1, 2], compacted: true },
+    create: invalid(/Invalid database format/),
   },
+  {
+    name: "a UTF-8 byte order mark",
+    content: Buffer.concat([bom, utf8([metaLine, r(1), r(2)].join("\n") + "\n")]),
+    neverFails: { keys: [1, 2], compacted: false },
+    create: { keys: [1, 2], compacted: false },
+  },
+  ...["[]", "null", "5", '"x"'].map((first) => ({
+    name: `a first line ${first}, valid JSON but not an object`,
+    content: utf8([first, r(1), r(2)].join("\n") + "\n"),
+    neverFails: { keys: [1, 2], compacted: true },
+    create: invalid(/Invalid database format/),
+  })),
+  ...["7", "[]", '"s"', "null"].map((line) => ({
+    name: `a record line ${line}, valid JSON but not an object`,
+    content: utf8([metaLine, r(1), line, r(3)].join("\n") + "\n"),
+    neverFails: { keys: [1, 3], compacted: true },
+    create: invalid(new RegExp(`^Invalid line length ${line.length}$`)),
+  })),
   {
     name: "a codec signature in the meta line",
     content: utf8(['{"version":1,"norvale":1,"codec":"{\\"signature\\":\\"x\\"}"}', r(1)].join("\n") + "\n"),
-    neverFails: { fails: DatabaseException.errInvalidCodec },
-    create: { fails: DatabaseException.errInvalidCodec },
+    neverFails: codec,
+    create: codec,
   },
   {
     name: "a codec member that is not a text",
     content: utf8(['{"version":1,"norvale":1,"codec":{"signature":"x"}}', r(1)].join("\n") + "\n"),
-    neverFails: { fails: DatabaseException.errInvalidCodec },
-    create: { fails: DatabaseException.errInvalidCodec },
+    neverFails: codec,
+    create: codec,
   },
   {
     name: "a record line without value",
     content: utf8([metaLine, r(1), '{"key":2}', r(3)].join("\n") + "\n"),
     neverFails: { keys: [1, 3], compacted: true },
-    create: { fails: /Invalid map value in/ },
+    create: invalid(/Invalid map value in/),
   },
   {
     name: "an object that is neither record nor meta",
     content: utf8([metaLine, r(1), '{"other":1}', r(3)].join("\n") + "\n"),
+    neverFails: { keys: [1, 3], compacted: true },
+    create: invalid(/Invalid database format/),
+  },
+  {
+    name: 'a middle line whose "key" became "rey"',
+    content: utf8([metaLine, r(1), r(2).replace('"key"', '"rey"'), r(3), r(4)].join("\n") + "\n"),
+    neverFails: { keys: [1, 3, 4], compacted: true },
+    create: invalid(/Invalid database format/),
+  },
+  ...["9007199254740992", "1e300", "1e16"].map((key) => ({
+    name: `a key of ${key}, beyond the safe integers`,
+    content: utf8([metaLine, r(1), `{"key":${key},"value":{}}`, r(2)].join("\n") + "\n"),
+    neverFails: { keys: [1, 2], compacted: true },
+    create: invalid(/Invalid key/),
+  })),
+  {
+    name: "a value nested 200 000 levels deep",
+    content: utf8(
+      [metaLine, r(1), `{"key":2,"value":${"[".repeat(200_000)}${"]".repeat(200_000)}}`].join("\n") + "\n",
+    ),
     neverFails: { keys: [1], compacted: true },
-    create: { fails: /Invalid database format/ },
+    create: invalid(/nested deeper than 1000 levels/),
+  },
+  {
+    name: "no line that reads as a record",
+    content: utf8(["garbage", '{"key":1,"val', "[1]"].join("\n") + "\n"),
+    neverFails: { movedAside: true },
+    create: invalid(/Invalid database format/),
   },
   {
     name: "CR LF and lone CR line ends",
@@ -240,40 +293,89 @@ const damaged: DamageCase[] = [
   },
 ];
 
+const openModes = ["neverFails", "create", "existing", "empty"] as const;
+
 describe("damaged files", () => {
   const tmp = useTempDir();
+  const openFailure = (open: Promise<unknown>) =>
+    open.then(
+      () => null,
+      (e: unknown) => e,
+    );
 
   for (const damage of damaged) {
-    for (const mode of ["neverFails", "create", "existing"] as const) {
-      const expected = mode === "neverFails" ? damage.neverFails : damage.create;
+    for (const mode of openModes) {
+      // Mode empty deletes the file first, whatever it held.
+      const expected: Outcome =
+        mode === "empty"
+          ? { keys: [], compacted: true }
+          : mode === "neverFails"
+            ? damage.neverFails
+            : damage.create;
       it(`${damage.name}, mode ${mode}`, async () => {
         const path = tmp.path();
         await writeFile(path, damage.content);
         const open = openFresh(path, { mode: DatabaseMode[mode] });
         if ("fails" in expected) {
-          const error = await open.then(
-            () => null,
-            (e: unknown) => e,
-          );
-          if (typeof expected.fails === "number") {
-            expect(error).toBeInstanceOf(DatabaseException);
-            expect(error).toMatchObject({ code: expected.fails, message: "Invalid codec signature" });
-          } else {
-            expect(String(error)).toMatch(expected.fails);
-          }
+          const error = await openFailure(open);
+          expect(error).toBeInstanceOf(DatabaseException);
+          expect(error).toMatchObject({
+            code: expected.code,
+            message: expect.stringMatching(expected.fails),
+          });
           expect(await readFile(path)).toEqual(damage.content);
           return;
         }
         const db = await open;
-        expect(await keysOf(db)).toEqual(expected.keys);
         const lines = await fileLines(path);
-        if (expected.compacted) expect(lines).toEqual([metaLine, ...expected.keys.map(r)]);
-        else expect(await readFile(path)).toEqual(damage.content);
-        const again = await openFresh(path, { mode: DatabaseMode[mode] });
-        expect(await keysOf(again)).toEqual(expected.keys);
+        if ("movedAside" in expected) {
+          expect(await keysOf(db)).toEqual([]);
+          expect(lines).toEqual([metaLine]);
+          const aside = (await readdir(tmp.dir())).filter((name) => name.startsWith("test.db.damaged-"));
+          expect(aside).toHaveLength(1);
+          expect(await readFile(`${tmp.dir()}/${aside[0]}`)).toEqual(damage.content);
+        } else {
+          expect(await keysOf(db)).toEqual(expected.keys);
+          if (expected.compacted) expect(lines).toEqual([metaLine, ...expected.keys.map(r)]);
+          else expect(await readFile(path)).toEqual(damage.content);
+        }
+        // Whatever the damage was, the next write completes and survives a reopen.
+        const key = await main.add(db, { n: 0 });
+        expect(await keysOf(await openFresh(path, { mode: DatabaseMode[mode] }))).toEqual(
+          mode === "empty" ? [] : [...("keys" in expected ? expected.keys : []), key],
+        );
       });
     }
   }
+
+  it.each(openModes)(
+    "a directory in the database's place fails mode %s and is left as it was",
+    async (mode) => {
+      const path = tmp.path();
+      await mkdir(path);
+      await writeFile(`${path}/precious.txt`, "keep me");
+      const error = await openFailure(openFresh(path, { mode: DatabaseMode[mode] }));
+      expect(error).toBeInstanceOf(DatabaseException);
+      expect(error).toMatchObject({
+        code: DatabaseException.errFileSystem,
+        message: expect.stringMatching(/not a file/),
+      });
+      expect(await readFile(`${path}/precious.txt`, "utf8")).toBe("keep me");
+    },
+  );
+
+  it("an add after the last safe integer key fails instead of spinning for ever", async () => {
+    const path = tmp.path();
+    await writeLines(path, [metaLine, `{"key":${Number.MAX_SAFE_INTEGER},"value":{}}`]);
+    await expect(main.add(await openFresh(path), {})).rejects.toThrow("No integer key left in store _main");
+  });
+
+  it("keys generated after a skipped unsafe key go on from the greatest safe one", async () => {
+    const path = tmp.path();
+    await writeLines(path, [metaLine, r(1), '{"key":1e16,"value":{}}', r(7)]);
+    const db = await openFresh(path);
+    expect([await main.add(db, {}), await main.add(db, {})]).toEqual([8, 9]);
+  });
 });
 
 describe("a file that ends without a line end", () => {
@@ -313,7 +415,7 @@ describe("open modes", () => {
 
   it.each([
     { name: "mode empty", content: [metaLine, r(1)], options: { mode: DatabaseMode.empty } },
-    { name: "a discarded file", content: [r(1)], options: {} },
+    { name: "a file moved aside", content: ["garbage"], options: {} },
   ])("$name starts empty even beside a stale temporary file", async ({ content, options }) => {
     const path = tmp.path();
     await writeLines(path, content);
@@ -350,15 +452,18 @@ describe("open modes", () => {
 describe("interrupted compaction", () => {
   const tmp = useTempDir();
 
-  it("with only the temporary file present, opens its content under the database name", async () => {
-    const path = tmp.path();
-    const tmpPath = `${tmp.dir()}/~test.db`;
-    await writeLines(tmpPath, [metaLine, r(4), r(5)]);
-    const db = await openFresh(path);
-    expect(await keysOf(db)).toEqual([4, 5]);
-    expect(await fileLines(path)).toEqual([metaLine, r(4), r(5)]);
-    expect(await exists(tmpPath)).toBe(false);
-  });
+  it.each(["neverFails", "create", "existing"] as const)(
+    "with only the temporary file present, mode %s opens its content under the database name",
+    async (mode) => {
+      const path = tmp.path();
+      const tmpPath = `${tmp.dir()}/~test.db`;
+      await writeLines(tmpPath, [metaLine, r(4), r(5)]);
+      const db = await openFresh(path, { mode: DatabaseMode[mode] });
+      expect(await keysOf(db)).toEqual([4, 5]);
+      expect(await fileLines(path)).toEqual([metaLine, r(4), r(5)]);
+      expect(await exists(tmpPath)).toBe(false);
+    },
+  );
 
   it("with both files present, uses the database file and the next compaction removes the stale one", async () => {
     const path = tmp.path();
@@ -405,6 +510,17 @@ describe("values through a reopen", () => {
     expect(found.map((s) => s.value)).toEqual(values);
     expect(found[6].value).toMatchObject({ at: expect.any(Timestamp), bytes: expect.any(NorvaleBlob) });
     expect(reopened.exportStat.compactCount).toBe(0);
+  });
+
+  it("a value nested as deep as a write allows reads back after a reopen", async () => {
+    // Single "@x" members are stored wrapped: the wrapping must not count as extra depth.
+    let value: unknown = "leaf";
+    for (let i = 0; i < 1000; i++) value = i % 2 ? [value] : { "@x": value };
+    const path = tmp.path();
+    await main.add(await openFresh(path), value);
+    const reopened = await openFresh(path, { mode: DatabaseMode.create });
+    expect((await main.find(reopened))[0].value).toEqual(value);
+    await expect(main.add(reopened, [value])).rejects.toThrow("nested deeper than 1000 levels");
   });
 
   it("keeps a member named __proto__ as data", async () => {

@@ -27,6 +27,7 @@ export class StringsEnglish {
   readonly privacyPolicyEntry = "Privacy policy";
   readonly moreApps = "More apps";
   readonly thanksForRating = "Thankyou for Rating Us.";
+  readonly couldNotSaveToHistory = "Could not save to history";
   readonly settings = "Settings";
   readonly back = "Back";
   readonly openMenu = "Open menu";

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from "react";
 import { useConstant, type HolderContext, type StateHolder } from "../../toolkit";
 import type { AppServices } from "../context/app_services";
 import { BooksDetailsProviderContext, ProductDetailProviderContext } from "../context/lookup_holders";
+import { toastHistorySaveFailed } from "../data/history/history_save_failed";
 import { BooksDetailsProvider } from "../data/lookups/books_details_provider";
 import { ProductDetailProvider } from "../data/lookups/product_detail_provider";
 import { BatchList } from "../features/scan/batch_list";
@@ -19,8 +20,9 @@ const made = <T extends StateHolder>(context: HolderContext<T>, instance: T): Ma
 
 /** The holders that live for the whole run, made from the run's services. Add a holder with one line. */
 export function makeAppHolders(services: AppServices): MadeHolder<any>[] {
-  const products = new ProductDetailProvider(services.repository, services.history);
-  const books = new BooksDetailsProvider(services.repository, services.history);
+  const saveFailed = toastHistorySaveFailed(services.toasts, services.strings);
+  const products = new ProductDetailProvider(services.repository, services.history, saveFailed);
+  const books = new BooksDetailsProvider(services.repository, services.history, saveFailed);
   const batch = new BatchList();
   return [
     made(ProductDetailProviderContext, products),

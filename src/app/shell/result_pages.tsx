@@ -1,8 +1,15 @@
 import type { NavigatorController } from "../../toolkit";
 import type { ResultPages } from "../context/app_services";
 import { ScannedCodeResult, type ResultScreen } from "../data/lookups/result_screen";
-import { BooksResultScreen } from "../features/results/books_result_screen";
-import { ProductResultScreen } from "../features/results/product_result_screen";
+import { lazyPage } from "./lazy_page";
+
+// Loaded with the first product or book found, like the code result screen.
+const ProductResultScreen = lazyPage(() =>
+  import("../features/results/product_result_screen").then((m) => m.ProductResultScreen),
+);
+const BooksResultScreen = lazyPage(() =>
+  import("../features/results/books_result_screen").then((m) => m.BooksResultScreen),
+);
 
 /**
  * The result pages, opened for whichever feature asks: the code result through its named route, a
@@ -15,7 +22,7 @@ export function resultPages(navigator: () => NavigatorController): ResultPages {
         case "qr":
           return navigator().pushNamed(
             "/result",
-            screen.scan ? { text: screen.text, scan: screen.scan } : screen.text,
+            screen.scan ? new ScannedCodeResult(screen.text, screen.scan) : screen.text,
           );
         case "product":
           return navigator().push(

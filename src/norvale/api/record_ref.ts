@@ -2,6 +2,7 @@ import type { StoreRef } from "./store_ref";
 import type { DatabaseClient } from "./transaction";
 import type { RecordSnapshot } from "./record_snapshot";
 import type { RecordKey, Value } from "./value";
+import { NorvaleRecordSnapshot } from "./norvale_record_snapshot";
 import { getRecord, updateRecord } from "../engine/record_operations";
 
 /** A key in a store; the key is not checked until used. */
@@ -13,11 +14,12 @@ export class RecordRef<V = Value> {
 
   /** Merges `value` into the stored value; null (and nothing written) when the record does not exist. */
   update(client: DatabaseClient, value: unknown): Promise<Readonly<V> | null> {
-    return updateRecord(client, this, value) as Promise<Readonly<V> | null>;
+    return updateRecord(client, this.store.name, this.key, value) as Promise<Readonly<V> | null>;
   }
 
-  get(client: DatabaseClient): Promise<RecordSnapshot<V> | null> {
-    return getRecord(client, this) as Promise<RecordSnapshot<V> | null>;
+  async get(client: DatabaseClient): Promise<RecordSnapshot<V> | null> {
+    const record = await getRecord(client, this.store.name, this.key);
+    return record && new NorvaleRecordSnapshot<V>(this, record.value);
   }
 
   equals(other: unknown): boolean {

@@ -1,11 +1,10 @@
 import type { Finder } from "./finder";
 import type { RecordSnapshot } from "./record_snapshot";
 import type { DatabaseClient } from "./transaction";
-import type { RecordKey, Value } from "./value";
+import { mainStoreName, type RecordKey, type Value } from "./value";
+import { NorvaleRecordSnapshot } from "./norvale_record_snapshot";
 import { RecordRef } from "./record_ref";
 import { addRecord, deleteRecords, findRecords } from "../engine/record_operations";
-
-export const mainStoreName = "_main";
 
 /** A store by name; the store itself is made on first use. */
 export class StoreRef<V = Value> {
@@ -21,17 +20,20 @@ export class StoreRef<V = Value> {
 
   /** Stores a copy of `value` under a new integer key and yields that key. */
   add(client: DatabaseClient, value: V): Promise<number> {
-    return addRecord(client, this, value);
+    return addRecord(client, this.name, value);
   }
 
   /** The matching records (all without a finder), in key order. */
-  find(client: DatabaseClient, finder?: Finder): Promise<RecordSnapshot<V>[]> {
-    return findRecords(client, this, finder) as Promise<RecordSnapshot<V>[]>;
+  async find(client: DatabaseClient, finder?: Finder): Promise<RecordSnapshot<V>[]> {
+    const records = await findRecords(client, this.name, finder);
+    return Object.freeze(
+      records.map((record) => new NorvaleRecordSnapshot<V>(this.record(record.key), record.value)),
+    ) as unknown as RecordSnapshot<V>[];
   }
 
   /** Deletes the matching records; yields how many matched. */
   delete(client: DatabaseClient, finder: Finder): Promise<number> {
-    return deleteRecords(client, this, finder);
+    return deleteRecords(client, this.name, finder);
   }
 
   equals(other: unknown): boolean {

@@ -10,3 +10,6 @@ export type RecordKey = Exclude<Value, null>;
 
 /** The name that stands for the record key in a filter. */
 export const keyField = "_key";
+
+/** The store that records go to when no store is named. */
+export const mainStoreName = "_main";

@@ -1,8 +1,8 @@
-import { Mutex } from "async-mutex";
 import { type DatabaseMode, defaultDatabaseMode } from "../api/database_mode";
 import type { DatabaseOpenOptions } from "../api/database_open_options";
 import { FsDatabaseStorage } from "../io/fs_database_storage";
 import type { FileSystemIo } from "../io/file_system_io";
+import { FifoLock } from "./fifo_lock";
 import { NorvaleDatabase } from "./norvale_database";
 
 /** What an opener needs of its factory. */
@@ -15,7 +15,7 @@ export interface OpenerRegistry {
 /** The one opener of a path: serialises its opens and keeps its database object. */
 export class DatabaseOpenHelper {
   mode: DatabaseMode;
-  private readonly lock = new Mutex();
+  private readonly lock = new FifoLock();
   database: NorvaleDatabase | null = null;
 
   constructor(
@@ -32,7 +32,6 @@ export class DatabaseOpenHelper {
         this,
         new FsDatabaseStorage(this.factory.fs, this.path),
       ));
-      database.openHelper = this;
       await database.open();
       this.factory.setOpener(this.path, this);
       return database;

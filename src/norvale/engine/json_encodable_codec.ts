@@ -1,8 +1,8 @@
-import { ArgumentError } from "../api/norvale_errors";
-import { norvaleDebug } from "./norvale_log";
+import { ArgumentError, FormatError } from "../api/norvale_errors";
+import { norvaleDebug } from "../api/norvale_log";
 import { setMember, singleMemberName } from "./map_member";
 import { adapterFor, adapterNamed } from "./type_adapters";
-import { isPlainMap, typeName, valueText } from "./value_kind";
+import { isPlainMap, maxValueDepth, typeName, valueText } from "./value_kind";
 
 /** The JSON-encodable form; maps and lists that need no change are passed on as they are. */
 export function toJsonEncodable(value: unknown): unknown {
@@ -44,12 +44,14 @@ function notSupported(value: unknown, whole: unknown): ArgumentError {
 }
 
 /** Reverses the conversion. Works in place: the input is freshly parsed JSON. */
-export function fromJsonEncodable(value: unknown): unknown {
+export function fromJsonEncodable(value: unknown, depth = 0): unknown {
   if (typeof value !== "object" || value === null) return value;
+  // The record map around a value is level 0, so a value may reach level maxValueDepth.
+  if (depth > maxValueDepth) throw new FormatError(`value nested deeper than ${maxValueDepth} levels`);
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item = value[i];
-      if (typeof item === "object" && item !== null) value[i] = fromJsonEncodable(item);
+      if (typeof item === "object" && item !== null) value[i] = fromJsonEncodable(item, depth + 1);
     }
     return value;
   }
@@ -57,7 +59,9 @@ export function fromJsonEncodable(value: unknown): unknown {
   const only = singleMemberName(map);
   if (only !== undefined && only.startsWith("@")) {
     const member = map[only];
-    if (only === "@") return isPlainMap(member) ? decodeMembers(member) : fromJsonEncodable(member);
+    // The wrapper and the map it wraps are one level of the value.
+    if (only === "@")
+      return isPlainMap(member) ? decodeMembers(member, depth) : fromJsonEncodable(member, depth);
     const adapter = adapterNamed(only.slice(1));
     if (adapter) {
       try {
@@ -67,13 +71,13 @@ export function fromJsonEncodable(value: unknown): unknown {
       }
     }
   }
-  return decodeMembers(map);
+  return decodeMembers(map, depth);
 }
 
-function decodeMembers(map: Record<string, unknown>): Record<string, unknown> {
+function decodeMembers(map: Record<string, unknown>, depth: number): Record<string, unknown> {
   for (const name in map) {
     const member = map[name];
-    if (typeof member === "object" && member !== null) map[name] = fromJsonEncodable(member);
+    if (typeof member === "object" && member !== null) map[name] = fromJsonEncodable(member, depth + 1);
   }
   return map;
 }

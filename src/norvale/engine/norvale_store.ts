@@ -1,4 +1,3 @@
-import type { StoreRef } from "../api/store_ref";
 import type { ImmutableNorvaleRecord, TxnRecord } from "./norvale_record";
 import { recordKeyId } from "./record_key_id";
 import { SortedRecordMap } from "./sorted_record_map";
@@ -9,11 +8,11 @@ export class NorvaleStore {
   readonly records = new SortedRecordMap<ImmutableNorvaleRecord>();
   txnRecords: Map<unknown, TxnRecord> | null = null;
 
-  constructor(readonly ref: StoreRef<unknown>) {}
+  constructor(readonly name: string) {}
 
   /** Raises the last integer key to a written or loaded integer key; never lowers it. */
   noteKey(key: unknown): void {
-    if (typeof key === "number" && Number.isInteger(key) && key > this.lastIntKey) this.lastIntKey = key;
+    if (typeof key === "number" && Number.isSafeInteger(key) && key > this.lastIntKey) this.lastIntKey = key;
   }
 
   txnRecord(key: unknown): TxnRecord | undefined {

@@ -1,14 +1,12 @@
 import type { Filter } from "../api/filter";
 import type { Finder } from "../api/finder";
 import { ArgumentError } from "../api/norvale_errors";
-import type { RecordRef } from "../api/record_ref";
-import type { RecordSnapshot } from "../api/record_snapshot";
-import type { StoreRef } from "../api/store_ref";
 import type { DatabaseClient } from "../api/transaction";
+import type { RecordKey } from "../api/value";
 import { compareKey, valuesAreEquals } from "./compare_value";
 import { mergeValue } from "./merge_value";
 import { NorvaleDatabase } from "./norvale_database";
-import { ImmutableNorvaleRecord, NorvaleRecordSnapshot } from "./norvale_record";
+import { ImmutableNorvaleRecord } from "./norvale_record";
 import type { NorvaleStore } from "./norvale_store";
 import { NorvaleTransaction } from "./norvale_transaction";
 import { readOnlyView } from "./read_only_view";
@@ -37,16 +35,12 @@ async function cooperate(db: NorvaleDatabase): Promise<void> {
   if (pause) await pause;
 }
 
-export async function addRecord(
-  client: DatabaseClient,
-  ref: StoreRef<unknown>,
-  value: unknown,
-): Promise<number> {
+export async function addRecord(client: DatabaseClient, storeName: string, value: unknown): Promise<number> {
   const presented = checkValue(value);
   return inTransaction(client, async (db, txn) => {
-    const store = db.getStore(ref);
+    const store = db.getStore(storeName);
     const key = await db.txnGenerateUniqueKey(txn, store);
-    db.txnPutRecordSync(txn, store, new ImmutableNorvaleRecord(store.ref, key, deepCopy(presented)));
+    db.txnPutRecordSync(txn, store, new ImmutableNorvaleRecord(store.name, key, deepCopy(presented)));
     await cooperate(db);
     return key;
   });
@@ -54,17 +48,18 @@ export async function addRecord(
 
 export async function updateRecord(
   client: DatabaseClient,
-  ref: RecordRef<unknown>,
+  storeName: string,
+  key: RecordKey,
   value: unknown,
 ): Promise<unknown> {
   const presented = checkValue(value, true);
   return inTransaction(client, async (db, txn) => {
     db.checkTransaction(txn);
-    const store = db.getStore(ref.store);
-    const live = store.liveRecord(ref.key, true);
+    const store = db.getStore(storeName);
+    const live = store.liveRecord(key, true);
     if (!live || live.deleted) return null;
     const merged = mergeValue(live.value, presented);
-    db.txnPutRecordSync(txn, store, new ImmutableNorvaleRecord(store.ref, ref.key, merged));
+    db.txnPutRecordSync(txn, store, new ImmutableNorvaleRecord(store.name, key, merged));
     await cooperate(db);
     return readOnlyView(merged);
   });
@@ -72,11 +67,11 @@ export async function updateRecord(
 
 export async function deleteRecords(
   client: DatabaseClient,
-  ref: StoreRef<unknown>,
+  storeName: string,
   finder: Finder,
 ): Promise<number> {
   return inTransaction(client, async (db, txn) => {
-    const store = db.getStore(ref);
+    const store = db.getStore(storeName);
     const found = await findInStore(db, store, txn, finder);
     const deletions: ImmutableNorvaleRecord[] = [];
     for (const record of found) {
@@ -84,7 +79,7 @@ export async function deleteRecords(
       db.checkTransaction(txn);
       const live = store.liveRecord(record.key, true);
       if (live && !live.deleted)
-        deletions.push(new ImmutableNorvaleRecord(store.ref, record.key, undefined, true));
+        deletions.push(new ImmutableNorvaleRecord(store.name, record.key, undefined, true));
     }
     for (const deletion of deletions) {
       db.txnPutRecordSync(txn, store, deletion);
@@ -94,26 +89,25 @@ export async function deleteRecords(
   });
 }
 
+/** The matching live records, in key order; the caller hands out read-only views of their values. */
 export async function findRecords(
   client: DatabaseClient,
-  ref: StoreRef<unknown>,
+  storeName: string,
   finder?: Finder,
-): Promise<RecordSnapshot<unknown>[]> {
+): Promise<ImmutableNorvaleRecord[]> {
   const { db, txn } = databaseOf(client);
-  const records = await findInStore(db, db.getStore(ref), txn, finder);
-  return Object.freeze(
-    records.map((record) => new NorvaleRecordSnapshot(record)),
-  ) as unknown as RecordSnapshot<unknown>[];
+  return findInStore(db, db.getStore(storeName), txn, finder);
 }
 
 export async function getRecord(
   client: DatabaseClient,
-  ref: RecordRef<unknown>,
-): Promise<RecordSnapshot<unknown> | null> {
+  storeName: string,
+  key: RecordKey,
+): Promise<ImmutableNorvaleRecord | null> {
   const { db, txn } = databaseOf(client);
   if (txn) db.checkTransaction(txn);
-  const live = db.getStore(ref.store).liveRecord(ref.key, txn !== null);
-  return live && !live.deleted ? new NorvaleRecordSnapshot(live) : null;
+  const live = db.getStore(storeName).liveRecord(key, txn !== null);
+  return live && !live.deleted ? live : null;
 }
 
 /** Matching records in key order; a transaction sees its own writes first. */

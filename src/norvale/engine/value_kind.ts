@@ -43,3 +43,6 @@ export function valueText(value: unknown): string {
     return Object.prototype.toString.call(value);
   }
 }
+
+/** Maps and lists nest at most this deep: deeper values could not be written or read without overflowing the stack. */
+export const maxValueDepth = 1000;

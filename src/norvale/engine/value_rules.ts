@@ -2,7 +2,7 @@ import { FieldValue } from "../api/field_value";
 import { ArgumentError } from "../api/norvale_errors";
 import { setMember } from "./map_member";
 import { adapterFor } from "./type_adapters";
-import { isPlainMap, typeName, valueText } from "./value_kind";
+import { isPlainMap, maxValueDepth, typeName, valueText } from "./value_kind";
 
 const storeValueType = "Object?";
 
@@ -14,10 +14,10 @@ export function checkValue(value: unknown, forUpdate = false): unknown {
   if (forUpdate && value === FieldValue.delete) {
     throw new ArgumentError(`${String(value)} not supported at root`, "value", value);
   }
-  return present(value, forUpdate, false);
+  return present(value, forUpdate, false, 0);
 }
 
-function present(value: unknown, forUpdate: boolean, asMember: boolean): unknown {
+function present(value: unknown, forUpdate: boolean, asMember: boolean, depth: number): unknown {
   if (value === null || typeof value === "string" || typeof value === "boolean") return value;
   if (typeof value === "number") {
     // JSON has no NaN or infinity: they would not survive a reopen.
@@ -25,10 +25,12 @@ function present(value: unknown, forUpdate: boolean, asMember: boolean): unknown
     throw new ArgumentError(`value ${value} not supported`, "value", value);
   }
   if (value === FieldValue.delete && forUpdate && asMember) return value;
+  if (depth >= maxValueDepth && typeof value === "object" && value !== null && !adapterFor(value))
+    throw new ArgumentError(`value nested deeper than ${maxValueDepth} levels not supported`, "value");
   if (Array.isArray(value)) {
     let copy: unknown[] | undefined;
     for (let i = 0; i < value.length; i++) {
-      const item = present(value[i], forUpdate, false);
+      const item = present(value[i], forUpdate, false, depth + 1);
       if (item !== value[i]) (copy ??= value.slice())[i] = item;
     }
     return copy ?? value;
@@ -36,7 +38,7 @@ function present(value: unknown, forUpdate: boolean, asMember: boolean): unknown
   if (isPlainMap(value)) {
     let copy: Record<string, unknown> | undefined;
     for (const name in value) {
-      const member = present(value[name], forUpdate, true);
+      const member = present(value[name], forUpdate, true, depth + 1);
       if (member !== value[name]) setMember((copy ??= { ...value }), name, member);
     }
     return copy ?? value;
@@ -51,7 +53,7 @@ function present(value: unknown, forUpdate: boolean, asMember: boolean): unknown
           value,
         );
       }
-      setMember(map, name, present(member, forUpdate, true));
+      setMember(map, name, present(member, forUpdate, true, depth + 1));
     }
     return map;
   }

@@ -1,5 +1,5 @@
 import type { Directory } from "@capacitor/filesystem";
-import { type FileIo, type FileSink, type FileSystemIo, fsCall } from "./file_system_io";
+import { type FileIo, type FileSink, type FileSystemIo, FsIoException, fsCall } from "./file_system_io";
 import { absolutePosixPath } from "./posix_path";
 
 type FilesystemModule = typeof import("@capacitor/filesystem");
@@ -89,8 +89,8 @@ class CapacitorFileIo implements FileIo {
       const { Filesystem } = await plugin();
       const stat = await Filesystem.stat(this.location).catch(() => null);
       if (!stat) return;
-      if (stat.type === "directory") await Filesystem.rmdir({ ...this.location, recursive: true });
-      else await Filesystem.deleteFile(this.location);
+      if (stat.type === "directory") throw new FsIoException(`EISDIR: not a file, delete '${this.path}'`);
+      await Filesystem.deleteFile(this.location);
     });
   }
 

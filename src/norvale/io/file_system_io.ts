@@ -1,5 +1,7 @@
 /** A file opened for appending. */
 export interface FileSink {
+  /** True when each write reaches the file at once, so the sink may stay open between appends. */
+  readonly keepsOpen?: boolean;
   write(text: string): Promise<void>;
   /** Forces what was written to the disk. */
   sync(): Promise<void>;
@@ -16,6 +18,7 @@ export interface FileIo {
   /** Creates an empty file, and its missing parent directories. */
   create(): Promise<void>;
   rename(newPath: string): Promise<FileIo>;
+  /** Deletes a file; a directory at the path is left alone (the deletion fails). */
   delete(): Promise<void>;
   exists(): Promise<boolean>;
 }

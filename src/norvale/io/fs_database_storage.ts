@@ -1,4 +1,5 @@
-import type { FileIo, FileSystemIo } from "./file_system_io";
+import { DatabaseException } from "../api/database_exception";
+import type { FileIo, FileSink, FileSystemIo } from "./file_system_io";
 import { basename, dirname } from "./posix_path";
 import { type LineEnd, readSafeUtf8Lines, readUtf8Lines } from "./line_reader";
 
@@ -14,7 +15,8 @@ export abstract class DatabaseStorage {
 /** The file of one database, and its temporary compaction file "~" + name. */
 export class FsDatabaseStorage extends DatabaseStorage {
   readonly file: FileIo;
-  debug = false;
+  /** Kept open between appends where the file layer allows it: one write per commit, no open and close. */
+  private sink: FileSink | null = null;
 
   constructor(
     readonly fs: FileSystemIo,
@@ -39,12 +41,29 @@ export class FsDatabaseStorage extends DatabaseStorage {
     }
   }
 
+  /** Fails the open when a directory (or anything but a file) is in the database's place. */
+  async checkFileOrMissing(): Promise<void> {
+    if (!(await this.find()) && (await this.file.exists()))
+      throw new DatabaseException(
+        DatabaseException.errFileSystem,
+        `Database path ${this.path} is not a file`,
+      );
+  }
+
+  /** Deletes the file; never anything else that may be at its path. */
   async delete(): Promise<void> {
     try {
-      if (await this.file.exists()) await this.file.delete();
+      await this.closeSink();
+      if (await this.find()) await this.file.delete();
     } catch {
       // A file that cannot be deleted is met again by the next step.
     }
+  }
+
+  /** Renames the file to its name + "." + `suffix`, out of the database's way. */
+  async moveAside(suffix: string): Promise<void> {
+    await this.closeSink();
+    await this.file.rename(`${this.path}.${suffix}`);
   }
 
   /** `end` learns whether the last line lacks its line end. */
@@ -58,13 +77,21 @@ export class FsDatabaseStorage extends DatabaseStorage {
 
   /** One write of all lines; `sync` forces them to the disk before the file is closed. */
   async appendLines(lines: readonly string[], options: { sync?: boolean } = {}): Promise<void> {
-    const sink = await this.file.openWrite();
+    const text = lines.length ? lines.join("\n") + "\n" : "";
+    const kept = this.sink;
+    this.sink = null;
+    const sink = kept ?? (await this.file.openWrite());
     let failure: unknown;
     try {
-      await sink.write(lines.length ? lines.join("\n") + "\n" : "");
+      await sink.write(text);
       if (options.sync) await sink.sync();
     } catch (error) {
       failure = error;
+    }
+    // After a failure the handle is not trusted again; the retry opens the file afresh.
+    if (failure === undefined && sink.keepsOpen && !options.sync) {
+      this.sink = sink;
+      return;
     }
     try {
       await sink.close();
@@ -72,6 +99,13 @@ export class FsDatabaseStorage extends DatabaseStorage {
       failure ??= error;
     }
     if (failure !== undefined) throw failure;
+  }
+
+  /** Closes the append handle kept open, before the file is replaced or removed under it. */
+  private async closeSink(): Promise<void> {
+    const sink = this.sink;
+    this.sink = null;
+    if (sink) await sink.close().catch(() => undefined);
   }
 
   get tmpPath(): string {
@@ -87,6 +121,7 @@ export class FsDatabaseStorage extends DatabaseStorage {
   async tmpRecover(): Promise<boolean> {
     const tmp = this.tmpStorage();
     if (!(await tmp.find())) return false;
+    await this.closeSink();
     await this.delete();
     await tmp.file.rename(this.path);
     return true;

@@ -9,9 +9,10 @@ export interface LineEnd {
  * Yields the lines chunk by chunk so a large file does not cost one await per line.
  */
 export async function* readUtf8Lines(
-  chunks: AsyncIterable<Uint8Array>,
+  source: AsyncIterable<Uint8Array>,
   end?: LineEnd,
 ): AsyncGenerator<string[]> {
+  const chunks = withoutBom(source);
   // Line ends are ASCII, so cutting after the last "\n" of a chunk never splits a character: each
   // piece is decoded whole (much faster than a streaming decoder) and only the tail is carried over.
   const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
@@ -65,7 +66,8 @@ function splitLines(text: string, lines: string[]): string {
  * Lines that never fail on content: split at every "\n" and "\r", empty lines dropped, each line
  * decoded by itself and left out when it is not valid UTF-8.
  */
-export async function* readSafeUtf8Lines(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string[]> {
+export async function* readSafeUtf8Lines(source: AsyncIterable<Uint8Array>): AsyncGenerator<string[]> {
+  const chunks = withoutBom(source);
   const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
   let carry = new Uint8Array(0);
   const decodeInto = (bytes: Uint8Array, lines: string[]) => {
@@ -93,6 +95,25 @@ export async function* readSafeUtf8Lines(chunks: AsyncIterable<Uint8Array>): Asy
   decodeInto(carry, lines);
   if (lines.length) yield lines;
 }
+
+/** The chunks without a UTF-8 byte order mark at the start: some editors add one when saving. */
+async function* withoutBom(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<Uint8Array> {
+  let head: Uint8Array | null = new Uint8Array(0);
+  for await (const chunk of chunks) {
+    if (!head) {
+      yield chunk;
+      continue;
+    }
+    head = concat(head, chunk);
+    if (head.length < 3 && head.every((byte, i) => byte === bom[i])) continue;
+    const start = head[0] === bom[0] && head[1] === bom[1] && head[2] === bom[2] ? 3 : 0;
+    yield head.subarray(start);
+    head = null;
+  }
+  if (head?.length && !head.every((byte, i) => byte === bom[i])) yield head;
+}
+
+const bom = [0xef, 0xbb, 0xbf];
 
 function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
   const out = new Uint8Array(a.length + b.length);

@@ -1,18 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { NodeFileSink } from "./node_file_system_io";
 
-/** A file handle that takes at most `room` bytes per write, and then fails as a full disk does. */
+/** A descriptor that takes at most `room` bytes per write, and then fails as a full disk does. */
 function shortHandle(maxPerWrite: number, room: number) {
   const written: number[] = [];
   return {
     written,
     handle: {
-      write: async (data: Uint8Array, offset: number, length: number) => {
+      write: (data: Uint8Array, offset: number, length: number) => {
         if (written.length >= room)
           throw Object.assign(new Error("ENOSPC: no space left on device, write"), { code: "ENOSPC" });
         const n = Math.min(length, maxPerWrite, room - written.length);
         written.push(...data.subarray(offset, offset + n));
-        return { bytesWritten: n, buffer: data };
+        return n;
       },
       sync: async () => undefined,
       close: async () => undefined,

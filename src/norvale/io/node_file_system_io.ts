@@ -1,40 +1,80 @@
-import type { FileHandle } from "node:fs/promises";
 import { type FileIo, type FileSink, type FileSystemIo, fsCall } from "./file_system_io";
 import { absolutePosixPath, dirname } from "./posix_path";
 
 type NodeFs = typeof import("node:fs/promises");
+type NodeFsCore = typeof import("node:fs");
 
 // Loaded on first use and hidden from bundlers: a web build never opens a Node database.
 const fsSpecifier = "node:fs/promises";
+const fsCoreSpecifier = "node:fs";
 let fsModule: Promise<NodeFs> | undefined;
+let fsCoreModule: Promise<NodeFsCore> | undefined;
 const nodeFs = (): Promise<NodeFs> =>
   (fsModule ??= import(/* @vite-ignore */ fsSpecifier) as Promise<NodeFs>);
+const nodeFsCore = (): Promise<NodeFsCore> =>
+  (fsCoreModule ??= import(/* @vite-ignore */ fsCoreSpecifier) as Promise<NodeFsCore>);
 
 const readChunkBytes = 4 << 20;
 
+/** A file opened for appending. `write` is synchronous: an append of a few lines takes microseconds. */
+export interface AppendDescriptor {
+  /** Writes from `offset`; yields how many bytes the system took. */
+  write(data: Uint8Array, offset: number, length: number): number;
+  sync(): Promise<void>;
+  close(): Promise<void>;
+}
+
 export class NodeFileSink implements FileSink {
-  constructor(private readonly handle: Pick<FileHandle, "write" | "sync" | "close">) {}
+  // A write on the descriptor is in the file as soon as it returns.
+  readonly keepsOpen = true;
+  private readonly encoder = new TextEncoder();
+
+  constructor(private readonly descriptor: AppendDescriptor) {}
 
   write(text: string): Promise<void> {
     return fsCall(async () => {
       // One write may take only part of the bytes (a nearly full disk): write the rest, so that the
       // full disk's error is met and the lines are kept for a retry instead of being torn silently.
-      const data = new TextEncoder().encode(text);
+      const data = this.encoder.encode(text);
       for (let offset = 0; offset < data.length;) {
-        const { bytesWritten } = await this.handle.write(data, offset, data.length - offset, null);
-        if (bytesWritten <= 0) throw new Error(`short write of ${data.length - offset} bytes`);
-        offset += bytesWritten;
+        const written = this.descriptor.write(data, offset, data.length - offset);
+        if (written <= 0) throw new Error(`short write of ${data.length - offset} bytes`);
+        offset += written;
       }
     });
   }
 
   sync(): Promise<void> {
-    return fsCall(() => this.handle.sync());
+    return fsCall(() => this.descriptor.sync());
   }
 
   close(): Promise<void> {
-    return fsCall(() => this.handle.close());
+    return fsCall(() => this.descriptor.close());
   }
+}
+
+// A database is never closed by the app: when one is dropped (tests, tools), its descriptor goes with it.
+const unclosed = new FinalizationRegistry<{ fs: NodeFsCore; fd: number }>(({ fs, fd }) => {
+  try {
+    fs.closeSync(fd);
+  } catch {
+    // Already closed.
+  }
+});
+
+function appendDescriptor(fs: NodeFsCore, fd: number): AppendDescriptor {
+  const callback = (run: (done: (error: Error | null) => void) => void) =>
+    new Promise<void>((resolve, reject) => run((error) => (error ? reject(error) : resolve())));
+  const descriptor: AppendDescriptor = {
+    write: (data, offset, length) => fs.writeSync(fd, data, offset, length),
+    sync: () => callback((done) => fs.fsync(fd, done)),
+    close: () => {
+      unclosed.unregister(descriptor);
+      return callback((done) => fs.close(fd, done));
+    },
+  };
+  unclosed.register(descriptor, { fs, fd }, descriptor);
+  return descriptor;
 }
 
 class NodeFileIo implements FileIo {
@@ -56,8 +96,14 @@ class NodeFileIo implements FileIo {
   }
 
   async openWrite(): Promise<FileSink> {
-    const fs = await nodeFs();
-    return new NodeFileSink(await fsCall(() => fs.open(this.path, "a")));
+    const fs = await nodeFsCore();
+    const fd = await fsCall(
+      () =>
+        new Promise<number>((resolve, reject) =>
+          fs.open(this.path, "a", (error, fd) => (error ? reject(error) : resolve(fd))),
+        ),
+    );
+    return new NodeFileSink(appendDescriptor(fs, fd));
   }
 
   async create(): Promise<void> {
@@ -76,7 +122,7 @@ class NodeFileIo implements FileIo {
 
   async delete(): Promise<void> {
     const fs = await nodeFs();
-    await fsCall(() => fs.rm(this.path, { recursive: true, force: true }));
+    await fsCall(() => fs.rm(this.path, { force: true }));
   }
 
   async exists(): Promise<boolean> {

@@ -103,7 +103,10 @@ class OpfsFileIo implements FileIo {
     return fsCall(async () => {
       const { dirs, name } = splitPath(this.path);
       try {
-        await (await directory(this.root, dirs, false)).removeEntry(name, { recursive: true });
+        const dir = await directory(this.root, dirs, false);
+        // Only a file: removeEntry would also take an empty directory.
+        await dir.getFileHandle(name);
+        await dir.removeEntry(name);
       } catch (error) {
         if (!isNotFound(error)) throw error;
       }

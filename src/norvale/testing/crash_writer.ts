@@ -1,14 +1,17 @@
 // Child process of the crash test: writes in a loop until it is killed.
-// Prints "B <op>" before each write and "D <op>" once it has completed.
+// Appends "B <op>" to the acknowledgement file before each write and "D <op>" once it has completed.
+// Each line is written synchronously to a file: once written, a SIGKILL cannot take it back (a pipe's
+// buffer, and output not yet read from it, would be lost with the process).
+import { appendFileSync } from "node:fs";
 import { Filter } from "../api/filter";
 import { Finder } from "../api/finder";
 import { StoreRef } from "../api/store_ref";
 import { databaseFactoryIo } from "../io/database_factory_io";
 
-const [path, seedText] = process.argv.slice(2);
+const [path, seedText, ackPath] = process.argv.slice(2);
 let seed = Number(seedText) >>> 0 || 1;
 const random = () => (seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0) / 2 ** 32;
-const say = (line: string) => process.stdout.write(line + "\n");
+const say = (line: string) => appendFileSync(ackPath, line + "\n");
 
 const main = StoreRef.main<Record<string, unknown>>();
 const db = await databaseFactoryIo.openDatabase(path);

@@ -94,6 +94,7 @@ export class MemoryFileSystemIo implements FileSystemIo {
 }
 
 class MemoryFileSink implements FileSink {
+  readonly keepsOpen = true;
   private closed = false;
   constructor(
     private readonly fs: MemoryFileSystemIo,

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach } from "vitest";
 import type { DatabaseOpenOptions } from "../api/database_open_options";
-import { setNorvaleLogSinks } from "../engine/norvale_log";
+import { setNorvaleLogSinks } from "../api/norvale_log";
 import type { NorvaleDatabase } from "../engine/norvale_database";
 import { createDatabaseFactory } from "../io/database_factory_io";
 import type { FileSystemIo } from "../io/file_system_io";

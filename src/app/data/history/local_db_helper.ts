@@ -1,7 +1,7 @@
 import type { QrData } from "../models/qr_data";
 import type { LocalDbProvider } from "./local_db_provider";
 
-/** The history facade that screens and state holders call; each write completes once it is on file. */
+/** The history facade that screens and state holders call; each write completes once it is on file, and fails otherwise. */
 export class LocalDBHelper {
   constructor(readonly provider: LocalDbProvider) {}
 

@@ -9,10 +9,14 @@ export class LocalDbProvider {
 
   constructor(private readonly appDatabase: AppDatabase) {}
 
+  // A write completes once its lines are on file: the engine keeps a commit whose append failed in
+  // memory and retries it, and only flush() tells whether the lines are still unwritten.
+
   /** Adds the record under a new key; the key is not written back into the record. */
   async insert(record: QrData): Promise<void> {
     const db = await this.appDatabase.database;
     await this.store.add(db, record.toMap());
+    await db.flush();
   }
 
   /** Merges the map form into the stored record of `dbKey`; members the map lacks keep their values. */
@@ -20,12 +24,14 @@ export class LocalDbProvider {
     const db = await this.appDatabase.database;
     if (record.dbKey === null) return;
     await this.store.record(record.dbKey).update(db, record.toMap());
+    await db.flush();
   }
 
   /** Deletes the stored record whose key is `dbKey`; nothing when the record has none. */
   async delete(record: QrData): Promise<void> {
     const db = await this.appDatabase.database;
     await this.store.delete(db, new Finder({ filter: Filter.equals("_key", record.dbKey) }));
+    await db.flush();
   }
 
   /** Every stored record, oldest first, with `dbKey` set. A record that cannot be read is left out. */

@@ -6,6 +6,7 @@ import { parseJsonObject } from "../models/json_checks";
 import type { QrData } from "../models/qr_data";
 import type { Repository } from "../network/repository";
 import { addScannedTextToHistory } from "../history/add_scanned_text_to_history";
+import { type HistorySaveFailed, logHistorySaveFailed } from "../history/history_save_failed";
 
 /** Looks ISBNs up and holds the display values of the book being shown. */
 export class BooksDetailsProvider extends StateHolder {
@@ -21,6 +22,7 @@ export class BooksDetailsProvider extends StateHolder {
   constructor(
     readonly repository: Repository,
     readonly localDBHelper: LocalDBHelper,
+    private readonly saveFailed: HistorySaveFailed = logHistorySaveFailed,
   ) {
     super();
   }
@@ -68,6 +70,6 @@ export class BooksDetailsProvider extends StateHolder {
   }
 
   addQrDataToDataStore(record: QrData): void {
-    addScannedTextToHistory(this.localDBHelper, record);
+    addScannedTextToHistory(this.localDBHelper, record, this.saveFailed);
   }
 }

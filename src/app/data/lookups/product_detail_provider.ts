@@ -6,12 +6,14 @@ import { ProductModel } from "../models/product_model";
 import type { QrData } from "../models/qr_data";
 import type { Repository } from "../network/repository";
 import { addScannedTextToHistory } from "../history/add_scanned_text_to_history";
+import { type HistorySaveFailed, logHistorySaveFailed } from "../history/history_save_failed";
 
 /** Looks product barcodes up and stores found products in the history. */
 export class ProductDetailProvider extends StateHolder {
   constructor(
     readonly repository: Repository,
     readonly localDBHelper: LocalDBHelper,
+    private readonly saveFailed: HistorySaveFailed = logHistorySaveFailed,
   ) {
     super();
   }
@@ -30,6 +32,6 @@ export class ProductDetailProvider extends StateHolder {
 
   /** Classifies the record's text again and adds the result to the history, without waiting. */
   addQrDataToDataStore(record: QrData): void {
-    addScannedTextToHistory(this.localDBHelper, record);
+    addScannedTextToHistory(this.localDBHelper, record, this.saveFailed);
   }
 }

@@ -4,7 +4,7 @@ import { AnalyticsResult } from "../models/analytics_result";
 import { AnalyticsResultModel } from "../models/analytics_result_model";
 import { FetchDataException } from "../models/fetch_data_exception";
 import { RepoResponse } from "../models/repo_response";
-import { boundedExchange, type ExchangeLimits } from "./bounded_exchange";
+import type { ExchangeLimits } from "./bounded_exchange";
 import type { HttpReply } from "./http_reply";
 
 export interface ApiClientOptions {
@@ -111,6 +111,14 @@ export class ApiClient {
     debugPrint("books reply", JSON.parse(reply.body));
     return reply;
   }
+}
+
+/** The exchange code loads with the first request, not with the app. */
+async function boundedExchange(
+  ...request: Parameters<typeof import("./bounded_exchange").boundedExchange>
+): Promise<HttpReply> {
+  const { boundedExchange: exchange } = await import("./bounded_exchange");
+  return exchange(...request);
 }
 
 function printUnauthorized(reply: HttpReply): void {

@@ -62,10 +62,8 @@ function classify(trimmed: string, lower: string, record: QrData): boolean {
     record.emailBody = queryParameter(uri?.query ?? null, "body");
   } else if (trimmed.startsWith(contactCardStart)) {
     record.qrType = QRCategory.contact;
-    if (!readContactCard(trimmed, record)) {
-      devLog("contact card read before its reader was loaded");
-      void loadContactCardReader();
-    }
+    // Before the reader is loaded the card keeps its category only, and the load starts.
+    if (!readContactCard(trimmed, record)) void loadContactCardReader();
   } else if (lower.startsWith("tel")) {
     record.qrType = QRCategory.phone;
     record.phoneNumber = parseUriParts(trimmed)?.path ?? trimmed;

@@ -11,6 +11,7 @@ import { ResultAppBar } from "./result_app_bar";
 import { QRCategory } from "../../data/enums/qr_category";
 import type { QrData } from "../../data/models/qr_data";
 import { qrStringToQrDataAsync } from "../../data/service/qr_converter";
+import { toastHistorySaveFailed } from "../../data/history/history_save_failed";
 import { CopyGlyph, ShareGlyph } from "./action_glyphs";
 import { ContentDetails } from "./content_details";
 import { ScanFactsLine } from "./scan_facts_line";
@@ -33,7 +34,7 @@ const textIcon = "assets/icons/create/text.png";
 
 /** One scanned code: its preview, the text itself, and the actions that fit it. Adds it to the history. */
 export function QrResultScreen({ text, scan }: { text: string; scan?: ScanFacts }) {
-  const { history, utils, strings } = useAppServices();
+  const { history, utils, toasts, strings } = useAppServices();
   const openChecked = useCheckedOpen();
   const [record, setRecord] = useState<QrData | null>(null);
   const [videoId, setVideoId] = useState<string | null>(null);
@@ -48,7 +49,7 @@ export function QrResultScreen({ text, scan }: { text: string; scan?: ScanFacts 
       void qrStringToQrDataAsync(text).then((made) => {
         if (left) return;
         setRecord(made);
-        history.addToDataStore(made).catch((error: unknown) => devLog("history add failed", error));
+        history.addToDataStore(made).catch(toastHistorySaveFailed(toasts, strings));
         if (isYoutubeLink(made)) setVideoId(youtubeVideoId(text));
       });
     });
@@ -56,7 +57,7 @@ export function QrResultScreen({ text, scan }: { text: string; scan?: ScanFacts 
       left = true;
       clearTimeout(timer);
     };
-  }, [text, history]);
+  }, [text, history, toasts, strings]);
 
   const openText = () => {
     // A contact card is no address; its fields and "Add contact" are below.

@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createDatabaseFactory } from "../../../norvale";
+import { MemoryFileSystemIo } from "../../../norvale/testing/memory_file_system_io";
+import { QrData } from "../models/qr_data";
+import { AppDatabase } from "./app_database";
+import { LocalDBHelper } from "./local_db_helper";
+import { LocalDbProvider } from "./local_db_provider";
+
+beforeEach(() => {
+  // The engine's "lazy storage err" lines.
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const helperOver = (fs: MemoryFileSystemIo) =>
+  new LocalDBHelper(new LocalDbProvider(new AppDatabase({ factory: createDatabaseFactory(fs) })));
+/** A restart: what the disk holds, read by a new process. */
+const afterRestart = (fs: MemoryFileSystemIo) =>
+  helperOver(fs.afterPowerCut({ keepUnforced: (_path, n) => n, renameHappened: true }));
+const scanned = (qrString: string) => new QrData({ qrString, qrType: 2, text: qrString, isScanned: 1 });
+const texts = async (helper: LocalDBHelper) => (await helper.getFromDataStore()).map((r) => r.text);
+
+describe("history writes on a disk that fails", () => {
+  it.each([
+    { name: "an add", write: (h: LocalDBHelper) => h.addToDataStore(scanned("b")) },
+    {
+      name: "an update",
+      write: (h: LocalDBHelper, stored: QrData) =>
+        h.updateDataStore(new QrData({ ...stored, text: "b", dbKey: stored.dbKey })),
+    },
+    { name: "a delete", write: (h: LocalDBHelper, stored: QrData) => h.deleteFromDataStore(stored) },
+  ])("$name fails with the write error, and is on file once the disk takes it", async ({ write }) => {
+    const fs = new MemoryFileSystemIo();
+    const helper = helperOver(fs);
+    await helper.addToDataStore(scanned("a"));
+    const [stored] = await helper.getFromDataStore();
+    const before = await texts(afterRestart(fs));
+
+    // The commit's own append, and the retry before the write reports back.
+    fs.failingWrites = 2;
+    await expect(write(helper, stored)).rejects.toThrow("ENOSPC");
+    expect(await texts(afterRestart(fs))).toEqual(before);
+
+    // The failed write is kept and goes out, in order, with the next one.
+    await helper.addToDataStore(scanned("c"));
+    const after = await texts(afterRestart(fs));
+    expect(after).toEqual(await texts(helper));
+    expect(after).not.toEqual(before);
+    expect(after).toContain("c");
+  });
+});
