@@ -159,6 +159,27 @@ export class StringsEnglish {
     };
     return names[kind];
   }
+  /** The loader while a lookup runs, and the code result's line when it found nothing. */
+  readonly lookingUpProduct = "Looking up product…";
+  readonly lookingUpBook = "Looking up book…";
+  readonly noProductFound = "No product found for this barcode";
+  readonly noBookFound = "No book found for this barcode";
+  /** The permission view on the web, and what to do once the browser no longer asks. */
+  readonly grantCameraPermissionText = "Please grant Camera permission to start scanning QR codes";
+  readonly cameraBlockedText =
+    "The camera is blocked for this app. Allow it in your browser's site settings (the icon next to the address) or in your phone's settings under Apps, then come back. You can still scan from a photo.";
+  readonly noFlashlight = "No flashlight on this camera";
+  readonly videoOffline = "The video cannot play without a connection.";
+  readonly openVideoLink = "Open the video link";
+  readonly decodingPhotos = "Reading photos";
+  photosProgress(done: number, total: number): string {
+    return `Reading photo ${done} of ${total}`;
+  }
+  photosAdded(found: number, total: number): string {
+    return `${found} ${found === 1 ? "code" : "codes"} found in ${total} ${total === 1 ? "photo" : "photos"}`;
+  }
+  readonly scanSound = "Scan sound";
+  readonly scanSoundHint = "A short beep when a code is read";
   scannedWhen(format: string, when: string): string {
     return `${format} · Scanned ${when}`;
   }

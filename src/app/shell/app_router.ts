@@ -1,4 +1,4 @@
-import { ScannedCodeResult, type ScanFacts } from "../data/lookups/result_screen";
+import { ScannedCodeResult, type LookupKind, type ScanFacts } from "../data/lookups/result_screen";
 import { createElement } from "react";
 import type { RouteSpec } from "../../toolkit";
 import { HomeScreen } from "./home/home_screen";
@@ -35,8 +35,11 @@ export class AppRouter {
   }
 }
 
-function scannedResultOf(argument: unknown): { text: string; scan?: ScanFacts } | null {
+function scannedResultOf(
+  argument: unknown,
+): { text: string; scan?: ScanFacts; notFound?: LookupKind } | null {
   if (typeof argument === "string") return { text: argument };
-  if (argument instanceof ScannedCodeResult) return { text: argument.text, scan: argument.scan };
+  if (argument instanceof ScannedCodeResult)
+    return { text: argument.text, scan: argument.scan, notFound: argument.notFound };
   return null;
 }

@@ -22,7 +22,9 @@ export function resultPages(navigator: () => NavigatorController): ResultPages {
         case "qr":
           return navigator().pushNamed(
             "/result",
-            screen.scan ? new ScannedCodeResult(screen.text, screen.scan) : screen.text,
+            screen.scan || screen.notFound
+              ? new ScannedCodeResult(screen.text, screen.scan, screen.notFound)
+              : screen.text,
           );
         case "product":
           return navigator().push(

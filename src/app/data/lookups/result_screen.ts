@@ -10,17 +10,22 @@ export interface ScanFacts {
   scannedAt: number;
 }
 
-/** The code result's route argument when it is known how and when the code was read. */
+/** The two lookups a scanned code may go through before its result opens. */
+export type LookupKind = "product" | "book";
+
+/** The code result's route argument when it is known how and when the code was read, or what a lookup missed. */
 export class ScannedCodeResult {
   constructor(
     readonly text: string,
-    readonly scan: ScanFacts,
+    readonly scan?: ScanFacts,
+    /** The lookup that found nothing for this code, said in one line on the result. */
+    readonly notFound?: LookupKind,
   ) {}
 }
 
 /** A result page to open, described without React so that state holders can ask for one. */
 export type ResultScreen =
-  | { kind: "qr"; text: string; scan?: ScanFacts }
+  | { kind: "qr"; text: string; scan?: ScanFacts; notFound?: LookupKind }
   | { kind: "product"; product: ProductModel; record: QrData; scan?: ScanFacts }
   | { kind: "book"; search: BookSearch; record: QrData; scan?: ScanFacts };
 

@@ -1,3 +1,4 @@
+import { ScannedCodeDrawing } from "./scanned_code_drawing";
 import type { ScanFacts } from "../../data/lookups/result_screen";
 import { ScanFactsLine } from "./scan_facts_line";
 import { useEffect, useRef } from "react";
@@ -75,6 +76,7 @@ export function BooksResultScreen({
             <OpenThroughPanel record={record} searchText={books.title} />
           </div>
         </section>
+        <ScannedCodeDrawing text={record.text ?? ""} scan={scan} />
         <ScanFactsLine scan={scan} />
       </main>
     </div>

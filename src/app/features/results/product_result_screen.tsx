@@ -1,3 +1,4 @@
+import { ScannedCodeDrawing } from "./scanned_code_drawing";
 import type { ScanFacts } from "../../data/lookups/result_screen";
 import { ScanFactsLine } from "./scan_facts_line";
 import { assetUrl } from "../../../utils/asset_url";
@@ -44,6 +45,7 @@ export function ProductResultScreen({
         <hr className={styles.divider} />
         <ChooseAnyHeading />
         <OpenThroughPanel record={record} searchText={description} />
+        <ScannedCodeDrawing text={record.text ?? ""} scan={scan} />
         <ScanFactsLine scan={scan} />
       </main>
     </div>

@@ -15,7 +15,9 @@ import { toastHistorySaveFailed } from "../../data/history/history_save_failed";
 import { CopyGlyph, ShareGlyph } from "./action_glyphs";
 import { ContentDetails } from "./content_details";
 import { ScanFactsLine } from "./scan_facts_line";
-import type { ScanFacts } from "../../data/lookups/result_screen";
+import type { LookupKind, ScanFacts } from "../../data/lookups/result_screen";
+import { BarcodeView } from "./barcode_view";
+import { retailFormatOf } from "./barcode_drawing";
 import { useCheckedOpen } from "./link_check_dialog";
 import {
   actionRowSpacing,
@@ -33,7 +35,15 @@ import { YoutubePlayer, youtubeVideoId } from "./youtube_player";
 const textIcon = "assets/icons/create/text.png";
 
 /** One scanned code: its preview, the text itself, and the actions that fit it. Adds it to the history. */
-export function QrResultScreen({ text, scan }: { text: string; scan?: ScanFacts }) {
+export function QrResultScreen({
+  text,
+  scan,
+  notFound,
+}: {
+  text: string;
+  scan?: ScanFacts;
+  notFound?: LookupKind;
+}) {
   const { history, utils, toasts, strings } = useAppServices();
   const openChecked = useCheckedOpen();
   const [record, setRecord] = useState<QrData | null>(null);
@@ -59,6 +69,29 @@ export function QrResultScreen({ text, scan }: { text: string; scan?: ScanFacts 
     };
   }, [text, history, toasts, strings]);
 
+  // A product or book code is drawn in its own format; anything else (and a failed drawing) as QR.
+  const drawnFormat = scan?.format ?? (notFound ? retailFormatOf(text) : null) ?? "qr_code";
+  const qrPreview = (
+    <QrCodeView
+      text={text}
+      label={strings.qrCode}
+      size={w(previewSide)}
+      errorCorrectionLevel={previewErrorCorrection}
+      fallback={<PreviewUnavailable />}
+    >
+      {record && (
+        // Sized from the preview's geometry, which decides how many modules the icon hides.
+        <span className={styles.previewIcon} style={{ padding: w(previewIconPadding) }}>
+          <img
+            src={assetUrl(textIcon)}
+            alt=""
+            style={{ width: w(previewIconSize), height: w(previewIconSize) }}
+          />
+        </span>
+      )}
+    </QrCodeView>
+  );
+
   const openText = () => {
     // A contact card is no address; its fields and "Add contact" are below.
     if (!record || record.qrType === QRCategory.contact) return;
@@ -75,28 +108,16 @@ export function QrResultScreen({ text, scan }: { text: string; scan?: ScanFacts 
           <YoutubePlayer videoId={videoId} />
         ) : (
           <div className={styles.preview}>
-            <QrCodeView
-              text={text}
-              label={strings.qrCode}
-              size={w(previewSide)}
-              errorCorrectionLevel={previewErrorCorrection}
-              fallback={<PreviewUnavailable />}
-            >
-              {record && (
-                // Sized from the preview's geometry, which decides how many modules the icon hides.
-                <span className={styles.previewIcon} style={{ padding: w(previewIconPadding) }}>
-                  <img
-                    src={assetUrl(textIcon)}
-                    alt=""
-                    style={{ width: w(previewIconSize), height: w(previewIconSize) }}
-                  />
-                </span>
-              )}
-            </QrCodeView>
+            <BarcodeView text={text} format={drawnFormat} fallback={qrPreview} />
           </div>
         )}
         {record && (
           <>
+            {notFound && (
+              <p className={styles.notFound} data-testid="lookup-not-found">
+                {notFound === "product" ? strings.noProductFound : strings.noBookFound}
+              </p>
+            )}
             <ScanFactsLine scan={scan} />
             <button type="button" className={`tappable ${styles.textBox}`} onClick={openText}>
               <img src={assetUrl(textIcon)} alt="" className={styles.textIcon} />

@@ -4,7 +4,7 @@ import { useRef, useState } from "react";
 import { useBackHandler, useNavigator, w } from "../../../toolkit";
 import { CaptionedButton } from "../../../ui/captioned_button";
 import { assetUrl } from "../../../utils/asset_url";
-import { openResultFor, type ResultRoad } from "./scanned_result_helper";
+import { lookupLabel, openResultFor, type ResultRoad } from "./scanned_result_helper";
 import { devLog } from "../../../utils/log";
 import { useAppServices } from "../../context/app_services";
 import { BackArrowIcon } from "../../../ui/glyph_icons";
@@ -72,7 +72,7 @@ export function BatchScanResult({
         products,
         books,
         fromScanner: false,
-        showLoader: () => loader.showLoader(),
+        showLoader: (lookup) => loader.showLoader(lookupLabel(strings, lookup)),
         hideLoader: () => loader.hideLoader(),
         open: (screen) => resultPages.open(screen),
       };

@@ -72,7 +72,10 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
     analytics: new AnalyticsManager(fake.analytics),
     strings: new StringsEnglish(),
     toasts: { showToast: (text: string) => log.push(`toast:${text}`) },
-    loader: { showLoader: () => log.push("showLoader"), hideLoader: () => log.push("hideLoader") },
+    loader: {
+      showLoader: (label?: string) => log.push(`showLoader:${label}`),
+      hideLoader: () => log.push("hideLoader"),
+    },
     resultPages: {
       open: ({ scan, ...screen }: ResultScreen) => {
         opened.push(screen as ResultScreen);
@@ -210,9 +213,14 @@ describe("ScannerProvider detection handling", () => {
     };
     h.camera.emit(text);
     await flush();
-    expect(h.log).toEqual(["showLoader", `product:${text}`, "hideLoader", `open:${kind}`]);
+    expect(h.log).toEqual([
+      "showLoader:Looking up product…",
+      `product:${text}`,
+      "hideLoader",
+      `open:${kind}`,
+    ]);
     expect(h.added).toHaveLength(addedCount);
-    if (kind === "qr") expect(h.opened[0]).toEqual({ kind: "qr", text });
+    if (kind === "qr") expect(h.opened[0]).toEqual({ kind: "qr", text, notFound: "product" });
     expect(h.scanner.cameraStatus).toBe("paused");
   });
 
@@ -233,9 +241,9 @@ describe("ScannerProvider detection handling", () => {
     };
     h.camera.emit("9780140328721");
     await flush();
-    expect(h.log.filter((l) => l.endsWith("Loader"))).toEqual(["showLoader", "hideLoader"]);
+    expect(h.log.filter((l) => l.includes("Loader"))).toEqual(["showLoader:Looking up book…", "hideLoader"]);
     expect(h.opened.map((s) => s.kind)).toEqual([kind]);
-    if (kind === "qr") expect(h.opened[0]).toEqual({ kind: "qr", text: "9780140328721" });
+    if (kind === "qr") expect(h.opened[0]).toEqual({ kind: "qr", text: "9780140328721", notFound: "book" });
     expect(h.added).toHaveLength(0);
     expect(h.fake.events[0]).toMatchObject({ name: "scannedQR", params: { type: "book" } });
   });
@@ -296,11 +304,11 @@ describe("ScannerProvider detection handling", () => {
     await flush();
     h.camera.emit("Hello");
     await flush();
-    expect(h.log).toEqual(["showLoader", "product:4006381333931"]);
+    expect(h.log).toEqual(["showLoader:Looking up product…", "product:4006381333931"]);
     lookup.resolve();
     await flush();
     expect(h.log.filter((l) => l === "hideLoader")).toHaveLength(1);
-    expect(h.opened).toEqual([{ kind: "qr", text: "4006381333931" }]);
+    expect(h.opened).toEqual([{ kind: "qr", text: "4006381333931", notFound: "product" }]);
   });
 
   it("ignores an empty detection and leaves the busy flag clear", async () => {

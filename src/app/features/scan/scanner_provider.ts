@@ -14,7 +14,7 @@ import type { BookLookup, ProductLookup, ResultScreen, ScanFacts } from "../../d
 import { qrStringToQrData } from "../../data/service/qr_converter";
 import type { StringsEnglish } from "../../data/strings";
 import type { BatchList } from "./batch_list";
-import { openResultFor, type ResultRoad } from "./scanned_result_helper";
+import { lookupLabel, openResultFor, type ResultRoad } from "./scanned_result_helper";
 
 export type CameraStatus = "loading" | "noPermission" | "ready" | "paused";
 export type ScannerMode = "qr" | "barcode" | "upi" | "batchScan";
@@ -319,13 +319,13 @@ export class ScannerProvider extends StateHolder {
 
   /** The road of the camera and the gallery: a lookup pauses the camera before the loader shows. */
   private _cameraRoad(host: ScannerScreenHost, open: (screen: ResultScreen) => Promise<unknown>): ResultRoad {
-    const { loader } = this.services;
+    const { loader, strings } = this.services;
     return {
       ...this.lookups,
       fromScanner: true,
-      showLoader: () => {
+      showLoader: (lookup) => {
         this.disposeCamera(true);
-        loader.showLoader();
+        loader.showLoader(lookupLabel(strings, lookup));
       },
       hideLoader: () => loader.hideLoader(),
       open: (screen) => (this._host === host ? open(screen) : Promise.resolve()),
