@@ -109,6 +109,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     connectivity: {
       connectionType: () => call("connectivity", "connectionType", [], () => answers.connectionType),
+      onChange: () => () => {},
     },
     deviceId: { id: () => call("deviceId", "id", [], () => answers.deviceId) },
     appInfo: { version: () => call("appInfo", "version", [], () => answers.version) },

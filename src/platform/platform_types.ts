@@ -7,6 +7,8 @@ export type ConnectionType = "none" | "wifi" | "mobile" | "ethernet" | "vpn" | "
 
 export interface Connectivity {
   connectionType(): Promise<ConnectionType>;
+  /** Calls `listener` whenever the connection may have changed; returns the unsubscribe function. */
+  onChange(listener: () => void): () => void;
 }
 
 export interface DeviceIdService {

@@ -468,6 +468,21 @@ describe("ScannerProvider camera lifecycle", () => {
     expect(h.fake.events.map((e) => e.params.status)).toEqual(["on", "off"]);
   });
 
+  it.each([
+    { name: "the app bar's", toggle: (s: ScannerProvider) => s.toggleTorch() },
+    { name: "the batch bar's", toggle: (s: ScannerProvider) => s.toggleTorchFromBatchBar() },
+  ])("$name torch on a camera without one says so and switches nothing", async ({ toggle }) => {
+    const h = await harness("batchScan");
+    h.camera.setTorchAvailable(false);
+    h.scanner.initCamera();
+    await flush();
+    expect(h.scanner.torchMissing).toBe(true);
+    await toggle(h.scanner);
+    expect(h.log).toEqual(["toast:No flashlight on this camera"]);
+    expect(h.camera.torchCalls).toEqual([]);
+    expect(h.fake.events).toEqual([]);
+  });
+
   it("releases the camera when the screen goes away, and a late result does not restart it", async () => {
     const h = await harness();
     h.camera.emit("Hello");

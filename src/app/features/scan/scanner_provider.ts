@@ -197,13 +197,23 @@ export class ScannerProvider extends StateHolder {
     return this.decoderState?.torch === "on";
   }
 
+  /** The running camera has no torch: the torch buttons show disabled and say so when tapped. */
+  get torchMissing(): boolean {
+    const state = this.decoderState;
+    return state?.status === "running" && !state.torchAvailable;
+  }
+
   async toggleTorch(): Promise<void> {
+    if (this.torchMissing) {
+      this.services.toasts.showToast(this.services.strings.noFlashlight);
+      return;
+    }
     await this._controller?.decoder.toggleTorch();
   }
 
   /** The batch bar's torch button records what the tap turns the torch to. */
   toggleTorchFromBatchBar(): Promise<void> {
-    this.services.analytics.recordFlashUsed(this.torchOn ? "off" : "on");
+    if (!this.torchMissing) this.services.analytics.recordFlashUsed(this.torchOn ? "off" : "on");
     return this.toggleTorch();
   }
 

@@ -71,7 +71,7 @@ export function ScannerScreen() {
           title={batch ? undefined : strings.appName}
           actions={
             scanner.hasController && !batch ? (
-              <TorchButton on={scanner.torchOn} onToggle={toggleTorch} />
+              <TorchButton on={scanner.torchOn} missing={scanner.torchMissing} onToggle={toggleTorch} />
             ) : null
           }
         />
@@ -91,6 +91,7 @@ export function ScannerScreen() {
           {batch && scanner.hasController ? (
             <BatchBar
               torchOn={scanner.torchOn}
+              torchMissing={scanner.torchMissing}
               onTorch={() => void scanner.toggleTorchFromBatchBar()}
               onExit={() => scanner.exitBatchMode()}
             />
