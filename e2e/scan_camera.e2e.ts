@@ -3,7 +3,7 @@
 
 import { expect, type Page } from "@playwright/test";
 import { events } from "./app_helpers";
-import { fixtureCodes, makeStandardFixtures } from "./fixtures/make_fixtures";
+import { fixtureCodes, makeQrPhoto, makeStandardFixtures } from "./fixtures/make_fixtures";
 import {
   booksService,
   captureSharesAndWhatsapp,
@@ -214,13 +214,26 @@ test.describe("a book's ISBN", () => {
 test.describe("a denied camera", () => {
   test.use({ cameraVideo: fixtures.blankVideo, cameraAnswer: "deny" });
 
-  test("shows the permission view with its button", async ({ page }) => {
+  test("shows the permission view, says where to allow the camera, and still scans from the gallery", async ({
+    page,
+  }) => {
     await openScanner(page);
-    await expect(page.getByTestId("permission-view")).toBeVisible();
-    await expect(
-      page.getByText("Please grant Camera and Storage permission to start scanning QR codes"),
-    ).toBeVisible();
+    const view = page.getByTestId("permission-view");
+    await expect(view).toBeVisible();
+    await expect(view.getByText("Please grant Camera permission to start scanning QR codes")).toBeVisible();
+    // A web page needs no storage permission to read a picked photo.
+    await expect(view).not.toContainText("Storage");
     await page.getByRole("button", { name: "Grant Permission" }).click();
-    await expect(page.getByTestId("permission-view")).toBeVisible();
+    await expect(view).toBeVisible();
+    // The browser refuses without asking now: only its settings can allow the camera.
+    await expect(page.getByTestId("camera-blocked")).toContainText("settings");
+
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Scan from gallery" }).click();
+    await (await chooser).setFiles([makeQrPhoto(plainNote, "scan_photo_denied_camera")]);
+    await expect(page.getByTestId("scanned-text")).toHaveText(plainNote);
+    await page.getByRole("button", { name: "Back" }).click();
+    // Back on the permission view after the gallery's pause, without a camera prompt.
+    await expect(view).toBeVisible({ timeout: 3000 });
   });
 });

@@ -391,6 +391,51 @@ describe("ScannerProvider gallery road", () => {
   });
 });
 
+describe("ScannerProvider with a refused camera", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout"] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { name: "a photo with a code", picked: true, expectedOpened: 1 },
+    { name: "a cancelled picker", picked: false, expectedOpened: 0 },
+  ])("$name from the permission view goes back to it without asking", async ({ picked, expectedOpened }) => {
+    const h = await harness("qr");
+    h.permission.state = "denied";
+    h.scanner.onLifecycle("hidden");
+    h.scanner.onLifecycle("resumed");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.scanner.cameraStatus).toBe("noPermission");
+    expect(h.scanner.permissionBlocked).toBe(true);
+    const starts = h.camera.startCalls.length;
+    h.fake.answers.pickedImage = picked
+      ? { bytes: new Uint8Array([1]), mimeType: "image/png", name: "a.png" }
+      : null;
+    h.images.respondWithText("Hello photo");
+    const done = h.scanner.scanFromGallery();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.opened).toHaveLength(expectedOpened);
+    h.closeTop();
+    await vi.advanceTimersByTimeAsync(galleryRestartDelayMs);
+    await done;
+    expect(h.scanner.cameraStatus).toBe("noPermission");
+    expect(h.permission.requests).toBe(0);
+    expect(h.camera.startCalls.length).toBe(starts);
+  });
+
+  it("a permission the user may still be asked for is not called blocked", async () => {
+    const h = await harness("qr");
+    h.permission.state = "prompt";
+    h.permission.answer = "denied";
+    h.scanner.onLifecycle("hidden");
+    h.scanner.onLifecycle("resumed");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.scanner.permissionBlocked).toBe(false);
+    await h.scanner.requestPermission();
+    expect(h.scanner.cameraStatus).toBe("noPermission");
+    expect(h.scanner.permissionBlocked).toBe(true);
+  });
+});
+
 describe("ScannerProvider camera lifecycle", () => {
   it("shows the permission view without asking, and asks only from the button", async () => {
     const h = await harness();

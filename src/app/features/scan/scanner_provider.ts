@@ -82,6 +82,9 @@ export class ScannerProvider extends StateHolder {
   private _host: ScannerScreenHost | null = null;
   private _checking = false;
   private _closed: ClosedResult | null = null;
+  /** The camera was refused: a restart after a gallery scan looks at the permission first. */
+  private _refused = false;
+  private _blocked = false;
 
   constructor(
     private readonly services: ScannerServices,
@@ -134,8 +137,18 @@ export class ScannerProvider extends StateHolder {
     this._busy = false;
   }
 
+  /** The browser or the phone refuses the camera without asking: only its settings can allow it. */
+  get permissionBlocked(): boolean {
+    return this._blocked;
+  }
+
   initCamera(): void {
     if (!this._host) return;
+    // Back from a gallery scan made from the permission view: the view again, not a prompt.
+    if (this._refused) {
+      void this._checkPermission(false);
+      return;
+    }
     try {
       this._releaseController();
       const decoder = required(this.services.platform.cameraDecoder, "camera decoder");
@@ -145,6 +158,7 @@ export class ScannerProvider extends StateHolder {
         // Refused while starting (a revoked permission): the permission view, not a black picture.
         if (decoder.getState().status === "denied") {
           this._releaseController();
+          this._refused = true;
           this._cameraStatus = "noPermission";
         }
         this.notifyListeners();
@@ -391,12 +405,15 @@ export class ScannerProvider extends StateHolder {
         ? await permissions.requestCameraPermission()
         : await permissions.checkCameraPermission();
       granted = isCameraPermitted(state);
+      // "denied" (as opposed to "prompt") is the browser's or phone's answer without asking anyone.
+      this._blocked = state === "denied";
     } catch (error) {
       devLog("camera permission check failed", error);
     } finally {
       this._checking = false;
     }
     if (this._host !== host || !host) return;
+    this._refused = !granted;
     if (granted) this.initCamera();
     else {
       this._cameraStatus = "noPermission";

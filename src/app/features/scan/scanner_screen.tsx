@@ -58,6 +58,8 @@ export function ScannerScreen() {
 
   const batch = scanner.mode === "batchScan";
   const ready = scanner.cameraStatus === "ready";
+  // A refused camera leaves the gallery: scanning from a photo needs no camera.
+  const galleryShown = ready || scanner.cameraStatus === "noPermission";
   const toggleTorch = useCallback(() => void scanner.toggleTorch(), [scanner]);
 
   return (
@@ -97,7 +99,7 @@ export function ScannerScreen() {
             />
           ) : (
             <div className={styles.row}>
-              {ready && (
+              {galleryShown && (
                 <>
                   <button
                     type="button"
@@ -129,7 +131,12 @@ function CameraArea({ scanner }: { scanner: ScannerProvider }) {
         </Centred>
       );
     case "noPermission":
-      return <PermissionView onGrant={() => void scanner.requestPermission()} />;
+      return (
+        <PermissionView
+          blocked={scanner.permissionBlocked}
+          onGrant={() => void scanner.requestPermission()}
+        />
+      );
     case "paused":
       return null;
     case "ready":
@@ -167,12 +174,20 @@ function LiveCamera({ scanner }: { scanner: ScannerProvider }) {
   );
 }
 
-function PermissionView({ onGrant }: { onGrant: () => void }) {
-  const { strings } = useAppServices();
+/** `blocked`: asking again would do nothing, so it says where the camera is allowed instead. */
+function PermissionView({ blocked, onGrant }: { blocked: boolean; onGrant: () => void }) {
+  const { strings, platform } = useAppServices();
+  // A web page reads a picked photo without any storage permission; only the app asks for it.
+  const ask = platform.isNative ? strings.grantPermissionText : strings.grantCameraPermissionText;
   return (
     <div data-testid="permission-view" className={styles.permission}>
       <img src={assetUrl("assets/icons/ic_scanner.png")} alt="" className={styles.permissionImage} />
-      <p className={styles.permissionText}>{strings.grantPermissionText}</p>
+      <p className={styles.permissionText}>{ask}</p>
+      {blocked && (
+        <p data-testid="camera-blocked" className={styles.permissionText}>
+          {strings.cameraBlockedText}
+        </p>
+      )}
       <div className={styles.permissionButton}>
         <PrimaryButton text={strings.grantPermission} onTap={onGrant} />
       </div>
