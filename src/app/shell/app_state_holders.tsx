@@ -8,6 +8,10 @@ import { ProductDetailProvider } from "../data/lookups/product_detail_provider";
 import { BatchList } from "../features/scan/batch_list";
 import { BatchListContext, ScannerProviderContext } from "../features/scan/scan_holders";
 import { ScannerProvider } from "../features/scan/scanner_provider";
+import { ScanSoundContext } from "../context/scan_sound_holder";
+import { ScanSound } from "../data/settings/scan_sound";
+import { playShortBeep } from "../data/settings/short_beep";
+import { safeLocalStorage } from "../../utils/safe_local_storage";
 
 interface MadeHolder<T extends StateHolder> {
   context: HolderContext<T>;
@@ -24,11 +28,13 @@ export function makeAppHolders(services: AppServices): MadeHolder<any>[] {
   const products = new ProductDetailProvider(services.repository, services.history, saveFailed);
   const books = new BooksDetailsProvider(services.repository, services.history, saveFailed);
   const batch = new BatchList();
+  const sound = new ScanSound(safeLocalStorage(), playShortBeep);
   return [
     made(ProductDetailProviderContext, products),
     made(BooksDetailsProviderContext, books),
     made(BatchListContext, batch),
-    made(ScannerProviderContext, new ScannerProvider(services, { products, books }, batch)),
+    made(ScanSoundContext, sound),
+    made(ScannerProviderContext, new ScannerProvider(services, { products, books }, batch, sound)),
   ];
 }
 

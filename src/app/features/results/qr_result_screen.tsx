@@ -105,7 +105,11 @@ export function QrResultScreen({
       <ResultAppBar />
       <main className={frame.body}>
         {videoId ? (
-          <YoutubePlayer videoId={videoId} />
+          <YoutubePlayer
+            videoId={videoId}
+            link={text}
+            onOpenLink={() => void openChecked(text, () => utils.launchUrlIfPossible(text))}
+          />
         ) : (
           <div className={styles.preview}>
             <BarcodeView text={text} format={drawnFormat} fallback={qrPreview} />

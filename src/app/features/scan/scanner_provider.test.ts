@@ -48,6 +48,8 @@ interface Harness {
   book: { answer: () => Promise<BookSearch> };
   permission: FakeCameraPermissions;
   images: FakeImageDecoder;
+  /** How often the scan sound was asked to play. */
+  sound: { plays: number };
 }
 
 async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
@@ -110,7 +112,8 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
     },
   };
   const batch = new BatchList();
-  const scanner = new ScannerProvider(services, lookups, batch);
+  const sound = { plays: 0, playIfOn: () => void sound.plays++ };
+  const scanner = new ScannerProvider(services, lookups, batch, sound);
   await scanner.attach(host);
   scanner.selectMode(mode);
   fake.clearRecords();
@@ -128,6 +131,7 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
     book,
     permission,
     images,
+    sound,
     closeTop: () => closers.pop()?.(),
   };
 }
@@ -388,6 +392,30 @@ describe("ScannerProvider gallery road", () => {
     expect(h.log).toEqual(expected);
     expect(h.scanner.cameraStatus).toBe("ready");
     expect(h.opened).toEqual([]);
+  });
+});
+
+describe("ScannerProvider scan sound", () => {
+  it("sounds once per code acted on: not for a repeat in the batch nor for a code held back", async () => {
+    const h = await harness("batchScan");
+    h.camera.emit("A-1");
+    await flush();
+    h.camera.emit("A-1");
+    await flush();
+    h.camera.emit("B-2");
+    await flush();
+    expect(h.sound.plays).toBe(2);
+    h.scanner.selectMode("qr");
+    h.camera.emit("Hello");
+    await flush();
+    expect(h.sound.plays).toBe(3);
+    h.closeTop();
+    await flush();
+    // Still in view after Back: held back, so silent.
+    h.camera.emit("Hello");
+    await flush();
+    expect(h.opened).toHaveLength(1);
+    expect(h.sound.plays).toBe(3);
   });
 });
 

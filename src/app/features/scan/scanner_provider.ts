@@ -39,6 +39,11 @@ export interface ScannerLookups {
   books: BookLookup;
 }
 
+/** The scan sound, played on every code that is acted on (it decides itself whether it is on). */
+export interface ScanSoundPlayer {
+  playIfOn(): void;
+}
+
 /** What the scanner screen lends the scanner while it is shown. */
 export interface ScannerScreenHost {
   /** Settles when the user has closed the invalid-code dialog. */
@@ -90,6 +95,7 @@ export class ScannerProvider extends StateHolder {
     private readonly services: ScannerServices,
     private readonly lookups: ScannerLookups,
     readonly batch: BatchList,
+    private readonly sound: ScanSoundPlayer = { playIfOn: () => {} },
   ) {
     super();
   }
@@ -278,6 +284,7 @@ export class ScannerProvider extends StateHolder {
       }
       text = found.rawText;
       format = found.format;
+      this.sound.playIfOn();
     } catch (error) {
       devLog("gallery scan failed", error);
       toasts.showToast(strings.somethingWentWrong);
@@ -304,10 +311,12 @@ export class ScannerProvider extends StateHolder {
       if (this._mode === "batchScan") {
         if (!this.batch.batchResults.includes(text)) {
           void haptics.vibrate();
+          this.sound.playIfOn();
           this.batch.batchScanResult(text, format);
         }
         return;
       }
+      this.sound.playIfOn();
       const record = qrStringToQrData(text);
       if (this._mode === "barcode") this.services.analytics.recordScannedBarcode(text, record.qrType);
       else this.services.analytics.recordScannedQr(text, record.qrType, true);
