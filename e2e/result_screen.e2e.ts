@@ -44,8 +44,10 @@ test("offline, a YouTube watch link shows its link instead of the player, and th
       (window as unknown as { __telloraConnectivity: string }).__telloraConnectivity = connection;
       window.dispatchEvent(new Event(connection === "none" ? "offline" : "online"));
     }, type);
-  await openScanner(page);
-  await setConnection("none");
+  // Offline from the start (the splash goes on to the scanner after saying so).
+  await page.addInitScript(() => {
+    (window as unknown as { __telloraConnectivity: string }).__telloraConnectivity = "none";
+  });
   await openPhoto(page, link, "result_youtube_offline");
   const placeholder = page.getByTestId("video-offline");
   await expect(placeholder).toContainText("The video cannot play without a connection.");

@@ -71,6 +71,8 @@ export interface PickedImage {
 export interface ImagePicker {
   /** Null when the user cancels. */
   pickImage(source: ImageSource): Promise<PickedImage | null>;
+  /** One or more photos from the gallery, in the order picked; empty when the user cancels. */
+  pickImages(): Promise<PickedImage[]>;
 }
 
 export interface ReviewService {

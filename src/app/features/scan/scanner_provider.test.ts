@@ -464,6 +464,65 @@ describe("ScannerProvider with a refused camera", () => {
   });
 });
 
+describe("ScannerProvider several photos", () => {
+  const photo = (name: string) => ({ bytes: new TextEncoder().encode(name), mimeType: "image/png", name });
+
+  it("reads them one at a time into the batch list, skipping repeats, unreadable photos and empty ones", async () => {
+    const h = await harness("qr");
+    h.batch.batchScanResult("left over");
+    h.fake.answers.pickedImages = [photo("a"), photo("broken"), photo("b"), photo("none"), photo("a again")];
+    let reading = 0;
+    let mostAtOnce = 0;
+    const progress: string[] = [];
+    h.images.respondWith((bytes) => {
+      const name = new TextDecoder().decode(bytes);
+      if (name === "broken") throw new Error("not an image");
+      return name === "none"
+        ? []
+        : name === "b"
+          ? [
+              { rawText: "B-1", format: "code_128" },
+              { rawText: "B-2", format: "ean_13" },
+            ]
+          : [{ rawText: "A-1", format: "qr_code" }];
+    });
+    const decode = h.images.decode.bind(h.images);
+    h.images.decode = async (...args) => {
+      reading++;
+      mostAtOnce = Math.max(mostAtOnce, reading);
+      progress.push(`${h.scanner.photoProgress?.done}/${h.scanner.photoProgress?.total}`);
+      await flush();
+      try {
+        return await decode(...args);
+      } finally {
+        reading--;
+      }
+    };
+    await h.scanner.scanFromGallery();
+    expect(mostAtOnce).toBe(1);
+    expect(progress).toEqual(["1/5", "2/5", "3/5", "4/5", "5/5"]);
+    expect(h.scanner.mode).toBe("batchScan");
+    // Switching to batch mode starts a fresh list, as the mode switch does.
+    expect(h.batch.batchResults).toEqual(["A-1", "B-1", "B-2"]);
+    expect(h.batch.factsOf("B-2")?.format).toBe("ean_13");
+    expect(h.log).toEqual(["toast:3 codes found in 5 photos"]);
+    expect(h.opened).toEqual([]);
+    expect(h.scanner.photoProgress).toBeNull();
+    expect(h.scanner.cameraStatus).toBe("ready");
+    expect(h.sound.plays).toBe(1);
+  });
+
+  it("says so when none of the photos holds a code", async () => {
+    const h = await harness("qr");
+    h.fake.answers.pickedImages = [photo("x"), photo("y")];
+    h.images.respondWith([]);
+    await h.scanner.scanFromGallery();
+    expect(h.log).toEqual(["toast:0 codes found in 2 photos"]);
+    expect(h.batch.batchResults).toEqual([]);
+    expect(h.sound.plays).toBe(0);
+  });
+});
+
 describe("ScannerProvider camera lifecycle", () => {
   it("shows the permission view without asking, and asks only from the button", async () => {
     const h = await harness();

@@ -5,7 +5,9 @@ import {
   type CameraDecoder,
   type CameraDecoderState,
   type CodeFormat,
+  type DetectedCode,
 } from "../../../platform/camera/camera_types";
+import type { PickedImage } from "../../../platform/platform_types";
 import { devLog } from "../../../utils/log";
 import type { Loader, ResultPages } from "../../context/app_services";
 import type { Toasts } from "../../data/actions/toasts";
@@ -37,6 +39,12 @@ export interface ScannerServices {
 export interface ScannerLookups {
   products: ProductLookup;
   books: BookLookup;
+}
+
+/** Reading several picked photos: `done` is the photo being read (1-based), of `total`. */
+export interface PhotoProgress {
+  done: number;
+  total: number;
 }
 
 /** The scan sound, played on every code that is acted on (it decides itself whether it is on). */
@@ -90,6 +98,7 @@ export class ScannerProvider extends StateHolder {
   /** The camera was refused: a restart after a gallery scan looks at the permission first. */
   private _refused = false;
   private _blocked = false;
+  private _photoProgress: PhotoProgress | null = null;
 
   constructor(
     private readonly services: ScannerServices,
@@ -257,7 +266,12 @@ export class ScannerProvider extends StateHolder {
     }
   }
 
-  /** The gallery button: read a code from a picked photo. */
+  /** While several picked photos are read: how many have been started, of how many. */
+  get photoProgress(): PhotoProgress | null {
+    return this._photoProgress;
+  }
+
+  /** The gallery button: one photo opens its result; several go into the batch list. */
   async scanFromGallery(): Promise<void> {
     const host = this._host;
     if (!host) return;
@@ -266,12 +280,14 @@ export class ScannerProvider extends StateHolder {
     let text: string;
     let format: CodeFormat;
     try {
-      const image = await platform.imagePicker.pickImage("gallery");
-      if (!image) {
+      const images = await platform.imagePicker.pickImages();
+      if (images.length === 0) {
         toasts.showToast(strings.notSelected);
         this.initCamera();
         return;
       }
+      if (images.length > 1) return await this._photosIntoBatch(host, images);
+      const image = images[0];
       const codes = await required(platform.imageDecoder, "photo decoder").decode(
         image.bytes,
         image.mimeType,
@@ -287,11 +303,44 @@ export class ScannerProvider extends StateHolder {
       this.sound.playIfOn();
     } catch (error) {
       devLog("gallery scan failed", error);
+      this._photoProgress = null;
       toasts.showToast(strings.somethingWentWrong);
       this.initCamera();
       return;
     }
     await this._resultType(text, { format, scannedAt: Date.now() });
+  }
+
+  /**
+   * Several photos: read one after the other (the decoder works off the main thread), every code into
+   * the batch list as if scanned in batch mode. A photo that cannot be read is skipped, not fatal.
+   */
+  private async _photosIntoBatch(host: ScannerScreenHost, images: readonly PickedImage[]): Promise<void> {
+    const { platform, toasts, strings } = this.services;
+    const decoder = required(platform.imageDecoder, "photo decoder");
+    if (this._mode !== "batchScan") this._onTabChanged("batchScan");
+    let added = 0;
+    for (let index = 0; index < images.length; index++) {
+      if (this._host !== host) return;
+      this._photoProgress = { done: index + 1, total: images.length };
+      this.notifyListeners();
+      let codes: DetectedCode[];
+      try {
+        codes = await decoder.decode(images[index].bytes, images[index].mimeType);
+      } catch (error) {
+        devLog("a picked photo could not be read", images[index].name, error);
+        continue;
+      }
+      for (const code of codes) {
+        if (code.rawText.length === 0 || this.batch.batchResults.includes(code.rawText)) continue;
+        this.batch.batchScanResult(code.rawText, code.format);
+        added++;
+      }
+    }
+    this._photoProgress = null;
+    if (added > 0) this.sound.playIfOn();
+    toasts.showToast(strings.photosAdded(added, images.length));
+    this.initCamera();
   }
 
   // ---- detection handling ----

@@ -65,6 +65,16 @@ export function ScannerScreen() {
   return (
     <div data-testid="scanner-screen" data-camera-status={scanner.cameraStatus} className={styles.screen}>
       <CameraArea scanner={scanner} />
+      {scanner.photoProgress && (
+        <Centred>
+          <div className={styles.notice} role="status" data-testid="photo-progress">
+            <CircularProgress label={strings.decodingPhotos} color={AppThemeLight.white} />
+            <p className={styles.noticeText}>
+              {strings.photosProgress(scanner.photoProgress.done, scanner.photoProgress.total)}
+            </p>
+          </div>
+        </Centred>
+      )}
 
       <div className={styles.top}>
         <MainAppBar
@@ -154,8 +164,8 @@ function LiveCamera({ scanner }: { scanner: ScannerProvider }) {
       <ScanOverlay />
       {failed ? (
         <Centred interactive>
-          <div className={styles.failure}>
-            <p className={styles.failureText}>{strings.cameraUnavailable}</p>
+          <div className={styles.notice}>
+            <p className={styles.noticeText}>{strings.cameraUnavailable}</p>
             <div className={styles.failureButton}>
               <PrimaryButton text={strings.tryAgain} onTap={() => scanner.initCamera()} />
             </div>
