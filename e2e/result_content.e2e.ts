@@ -34,6 +34,8 @@ test.describe("a Wi-Fi code in front of the camera", () => {
     await expect(field(page, "Network")).toHaveText("Cafe Guest");
     await expect(field(page, "Security")).toHaveText("WPA");
     await expect(field(page, "Password")).not.toContainText("pa;ss 42");
+    // Nor does the code's own text give it away.
+    await expect(page.getByTestId("scanned-text")).toHaveText("WIFI:T:WPA;S:Cafe Guest;P:••••••••;;");
     await page.getByRole("button", { name: /Tap to show/ }).click();
     await expect(field(page, "Password")).toHaveText("pa;ss 42");
     await page.getByRole("button", { name: "Copy password" }).click();

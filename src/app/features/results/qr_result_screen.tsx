@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { w } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
 import { revealBidiControls } from "../../../utils/bidi_controls";
+import { maskWifiPassword } from "../../data/service/wifi_password_mask";
 import { devLog } from "../../../utils/log";
 import { useAppServices, type AppServices } from "../../context/app_services";
 import { CaptionedButton } from "../../../ui/captioned_button";
@@ -126,7 +127,8 @@ export function QrResultScreen({
             <button type="button" className={`tappable ${styles.textBox}`} onClick={openText}>
               <img src={assetUrl(textIcon)} alt="" className={styles.textIcon} />
               <span data-testid="scanned-text" className={styles.text}>
-                {revealBidiControls(text)}
+                {/* A Wi-Fi password shows only when tapped, in the fields below. */}
+                {revealBidiControls(maskWifiPassword(text))}
               </span>
             </button>
             <ActionRow record={record} text={text} />

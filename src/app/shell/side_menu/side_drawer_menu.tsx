@@ -72,7 +72,7 @@ export function Menu() {
       ))}
       <button type="button" className={`tappable ${styles.entry} ${styles.textEntry}`} onClick={openSettings}>
         <span className={styles.entryDisc} style={{ width: h(30), height: h(30) }}>
-          <SettingsGlyph size={h(22)} />
+          <SettingsGlyph size={h(18)} />
         </span>
         <span className={styles.entryLabel}>{strings.settings}</span>
       </button>
