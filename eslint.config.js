@@ -30,4 +30,31 @@ export default tseslint.config(
       "no-control-regex": "off",
     },
   },
+  {
+    // The server stands apart: nothing of the app reaches into it.
+    files: ["src/**/*.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", { patterns: ["**/server/**"] }] },
+  },
+  {
+    // ... and it takes only framework-free data modules from the app.
+    files: ["server/**/*.ts"],
+    ignores: ["server/**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            "react",
+            "react-dom",
+            "**/app/features/**",
+            "**/app/shell/**",
+            "**/app/context/**",
+            "**/platform/**",
+            "**/toolkit/**",
+            "**/ui/**",
+          ],
+        },
+      ],
+    },
+  },
 );

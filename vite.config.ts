@@ -13,7 +13,14 @@ export default defineConfig({
   worker: { format: "es" },
   server: { host: "127.0.0.1" },
   test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts", "e2e/**/*.test.ts"],
+    include: [
+      "src/**/*.test.ts",
+      "src/**/*.test.tsx",
+      "scripts/**/*.test.ts",
+      "e2e/**/*.test.ts",
+      "server/**/*.test.ts",
+    ],
+    globalSetup: ["./server/testing/postgres_global_setup.ts"],
     environment: "node",
     testTimeout: 30000,
     hookTimeout: 30000,

@@ -9,11 +9,35 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === "" ? fallback : value.replace(/\/+$/, "");
 }
 
+/**
+ * Our own services: a setting left empty is the server the app is served from (`npm run app`), and
+ * outside a web page the production address.
+ */
+export function ownServiceAddress(
+  value: string,
+  path: string,
+  fallback: string,
+  page: Pick<Location, "protocol" | "origin"> | undefined = typeof location === "undefined"
+    ? undefined
+    : location,
+): string {
+  if (value !== "") return value;
+  return page !== undefined && /^https?:$/.test(page.protocol) ? `${page.origin}${path}` : fallback;
+}
+
+function ownServiceSetting(name: string, path: string, fallback: string): string {
+  return ownServiceAddress(setting(name, ""), path, fallback);
+}
+
 export const DeploymentSettings = {
-  backendBase: setting("VITE_BACKEND_BASE", "https://api.tellora.app"),
-  productServiceBase: setting("VITE_PRODUCT_SERVICE_BASE", "https://products.tellora.app"),
+  backendBase: ownServiceSetting("VITE_BACKEND_BASE", "", "https://api.tellora.app"),
+  productServiceBase: ownServiceSetting(
+    "VITE_PRODUCT_SERVICE_BASE",
+    "/products",
+    "https://products.tellora.app",
+  ),
   booksApiBase: setting("VITE_BOOKS_API_BASE", "https://www.googleapis.com"),
-  landingPageBase: setting("VITE_LANDING_PAGE_BASE", "https://link.tellora.app"),
+  landingPageBase: ownServiceSetting("VITE_LANDING_PAGE_BASE", "", "https://link.tellora.app"),
   youtubeShortHost: setting("VITE_YOUTUBE_SHORT_HOST", "youtu.be"),
   youtubeEmbedBase: setting("VITE_YOUTUBE_EMBED_BASE", "https://www.youtube-nocookie.com"),
   whatsappChatHost: setting("VITE_WHATSAPP_CHAT_HOST", "wa.me"),

@@ -1,7 +1,11 @@
 import { DeploymentSettings } from "./deployment_settings";
 
-/** The English interface texts: every text the user sees, each spelled once. */
+/**
+ * The English interface texts: every text the user sees (and every accessible name), each spelled once.
+ * Texts that take a value are methods. Grouped by where they show.
+ */
 export class StringsEnglish {
+  // ---- app frame: splash, home shell, exit sheet ----
   readonly appName = "Tellora";
   readonly noInternet = "Check Your Internet Connection and Try Again.";
   readonly startScan = "Start Scan";
@@ -10,38 +14,38 @@ export class StringsEnglish {
   readonly exitTitle = "Exit Tellora?";
   readonly exit = "EXIT";
   readonly cancel = "CANCEL";
+  readonly openMenu = "Open menu";
+  readonly back = "Back";
+  readonly loading = "Loading";
+
+  // ---- side menu and rating prompt ----
   readonly menu = "MENU";
   readonly termsShort = "T&C";
   readonly and = "and";
   readonly privacyPolicy = "Privacy Policy";
+  readonly rateUs = "Rate us";
+  readonly inviteFriends = "Invite friends";
+  readonly privacyPolicyEntry = "Privacy policy";
+  readonly moreApps = "More apps";
   readonly enjoyingTellora = "Enjoying Tellora?";
   readonly rateUsFeedback = "Rate us to share your feedback";
   readonly dislike = "Dislike";
   readonly like = "Like";
   readonly remindMeLater = "Remind me later";
-  readonly rateUs = "Rate us";
+  readonly thanksForRating = "Thankyou for Rating Us.";
   stars(count: number): string {
     return `${count} star${count > 1 ? "s" : ""}`;
   }
-  readonly inviteFriends = "Invite friends";
-  readonly privacyPolicyEntry = "Privacy policy";
-  readonly moreApps = "More apps";
-  readonly thanksForRating = "Thankyou for Rating Us.";
-  readonly couldNotSaveToHistory = "Could not save to history";
+
+  // ---- settings ----
   readonly settings = "Settings";
-  readonly back = "Back";
-  readonly openMenu = "Open menu";
-  readonly loading = "Loading";
-  readonly qrCode = "QR code";
-  readonly invalidQrCode = "Invalid Qr Code";
-  /** The gallery's photo without a code; the spelling is the app's own. */
-  readonly invalidQrCodeText = "Qr code dosen't have any valid data.Please try scanning other codes.";
-  readonly ok = "OK";
+  readonly shareWithFriends = "Share with friends";
+  readonly scan = "Scan";
+  readonly versionPrefix = "v ";
+
+  // ---- scanner ----
   readonly torchOn = "Torch on";
   readonly torchOff = "Torch off";
-  readonly batchScan = "Batch Scan";
-  readonly exitBatchScan = "Exit batch scan";
-  readonly done = "Done";
   readonly scanMode = "Scan mode";
   readonly modeQr = "QR Code";
   readonly modeBarcode = "BARCODE";
@@ -52,32 +56,24 @@ export class StringsEnglish {
   readonly tryAgain = "Try Again";
   readonly grantPermissionText = "Please grant Camera and Storage permission to start scanning QR codes";
   readonly grantPermission = "Grant Permission";
+  readonly notSelected = "Not selected ";
+  readonly somethingWentWrong = "Something Went Wrong";
+  readonly invalidQrCode = "Invalid Qr Code";
+  /** A gallery photo without a code; the spelling is the app's own. */
+  readonly invalidQrCodeText = "Qr code dosen't have any valid data.Please try scanning other codes.";
+  readonly ok = "OK";
+  readonly batchScan = "Batch Scan";
+  readonly exitBatchScan = "Exit batch scan";
+  readonly done = "Done";
+
+  // ---- batch results ----
   readonly scannedResults = "Scanned Results";
   readonly closeSelection = "Close selection";
   readonly selectAll = "Select all";
   readonly select = "Select";
   readonly noResultsFound = "No Results Found";
   readonly delete = "Delete";
-  readonly share = "Share";
-  readonly copy = "Copy";
-  readonly chrome = "Chrome";
-  readonly browser = "Browser";
-  readonly amazon = "Amazon";
-  readonly whatsApp = "WhatsApp";
-  readonly youtube = "Youtube";
-  readonly chooseAny = "Choose Any";
-  readonly youtubeVideo = "YouTube video";
-  /** Before the scanned text in what is sent to WhatsApp from the code result. */
-  readonly generatedFrom = "Generated from Tellora,";
-  readonly pages = "Pages";
-  readonly ratings = "Ratings";
-  readonly language = "Language";
-  readonly english = "English";
-  readonly publishOn = "Publish On";
-  readonly readSample = "Read Sample";
-  byAuthors(authors: string): string {
-    return `by ${authors}`;
-  }
+  readonly invalidQr = "Invalid Qr";
   selectedCount(count: number): string {
     return `${count} Selected`;
   }
@@ -87,23 +83,62 @@ export class StringsEnglish {
   openEntry(text: string): string {
     return `Open ${text}`;
   }
-  readonly shareWithFriends = "Share with friends";
-  readonly scan = "Scan";
-  /** Appended to everything shared from a scan result. */
-  readonly scanSignature = `Scanned using Tellora. Get the app now: ${DeploymentSettings.storeShortLink}`;
-  readonly versionPrefix = "v ";
-  readonly playStore = "Play Store";
-  readonly appStore = "App Store";
-  /** The open-through panel's copy, and the invitation copied where no share sheet exists. */
-  readonly copiedToClipboard = "Copied to Clipboard";
+
+  // ---- result screens and their actions ----
+  readonly qrCode = "QR code";
+  readonly copy = "Copy";
+  readonly share = "Share";
+  readonly chrome = "Chrome";
+  readonly browser = "Browser";
+  readonly amazon = "Amazon";
+  readonly whatsApp = "WhatsApp";
+  readonly youtube = "Youtube";
+  readonly youtubeVideo = "YouTube video";
+  readonly youtubeNotInstalled = "Youtube not installed";
+  readonly chooseAny = "Choose Any";
   /** The code result screen's copy. */
   readonly copiedToClipboardResult = "Copied to Clipboard!";
+  /** The open-through panel's copy, and the invitation copied where no share sheet exists. */
+  readonly copiedToClipboard = "Copied to Clipboard";
   readonly unableToLaunchUrl = "Unable to launch the URL";
-  readonly notSelected = "Not selected ";
-  readonly somethingWentWrong = "Something Went Wrong";
-  readonly invalidQr = "Invalid Qr";
-  readonly youtubeNotInstalled = "Youtube not installed";
+  /** Before the scanned text in what is sent to WhatsApp from the code result. */
+  readonly generatedFrom = "Generated from Tellora,";
+  readonly pages = "Pages";
+  readonly ratings = "Ratings";
+  readonly language = "Language";
+  readonly english = "English";
+  readonly publishOn = "Publish On";
+  readonly readSample = "Read Sample";
   readonly sampleUnavailable = "Sample for the book is unavailable.";
+  byAuthors(authors: string): string {
+    return `by ${authors}`;
+  }
+
+  // ---- history ----
+  readonly couldNotSaveToHistory = "Could not save to history";
+
+  // ---- what is shared ----
+  /** Appended to everything shared from a scan result. */
+  readonly scanSignature = `Scanned using Tellora. Get the app now: ${DeploymentSettings.storeShortLink}`;
+  readonly playStore = "Play Store";
+  readonly appStore = "App Store";
+  /** The store's name in the footer of a shared result, written as one word. */
+  readonly playstoreOneWord = "Playstore";
+  /** The text that invites a friend to the app; the double blank before "with friends" is part of it. */
+  invitationText(storeName: string, storeLink: string = DeploymentSettings.storeLink): string {
+    return (
+      "Hey, I just found this QR and Barcode scanner on " +
+      storeName +
+      ", you can create QR codes for SMS, Weblink, email, Whatsapp, Instagram and pretty much everything and share  with friends. Get the app now: " +
+      storeLink
+    );
+  }
+  /** After the text of a shared result: a blank, a line feed and the invitation with the short link. */
+  shareFooter(): string {
+    return ` \n${this.invitationText(this.playstoreOneWord, DeploymentSettings.storeShortLink)}`;
+  }
+
+  // ---- the check before a scanned link is opened ----
   /** The check before a scanned link that hides where it goes is opened. */
   readonly linkCheckTitle = "Check this link";
   readonly linkCheckOpens = "It really opens";

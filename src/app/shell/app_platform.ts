@@ -6,8 +6,7 @@ import {
   createWebCameraPermissions,
   createWebImageDecoder,
 } from "../../platform/camera";
-import { capacitorFileSystemIo } from "../../norvale/io/capacitor_file_system_io";
-import { opfsFileSystemIo } from "../../norvale/io/opfs_file_system_io";
+import { capacitorFileSystemIo, opfsFileSystemIo } from "../../norvale";
 import { DeploymentSettings } from "../data/deployment_settings";
 
 /** The device services of this run: the phone's documents folder on native, the browser's private files on the web. */

@@ -1,17 +1,11 @@
 import type { Platform } from "../../../platform";
 import { debugPrint, devLog } from "../../../utils/log";
-import { DeploymentSettings } from "../deployment_settings";
-import { invitationText } from "../service/invitation_text";
 import type { StringsEnglish } from "../strings";
 import type { Toasts } from "./toasts";
 
 /** The SMS composer's address: number and message, the message percent-encoded (none gives an empty body). */
 export function smsAddress(phoneNumber: string | null, message: string | null): string {
   return `sms:${phoneNumber ?? ""}&body=${encodeURIComponent(message ?? "")}`;
-}
-
-export function shareFooter(): string {
-  return ` \n${invitationText("Playstore", DeploymentSettings.storeShortLink)}`;
 }
 
 /**
@@ -43,7 +37,7 @@ export class Utils {
 
   async shareAppWithFriends(isAndroid: boolean): Promise<void> {
     const store = isAndroid ? this.strings.playStore : this.strings.appStore;
-    const outcome = await this.platform.share.shareText(invitationText(store));
+    const outcome = await this.platform.share.shareText(this.strings.invitationText(store));
     // A browser without a share sheet copies the text instead; say so rather than do nothing visible.
     if (outcome === "copied") this.toasts.showToast(this.strings.copiedToClipboard);
   }
@@ -86,7 +80,7 @@ export class Utils {
   /** The share sheet with the text and the app's invitation footer. */
   shareData(text: string): Promise<void> {
     return quietly("shareData", async () => {
-      await this.platform.share.shareText(text + shareFooter());
+      await this.platform.share.shareText(text + this.strings.shareFooter());
     });
   }
 

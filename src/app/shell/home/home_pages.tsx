@@ -9,8 +9,8 @@ export function homePage(page: BottomBarOptions): ReactNode {
     case BottomBarOptions.scanner:
       return <ScannerScreen />;
     case BottomBarOptions.create:
-      return <HomePagePlaceholder label="create" />;
+      return <HomePagePlaceholder page="create" />;
     case BottomBarOptions.history:
-      return <HomePagePlaceholder label="myCodes" />;
+      return <HomePagePlaceholder page="myCodes" />;
   }
 }

@@ -1,0 +1,153 @@
+// Puts the server together: plugins, routes, and the life cycle of the store and the visit counter.
+import fs from "node:fs";
+import cors from "@fastify/cors";
+import helmet from "@fastify/helmet";
+import rateLimit from "@fastify/rate-limit";
+import fastifyStatic from "@fastify/static";
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+} from "fastify";
+import type { Logger } from "pino";
+import { CodeCache } from "./code_cache";
+import { DeviceHasher, loadDeviceHashKey } from "./device_hash";
+import { messagePage } from "./pages/page_layout";
+import { ProductLookup, upstreamTimeoutMs } from "./product_lookup";
+import { codeRoutes } from "./routes/code_routes";
+import { landingRoute } from "./routes/landing_route";
+import { pageAssetsRoute } from "./routes/page_assets_route";
+import { productRoute } from "./routes/product_route";
+import { sendPage } from "./routes/send_page";
+import { statisticsRoute } from "./routes/statistics_route";
+import { visitRoutes } from "./routes/visit_routes";
+import type { ServerServices } from "./services";
+import type { ServerSettings } from "./settings";
+import { CodeStore } from "./store/code_store";
+import { openDatabase, type StoreKind } from "./store/open_database";
+import { VisitCounter } from "./visit_counter";
+
+export interface ServerOptions {
+  settings: ServerSettings;
+  logger: Logger;
+  /** The clock of visits and caches; tests move it. */
+  now?: () => Date;
+  flushIntervalMs?: number;
+  codeCacheMs?: number;
+  upstreamTimeoutMs?: number;
+}
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  services: ServerServices;
+  storeKind: StoreKind;
+}
+
+export const defaultFlushIntervalMs = 1000;
+
+/** The built app needs wasm, workers and images of products and books from other hosts. */
+export const appContentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' https:",
+  "media-src 'self' blob:",
+  "worker-src 'self' blob:",
+  "frame-src https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join("; ");
+
+const apiContentSecurityPolicy = "default-src 'none'; frame-ancestors 'none'";
+
+export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
+  const { settings, logger } = options;
+  const now = options.now ?? (() => new Date());
+  const hasher = new DeviceHasher(loadDeviceHashKey(settings.deviceHashKey, settings.dataDir));
+  const { db, kind } = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
+  const store = new CodeStore(db);
+  const visits = new VisitCounter(store, now, (error) =>
+    logger.error({ err: error }, "visit counts not written; kept for the next flush"),
+  );
+  const services: ServerServices = {
+    store,
+    codes: new CodeCache(store, options.codeCacheMs ?? 1000),
+    hasher,
+    visits,
+    products: new ProductLookup(
+      store,
+      settings.productUpstream,
+      () => now().getTime(),
+      options.upstreamTimeoutMs ?? upstreamTimeoutMs,
+    ),
+    now,
+  };
+
+  const app: FastifyInstance = Fastify({
+    loggerInstance: logger as FastifyBaseLogger,
+    trustProxy: false,
+    // Long ids are answered by the visit route's own 404 page rather than a bare 414.
+    routerOptions: { maxParamLength: 2048 },
+    // One line per request only when debugging; a busy short link would flood the log.
+    logController: new LogController({ disableRequestLogging: !logger.isLevelEnabled("debug") }),
+  });
+  await app.register(helmet, { contentSecurityPolicy: false, crossOriginEmbedderPolicy: false });
+  await app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, origin === undefined || settings.allowedOrigins.includes(origin)),
+    methods: ["GET", "HEAD", "POST"],
+    allowedHeaders: ["Content-Type", "x-header-device-id"],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, { global: false });
+
+  // Helmet sets nosniff and the other headers; the policy depends on what answers. Pages set their own.
+  // A callback hook: this runs on every visit, and an async one costs a promise each time.
+  app.addHook("onRequest", (request, reply, done) => {
+    const fromApp = request.routeOptions.url === "/*" || request.routeOptions.url === "/";
+    reply.header("Content-Security-Policy", fromApp ? appContentSecurityPolicy : apiContentSecurityPolicy);
+    done();
+  });
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, "request failed");
+      return reply.code(500).send({ message: "Something went wrong on our side." });
+    }
+    return reply.code(status).send({ message: error.message });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith("/api/") || request.url.startsWith("/products/")) {
+      return reply.code(404).send({ message: "Nothing here." });
+    }
+    return sendPage(reply, 404, messagePage("Not found", "There is nothing at this address."));
+  });
+
+  app.get("/healthz", async () => ({ status: "ok", store: kind }));
+  codeRoutes(app, services, settings.rateLimitPerMinute);
+  visitRoutes(app, services);
+  statisticsRoute(app, services);
+  landingRoute(app);
+  productRoute(app, services);
+  pageAssetsRoute(app);
+  if (fs.existsSync(settings.appDir)) {
+    await app.register(fastifyStatic, {
+      root: settings.appDir,
+      prefix: "/",
+      wildcard: true,
+      index: ["index.html"],
+    });
+  }
+
+  app.addHook("onClose", async () => {
+    await visits.stop();
+    await db.destroy();
+  });
+  visits.start(options.flushIntervalMs ?? defaultFlushIntervalMs);
+  return { app, services, storeKind: kind };
+}

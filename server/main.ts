@@ -1,0 +1,45 @@
+// `npm run server`: reads the settings, opens the store, serves, and on SIGTERM or SIGINT writes the
+// last visit counts before it exits.
+import pino from "pino";
+import { buildServer } from "./build_server";
+import { readSettings, SettingsError } from "./settings";
+
+// Visits are counted per calendar day of the server's zone; without a TZ that zone is UTC.
+process.env.TZ ??= "UTC";
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = readSettings();
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(error.message);
+      process.exit(2);
+    }
+    throw error;
+  }
+  const logger = pino({ level: settings.logLevel });
+  const { app, storeKind } = await buildServer({ settings, logger });
+  let stopping = false;
+  const stop = (signal: string): void => {
+    if (stopping) return;
+    stopping = true;
+    logger.info({ signal }, "stopping");
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        logger.error({ err: error }, "stop failed");
+        process.exit(1);
+      },
+    );
+  };
+  process.on("SIGTERM", () => stop("SIGTERM"));
+  process.on("SIGINT", () => stop("SIGINT"));
+  await app.listen({ port: settings.port, host: settings.host });
+  logger.info({ store: storeKind, publicBase: settings.publicBase }, "Tellora server ready");
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

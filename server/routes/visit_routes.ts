@@ -1,0 +1,56 @@
+// GET /qr/<id>: the short link of a dynamic code. Web kinds redirect; the others show a page.
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { isCodeId } from "../code_id";
+import { codeKinds, dialableNumber, entryValue, whatsappChatBase } from "../code_kinds";
+import { codePage, contactCard } from "../pages/code_page";
+import { messagePage } from "../pages/page_layout";
+import type { ServerServices } from "../services";
+import { webAddress } from "../web_address";
+import { sendPage } from "./send_page";
+
+/**
+ * Short links are the hot path: instead of the security plugin's per-request work, they carry one
+ * fixed set of its headers, set in one call. Pages on this route add their own policy on top.
+ */
+const visitHeaders = {
+  "Cache-Control": "no-store",
+  "Referrer-Policy": "no-referrer",
+  "X-Content-Type-Options": "nosniff",
+  "X-Frame-Options": "DENY",
+  "Cross-Origin-Opener-Policy": "same-origin",
+  "Cross-Origin-Resource-Policy": "same-origin",
+  "Strict-Transport-Security": "max-age=31536000; includeSubDomains",
+};
+
+export function visitRoutes(app: FastifyInstance, services: ServerServices): void {
+  app.get<{ Params: { ref: string } }>("/qr/:ref", { helmet: false }, async (request, reply) => {
+    reply.headers(visitHeaders);
+    const card = request.params.ref.endsWith(".vcf");
+    const id = card ? request.params.ref.slice(0, -4) : request.params.ref;
+    const code = isCodeId(id) ? await services.codes.find(id) : null;
+    if (!code || (card && code.type !== "contact")) return notFound(reply);
+    if (card) {
+      return reply
+        .header("Content-Disposition", 'attachment; filename="contact.vcf"')
+        .type("text/vcard; charset=utf-8")
+        .send(contactCard(code));
+    }
+    if (request.method === "GET") services.visits.count(code.id);
+    const kind = codeKinds[code.type];
+    const target = kind?.target === undefined ? null : entryValue(code.entries, kind.target);
+    const href = kind?.visit === "redirect" ? webAddress(target) : null;
+    if (href !== null) return redirect(reply, href);
+    if (kind?.visit === "whatsapp" && target !== null) {
+      return redirect(reply, `${whatsappChatBase}/${dialableNumber(target).replace("+", "")}`);
+    }
+    return sendPage(reply, 200, codePage(code));
+  });
+}
+
+function redirect(reply: FastifyReply, href: string): FastifyReply {
+  return reply.code(302).header("Location", href).send();
+}
+
+export function notFound(reply: FastifyReply): FastifyReply {
+  return sendPage(reply, 404, messagePage("Not found", "There is no code at this address."));
+}

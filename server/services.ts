@@ -1,0 +1,15 @@
+import type { CodeCache } from "./code_cache";
+import type { DeviceHasher } from "./device_hash";
+import type { ProductLookup } from "./product_lookup";
+import type { CodeStore } from "./store/code_store";
+import type { VisitCounter } from "./visit_counter";
+
+/** What the routes share; built once per server. */
+export interface ServerServices {
+  store: CodeStore;
+  codes: CodeCache;
+  hasher: DeviceHasher;
+  visits: VisitCounter;
+  products: ProductLookup;
+  now: () => Date;
+}

@@ -1,0 +1,84 @@
+// The server's settings, read once from the environment. Every value has a working default, so
+// `npm run server` on a fresh checkout needs none of them.
+import path from "node:path";
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** A postgres:// address switches the store to PostgreSQL; otherwise SQLite in `dataDir`. */
+  databaseUrl: string | null;
+  /** Base address of short links and landing links, without a trailing slash. */
+  publicBase: string;
+  productUpstream: string;
+  allowedOrigins: string[];
+  rateLimitPerMinute: number;
+  /** The key of the device-id hash; null means "the one kept in the data directory". */
+  deviceHashKey: string | null;
+  /** The built app to serve, when that folder exists. */
+  appDir: string;
+  logLevel: string;
+}
+
+/** Capacitor serves the packaged app from these origins (Android, iOS, older Android). */
+export const capacitorOrigins = ["https://localhost", "capacitor://localhost", "http://localhost"];
+
+export class SettingsError extends Error {}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const port = integerSetting(env, "PORT", 4173, 0, 65535);
+  const host = text(env.HOST) ?? "127.0.0.1";
+  const publicBase = trimSlash(text(env.PUBLIC_BASE) ?? `http://${hostForUrl(host)}:${port}`);
+  const databaseUrl = text(env.DATABASE_URL);
+  if (databaseUrl !== null && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new SettingsError("DATABASE_URL must be a postgres:// address.");
+  }
+  const origins = text(env.ALLOWED_ORIGINS);
+  return {
+    port,
+    host,
+    dataDir: path.resolve(text(env.TELLORA_DATA_DIR) ?? "data"),
+    databaseUrl,
+    publicBase,
+    productUpstream: trimSlash(text(env.PRODUCT_UPSTREAM) ?? "https://world.openfoodfacts.org"),
+    allowedOrigins:
+      origins === null
+        ? [new URL(publicBase).origin, ...capacitorOrigins]
+        : origins
+            .split(",")
+            .map((origin) => origin.trim())
+            .filter((origin) => origin !== ""),
+    rateLimitPerMinute: integerSetting(env, "RATE_LIMIT_PER_MINUTE", 120, 1, 1_000_000_000),
+    deviceHashKey: text(env.DEVICE_HASH_KEY),
+    appDir: path.resolve(text(env.TELLORA_APP_DIR) ?? "dist"),
+    logLevel: text(env.LOG_LEVEL) ?? "info",
+  };
+}
+
+function text(value: string | undefined): string | null {
+  return value === undefined || value.trim() === "" ? null : value.trim();
+}
+
+function trimSlash(value: string): string {
+  return value.replace(/\/+$/, "");
+}
+
+function hostForUrl(host: string): string {
+  return host.includes(":") ? `[${host}]` : host;
+}
+
+function integerSetting(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const value = text(env[name]);
+  if (value === null) return fallback;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < min || number > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}.`);
+  }
+  return number;
+}

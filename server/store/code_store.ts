@@ -1,0 +1,106 @@
+// Every query the server makes, over either store. Nothing here assumes this process is the only one
+// writing: visits are added, never overwritten, and a code's content may change under us.
+import type { Kysely } from "kysely";
+import type { DynamicQrEntry } from "../../src/app/data/models/dynamic_qr_request";
+import type { Database } from "./schema";
+
+export interface StoredCode {
+  id: string;
+  deviceHash: string;
+  type: string;
+  entries: DynamicQrEntry[];
+}
+
+export interface VisitDelta {
+  codeId: string;
+  day: string;
+  count: number;
+}
+
+export class CodeStore {
+  constructor(readonly db: Kysely<Database>) {}
+
+  async createCode(code: StoredCode, now: number): Promise<void> {
+    await this.db
+      .insertInto("codes")
+      .values({
+        id: code.id,
+        device_hash: code.deviceHash,
+        type: code.type,
+        entries: JSON.stringify(code.entries),
+        created_at: now,
+        updated_at: now,
+      })
+      .execute();
+  }
+
+  async findCode(id: string): Promise<StoredCode | null> {
+    const row = await this.db
+      .selectFrom("codes")
+      .select(["id", "device_hash", "type", "entries"])
+      .where("id", "=", id)
+      .executeTakeFirst();
+    if (!row) return null;
+    return { id: row.id, deviceHash: row.device_hash, type: row.type, entries: JSON.parse(row.entries) };
+  }
+
+  async updateCode(id: string, type: string, entries: DynamicQrEntry[], now: number): Promise<void> {
+    await this.db
+      .updateTable("codes")
+      .set({ type, entries: JSON.stringify(entries), updated_at: now })
+      .where("id", "=", id)
+      .execute();
+  }
+
+  /** Adds counts in one statement; each process adds its own, so none overwrites another's. */
+  async addVisits(deltas: readonly VisitDelta[]): Promise<void> {
+    if (deltas.length === 0) return;
+    await this.db
+      .insertInto("visits")
+      .values(deltas.map((delta) => ({ code_id: delta.codeId, day: delta.day, count: delta.count })))
+      .onConflict((conflict) =>
+        conflict.columns(["code_id", "day"]).doUpdateSet((update) => ({
+          count: (expression) => expression("visits.count", "+", update.ref("excluded.count")),
+        })),
+      )
+      .execute();
+  }
+
+  /** Visits per day from `fromDay` up to but not including `toDay` (both "YYYY-MM-DD"). */
+  async visitsByDay(codeId: string, fromDay: string, toDay: string): Promise<Map<string, number>> {
+    const rows = await this.db
+      .selectFrom("visits")
+      .select(["day", "count"])
+      .where("code_id", "=", codeId)
+      .where("day", ">=", fromDay)
+      .where("day", "<", toDay)
+      .execute();
+    return new Map(rows.map((row) => [row.day, Number(row.count)]));
+  }
+
+  async totalVisits(codeId: string): Promise<number> {
+    const row = await this.db
+      .selectFrom("visits")
+      .select((select) => select.fn.sum<number | string>("count").as("total"))
+      .where("code_id", "=", codeId)
+      .executeTakeFirst();
+    return Number(row?.total ?? 0);
+  }
+
+  async cachedProduct(barcode: string, notBefore: number): Promise<string | null> {
+    const row = await this.db
+      .selectFrom("product_cache")
+      .select(["reply", "fetched_at"])
+      .where("barcode", "=", barcode)
+      .executeTakeFirst();
+    return row && Number(row.fetched_at) >= notBefore ? row.reply : null;
+  }
+
+  async cacheProduct(barcode: string, reply: string, now: number): Promise<void> {
+    await this.db
+      .insertInto("product_cache")
+      .values({ barcode, reply, fetched_at: now })
+      .onConflict((conflict) => conflict.column("barcode").doUpdateSet({ reply, fetched_at: now }))
+      .execute();
+  }
+}

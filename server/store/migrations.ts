@@ -1,0 +1,37 @@
+// Migrations in code, so the server needs no folder of files at run time. Never edit one that has
+// shipped: add the next instead.
+import type { Kysely } from "kysely";
+import type { Migration, MigrationProvider } from "kysely/migration";
+
+const migrations: Record<string, Migration> = {
+  "0001_codes_visits_products": {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable("codes")
+        .addColumn("id", "varchar(64)", (column) => column.primaryKey())
+        .addColumn("device_hash", "varchar(64)", (column) => column.notNull())
+        .addColumn("type", "varchar(16)", (column) => column.notNull())
+        .addColumn("entries", "text", (column) => column.notNull())
+        .addColumn("created_at", "bigint", (column) => column.notNull())
+        .addColumn("updated_at", "bigint", (column) => column.notNull())
+        .execute();
+      await db.schema
+        .createTable("visits")
+        .addColumn("code_id", "varchar(64)", (column) => column.notNull().references("codes.id"))
+        .addColumn("day", "varchar(10)", (column) => column.notNull())
+        .addColumn("count", "bigint", (column) => column.notNull())
+        .addPrimaryKeyConstraint("visits_pk", ["code_id", "day"])
+        .execute();
+      await db.schema
+        .createTable("product_cache")
+        .addColumn("barcode", "varchar(14)", (column) => column.primaryKey())
+        .addColumn("reply", "text", (column) => column.notNull())
+        .addColumn("fetched_at", "bigint", (column) => column.notNull())
+        .execute();
+    },
+  },
+};
+
+export const migrationProvider: MigrationProvider = {
+  getMigrations: async () => migrations,
+};

@@ -1,0 +1,32 @@
+// Table shapes as the query layer sees them. Counts are BIGINT on PostgreSQL, which pg hands over
+// as text, so readers convert with Number().
+
+export interface CodesTable {
+  id: string;
+  device_hash: string;
+  type: string;
+  /** The entries as JSON text, exactly as validated. */
+  entries: string;
+  created_at: number | string;
+  updated_at: number | string;
+}
+
+export interface VisitsTable {
+  code_id: string;
+  /** The local calendar day of the visits, "YYYY-MM-DD". */
+  day: string;
+  count: number | string;
+}
+
+export interface ProductCacheTable {
+  barcode: string;
+  /** Our reply body as JSON text. */
+  reply: string;
+  fetched_at: number | string;
+}
+
+export interface Database {
+  codes: CodesTable;
+  visits: VisitsTable;
+  product_cache: ProductCacheTable;
+}
