@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScanSound, type SwitchStorage } from "./scan_sound";
 
 function memoryStorage(): SwitchStorage {
@@ -16,6 +16,10 @@ const refusingStorage: SwitchStorage = {
 };
 
 describe("the scan sound switch", () => {
+  // The failures below are logged on purpose; keep the output readable.
+  beforeEach(() => void vi.spyOn(console, "info").mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
   it("is off at first, plays only when on, and is remembered by the next run", () => {
     const storage = memoryStorage();
     let beeps = 0;
