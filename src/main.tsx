@@ -6,6 +6,7 @@ import "@fontsource/quicksand/700.css";
 import "./ui/theme/theme.css";
 import "./ui/theme/global.css";
 import { createRoot } from "react-dom/client";
+import { createStaticQr } from "./app/data/service/qr_payload";
 import { setNorvaleLogSinks } from "./norvale";
 import { installPlatform, setPlatformLog } from "./platform";
 import { DefaultFirebaseOptions } from "./app/shell/firebase_options";
@@ -54,8 +55,14 @@ async function main(): Promise<void> {
       createRoot(document.getElementById("root")!).render(<MyApp services={services} />);
       registerServiceWorker();
       // Browser tests drive the page stack directly (e.g. to open a page that fails to render).
-      if (import.meta.env.MODE === "e2e")
+      if (import.meta.env.MODE === "e2e") {
         Object.defineProperty(window, "__telloraNavigator", { get: navigatorRef });
+        // ... and build records and read images with the app's own code.
+        Object.assign(window, {
+          __telloraCreateQr: createStaticQr,
+          __telloraDecodeImage: (bytes: Uint8Array) => device.imageDecoder?.decode(bytes, "image/png"),
+        });
+      }
     },
   });
 }

@@ -11,6 +11,47 @@ export class StringsEnglish {
   readonly startScan = "Start Scan";
   readonly create = "Create";
   readonly myCodes = "My Codes";
+  // The history screens, the update screen and the statistics panel.
+  readonly historyTab = "History";
+  readonly historyLists = "History lists";
+  readonly searchCodes = "Search codes";
+  readonly search = "Search";
+  readonly noCodesMatch = (query: string) => `No codes match "${query}".`;
+  readonly createdCodes = "Created codes";
+  readonly scannedCodes = "Scanned codes";
+  readonly noContentFound = "No content found.";
+  readonly clickScanIcon = "Click scan icon to start scanning QR codes.";
+  readonly editAction = "Edit";
+  readonly deleteQuestion = "Are you sure you want to delete?";
+  readonly yes = "YES";
+  readonly no = "NO";
+  readonly invalidData = "Invalid Data";
+  readonly visits = " visits";
+  readonly update = "Update";
+  readonly updateQr = "Update Qr";
+  readonly noChangesMade = "No changes made";
+  readonly qrUpdated = "Qr updated successfully";
+  readonly updateFailed = (error: string) => `Something Went Wrong with error ${error}`;
+  readonly thisCodeStats = "This Code Stats";
+  readonly usersVisit = " Users visit";
+  readonly noDataAvailable = "No data available";
+  readonly chartPeriod = "Chart period";
+  readonly previousMonth = "Previous month";
+  readonly nextMonth = "Next month";
+  readonly previousYear = "Previous year";
+  readonly nextYear = "Next year";
+  readonly visitsTable = "Visits";
+  readonly periodColumn = "Period";
+  readonly viewsColumn = "Views";
+  readonly historyMenu = "HISTORY";
+  readonly exportCsv = "Export history (CSV)";
+  readonly exportBackup = "Export backup";
+  readonly importBackup = "Import backup";
+  readonly exportFailed = "Could not export the history";
+  readonly nothingToImport = "Nothing new to import";
+  readonly imported = (count: number) => `Imported ${count} ${count === 1 ? "code" : "codes"}`;
+  readonly importRefused = (reason: string) => `Cannot import: ${reason}. Nothing was changed.`;
+  readonly importFailed = "Could not import the backup. Nothing was changed.";
   readonly exitTitle = "Exit Tellora?";
   readonly exit = "EXIT";
   readonly cancel = "CANCEL";
@@ -36,6 +77,7 @@ export class StringsEnglish {
   stars(count: number): string {
     return `${count} star${count > 1 ? "s" : ""}`;
   }
+  readonly couldNotSaveToHistory = "Could not save to history";
 
   // ---- settings ----
   readonly settings = "Settings";
@@ -114,9 +156,6 @@ export class StringsEnglish {
     return `by ${authors}`;
   }
 
-  // ---- history ----
-  readonly couldNotSaveToHistory = "Could not save to history";
-
   // ---- what is shared ----
   /** Appended to everything shared from a scan result. */
   readonly scanSignature = `Scanned using Tellora. Get the app now: ${DeploymentSettings.storeShortLink}`;
@@ -138,6 +177,95 @@ export class StringsEnglish {
     return ` \n${this.invitationText(this.playstoreOneWord, DeploymentSettings.storeShortLink)}`;
   }
 
+  // Creating a code: the catalogue, the entry forms, the multi-entry editors and the result screen.
+  readonly createQr = "Create QR";
+  readonly more = "More";
+  readonly less = "Less";
+  readonly kindOfCode = "Kind of code";
+  readonly chooseQrType = "Choose QR Type";
+  readonly staticCode = "Static";
+  readonly dynamicCode = "Dynamic";
+  readonly enterYourText = "Enter Your Text";
+  readonly longTextNote =
+    "Note: If you have too many charaters, the created QR code will not be easily scanned";
+  readonly pleaseEnterText = "Please enter text";
+  readonly enterYourLink = "Enter Your Link";
+  readonly linkHint = "Please use http:// or https://";
+  readonly pleaseEnterUrl = "Please enter url";
+  readonly pleaseEnterValidUrl = "Please enter a valid url";
+  readonly enterYoutubeLink = "Enter Youtube Link";
+  readonly pleaseEnterYoutubeLink = "Please enter youtube link";
+  readonly enterPhoneNumber = "Enter Phone Number";
+  readonly phoneHint = "+X XXX XXX XXXX";
+  readonly pleaseEnterPhoneNumber = "Please enter phone number";
+  readonly enterPinterestLink = "Enter Pinterest Link";
+  readonly pleaseEnterPinterestLink = "Please enter pinterest link";
+  readonly enterFacebookLink = "Enter Facebook Link";
+  readonly pleaseEnterFacebookLink = "Please enter facebook link";
+  readonly enterTwitterLink = "Enter Twitter Link";
+  readonly pleaseEnterTwitterLink = "Please enter twitter link";
+  readonly enterEmailAddress = "Enter Email Address";
+  readonly emailHintNoDomain = "abc@gmail";
+  readonly pleaseEnterValidEmail = "Please enter valid email";
+  readonly enterMessage = "Enter Message";
+  readonly enterName = "Enter Name";
+  readonly pleaseEnterName = "Please enter name";
+  readonly enterEmail = "Enter Email";
+  readonly emailHint = "abc@gmail.com";
+  readonly pleaseEnterEmail = "Please enter email";
+  readonly enterPlayStoreLink = "Enter Play Store Link";
+  readonly pleaseEnterPlayStoreLink = "Please enter play store link";
+  readonly enterInstagramLink = "Enter Instagram Link";
+  readonly pleaseEnterInstagramLink = "Please enter instagram link";
+  readonly enterYourName = "Enter Your Name";
+  readonly yourName = "Your name";
+  readonly addDescription = "Add Description";
+  readonly description = "Description";
+  readonly profilePhoto = "Profile photo";
+  readonly accounts = "Accounts";
+  readonly addNewAccount = "Add New Account";
+  readonly pleaseSelectAccount = "Please select a account";
+  readonly usernameCannotBeEmpty = "Username cannot be empty";
+  readonly linkFieldCannotBeEmpty = "Link field cannot be empty";
+  removeEntry(platform: string): string {
+    return `Remove ${platform}`;
+  }
+  enterPlatformLink(platform: string): string {
+    return `Enter ${platform} Link`;
+  }
+  readonly home = "Home";
+  readonly woohoo = "Woohooo !";
+  readonly readyToShare = "Your QR Code is just ready to share.";
+  readonly yourQrCode = "Your QR code";
+  readonly download = "Download";
+  readonly qrSavedToGallery = "Qr Code saved to gallery!";
+  readonly couldNotSaveQr = "Could not save the QR code";
+  readonly couldNotShareQr = "Could not share the QR code";
+  /** Beside a shared code image on Android. */
+  readonly generatedShareText = `Generated from Tellora, to scan or create your own QR codes download: ${DeploymentSettings.storeLink}`;
+
+  // The style editor.
+  readonly design = "Design";
+  readonly save = "Save";
+  readonly discardQuestion = "Are you sure you want to \n discard the Progress?";
+  readonly discard = "Discard";
+  readonly continueEdit = "Continue Edit";
+  readonly scans = "Scans";
+  readonly mayNotScan = "May not scan";
+  readonly enterYourLabelHere = "Enter Your Label Here";
+  readonly removePhoto = "Remove photo";
+  readonly takePhoto = "Take a photo";
+  readonly chooseFromGallery = "Choose from gallery";
+  readonly designTools = "Design tools";
+  readonly backgroundColour = "Background colour";
+  readonly codeColour = "Code colour";
+  readonly emojiFrame = "Emoji frame";
+  readonly templateChoice = "Template";
+  readonly labelPositionChoice = "Label position";
+  readonly styledCode = "Styled QR code";
+  /** The emoji artwork's licence asks for this credit. */
+  readonly emojiCredit =
+    "Emoji graphics: Twemoji, © Twitter, Inc. and other contributors, licensed under CC-BY 4.0 (creativecommons.org/licenses/by/4.0).";
   // ---- the check before a scanned link is opened ----
   /** The check before a scanned link that hides where it goes is opened. */
   readonly linkCheckTitle = "Check this link";

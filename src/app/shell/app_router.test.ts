@@ -23,6 +23,26 @@ describe("AppRouter.routes", () => {
     );
   });
 
+  it.each<[string, unknown, string]>([
+    ["/create-qr", 0, "slide"],
+    ["/create-qr", 14, "slide"],
+    ["/create-qr-result", new Uint8Array([137, 80]), "slide"],
+    ["/create-qr-result", undefined, "slide"],
+    ["/create-qr-code", undefined, "fade"],
+  ])("%s with %o opens with the %s transition", (name, argument, transition) => {
+    expect(AppRouter.routes(name, argument)?.transition).toBe(transition);
+  });
+
+  it.each<[string, unknown]>([
+    ["/create-qr", 15],
+    ["/create-qr", -1],
+    ["/create-qr", 2.5],
+    ["/create-qr", "3"],
+    ["/create-qr-result", [137, 80]],
+  ])("%s with %o is a programming error", (name, argument) => {
+    expect(() => AppRouter.routes(name, argument)).toThrow(TypeError);
+  });
+
   it.each(["", "/", "splash", "/Splash", "/homescreen", "/settings/", "/qr-editor", "/unknown"])(
     "%j yields no route",
     (name) => {

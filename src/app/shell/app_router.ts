@@ -3,12 +3,34 @@ import { createElement } from "react";
 import type { RouteSpec } from "../../toolkit";
 import { HomeScreen } from "./home/home_screen";
 import { SplashScreen } from "./splash_screen";
+// The create tab is part of the home shell, so its page needs no chunk of its own.
+import { CreateQrScreen } from "../features/create/create_qr_screen";
 import { lazyPage } from "./lazy_page";
+import type { HistoryResultArguments } from "../features/history/history_page_result_page";
+import type { HistoryCreateQrArguments } from "../features/history/history_create_qr";
+import { qrEditorArguments } from "../features/style/qr_editor_arguments";
 
 // Screens past the home shell load on first use (see lazy_page).
 const QrResultScreen = lazyPage(() =>
   import("../features/results/qr_result_screen").then((m) => m.QrResultScreen),
 );
+const CreateQrDetailsScreen = lazyPage(() =>
+  import("../features/create/create_qr_details_screen").then((m) => m.CreateQrDetailsScreen),
+);
+const CreateQrResult = lazyPage(() =>
+  import("../features/create/create_qr_result").then((m) => m.CreateQrResult),
+);
+const HistoryPageResultPage = lazyPage(() =>
+  import("../features/history/history_page_result_page").then((m) => m.HistoryPageResultPage),
+);
+// The statistics panel of the history page: a chunk of its own, with chart.js loaded after it.
+const AnalyticsScreen = lazyPage(() =>
+  import("../features/stats/analytics_screen").then((m) => m.AnalyticsScreen),
+);
+const HistoryCreateQr = lazyPage(() =>
+  import("../features/history/history_create_qr").then((m) => m.HistoryCreateQr),
+);
+const QrEditor = lazyPage(() => import("../features/style/qr_editor").then((m) => m.QrEditor));
 const SettingsScreen = lazyPage(() =>
   import("../features/settings/settings_screen").then((m) => m.SettingsScreen),
 );
@@ -26,6 +48,50 @@ export class AppRouter {
         const scanned = scannedResultOf(argument);
         if (!scanned) throw new TypeError('"/result" takes the scanned text');
         return { build: () => createElement(QrResultScreen, scanned), transition: "slide" };
+      }
+      case "/create-qr":
+        if (!Number.isInteger(argument) || (argument as number) < 0 || (argument as number) > 14) {
+          throw new TypeError('"/create-qr" takes the position of a kind, 0 to 14');
+        }
+        return {
+          build: () => createElement(CreateQrDetailsScreen, { position: argument as number }),
+          transition: "slide",
+        };
+      case "/create-qr-result":
+        if (argument != null && !(argument instanceof Uint8Array)) {
+          throw new TypeError('"/create-qr-result" takes the image bytes');
+        }
+        return {
+          build: () => createElement(CreateQrResult, { image: argument as Uint8Array | undefined }),
+          transition: "slide",
+        };
+      case "/create-qr-code":
+        return { build: () => createElement(CreateQrScreen), transition: "fade" };
+      case "/historyResult": {
+        const { qrList, historyProvider, fromScannedTab } = (argument ?? {}) as HistoryResultArguments;
+        return {
+          build: () =>
+            createElement(HistoryPageResultPage, {
+              record: qrList ?? null,
+              historyProvider: historyProvider ?? null,
+              fromScannedTab: fromScannedTab === true,
+              statsPanel: (id, provider) => createElement(AnalyticsScreen, { id, provider }),
+            }),
+          transition: "slide",
+        };
+      }
+      case "/history-create-qr": {
+        const { qrData, historyProvider } = (argument ?? {}) as Partial<HistoryCreateQrArguments>;
+        if (!qrData || !historyProvider)
+          throw new TypeError('"/history-create-qr" takes qrData and historyProvider');
+        return {
+          build: () => createElement(HistoryCreateQr, { record: qrData, historyProvider }),
+          transition: "slide",
+        };
+      }
+      case "qr-editor": {
+        const props = qrEditorArguments(argument);
+        return { build: () => createElement(QrEditor, props), transition: "fade" };
       }
       case "/settings":
         return { build: () => createElement(SettingsScreen), transition: "fade" };

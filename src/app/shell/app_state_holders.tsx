@@ -1,10 +1,13 @@
 import { useEffect, type ReactNode } from "react";
 import { useConstant, type HolderContext, type StateHolder } from "../../toolkit";
 import type { AppServices } from "../context/app_services";
+import { EditQrProviderContext } from "../context/edit_qr_holder";
 import { BooksDetailsProviderContext, ProductDetailProviderContext } from "../context/lookup_holders";
 import { toastHistorySaveFailed } from "../data/history/history_save_failed";
 import { BooksDetailsProvider } from "../data/lookups/books_details_provider";
 import { ProductDetailProvider } from "../data/lookups/product_detail_provider";
+import { EditQrProvider } from "../data/style/edit_qr_provider";
+import { HistoryChanges, HistoryChangesContext } from "../features/history/history_changes";
 import { BatchList } from "../features/scan/batch_list";
 import { BatchListContext, ScannerProviderContext } from "../features/scan/scan_holders";
 import { ScannerProvider } from "../features/scan/scanner_provider";
@@ -35,6 +38,8 @@ export function makeAppHolders(services: AppServices): MadeHolder<any>[] {
     made(BatchListContext, batch),
     made(ScanSoundContext, sound),
     made(ScannerProviderContext, new ScannerProvider(services, { products, books }, batch, sound)),
+    made(EditQrProviderContext, new EditQrProvider()),
+    made(HistoryChangesContext, new HistoryChanges()),
   ];
 }
 

@@ -20,6 +20,21 @@ export const AppThemeLight = {
   torchOn: "#FFC107",
   /** The round torch button of the batch bar. */
   torchButton: "#2B2B2B",
+  /** The outline of a form's text field. */
+  fieldOutline: "#E0E0E0",
+  /** A field's outline and message when its text is refused. */
+  error: "#D32F2F",
+  /** The profile photo circle of the multi-entry editors while it has no photo. */
+  photoCircle: "#DFDDEA",
+  /** The More/Less circle of the creation catalogue. */
+  toggleCircle: "#F3F4F6",
+  /** The minus button that removes a row. */
+  removeRed: "#E53935",
+  /** The style editor: unselected tabs, the discard button's outline, the scan check's two verdicts. */
+  editorTab: "#F0F0F09F",
+  discardOutline: "#D0D0D0",
+  scans: "#1E7B34",
+  mayNotScan: "#B3261E",
   /** The toolkit theme: primary colour and page background are white; the brand purple is secondary. */
   primary: "#FFFFFF",
   secondary: "#4E459B",

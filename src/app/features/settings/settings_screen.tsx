@@ -76,6 +76,7 @@ export function SettingsScreen() {
         {strings.versionPrefix}
         {version}
       </div>
+      <p className={styles.credit}>{strings.emojiCredit}</p>
     </div>
   );
 }

@@ -1,0 +1,179 @@
+// Styling figures in headless Chromium at device pixel ratio 3: a style change until the view is
+// repainted (target at most 16 ms), Save until the result screen shows (target at most 200 ms), the
+// capture alone (encoding the view's canvas as PNG) and the scan check's decode; medians of 20.
+// Run: npx tsx bench/create.ts [runs]
+
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import { chromiumPath } from "../e2e/chromium_path";
+
+const runs = Number(process.argv[2] ?? 20);
+const port = Number(process.env.BENCH_PORT ?? 4680);
+const root = join(import.meta.dirname, "..");
+const types: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".wasm": "application/wasm",
+  ".webmanifest": "application/manifest+json",
+};
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir)) return void res.writeHead(403).end();
+    try {
+      if (statSync(file).isDirectory()) file = join(file, "index.html");
+      res
+        .writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" })
+        .end(readFileSync(file));
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(server)));
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+// Page-side steps are strings, so the bundler that runs this script adds no helpers to the page's code.
+const openEditor = `(() => {
+  const win = window;
+  const qrData = win.__telloraCreateQr(3, "static", "https://example.com/benchmark?id=12345", "", "");
+  void win.__telloraNavigator.pushNamed("qr-editor", { qrData });
+})()`;
+
+// The outline is the painter's last stroke: its time is when the view finished repainting.
+const markPaints = `(() => {
+  const stroke = CanvasRenderingContext2D.prototype.stroke;
+  CanvasRenderingContext2D.prototype.stroke = function (...args) {
+    stroke.apply(this, args);
+    window.__lastPaint = performance.now();
+  };
+})()`;
+
+const styleChange = `(async (colour) => {
+  const button = [...document.querySelectorAll('[role="radio"]')].find((b) => b.getAttribute("aria-label") === colour);
+  window.__lastPaint = 0;
+  const start = performance.now();
+  button.click();
+  await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const frame = performance.now() - start;
+  if (!window.__lastPaint) throw new Error("the view did not repaint");
+  return { painted: window.__lastPaint - start, frame };
+})`;
+
+const saveToResult = `(async () => {
+  const save = document.querySelector('button[aria-label="Save"]');
+  const start = performance.now();
+  save.click();
+  for (;;) {
+    await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    const heading = [...document.querySelectorAll("h1,h2,p")].find((e) => e.textContent === "Woohooo !");
+    if (heading && heading.getBoundingClientRect().height > 0) return performance.now() - start;
+  }
+})()`;
+
+const captureAndDecode = `(async () => {
+  const canvas = document.querySelector('[data-testid="styled-code"]');
+  const start = performance.now();
+  const blob = await new Promise((resolve) => canvas.toBlob(resolve, "image/png"));
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  const capture = performance.now() - start;
+  const decodeStart = performance.now();
+  const codes = await window.__telloraDecodeImage(bytes);
+  return { capture, decode: performance.now() - decodeStart, read: codes.length === 1, side: canvas.width };
+})()`;
+
+async function closeResult(page: Page): Promise<void> {
+  await page.evaluate("window.__telloraNavigator.pop()");
+  await page.getByTestId("qr-editor").waitFor({ state: "visible" });
+  await page.waitForTimeout(350);
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), "tellora-bench-create-"));
+  try {
+    execFileSync(
+      "npx",
+      ["vite", "build", "--mode", "e2e", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
+      {
+        cwd: root,
+        stdio: "inherit",
+      },
+    );
+    const server = await serve(outDir);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 3 });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.getByRole("tablist").first().waitFor();
+    await page.evaluate(openEditor);
+    await page.getByTestId("qr-editor").waitFor();
+    await page.getByRole("tab", { name: "QrColor", exact: true }).click();
+    await page.evaluate(markPaints);
+
+    const painted: number[] = [];
+    const frames: number[] = [];
+    for (let i = 0; i < runs + 2; i++) {
+      const result = (await page.evaluate(`${styleChange}(${JSON.stringify(i % 2 ? "Blue" : "Red")})`)) as {
+        painted: number;
+        frame: number;
+      };
+      if (i < 2) continue; // warm-up
+      painted.push(result.painted);
+      frames.push(result.frame);
+    }
+
+    const captures: number[] = [];
+    const decodes: number[] = [];
+    let side = 0;
+    for (let i = 0; i < runs + 1; i++) {
+      const result = (await page.evaluate(captureAndDecode)) as {
+        capture: number;
+        decode: number;
+        read: boolean;
+        side: number;
+      };
+      if (!result.read) throw new Error("the styled code did not read back");
+      side = result.side;
+      if (i === 0) continue; // the decoder's first use loads its wasm
+      captures.push(result.capture);
+      decodes.push(result.decode);
+    }
+
+    const saves: number[] = [];
+    for (let i = 0; i < runs + 1; i++) {
+      const time = (await page.evaluate(saveToResult)) as number;
+      if (i > 0) saves.push(time);
+      await closeResult(page);
+    }
+
+    console.log(`styled view canvas: ${side} x ${side} px (device pixel ratio 3); medians of ${runs}`);
+    console.log(
+      `style change → canvas repainted: ${ms(median(painted))} (click to the next frame ${ms(median(frames))}; target ≤ 16 ms)`,
+    );
+    console.log(
+      `Save → result screen shown: ${ms(median(saves))} (target ≤ 200 ms; includes the 20 ms settle and the history write)`,
+    );
+    console.log(`capture alone (canvas → PNG bytes): ${ms(median(captures))}`);
+    console.log(`scan check decode (worker, app decoder): ${ms(median(decodes))}`);
+    await browser.close();
+    server.close();
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+void main();

@@ -1,0 +1,359 @@
+// The "Design" editor: what it paints must read back with the app's own decoder, its scan check must
+// tell a code that cannot be read, and Save must store the record and hand the finished image on.
+
+import { expect, test, type Page } from "@playwright/test";
+import { makePhoto } from "./fixtures/make_fixtures";
+import { openHome } from "./app_helpers";
+import { historyRecords } from "./scan_support";
+
+const photo = makePhoto("style_photo", null, { width: 600, height: 600 });
+
+interface EditorWindow {
+  __telloraNavigator: { pushNamed(name: string, argument?: unknown): Promise<unknown> };
+  __telloraCreateQr(category: number, code: string, v1: string, v2: string, v3: string): unknown;
+  __telloraDecodeImage(bytes: Uint8Array): Promise<Array<{ rawText: string }>>;
+  __opened: Array<{ name: string; bytes: number[] | null }>;
+}
+
+/** Opens the editor on a Text code (category 2) and records what the app opens from it. */
+async function openEditor(page: Page, text: string, options: { editQr?: boolean; stored?: boolean } = {}) {
+  await openHome(page);
+  await page.evaluate(
+    ({ text, editQr }) => {
+      const win = window as unknown as EditorWindow;
+      const navigator = win.__telloraNavigator;
+      win.__opened = [];
+      const push = navigator.pushNamed.bind(navigator);
+      navigator.pushNamed = (name, argument) => {
+        win.__opened.push({
+          name,
+          bytes: argument instanceof Uint8Array ? Array.from(argument) : null,
+        });
+        return name === "/create-qr-result" ? Promise.resolve(undefined) : push(name, argument);
+      };
+      const qrData = win.__telloraCreateQr(2, "static", text, "", "");
+      void push("qr-editor", editQr === undefined ? { qrData } : { qrData, editQr });
+    },
+    { text, editQr: options.editQr },
+  );
+  await expect(page.getByTestId("qr-editor")).toBeVisible();
+}
+
+const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
+const verdict = (page: Page) => page.getByTestId("scan-check");
+
+const resultOpenings = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as EditorWindow).__opened.filter((o) => o.name === "/create-qr-result").length,
+  );
+
+/** Decodes the image that the `index`-th Save handed to the result screen, with the app's decoder. */
+async function savedImageTexts(page: Page, index = 0): Promise<string[]> {
+  await expect.poll(() => resultOpenings(page)).toBeGreaterThan(index);
+  return page.evaluate(async (index) => {
+    const win = window as unknown as EditorWindow;
+    const opened = win.__opened.filter((o) => o.name === "/create-qr-result")[index];
+    const codes = await win.__telloraDecodeImage(new Uint8Array(opened.bytes!));
+    return codes.map((c) => c.rawText);
+  }, index);
+}
+
+async function pickPhoto(page: Page) {
+  await tab(page, "Photo").click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Choose from gallery" }).click();
+  await (await chooser).setFiles(photo);
+  await expect(page.getByRole("button", { name: "Remove photo" })).toBeVisible();
+}
+
+type Styling = (page: Page) => Promise<void>;
+const swatch =
+  (tabName: string, colour: string): Styling =>
+  async (page) => {
+    await tab(page, tabName).click();
+    await page.getByRole("radio", { name: colour, exact: true }).click();
+  };
+const styles: Array<[string, Styling]> = [
+  ["the defaults", async () => {}],
+  [
+    "a dark code on a light background",
+    async (page) => {
+      await swatch("QrColor", "Indigo")(page);
+      await swatch("Background", "Yellow")(page);
+    },
+  ],
+  [
+    "a light code colour on a dark background",
+    async (page) => {
+      await swatch("QrColor", "Amber")(page);
+      await swatch("Background", "Black")(page);
+    },
+  ],
+  ...["none", "red", "purple", "green", "blue", "cyan", "orange", "violet", "multi"].map(
+    (name): [string, Styling] => [
+      `template ${name}`,
+      async (page) => {
+        await tab(page, "Template").click();
+        await page.getByRole("radio", { name: `Template ${name}` }).click();
+      },
+    ],
+  ),
+  ...["top", "left", "right", "bottom"].map((position): [string, Styling] => [
+    `label ${position}`,
+    async (page) => {
+      await tab(page, "Label").click();
+      await page.getByRole("radio", { name: `Label ${position}` }).click();
+    },
+  ]),
+  ...[
+    "smiling face with heart-eyes",
+    "smiling face with sunglasses",
+    "see-no-evil monkey",
+    "flexed biceps",
+    "face blowing a kiss",
+    "grinning face with smiling eyes",
+    "squinting face with tongue",
+    "pensive face",
+    "thinking face",
+    "clown face",
+  ].map((emoji): [string, Styling] => [
+    `emoji ${emoji}`,
+    async (page) => {
+      await tab(page, "Emoji").click();
+      await page.getByRole("radio", { name: emoji }).click();
+      await tab(page, "Background").click();
+    },
+  ]),
+  ["a photo in the middle", pickPhoto],
+  [
+    "a photo over the label layout",
+    async (page) => {
+      await pickPhoto(page);
+      await tab(page, "Label").click();
+    },
+  ],
+];
+
+test.describe("a styled code reads back as its text", () => {
+  for (const [name, style] of styles) {
+    test(name, async ({ page }) => {
+      const text = `Styled ${name}: https://example.com/p?q=1`;
+      await openEditor(page, text);
+      await style(page);
+      await expect(verdict(page)).toHaveText("Scans");
+      await page.getByRole("button", { name: "Save" }).click();
+      expect(await savedImageTexts(page)).toEqual([text]);
+    });
+  }
+});
+
+test('a white code on white shows "May not scan", and Save still works', async ({ page }) => {
+  await openEditor(page, "white on white");
+  await expect(verdict(page)).toHaveText("Scans");
+  await swatch("QrColor", "White")(page);
+  await expect(verdict(page)).toHaveText("May not scan");
+  await page.getByRole("button", { name: "Save" }).click();
+  expect(await savedImageTexts(page)).toEqual([]);
+  expect((await historyRecords(page)).map((r) => r.qrString)).toEqual(["white on white"]);
+});
+
+test("a photo over the code raises the error correction until it reads; its cross removes it and L returns", async ({
+  page,
+}) => {
+  await openEditor(page, "https://example.com/a-photo-covers-the-middle-of-this-code");
+  const code = page.getByTestId("styled-code");
+  await expect(code).toHaveAttribute("data-level", "L");
+  await pickPhoto(page);
+  await expect(verdict(page)).toHaveText("Scans");
+  // The photo hides about a tenth of the symbol: more than level L can restore.
+  await expect(code).not.toHaveAttribute("data-level", "L");
+  await page.getByRole("button", { name: "Remove photo" }).click();
+  await expect(page.getByRole("button", { name: "Remove photo" })).toHaveCount(0);
+  await expect(code).toHaveAttribute("data-level", "L");
+  await expect(verdict(page)).toHaveText("Scans");
+});
+
+test('a photo pick that gives nothing says "Something Went Wrong" and keeps the photo', async ({ page }) => {
+  await openEditor(page, "keep my photo");
+  await pickPhoto(page);
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Take a photo" }).click();
+  await (await chooser).setFiles([]);
+  await expect(page.getByRole("status").filter({ hasText: "Something Went Wrong" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Remove photo" })).toBeVisible();
+});
+
+test("the finished image is the canvas on screen, pixel for pixel: round corners clear, outline drawn, no photo cross", async ({
+  page,
+}) => {
+  await openEditor(page, "corners");
+  await pickPhoto(page);
+  await page.getByRole("button", { name: "Save" }).click();
+  await savedImageTexts(page);
+  await expect(page.getByRole("button", { name: "Remove photo" })).toBeVisible();
+  const facts = await page.evaluate(async () => {
+    const win = window as unknown as EditorWindow;
+    const pixels = (source: CanvasImageSource, width: number, height: number) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(source, 0, 0);
+      return ctx.getImageData(0, 0, width, height).data;
+    };
+    const bitmap = await createImageBitmap(
+      new Blob([new Uint8Array(win.__opened.find((o) => o.name === "/create-qr-result")!.bytes!)], {
+        type: "image/png",
+      }),
+    );
+    const onScreen = document.querySelector<HTMLCanvasElement>("[data-testid=styled-code]")!;
+    const saved = pixels(bitmap, bitmap.width, bitmap.height);
+    const shown = pixels(onScreen, onScreen.width, onScreen.height);
+    let differing = 0;
+    for (let i = 0; i < Math.min(saved.length, shown.length); i++) if (saved[i] !== shown[i]) differing++;
+    const at = (x: number, y: number) =>
+      Array.from(saved.slice((y * bitmap.width + x) * 4, (y * bitmap.width + x) * 4 + 4));
+    return {
+      size: [bitmap.width, bitmap.height],
+      screen: [onScreen.width, onScreen.height],
+      differing,
+      corner: at(0, 0),
+      outline: at(Math.round(bitmap.width / 2), 1),
+    };
+  });
+  expect(facts.size).toEqual(facts.screen);
+  expect(facts.differing).toBe(0);
+  expect(facts.corner[3]).toBe(0);
+  // 10 % black over white.
+  expect(facts.outline[0]).toBeLessThan(240);
+  expect(facts.outline[0]).toBeGreaterThan(200);
+});
+
+test.describe("leaving the editor", () => {
+  test("Continue Edit keeps the screen and its style; Discard closes it and stores nothing", async ({
+    page,
+  }) => {
+    await openEditor(page, "discard me");
+    await swatch("QrColor", "Red")(page);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("dialog")).toContainText("Are you sure you want to");
+    await page.getByRole("button", { name: "Continue Edit" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(tab(page, "QrColor")).toHaveAttribute("aria-selected", "true");
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Discard" }).click();
+    await expect(page.getByTestId("qr-editor")).toHaveCount(0);
+    await expect(page.getByRole("tablist")).toBeVisible();
+    expect(await historyRecords(page)).toEqual([]);
+  });
+
+  test("system back opens the dialog instead of closing the screen", async ({ page }) => {
+    await openEditor(page, "back press");
+    await page.goBack();
+    await expect(page.getByRole("dialog")).toContainText("discard the Progress?");
+    await expect(page.getByTestId("qr-editor")).toBeAttached();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByTestId("qr-editor")).toBeVisible();
+  });
+
+  test("after closing, the next editor starts from the defaults", async ({ page }) => {
+    await openEditor(page, "first visit");
+    await tab(page, "Template").click();
+    await page.getByRole("radio", { name: "Template red" }).click();
+    await tab(page, "Emoji").click();
+    await page.getByRole("radio", { name: "clown face" }).click();
+    await pickPhoto(page);
+    await tab(page, "Label").click();
+    await page.getByRole("radio", { name: "Label left" }).click();
+    await page.getByLabel("Enter Your Label Here").fill("Hello");
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Discard" }).click();
+    await expect(page.getByTestId("qr-editor")).toHaveCount(0);
+
+    await page.evaluate(() => {
+      const win = window as unknown as EditorWindow;
+      void win.__telloraNavigator.pushNamed("qr-editor", {
+        qrData: win.__telloraCreateQr(2, "static", "second", "", ""),
+      });
+    });
+    await expect(tab(page, "Background")).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByRole("button", { name: "Remove photo" })).toHaveCount(0);
+    await tab(page, "Label").click();
+    await expect(page.getByLabel("Enter Your Label Here")).toHaveValue("Scan Me");
+    await expect(page.getByRole("radio", { name: "Label top" })).toHaveAttribute("aria-checked", "true");
+    await tab(page, "Template").click();
+    await expect(page.getByRole("radio", { name: "Template none" })).toHaveAttribute("aria-checked", "true");
+    await tab(page, "Emoji").click();
+    await expect(page.getByRole("radio", { checked: true })).toHaveCount(0);
+  });
+});
+
+test.describe("saving", () => {
+  test("Save twice adds two records and opens the result twice", async ({ page }) => {
+    await openEditor(page, "twice");
+    await page.getByRole("button", { name: "Save" }).click();
+    expect(await savedImageTexts(page, 0)).toEqual(["twice"]);
+    await page.getByRole("button", { name: "Save" }).click();
+    expect(await savedImageTexts(page, 1)).toEqual(["twice"]);
+    const records = await historyRecords(page);
+    expect(records.map((r) => [r.qrString, r.isScanned, r.qrType])).toEqual([
+      ["twice", 0, 2],
+      ["twice", 0, 2],
+    ]);
+  });
+
+  test("restyling a stored record (editQr true) updates it with a new timestamp", async ({ page }) => {
+    await openEditor(page, "stored code");
+    await page.getByRole("button", { name: "Save" }).click();
+    await savedImageTexts(page);
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Discard" }).click();
+    await expect(page.getByTestId("qr-editor")).toHaveCount(0);
+    const [stored] = await historyRecords(page);
+    // Open the stored record as the history page does: read back with its key, stamped in the past.
+    await page.evaluate(async () => {
+      const win = window as unknown as EditorWindow;
+      const qrData = win.__telloraCreateQr(2, "static", "stored code", "", "") as {
+        dbKey: number;
+        timestamp: string;
+      };
+      qrData.dbKey = 1;
+      qrData.timestamp = "2001-01-01 00:00:00";
+      void win.__telloraNavigator.pushNamed("qr-editor", { qrData, editQr: true });
+    });
+    await expect(page.getByTestId("qr-editor")).toBeVisible();
+    await page.getByRole("button", { name: "Save" }).click();
+    expect(await savedImageTexts(page, 1)).toEqual(["stored code"]);
+    const records = await historyRecords(page);
+    expect(records).toHaveLength(1);
+    expect(records[0].qrString).toBe("stored code");
+    expect(records[0].timestamp).not.toBe("2001-01-01 00:00:00");
+    expect(String(records[0].timestamp) >= String(stored.timestamp)).toBe(true);
+  });
+  test('a save the history rejects shows "Could not save to history" once and opens nothing', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // From the moment the flag is set, the private file system refuses every write.
+      const flag = window as unknown as { __failWrites?: boolean };
+      const refuse = () => Promise.reject(new DOMException("The disk is full", "QuotaExceededError"));
+      const stream = FileSystemWritableFileStream.prototype;
+      for (const name of ["write", "close", "truncate"] as const) {
+        const original = stream[name] as (...args: unknown[]) => Promise<void>;
+        (stream as unknown as Record<string, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+          return flag.__failWrites ? refuse() : original.apply(this, args);
+        };
+      }
+      const createWritable = FileSystemFileHandle.prototype.createWritable;
+      FileSystemFileHandle.prototype.createWritable = function (...args) {
+        return flag.__failWrites ? refuse() : createWritable.apply(this, args);
+      };
+    });
+    await openEditor(page, "refused");
+    await page.evaluate(() => void ((window as unknown as { __failWrites: boolean }).__failWrites = true));
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByRole("status").filter({ hasText: "Could not save to history" })).toHaveCount(1);
+    await expect(page.getByRole("button", { name: "Save" })).toBeEnabled();
+    expect(await resultOpenings(page)).toBe(0);
+    await expect(page.getByTestId("qr-editor")).toBeVisible();
+  });
+});

@@ -1,0 +1,60 @@
+import { useEffect, useId, type HTMLAttributes } from "react";
+import type { FormController } from "../../../toolkit";
+import type { FormFieldSpec, Keyboard } from "../../context/form_field_sets";
+import styles from "./custom_text_field.module.css";
+
+type KeyboardAttributes = Pick<
+  HTMLAttributes<HTMLTextAreaElement>,
+  "inputMode" | "autoCapitalize" | "autoCorrect" | "spellCheck"
+> & { autoComplete?: string };
+
+const keyboards: Record<Keyboard, KeyboardAttributes> = {
+  text: { inputMode: "text" },
+  url: {
+    inputMode: "url",
+    autoCapitalize: "none",
+    autoCorrect: "off",
+    spellCheck: false,
+    autoComplete: "url",
+  },
+  phone: { inputMode: "tel", autoComplete: "tel" },
+  email: {
+    inputMode: "email",
+    autoCapitalize: "none",
+    autoCorrect: "off",
+    spellCheck: false,
+    autoComplete: "email",
+  },
+  name: { inputMode: "text", autoCapitalize: "words", autoComplete: "name" },
+};
+
+/** A label over an outlined field, with its message under it from the first edit on. */
+export function CustomTextField({ form, spec }: { form: FormController; spec: FormFieldSpec }) {
+  const id = useId();
+  const field = form.register(spec.name, { validator: spec.validator, filter: spec.filter });
+  // A field of another kind's set leaves the form, so its validator no longer blocks "Create QR".
+  const state = form.state;
+  useEffect(() => () => state.unregister(spec.name), [state, spec.name]);
+  const fixedLines = spec.maxLines !== undefined;
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id} className={styles.label}>
+        {spec.label}
+      </label>
+      <textarea
+        id={id}
+        {...keyboards[spec.keyboard]}
+        {...field.inputProps}
+        rows={spec.maxLines ?? 1}
+        placeholder={spec.hint}
+        aria-describedby={field.error ? `${id}-message` : undefined}
+        className={`${styles.input} ${fixedLines ? "" : styles.growing} ${field.error ? styles.invalid : ""}`}
+      />
+      {field.error && (
+        <span id={`${id}-message`} className={styles.message} role="alert">
+          {field.error}
+        </span>
+      )}
+    </div>
+  );
+}

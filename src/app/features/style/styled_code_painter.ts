@@ -1,0 +1,128 @@
+// The one painter of the styled code. The on-screen view and the captured image are the same canvas,
+// so the finished image is exactly what the user saw.
+
+import { AppThemeLight } from "../../../ui/theme/theme";
+import { paintQr, type QrMatrix } from "../../../ui/qr_painter";
+import { argbToCss } from "./argb_color";
+import {
+  boxRadius,
+  codeBoxRadius,
+  outlineWidth,
+  quietMargin,
+  type Corners,
+  type Rect,
+  type StyledLayout,
+} from "./styled_layout";
+
+export interface PaintInputs {
+  layout: StyledLayout;
+  matrix: QrMatrix | null;
+  qrColor: number;
+  qrBackgroundColor: number;
+  labelText: string;
+  fontFamily: string;
+  /** The frame image of `layout.frameAsset`, once loaded. */
+  frame: CanvasImageSource | null;
+  /** The photo of `layout.photo`, once loaded. */
+  photo: CanvasImageSource | null;
+}
+
+function roundedRectPath(ctx: CanvasRenderingContext2D, rect: Rect, corners: Corners | number): void {
+  const c = typeof corners === "number" ? [corners, corners, corners, corners] : corners;
+  const radii = Array.isArray(c) ? c : [c.topLeft, c.topRight, c.bottomRight, c.bottomLeft];
+  ctx.beginPath();
+  ctx.roundRect(rect.x, rect.y, rect.width, rect.height, radii);
+}
+
+function sourceSize(image: CanvasImageSource): { width: number; height: number } {
+  const sized = image as { naturalWidth?: number; naturalHeight?: number; width: number; height: number };
+  return {
+    width: sized.naturalWidth || Number(sized.width) || 1,
+    height: sized.naturalHeight || Number(sized.height) || 1,
+  };
+}
+
+/** Paints the modules on whole device pixels, so neighbouring modules meet without seams. */
+function paintModules(
+  ctx: CanvasRenderingContext2D,
+  matrix: QrMatrix,
+  area: Rect,
+  scale: number,
+  color: string,
+): void {
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  // The code's background is transparent: the white box beneath shows through.
+  paintQr(
+    ctx,
+    matrix,
+    Math.round((area.width - 2 * quietMargin) * scale),
+    { foreground: color, background: "rgba(0, 0, 0, 0)" },
+    Math.round((area.x + quietMargin) * scale),
+    Math.round((area.y + quietMargin) * scale),
+  );
+  ctx.restore();
+}
+
+/** Paints the whole styled view; `scale` is device pixels per design unit. */
+export function paintStyledCode(ctx: CanvasRenderingContext2D, scale: number, inputs: PaintInputs): void {
+  const { layout } = inputs;
+  const { box } = layout;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.setTransform(scale, 0, 0, scale, 0, 0);
+
+  roundedRectPath(ctx, box, boxRadius);
+  ctx.clip();
+  ctx.fillStyle = layout.fill === "white" ? AppThemeLight.white : argbToCss(inputs.qrBackgroundColor);
+  ctx.fillRect(box.x, box.y, box.width, box.height);
+  if (layout.frameAsset && inputs.frame) ctx.drawImage(inputs.frame, box.x, box.y, box.width, box.height);
+
+  const qrColor = argbToCss(inputs.qrColor);
+  if (layout.band) {
+    const { rect, corners, textTurn } = layout.band;
+    ctx.fillStyle = qrColor;
+    roundedRectPath(ctx, rect, corners);
+    ctx.fill();
+    ctx.save();
+    ctx.translate(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    ctx.rotate((textTurn * Math.PI) / 2);
+    ctx.fillStyle = AppThemeLight.white;
+    ctx.font = `500 20px ${inputs.fontFamily}`;
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    ctx.fillText(inputs.labelText, 0, 0);
+    ctx.restore();
+  }
+
+  ctx.fillStyle = AppThemeLight.white;
+  roundedRectPath(ctx, layout.codeBox, codeBoxRadius);
+  ctx.fill();
+  if (inputs.matrix) paintModules(ctx, inputs.matrix, layout.codeArea, scale, qrColor);
+
+  if (layout.photo && inputs.photo) {
+    const { cx, cy, r } = layout.photo;
+    ctx.save();
+    ctx.beginPath();
+    ctx.arc(cx, cy, r, 0, Math.PI * 2);
+    ctx.clip();
+    // Cover the circle, cropping the longer side of the photo.
+    const { width, height } = sourceSize(inputs.photo);
+    const fit = (2 * r) / Math.min(width, height);
+    ctx.drawImage(inputs.photo, cx - (width * fit) / 2, cy - (height * fit) / 2, width * fit, height * fit);
+    ctx.restore();
+  }
+
+  // The outline lies inside the box's edge, over everything.
+  const half = outlineWidth / 2;
+  ctx.strokeStyle = "rgba(0, 0, 0, 0.1)";
+  ctx.lineWidth = outlineWidth;
+  roundedRectPath(
+    ctx,
+    { x: box.x + half, y: box.y + half, width: box.width - outlineWidth, height: box.height - outlineWidth },
+    boxRadius - half,
+  );
+  ctx.stroke();
+  ctx.restore();
+}
