@@ -46,7 +46,9 @@ export default tseslint.config(
           patterns: [
             "react",
             "react-dom",
-            "**/app/modules/**",
+            "**/app/features/**",
+            "**/app/shell/**",
+            "**/app/context/**",
             "**/platform/**",
             "**/toolkit/**",
             "**/ui/**",

@@ -1,75 +1,101 @@
-// Decode time per camera frame: our decoder against @zxing/library and jsQR on the same fake-camera
-// video, in headless Chromium. Then, when the scanner screen is there, camera start to result screen.
-// Run: npx tsx bench/scan.ts
+// The pipeline in headless Chromium: camera frame to decoded text, each reader by its cheapest path from a
+// VideoFrame (scan_harness/harness.ts), on generated frames (frame_generator.ts) played by the fake
+// camera. Per-frame cost and read rate side by side, so speed bought by skipping work shows as such.
+// Then camera start to result screen in the built app. The decoders alone are bench/scan_reads.ts.
+// Run: npx tsx bench/scan.ts [seed]
 
+import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { launchWithFakeCamera } from "../e2e/fixtures/fake_camera";
 import { serveHarness } from "../e2e/fixtures/harness_server";
-import type { CodeContent } from "../e2e/fixtures/luma_image";
-import { fixtureCodes, makeVideo } from "../e2e/fixtures/make_fixtures";
+import { fixturesDir } from "../e2e/fixtures/make_fixtures";
+import { encodeY4m } from "../e2e/fixtures/media_encoders";
+import type { LumaImage } from "../e2e/fixtures/luma_image";
+import { ms, printTable } from "./bench_table";
+import { generateBlankFrames, generateCases, type CodeKind, type Condition } from "./frame_generator";
 import { scannerStartToResult } from "./scan_start_to_result";
 import type { DecoderName, Timing } from "./scan_harness/harness";
-import { variantCases, type VariantCase } from "./scan_variants";
 
 interface BenchWindow {
   bench: {
     startCamera(): Promise<void>;
     warm(): Promise<unknown>;
+    canReadTrack(): boolean;
     time(decoder: DecoderName, expected: string | null, warmup: number, runs: number): Promise<Timing>;
   };
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const warmup = 5;
-const runs = 40;
+const seed = Number(process.argv[2] ?? 1);
+const warmup = 4;
+const runs = 24;
+const fps = 30;
 
 interface Case {
   label: string;
-  content: CodeContent | null;
-  expected: string | null;
-  decoders: DecoderName[];
+  kind: CodeKind | null;
+  condition: Condition;
 }
 
 const cases: Case[] = [
-  {
-    label: "QR",
-    content: { kind: "qr", text: fixtureCodes.webLink },
-    expected: fixtureCodes.webLink,
-    decoders: ["ours", "zxing-library", "jsqr"],
-  },
-  // jsQR reads QR codes only.
-  {
-    label: "EAN-13",
-    content: { kind: "ean13", digits: fixtureCodes.productEan13 },
-    expected: fixtureCodes.productEan13,
-    decoders: ["ours", "zxing-library"],
-  },
+  { label: "QR", kind: "qr", condition: { name: "cluttered scene" } },
+  { label: "EAN-13", kind: "ean13", condition: { name: "cluttered scene" } },
+  { label: "Data Matrix", kind: "datamatrix", condition: { name: "cluttered scene" } },
+  { label: "EAN-13 rotated 90°", kind: "ean13", condition: { name: "rotated 90°", rotationDeg: 90 } },
+  { label: "QR inverted", kind: "qr", condition: { name: "inverted", inverted: true } },
   // What the camera sees most of the time: no code yet.
-  { label: "no code", content: null, expected: null, decoders: ["ours", "zxing-library", "jsqr"] },
+  { label: "no code", kind: null, condition: { name: "no code" } },
 ];
 const sizes = [
   [640, 480],
   [1280, 720],
 ] as const;
 
-function cell(timing: Timing | undefined): string {
-  if (!timing) return "n/a";
-  const misses = timing.hitRate < 1 ? ` (read ${Math.round(timing.hitRate * 100)}%)` : "";
-  return `${timing.medianMs.toFixed(1)} ms${misses}`;
+const jsqrReads = (item: Case) => item.kind === "qr" || item.kind === null;
+const decoders = (item: Case): DecoderName[] => [
+  "ours",
+  "ours-preview",
+  "ours-every-variant",
+  "zxing-library",
+  "zxing-library-try-harder",
+  ...(jsqrReads(item) ? (["jsqr", "jsqr-no-inversion"] as const) : []),
+];
+
+async function videoOf(
+  item: Case,
+  width: number,
+  height: number,
+): Promise<{ file: string; expected: string | null }> {
+  let frames: LumaImage[];
+  let expected: string | null = null;
+  if (item.kind) {
+    const [generated] = await generateCases({
+      seed,
+      width,
+      height,
+      framesPerCase: 12,
+      kinds: [item.kind],
+      conditions: [item.condition],
+    });
+    frames = generated.frames;
+    expected = generated.expected;
+  } else frames = generateBlankFrames(seed, width, height, 12);
+  mkdirSync(fixturesDir, { recursive: true });
+  const file = path.join(
+    fixturesDir,
+    `bench_${item.label.replace(/\W+/g, "_").toLowerCase()}_${seed}_${width}x${height}.y4m`,
+  );
+  writeFileSync(file, encodeY4m(frames, fps));
+  return { file, expected };
 }
 
-function ratio(other: Timing | undefined, ours: Timing): string {
-  return other ? `${(other.medianMs / ours.medianMs).toFixed(1)}x` : "n/a";
-}
-
-// Our frames differ in cost along the pass cycle, so the mean over whole cycles is the fair figure too.
-function meanCell(timing: Timing | undefined): string {
-  return timing ? `${timing.meanMs.toFixed(1)} ms` : "n/a";
-}
-
-function meanRatio(other: Timing | undefined, ours: Timing): string {
-  return other ? `${(other.meanMs / ours.meanMs).toFixed(1)}x` : "n/a";
+function cell(timing: Timing | undefined, expected: string | null): string {
+  if (!timing) return "";
+  const cost = ms(timing.medianMs);
+  if (expected === null) return cost;
+  const read = timing.hitRate === 0 ? "never" : `${Math.round(timing.hitRate * 100)}% ·${timing.longestMiss}`;
+  return `${cost} ${read}`;
 }
 
 async function measure(
@@ -78,130 +104,73 @@ async function measure(
   width: number,
   height: number,
 ): Promise<string[]> {
-  const video = makeVideo(
-    `bench_${item.label.replace(/\W+/g, "_").toLowerCase()}_${width}x${height}`,
-    [{ content: item.content, seconds: 1 }],
-    { width, height },
-  );
-  const { browser, page } = await openBench(server, video);
+  const { file, expected } = await videoOf(item, width, height);
+  const browser = await launchWithFakeCamera(file);
   try {
+    const page = await browser.newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => document.title === "scan bench ready");
+    await page.evaluate(async () => {
+      const { bench } = window as unknown as BenchWindow;
+      await Promise.all([bench.warm(), bench.startCamera()]);
+    });
+    const canReadTrack = await page.evaluate(() => (window as unknown as BenchWindow).bench.canReadTrack());
     const timings: Partial<Record<DecoderName, Timing>> = {};
-    for (const decoder of item.decoders) {
+    for (const decoder of decoders(item)) {
+      if (decoder === "ours" && !canReadTrack) continue;
       timings[decoder] = await page.evaluate(
         ({ decoder, expected, warmup, runs }) =>
           (window as unknown as BenchWindow).bench.time(decoder, expected, warmup, runs),
-        { decoder, expected: item.expected, warmup, runs },
+        { decoder, expected, warmup, runs },
       );
     }
-    const ours = timings.ours!;
-    if (ours.width !== width || ours.height !== height)
-      throw new Error(`The camera gave ${ours.width}x${ours.height}, not ${width}x${height}`);
+    const first = Object.values(timings)[0]!;
+    if (first.width !== width || first.height !== height)
+      throw new Error(`The camera gave ${first.width}x${first.height}, not ${width}x${height}`);
     return [
       `${item.label} ${width}x${height}`,
-      cell(ours),
-      `${ours.medianWorkerMs?.toFixed(1)} ms`,
-      cell(timings["zxing-library"]),
-      ratio(timings["zxing-library"], ours),
-      meanCell(ours),
-      meanCell(timings["zxing-library"]),
-      meanRatio(timings["zxing-library"], ours),
-      cell(timings.jsqr),
-      ratio(timings.jsqr, ours),
+      cell(timings.ours, expected),
+      timings.ours ? ms(timings.ours.medianWorkerMs ?? undefined) : "",
+      ms(timings.ours?.meanMs),
+      cell(timings["ours-preview"], expected),
+      cell(timings["ours-every-variant"], expected),
+      cell(timings["zxing-library"], expected),
+      cell(timings["zxing-library-try-harder"], expected),
+      cell(timings.jsqr, expected),
+      cell(timings["jsqr-no-inversion"], expected),
     ];
   } finally {
     await browser.close();
   }
-}
-
-async function openBench(server: { url: string }, video: string) {
-  const browser = await launchWithFakeCamera(video);
-  const page = await browser.newPage();
-  await page.goto(server.url);
-  await page.waitForFunction(() => document.title === "scan bench ready");
-  await page.evaluate(async () => {
-    const { bench } = window as unknown as BenchWindow;
-    await Promise.all([bench.warm(), bench.startCamera()]);
-  });
-  return { browser, page };
-}
-
-// Codes that only some passes of our cycle read: how often, and the longest gap in frames.
-async function measureVariant(server: { url: string }, item: VariantCase, size: string): Promise<string[]> {
-  const { browser, page } = await openBench(server, item.video);
-  try {
-    const time = (decoder: DecoderName) =>
-      page.evaluate(
-        ({ decoder, expected, warmup, runs }) =>
-          (window as unknown as BenchWindow).bench.time(decoder, expected, warmup, runs),
-        { decoder, expected: item.expected, warmup, runs },
-      );
-    const ours = await time("ours");
-    const every = await time("ours-every-variant");
-    const read = (timing: Timing) => `${Math.round(timing.hitRate * 100)}%`;
-    return [
-      `${item.label} ${size}`,
-      read(ours),
-      `${ours.longestMiss}`,
-      `${ours.meanMs.toFixed(1)} ms`,
-      read(every),
-      `${every.meanMs.toFixed(1)} ms`,
-    ];
-  } finally {
-    await browser.close();
-  }
-}
-
-function printTable(header: string[], rows: string[][]): void {
-  const widths = header.map((title, column) =>
-    Math.max(title.length, ...rows.map((row) => row[column].length)),
-  );
-  const line = (cells: string[]) =>
-    `| ${cells.map((text, column) => text.padEnd(widths[column])).join(" | ")} |`;
-  console.log(line(header));
-  console.log(`|${widths.map((width) => "-".repeat(width + 2)).join("|")}|`);
-  for (const row of rows) console.log(line(row));
 }
 
 async function main(): Promise<void> {
   const server = await serveHarness(path.join(here, "scan_harness"));
   const rows: string[][] = [];
-  const variantRows: string[][] = [];
   try {
     for (const [width, height] of sizes) {
       for (const item of cases) rows.push(await measure(server, item, width, height));
-    }
-    for (const [width, height] of sizes) {
-      for (const item of variantCases(width, height))
-        variantRows.push(await measureVariant(server, item, `${width}x${height}`));
     }
   } finally {
     await server.close();
   }
   console.log(
-    `Decode time per camera frame, median (and mean) of ${runs} frames, whole pass cycles, after ${warmup} warm-up runs; ratio = their time / ours`,
+    `Pipeline, camera frame to text in Chromium, seed ${seed}: median ms per frame over ${runs} frames (whole pass cycles) after ${warmup} warm-up frames, then share of frames read · longest run without a read`,
   );
   printTable(
     [
-      "frame",
-      "ours",
+      "frames",
+      "ours (worker reads the track)",
       "ours in worker",
-      "@zxing/library",
-      "ratio",
       "ours mean",
-      "@zxing/library mean",
-      "ratio of means",
-      "jsqr",
-      "ratio",
+      "ours, preview frames",
+      "ours every read each frame",
+      "@zxing/library",
+      "@zxing/library try-harder",
+      "jsqr with inversion",
+      "jsqr no inversion",
     ],
     rows,
-  );
-  console.log("");
-  console.log(
-    `Codes only some passes read, ${runs} frames: share of frames read and the longest run of frames missed`,
-  );
-  printTable(
-    ["code", "ours read", "longest miss", "ours mean", "every variant each frame: read", "mean"],
-    variantRows,
   );
   console.log("");
   console.log(await scannerStartToResult());

@@ -1,5 +1,6 @@
 // Camera start to result screen in the built app: from the scanner's getUserMedia call to the code
 // result screen's title, with Chromium's fake camera showing a plain-text QR code.
+// Run alone: npx tsx bench/scan_start_to_result.ts (bench/scan.ts prints it too)
 
 import { chromium } from "@playwright/test";
 import { existsSync, mkdtempSync } from "node:fs";
@@ -44,7 +45,7 @@ const markScript = `
 `;
 
 export async function scannerStartToResult(): Promise<string> {
-  if (!existsSync(path.join(projectRoot, "src", "app", "modules", "scanner", "scanner_screen.tsx"))) {
+  if (!existsSync(path.join(projectRoot, "src", "app", "features", "scan", "scanner_screen.tsx"))) {
     return "Camera start to result screen: not measured (the scanner screen is not in the tree yet)";
   }
   const outDir = mkdtempSync(path.join(tmpdir(), "tellora-app-"));
@@ -62,6 +63,7 @@ export async function scannerStartToResult(): Promise<string> {
     args: ["--disable-gpu", "--no-first-run", ...fakeCameraArgs(video)],
   });
   const totals: number[] = [];
+  const steps: Record<string, number[]> = {};
   const afterCamera: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
@@ -95,6 +97,22 @@ export async function scannerStartToResult(): Promise<string> {
       )
         throw new Error("missing marks");
       totals.push(marks.resultAt - marks.cameraAskedAt);
+      // Where the time goes: when the decoder's wasm and the result screen's code had arrived.
+      const arrivals = await page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) =>
+            /zxing_reader.*\.wasm|qr_result_screen.*\.js|decode_worker.*\.js/.test(entry.name),
+          )
+          .map(
+            (entry) =>
+              [
+                entry.name.replace(/^.*\/assets\/|-[\w-]+(?=\.\w+$)/g, ""),
+                (entry as PerformanceResourceTiming).responseEnd,
+              ] as const,
+          ),
+      );
+      for (const [name, at] of arrivals) (steps[name] ??= []).push(at - marks.cameraAskedAt);
       afterCamera.push(marks.resultAt - marks.cameraGivenAt);
       await context.close();
     }
@@ -107,5 +125,12 @@ export async function scannerStartToResult(): Promise<string> {
     `Camera start to result screen (built app, plain-text QR, ${runs} fresh page loads):`,
     `  from getUserMedia call: median ${median(totals).toFixed(0)} ms (runs: ${totals.map((t) => t.toFixed(0)).join(", ")})`,
     `  from camera granted:    median ${median(afterCamera).toFixed(0)} ms`,
+    `  arrived after the getUserMedia call (median): ${Object.entries(steps)
+      .map(([name, at]) => `${name} ${median(at).toFixed(0)} ms`)
+      .join(", ")}`,
   ].join("\n");
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  console.log(await scannerStartToResult());
 }

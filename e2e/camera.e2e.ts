@@ -2,13 +2,16 @@
 // our PNGs, and every request that is not for 127.0.0.1 is refused (the decoder and its wasm are ours).
 
 import { expect, test, type Browser, type Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { allowLoopbackOnly, launchWithFakeCamera, type CameraAnswer } from "./fixtures/fake_camera";
 import { serveHarness, type HarnessServer } from "./fixtures/harness_server";
+import { generateCases } from "../bench/frame_generator";
+import { encodeY4m } from "./fixtures/media_encoders";
 import {
   fixtureCodes,
+  fixturesDir,
   makeQrVideo,
   makeStandardFixtures,
   type StandardFixtures,
@@ -49,6 +52,7 @@ test.setTimeout(90_000);
 
 test.beforeAll(async () => {
   fixtures = makeStandardFixtures();
+  mkdirSync(fixturesDir, { recursive: true });
   server = await serveHarness(harnessRoot);
 });
 
@@ -62,10 +66,15 @@ interface Opened {
   refused: string[];
 }
 
-async function openHarness(videoPath: string, answer: CameraAnswer = "allow"): Promise<Opened> {
+async function openHarness(
+  videoPath: string,
+  answer: CameraAnswer = "allow",
+  initScript?: string,
+): Promise<Opened> {
   const browser = await launchWithFakeCamera(videoPath, answer);
   const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
   const refused = await allowLoopbackOnly(context);
+  if (initScript) await context.addInitScript({ content: initScript });
   const page = await context.newPage();
   await page.goto(server.url);
   await expect(page).toHaveTitle("camera harness ready");
@@ -120,6 +129,60 @@ test("reads an EAN-13 product barcode", async () => {
     expect(refused).toEqual([]);
   } finally {
     await browser.close();
+  }
+});
+
+test("the worker reads the camera's frames itself: the page makes no frame of the preview", async () => {
+  // Counts the VideoFrames this page makes; the worker's own do not pass through here.
+  const countFrames = `(() => {
+    const Original = globalThis.VideoFrame;
+    window.__pageFrames = 0;
+    if (Original) globalThis.VideoFrame = class extends Original {
+      constructor(...args) { super(...args); window.__pageFrames++; }
+    };
+  })();`;
+  const { browser, page } = await openHarness(fixtures.plainTextVideo, "allow", countFrames);
+  try {
+    await page.evaluate(() => (window as unknown as HarnessWindow).harness.start());
+    await expect.poll(() => events(page)).toEqual([fixtureCodes.plainText]);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { __pageFrames: number }).__pageFrames)).toBe(0);
+  } finally {
+    await browser.close();
+  }
+});
+
+test("bar codes ZXing's live reads miss are read by the second reader, its wasm from our own server", async () => {
+  // Uneven light and a negative print: read by zbar and by the negative copy, in their passes.
+  const [unevenLight, inverted] = await generateCases({
+    seed: 1,
+    width: 640,
+    height: 480,
+    framesPerCase: 10,
+    kinds: ["ean13"],
+    conditions: [
+      { name: "uneven light", unevenLight: true },
+      { name: "inverted", inverted: true },
+    ],
+  });
+  for (const item of [unevenLight, inverted]) {
+    const video = path.join(fixturesDir, `camera_ean13_${item.condition.name.replace(/\W+/g, "_")}.y4m`);
+    writeFileSync(video, encodeY4m(item.frames, 10));
+    const { browser, page, refused } = await openHarness(video);
+    const wasm: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith(".wasm")) wasm.push(new URL(request.url()).pathname);
+    });
+    try {
+      await page.evaluate(() => (window as unknown as HarnessWindow).harness.start());
+      await expect
+        .poll(() => events(page), { message: item.condition.name, timeout: 10_000 })
+        .toEqual([item.expected]);
+      if (item === unevenLight) expect(wasm.some((file) => /zbar[^/]*\.wasm$/.test(file))).toBe(true);
+      expect(refused).toEqual([]);
+    } finally {
+      await browser.close();
+    }
   }
 });
 

@@ -1,6 +1,4 @@
-// Times one camera frame's decode: ours as the scanner does it (grab the frame, decode in the worker
-// with the reads of the frame's place in the pass cycle, answer back), and two JavaScript decoders on
-// the main thread reading the same video through a canvas.
+// Times one camera frame's decode, from the camera's frame to text, with each reader's read rate.
 
 import {
   BinaryBitmap,
@@ -10,13 +8,28 @@ import {
   RGBLuminanceSource,
 } from "@zxing/library";
 import jsQR from "jsqr";
-import { WorkerDecodeClient } from "../../src/platform/camera/decode_worker_client";
+import {
+  WorkerDecodeClient,
+  type DecodeResult,
+  type TrackDecoder,
+} from "../../src/platform/camera/decode_worker_client";
 import { grabFrame } from "../../src/platform/camera/frame_grab";
 import { FramePasses } from "../../src/platform/camera/frame_passes";
 import { everyVariantRead } from "../../src/platform/camera/read_options";
 
-// "ours-every-variant": our worker reading every format and variant on every frame, for comparison.
-export type DecoderName = "ours" | "ours-every-variant" | "zxing-library" | "jsqr";
+// Each reader by its cheapest way from a camera frame to text. "ours": the live decoder's own path, the
+// worker reading the track's frames itself; "ours-preview": the path of browsers without that, a
+// VideoFrame of the preview handed to the worker; "ours-every-variant": every read on every frame.
+// The peers run on the main thread: @zxing/library on the VideoFrame's luma plane (no canvas), jsQR on
+// RGBA through a canvas, the one input it takes.
+export type DecoderName =
+  | "ours"
+  | "ours-preview"
+  | "ours-every-variant"
+  | "zxing-library"
+  | "zxing-library-try-harder"
+  | "jsqr"
+  | "jsqr-no-inversion";
 
 export interface Timing {
   medianMs: number;
@@ -33,49 +46,82 @@ export interface Timing {
 }
 
 const client = new WorkerDecodeClient();
-const zxingReader = new MultiFormatReader();
-zxingReader.setHints(new Map([[DecodeHintType.TRY_HARDER, true]]));
+const readers = new Map<boolean, MultiFormatReader>(
+  [false, true].map((tryHarder) => {
+    const reader = new MultiFormatReader();
+    reader.setHints(new Map([[DecodeHintType.TRY_HARDER, tryHarder]]));
+    return [tryHarder, reader];
+  }),
+);
 const video = document.querySelector("video")!;
 const canvas = document.createElement("canvas");
 const context = canvas.getContext("2d", { willReadFrequently: true })!;
+let track: TrackDecoder | null = null;
+let lumaBuffer = new Uint8Array(0);
 
-function canvasPixels(): ImageData {
-  canvas.width = video.videoWidth;
-  canvas.height = video.videoHeight;
-  context.drawImage(video, 0, 0);
+function canvasPixels(frame: VideoFrame): ImageData {
+  canvas.width = frame.displayWidth;
+  canvas.height = frame.displayHeight;
+  context.drawImage(frame, 0, 0);
   return context.getImageData(0, 0, canvas.width, canvas.height);
+}
+
+/** The frame's luma rows, tight, as @zxing/library's luminance source takes them. */
+async function lumaOf(frame: VideoFrame): Promise<Uint8ClampedArray> {
+  const width = frame.codedWidth;
+  const height = frame.codedHeight;
+  if (lumaBuffer.length < frame.allocationSize()) lumaBuffer = new Uint8Array(frame.allocationSize());
+  const [luma] = await frame.copyTo(lumaBuffer);
+  const out = new Uint8ClampedArray(width * height);
+  for (let row = 0; row < height; row++)
+    out.set(
+      lumaBuffer.subarray(luma.offset + row * luma.stride, luma.offset + row * luma.stride + width),
+      row * width,
+    );
+  return out;
 }
 
 const passes = new FramePasses();
 
+function textOf(result: DecodeResult) {
+  return { text: result.codes[0]?.rawText ?? null, workerMs: result.workerMs };
+}
+
 async function decodeOnce(name: DecoderName): Promise<{ text: string | null; workerMs: number | null }> {
   switch (name) {
-    case "ours": {
-      const { codes, workerMs } = await client.decodeFrame(await grabFrame(video), "wasm", passes.next());
-      return { text: codes[0]?.rawText ?? null, workerMs };
-    }
-    case "ours-every-variant": {
-      const { codes, workerMs } = await client.decodeFrame(await grabFrame(video), "wasm", everyVariantRead);
-      return { text: codes[0]?.rawText ?? null, workerMs };
-    }
-    case "zxing-library": {
-      const { data, width, height } = canvasPixels();
-      const luminance = new Uint8ClampedArray(width * height);
-      for (let i = 0; i < luminance.length; i++) {
-        luminance[i] = (data[i * 4] * 306 + data[i * 4 + 1] * 601 + data[i * 4 + 2] * 117) >> 10;
-      }
+    case "ours":
+      if (!track) throw new Error("This browser cannot hand the camera track to a worker");
+      return textOf(await track.decodeFrame("wasm", passes.next()));
+    case "ours-preview":
+      return textOf(await client.decodeFrame(await grabFrame(video), "wasm", passes.next()));
+    case "ours-every-variant":
+      return textOf(await client.decodeFrame(await grabFrame(video), "wasm", everyVariantRead));
+    case "zxing-library":
+    case "zxing-library-try-harder": {
+      const frame = new VideoFrame(video);
       try {
-        const bitmap = new BinaryBitmap(
-          new HybridBinarizer(new RGBLuminanceSource(luminance, width, height)),
-        );
-        return { text: zxingReader.decode(bitmap).getText(), workerMs: null };
+        const source = new RGBLuminanceSource(await lumaOf(frame), frame.codedWidth, frame.codedHeight);
+        const reader = readers.get(name === "zxing-library-try-harder")!;
+        return {
+          text: reader.decodeWithState(new BinaryBitmap(new HybridBinarizer(source))).getText(),
+          workerMs: null,
+        };
       } catch {
         return { text: null, workerMs: null };
+      } finally {
+        frame.close();
       }
     }
-    case "jsqr": {
-      const { data, width, height } = canvasPixels();
-      return { text: jsQR(data, width, height)?.data ?? null, workerMs: null };
+    case "jsqr":
+    case "jsqr-no-inversion": {
+      const frame = new VideoFrame(video);
+      try {
+        const { data, width, height } = canvasPixels(frame);
+        const inversionAttempts = name === "jsqr" ? "attemptBoth" : "dontInvert";
+        return { text: jsQR(data, width, height, { inversionAttempts })?.data ?? null, workerMs: null };
+      } finally {
+        frame.close();
+      }
     }
   }
 }
@@ -83,6 +129,8 @@ async function decodeOnce(name: DecoderName): Promise<{ text: string | null; wor
 async function startCamera(): Promise<void> {
   video.srcObject = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
   await video.play();
+  const [videoTrack] = (video.srcObject as MediaStream).getVideoTracks();
+  track = client.openTrack(videoTrack);
   while (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
@@ -110,8 +158,8 @@ async function time(
     if (text === expected) hits++;
     missing = text === expected ? 0 : missing + 1;
     longestMiss = Math.max(longestMiss, missing);
-    // Give the camera a new frame, as the scanner's pacing does.
-    await new Promise((resolve) => setTimeout(resolve, 15));
+    // Longer than a frame of the 30 fps video: every run gets a new frame, and ours never waits for one.
+    await new Promise((resolve) => setTimeout(resolve, 40));
   }
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   return {
@@ -125,5 +173,10 @@ async function time(
   };
 }
 
-(window as unknown as { bench: unknown }).bench = { startCamera, time, warm: () => client.warm("wasm") };
+(window as unknown as { bench: unknown }).bench = {
+  startCamera,
+  time,
+  warm: () => client.warm("wasm"),
+  canReadTrack: () => track !== null,
+};
 document.title = "scan bench ready";

@@ -12,6 +12,10 @@ export type DecodeRequest =
       engine?: DecoderEngine;
       reads: readonly FrameRead[];
     }
+  // The camera track's frames, read inside the worker: opened once, then one request a frame.
+  | { id: number; type: "trackOpen"; trackId: number; frames: ReadableStream<VideoFrame> }
+  | { id: number; type: "trackFrame"; trackId: number; engine?: DecoderEngine; reads: readonly FrameRead[] }
+  | { id: number; type: "trackClose"; trackId: number }
   | {
       id: number;
       type: "photo";

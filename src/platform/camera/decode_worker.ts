@@ -7,19 +7,19 @@
 // frame is narrowed further to the reads of its place in the pass cycle (frame_passes.ts).
 
 import wasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
-import type { ZXingReaderOptions } from "zxing-wasm/reader";
+import zbarWasmUrl from "@undecaf/zbar-wasm/dist/zbar.wasm?url";
 import { normalizeFormat, nativeReadsEnough } from "./code_formats";
 import type { DecoderEngine, DetectedCode } from "./camera_types";
 import { unreadableImageMessage, type DecodeReply, type DecodeRequest } from "./decode_protocol";
-import { copyPlane, halfSize, halvePlane, type Plane } from "./gray_image";
+import type { Plane } from "./gray_image";
 import { scaledPhotoSize } from "./photo_scaling";
-import { halvesFrame } from "./frame_passes";
-import { frameReadOptions, photoReadOptions, type FrameRead, type ReadOptions } from "./read_options";
+import { createPlaneReader, type Found } from "./plane_reader";
+import { TrackFrames } from "./track_frames";
+import { zbarScan } from "./zbar_reader";
+import { photoReadOptions, type FrameRead, type ReadOptions } from "./read_options";
 
 type Picture = ImageBitmap | VideoFrame;
 type Size = { width: number; height: number };
-
-type Found = Array<{ text: string; format: string }>;
 
 interface Detector {
   detect(picture: Picture, size: Size, options: ReadOptions): Promise<Found>;
@@ -36,6 +36,7 @@ interface NativeDetectorClass {
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const detectors = new Map<DecoderEngine, Promise<Detector | null>>();
+const tracks = new Map<number, TrackFrames>();
 let canvas: OffscreenCanvas | null = null;
 let frameBuffer = new Uint8Array(0);
 
@@ -110,93 +111,20 @@ async function createWasmDetector(): Promise<Detector> {
     },
     fireImmediately: true,
   });
-  // Every matrix format is either of QR's symbology (with Micro QR and rMQR) or one of the others.
-  const qrSymbology = zxing.formatToSymbology("QRCode");
-  const isQr = (format: (typeof zxing.MATRIX_BARCODE_FORMATS)[number]) =>
-    zxing.formatToSymbology(format) === qrSymbology;
-  const familyFormats: Record<FrameRead["family"], NonNullable<ReadOptions["formats"]>> = {
-    linear: ["AllLinear"],
-    matrix: ["AllMatrix"],
-    qr: zxing.MATRIX_BARCODE_FORMATS.filter(isQr),
-    otherMatrix: zxing.MATRIX_BARCODE_FORMATS.filter((format) => !isQr(format)),
-  };
-  // Each read's settings in ZXing's own form, made once rather than for every frame.
-  const readOptions = new Map<string, ZXingReaderOptions>();
-  const optionsOf = (read: FrameRead): ZXingReaderOptions => {
-    const key = `${read.family}${read.rotate}${read.invert}${read.downscale}`;
-    let options = readOptions.get(key);
-    if (!options) {
-      const all = {
-        ...zxing.defaultReaderOptions,
-        ...frameReadOptions,
-        formats: familyFormats[read.family],
-        tryRotate: read.rotate,
-        tryInvert: read.invert,
-        tryDownscale: read.downscale,
-      };
-      options = {
-        ...all,
-        formats: zxing.encodeFormats(all.formats),
-        binarizer: zxing.binarizers.indexOf(all.binarizer),
-        eanAddOnSymbol: zxing.eanAddOnSymbols.indexOf(all.eanAddOnSymbol),
-        textMode: zxing.textModes.indexOf(all.textMode),
-        characterSet: zxing.characterSets.indexOf(all.characterSet),
-      };
-      readOptions.set(key, options);
-    }
-    return options;
-  };
-  // The module's own entry for a grey buffer in its memory (what readBarcodes uses for ImageData), so a
-  // frame is written there once, with no PGM to build and no copy of it to decode.
-  const memory = module as unknown as {
-    _malloc(bytes: number): number;
-    _free(pointer: number): void;
-    HEAPU8: Uint8Array;
-  };
-  // One block of wasm memory holds the grey frame; it grows with the largest frame seen.
-  let pointer = 0;
-  let capacity = 0;
-  const reserve = (bytes: number) => {
-    if (capacity >= bytes) return;
-    if (pointer) memory._free(pointer);
-    pointer = memory._malloc(bytes);
-    capacity = pointer ? bytes : 0;
-    if (!pointer) throw new Error(`No room for a frame of ${bytes} bytes in the code reader`);
-  };
-  const readPlane = (plane: Plane, reads: readonly FrameRead[]): Found => {
-    reserve(plane.width * plane.height);
-    let loaded: "full" | "half" | null = null;
-    for (const read of reads) {
-      const half = halvesFrame(read, plane);
-      const { width, height } = half ? halfSize(plane) : plane;
-      if (loaded !== (half ? "half" : "full")) {
-        // A fresh view each time: the wasm memory may have grown since.
-        const target = memory.HEAPU8.subarray(pointer, pointer + width * height);
-        if (half) halvePlane(plane, target);
-        else copyPlane(plane, target);
-        loaded = half ? "half" : "full";
-      }
-      const results = module.readBarcodesFromPixmap(pointer, width, height, optionsOf(read));
-      const found: Found = [];
-      try {
-        for (let i = 0; i < results.size(); i++) {
-          const result = results.get(i);
-          if (result) found.push({ text: result.text, format: result.format });
-        }
-      } finally {
-        results.delete();
-      }
-      if (found.length > 0) return found;
-    }
-    return [];
-  };
+  // zbar, for the rare pass that asks for it, is fetched only then.
+  const zbar = zbarScan(async () => {
+    const zbar = await import("@undecaf/zbar-wasm");
+    zbar.setModuleArgs({ locateFile: (file) => (file.endsWith(".wasm") ? zbarWasmUrl : file) });
+    return zbar;
+  });
+  const reader = createPlaneReader(zxing, module, zbar);
   return {
     async detect(picture, size, options) {
       return zxing.readBarcodes(pixelsOf(picture, size), options);
     },
     async detectFrame(frame, reads) {
       const luma = await lumaPlaneOf(frame);
-      return readPlane(luma ?? greyOf(pixelsOf(frame, sizeOf(frame))), reads);
+      return reader.read(luma ?? greyOf(pixelsOf(frame, sizeOf(frame))), reads);
     },
   };
 }
@@ -263,6 +191,25 @@ async function handle(
       } finally {
         request.frame.close();
       }
+    case "trackOpen":
+      tracks.get(request.trackId)?.close();
+      tracks.set(request.trackId, new TrackFrames(request.frames));
+      return { id: request.id, ok: true, codes: [], engine: "wasm" };
+    case "trackClose":
+      tracks.get(request.trackId)?.close();
+      tracks.delete(request.trackId);
+      return { id: request.id, ok: true, codes: [], engine: "wasm" };
+    case "trackFrame": {
+      const frames = tracks.get(request.trackId);
+      if (!frames) throw new Error("No such camera track in the code reader");
+      const frame = await frames.take();
+      if (!frame) throw new Error("The camera sent no frame");
+      try {
+        return { id: request.id, ok: true, ...(await detectFrameIn(frame, request.engine, request.reads)) };
+      } finally {
+        frame.close();
+      }
+    }
     case "photo": {
       let bitmap: ImageBitmap;
       try {

@@ -14,6 +14,17 @@ export interface DecodeResult {
   workerMs: number;
 }
 
+/** A camera track whose frames the worker reads itself, with no frame crossing to it per decode. */
+export interface TrackDecoder {
+  /** Decodes the track's newest frame with `reads`. */
+  decodeFrame(engine: DecoderEngine | undefined, reads: readonly FrameRead[]): Promise<DecodeResult>;
+  close(): void;
+}
+
+interface TrackProcessorClass {
+  new (init: { track: MediaStreamTrack; maxBufferSize?: number }): { readable: ReadableStream<VideoFrame> };
+}
+
 export interface DecodeClient {
   warm(engine?: DecoderEngine): Promise<DecoderEngine>;
   /** Takes ownership of the frame: it is closed once decoded. `reads` are tried in order until one finds a code. */
@@ -28,11 +39,14 @@ export interface DecodeClient {
     maxSide: number,
     engine?: DecoderEngine,
   ): Promise<DecodeResult>;
+  /** The track's frames handed to the worker where the browser can; null where it cannot. */
+  openTrack?(track: MediaStreamTrack): TrackDecoder | null;
 }
 
 export class WorkerDecodeClient implements DecodeClient {
   private worker: Worker | null = null;
   private nextId = 1;
+  private nextTrackId = 1;
   private readonly pending = new Map<
     number,
     { resolve: (r: DecodeResult) => void; reject: (e: Error) => void }
@@ -61,18 +75,61 @@ export class WorkerDecodeClient implements DecodeClient {
     return this.send({ type: "photo", bytes: copy, mimeType, maxSide, engine }, [copy]);
   }
 
+  openTrack(track: MediaStreamTrack): TrackDecoder | null {
+    const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessorClass })
+      .MediaStreamTrackProcessor;
+    if (typeof Processor !== "function") return null;
+    let frames: ReadableStream<VideoFrame>;
+    try {
+      // One frame held: a decoder slower than the camera gets the newest frame, not a queue of old ones.
+      frames = new Processor({ track, maxBufferSize: 1 }).readable;
+    } catch {
+      return null;
+    }
+    const trackId = this.nextTrackId++;
+    let opened: Promise<DecodeResult>;
+    try {
+      opened = this.post({ type: "trackOpen", trackId, frames }, [frames]);
+    } catch {
+      // This browser cannot hand a stream to a worker.
+      frames.cancel().catch(() => {});
+      return null;
+    }
+    opened.catch(() => {});
+    return {
+      decodeFrame: async (engine, reads) => {
+        await opened;
+        return this.send({ type: "trackFrame", trackId, engine, reads }, []);
+      },
+      close: () => {
+        opened.then(
+          () => this.send({ type: "trackClose", trackId }, []).catch(() => {}),
+          () => {},
+        );
+      },
+    };
+  }
+
   private send(message: Outgoing, transfer: Transferable[]): Promise<DecodeResult> {
+    try {
+      return this.post(message, transfer);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  /** As send, but a message that cannot be posted throws here rather than in the promise. */
+  private post(message: Outgoing, transfer: Transferable[]): Promise<DecodeResult> {
     const worker = this.ensureWorker();
     const id = this.nextId++;
-    return new Promise<DecodeResult>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      try {
-        worker.postMessage({ ...message, id }, transfer);
-      } catch (error) {
-        this.pending.delete(id);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    });
+    const reply = new Promise<DecodeResult>((resolve, reject) => this.pending.set(id, { resolve, reject }));
+    try {
+      worker.postMessage({ ...message, id }, transfer);
+    } catch (error) {
+      this.pending.delete(id);
+      throw error;
+    }
+    return reply;
   }
 
   private ensureWorker(): Worker {

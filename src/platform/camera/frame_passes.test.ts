@@ -3,51 +3,75 @@ import { FramePasses, framePassCycle, halvesFrame } from "./frame_passes";
 import type { FrameRead } from "./read_options";
 
 const label = (read: FrameRead) =>
-  `${read.family}${read.half ? " half" : ""}${read.rotate ? " rotate" : ""}${read.invert ? " invert" : ""}${read.downscale ? " downscale" : ""}`;
+  [
+    read.family,
+    read.half && "half",
+    read.rotate && "rotate",
+    read.invert && "invert",
+    read.downscale && "downscale",
+    read.harder && "harder",
+    read.negative && "negative",
+  ]
+    .filter(Boolean)
+    .join(" ");
 
-describe("FramePasses", () => {
-  it.each([
-    // [frame number, reads in order]: bar codes first on every frame, the costly variants spread out
-    [0, ["linear", "qr", "otherMatrix half"]],
-    [1, ["linear rotate invert", "qr half invert"]],
-    [2, ["linear", "qr", "otherMatrix half rotate invert"]],
-    [3, ["linear rotate invert", "qr invert"]],
-    [4, ["linear", "qr", "otherMatrix"]],
-    [5, ["linear rotate invert", "qr half invert"]],
-    [6, ["linear", "qr", "otherMatrix half rotate invert"]],
-    [7, ["linear rotate invert", "qr invert"]],
-    [8, ["linear", "qr", "otherMatrix half"]],
-  ])("frame %i reads %o", (frame, expected) => {
-    const passes = new FramePasses();
-    for (let i = 0; i < frame; i++) passes.next();
-    expect(passes.next().map(label)).toEqual(expected);
+/** The most frames in a row on which no read matches, going round the cycle twice so a gap across its end counts whole. */
+function longestGap(matches: (read: FrameRead) => boolean): number {
+  const length = framePassCycle.length;
+  let longest = 0;
+  let run = 0;
+  for (let frame = 0; frame < 2 * length; frame++) {
+    run = framePassCycle[frame % length].some(matches) ? 0 : run + 1;
+    longest = Math.max(longest, run);
+  }
+  return longest;
+}
+
+describe("the pass cycle", () => {
+  it("starts every frame with the cheap reads that find ordinary bar codes and QR codes", () => {
+    for (const reads of framePassCycle) {
+      expect(label(reads[0])).toMatch(/^linear rotate( downscale)?$/);
+      expect(label(reads[1])).toBe("qr invert");
+    }
   });
 
-  it("starts the cycle again after a reset", () => {
+  it("puts the dear reads last on their frame, so a frame with an ordinary code never pays for them", () => {
+    for (const reads of framePassCycle) {
+      const dear = reads.findIndex((read) => read.family === "zbar" || read.harder);
+      if (dear >= 0) expect(dear).toBe(reads.length - 1);
+    }
+  });
+
+  it.each([
+    // [what, matching reads, most frames in a row without them]
+    ["other matrix codes", (read: FrameRead) => read.family === "otherMatrix", 1],
+    ["downscaled bar codes", (read: FrameRead) => read.family === "linear" && read.downscale, 1],
+    ["turned other matrix codes", (read: FrameRead) => read.family === "otherMatrix" && read.rotate, 3],
+    ["inverted bar codes", (read: FrameRead) => read.family === "linear" && read.negative === true, 1],
+    ["bar codes read harder", (read: FrameRead) => read.harder === true, 3],
+    ["bar codes read by zbar", (read: FrameRead) => read.family === "zbar", 3],
+    [
+      "bar codes read by either dear read",
+      (read: FrameRead) => read.family === "zbar" || read.harder === true,
+      1,
+    ],
+  ] as const)("leaves %s unread for no more frames in a row than planned", (_what, matches, gap) => {
+    expect(longestGap(matches)).toBeLessThanOrEqual(gap);
+  });
+
+  it("reads every matrix code at full size: a half-size copy loses small Data Matrix and PDF417", () => {
+    expect(framePassCycle.flat().filter((read) => read.family !== "linear" && read.half)).toEqual([]);
+  });
+});
+
+describe("FramePasses", () => {
+  it("hands out the cycle in order, round again, and from the start after a reset", () => {
     const passes = new FramePasses();
-    passes.next();
+    const seen = Array.from({ length: framePassCycle.length + 1 }, () => passes.next());
+    expect(seen).toEqual([...framePassCycle, framePassCycle[0]]);
     passes.next();
     passes.reset();
     expect(passes.next()).toBe(framePassCycle[0]);
-  });
-
-  it.each([
-    // [family, at full size]: every family, plain and with every variant it has, at least once a cycle
-    ["linear", false, false, false],
-    ["linear", false, true, true],
-    ["qr", false, false, false],
-    ["qr", false, false, true],
-    ["qr", true, false, true],
-    ["otherMatrix", false, false, false],
-    ["otherMatrix", true, true, true],
-  ] as const)("the cycle reads %s (half %s, rotated %s, inverted %s)", (family, half, rotate, invert) => {
-    const reads = framePassCycle.flat();
-    expect(
-      reads.some(
-        (read) =>
-          read.family === family && read.half === half && read.rotate === rotate && read.invert === invert,
-      ),
-    ).toBe(true);
   });
 
   it("refuses an empty cycle", () => {

@@ -1,41 +1,47 @@
 // Spreads the costly reads of live frames over a fixed cycle, so that a frame costs a fraction of a
-// read of everything while every format and variant is still tried several times a second. Bar codes
-// are cheap: every frame reads them at full size, rotated and inverted every other frame. QR codes,
-// the common matrix code and cheaper than the others, are read at full size on most frames (small
-// codes) and at half size on the rest (large or blurred ones), inverted every other frame. The other
-// matrix codes cost the most: half size on three frames of four, rotated and inverted on two of
-// them, full size once a cycle. QR detection finds a code in any orientation, so QR reads never rotate.
+// read of everything while every kind of code is still tried several times a second. Planned from
+// bench/scan_reads.ts, which times each read alone on generated hard frames and shows what it reads:
+// - Every frame: bar codes, rotated (barely dearer than upright alone), on every other frame through
+//   ZXing's downscaled copies too (blurred and faint bars); then QR codes with inversion (on a code that
+//   reads plainly it costs nothing more). Cheap reads first: a frame stops at the first that finds a code.
+// - Every other frame: the other matrix codes at full size (a half-size copy loses small Data Matrix and
+//   most PDF417), inverted; rotated every fourth frame (turned PDF417 and Data Matrix need it).
+// - The frames between: bar codes in a negative copy (ZXing's own inversion reads no inverted bar code).
+// - Every fourth frame each, the two dear reads, last on their frame so that a frame with an ordinary
+//   code never pays for them: ZXing's "try harder" on bar codes (small, steeply tilted, blurred) and zbar
+//   (uneven light, thin bars), which between them read the hard bar codes the native readers read. On
+//   frames larger than 640x480 they read the middle 640x480, where the cut-out is: a whole 1280x720
+//   frame would triple their cost.
 
 import type { FrameRead } from "./read_options";
 
-const read = (
-  family: FrameRead["family"],
-  half: boolean,
-  variants: "plain" | "rotated and inverted",
-): FrameRead => {
-  const both = variants !== "plain";
-  return { family, half, rotate: both && family !== "qr", invert: both, downscale: false };
-};
+const read = (family: FrameRead["family"], variants: Partial<FrameRead> = {}): FrameRead => ({
+  family,
+  half: false,
+  rotate: false,
+  invert: false,
+  downscale: false,
+  ...variants,
+});
 
-const linearPlain = read("linear", false, "plain");
-const linearBoth = read("linear", false, "rotated and inverted");
-const qrFull = read("qr", false, "plain");
-const qrFullInverted = read("qr", false, "rotated and inverted");
-const qrHalfInverted = read("qr", true, "rotated and inverted");
-const otherHalf = read("otherMatrix", true, "plain");
-const otherHalfBoth = read("otherMatrix", true, "rotated and inverted");
-const otherFull = read("otherMatrix", false, "plain");
+const linear = read("linear", { rotate: true });
+const linearDownscaled = read("linear", { rotate: true, downscale: true });
+const qr = read("qr", { invert: true });
+const otherInverted = read("otherMatrix", { invert: true });
+const otherTurned = read("otherMatrix", { rotate: true, invert: true });
+const linearNegative = read("linear", { rotate: true, negative: true });
+const linearHarder = read("linear", { rotate: true, harder: true, middle: true });
+const zbar = read("zbar", { middle: true });
 
-// Bar codes first: they are found in a fraction of the time of a matrix read.
 export const framePassCycle: ReadonlyArray<readonly FrameRead[]> = [
-  [linearPlain, qrFull, otherHalf],
-  [linearBoth, qrHalfInverted],
-  [linearPlain, qrFull, otherHalfBoth],
-  [linearBoth, qrFullInverted],
-  [linearPlain, qrFull, otherFull],
-  [linearBoth, qrHalfInverted],
-  [linearPlain, qrFull, otherHalfBoth],
-  [linearBoth, qrFullInverted],
+  [linear, qr, otherInverted],
+  [linearDownscaled, qr, linearNegative, zbar],
+  [linear, qr, otherTurned],
+  [linearDownscaled, qr, linearNegative, linearHarder],
+  [linear, qr, otherInverted],
+  [linearDownscaled, qr, linearNegative, zbar],
+  [linear, qr, otherTurned],
+  [linearDownscaled, qr, linearNegative, linearHarder],
 ];
 
 /** Below this shorter side a half-size copy is too coarse; such frames are read at full size. */

@@ -52,3 +52,17 @@ export function halvePlane(plane: Plane, target: Uint8Array): void {
     }
   }
 }
+
+/** Turns the first `length` bytes of `target` into their negative, light for dark. */
+export function negate(target: Uint8Array, length = target.length): void {
+  for (let i = 0; i < length; i++) target[i] = 255 - target[i];
+}
+
+/** The middle of the plane, at most `width` by `height`, as a view of the same bytes. */
+export function middleOf(plane: Plane, width: number, height: number): Plane {
+  const w = Math.min(width, plane.width);
+  const h = Math.min(height, plane.height);
+  const left = (plane.width - w) >> 1;
+  const top = (plane.height - h) >> 1;
+  return { ...plane, offset: plane.offset + top * plane.stride + left, width: w, height: h };
+}

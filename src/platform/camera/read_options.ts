@@ -29,14 +29,23 @@ export const photoReadOptions: ReadOptions = {
 
 /** One read of a live frame: which formats, at which size, with which of the costly variants. */
 export interface FrameRead {
-  /** Bar codes, all matrix codes, QR codes alone (common and cheap), or the other matrix codes. */
-  family: "linear" | "matrix" | "qr" | "otherMatrix";
+  /**
+   * Bar codes, all matrix codes, QR codes alone (common and cheap), or the other matrix codes, by ZXing;
+   * or bar codes by zbar, the second reader, for what ZXing misses (its other fields do not apply).
+   */
+  family: "linear" | "matrix" | "qr" | "otherMatrix" | "zbar";
   /** The frame averaged down to half its width and height (large frames only). */
   half: boolean;
   rotate: boolean;
   invert: boolean;
   /** ZXing's own smaller copies, for codes too large or too blurred at full size. */
   downscale: boolean;
+  /** ZXing's slower, more thorough scan (denser scan lines, steeper angles); off when absent. */
+  harder?: boolean;
+  /** Read a negative copy of the frame: ZXing's own inversion reads no inverted bar code. */
+  negative?: boolean;
+  /** Read only the middle of a frame larger than 640x480, that much of it, where the scanner's cut-out is. */
+  middle?: boolean;
 }
 
 /** Every format and variant at full size, as `frameReadOptions` reads a frame. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DecoderEngine, DetectedCode } from "./camera_types";
-import type { DecodeClient, DecodeResult } from "./decode_worker_client";
+import type { DecodeClient, DecodeResult, TrackDecoder } from "./decode_worker_client";
 import { framePassCycle } from "./frame_passes";
 import type { FrameRead } from "./read_options";
 import { createWebCameraDecoder } from "./web_camera_decoder";
@@ -283,5 +283,69 @@ describe("web camera decoder", () => {
     await decoder.start({ video });
     expect(await decoder.setTorch(true)).toBe("off");
     expect(track.constraints).toEqual([]);
+  });
+
+  describe("with the worker reading the camera track", () => {
+    // A client whose worker reads the track: frames decode from the same queue, preview frames are counted.
+    class TrackClient extends FakeClient {
+      previewFrames = 0;
+      opened: MediaStreamTrack[] = [];
+      closed = 0;
+      trackFailsFirst = false;
+      openTrack(track: MediaStreamTrack): TrackDecoder {
+        this.opened.push(track);
+        return {
+          decodeFrame: async (engine, reads) => {
+            if (this.trackFailsFirst) throw new Error("The camera sent no frame");
+            return super.decodeFrame({ close() {} }, engine, reads);
+          },
+          close: () => this.closed++,
+        };
+      }
+      override async decodeFrame(
+        frame: { close(): void },
+        engine?: DecoderEngine,
+        reads?: readonly FrameRead[],
+      ) {
+        this.previewFrames++;
+        return super.decodeFrame(frame, engine, reads);
+      }
+    }
+
+    function setUpTrack() {
+      const track = new FakeTrack(false);
+      getUserMedia.mockResolvedValue(fakeStream(track));
+      const client = new TrackClient();
+      const decoder = createWebCameraDecoder({ client, limits: { minIntervalMs: 100, maxBusyShare: 0.5 } });
+      const events: string[] = [];
+      decoder.onDetect((code) => events.push(code.rawText));
+      return { track, client, decoder, events };
+    }
+
+    it("decodes the track's frames without taking any from the preview, and lets go of the track on stop", async () => {
+      const { track, client, decoder, events } = setUpTrack();
+      client.frames.push([], qr("A"), qr("A"));
+      // A preview that has no picture yet: the track's frames do not wait for it.
+      await decoder.start({ video: Object.assign(fakeVideo(), { readyState: 0, videoWidth: 0 }) });
+      await vi.advanceTimersByTimeAsync(450);
+      expect(events).toEqual(["A"]);
+      expect(client.opened).toEqual([track]);
+      expect(client.previewFrames).toBe(0);
+      expect(client.reads.slice(0, 3)).toEqual(framePassCycle.slice(0, 3));
+      await decoder.stop();
+      expect(client.closed).toBe(1);
+    });
+
+    it("falls back to the preview's frames when the worker never gets one from the track", async () => {
+      const { client, decoder, events } = setUpTrack();
+      client.trackFailsFirst = true;
+      client.frames.push(qr("A"));
+      await decoder.start({ video: fakeVideo() });
+      await vi.advanceTimersByTimeAsync(250);
+      expect(events).toEqual(["A"]);
+      expect(client.previewFrames).toBeGreaterThan(0);
+      expect(client.closed).toBe(1);
+      expect(decoder.getState().status).toBe("running");
+    });
   });
 });

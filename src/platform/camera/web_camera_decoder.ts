@@ -10,7 +10,12 @@ import type {
   TorchState,
 } from "./camera_types";
 import { cameraFailureOf } from "./camera_failure";
-import { sharedDecodeClient, type DecodeClient } from "./decode_worker_client";
+import {
+  sharedDecodeClient,
+  type DecodeClient,
+  type DecodeResult,
+  type TrackDecoder,
+} from "./decode_worker_client";
 import { DetectionTracker, defaultForgetAfterMs } from "./detection_tracker";
 import { grabFrame } from "./frame_grab";
 import { FramePasses } from "./frame_passes";
@@ -49,6 +54,9 @@ interface Session {
   engine: DecoderEngine;
   timer: ReturnType<typeof setTimeout> | null;
   failedFrames: number;
+  /** The worker reading the track's frames itself, where the browser lets it; else frames of the preview. */
+  trackDecoder: TrackDecoder | null;
+  trackDecoded: boolean;
   onEnded: () => void;
 }
 
@@ -151,18 +159,6 @@ class WebCameraDecoder implements CameraDecoder {
     }
     if (this.generation !== generation) return stopTracks(stream);
 
-    let engine: DecoderEngine;
-    try {
-      engine = await warming;
-    } catch (error) {
-      stopTracks(stream);
-      if (this.generation !== generation) return;
-      platformDevLog("code reader failed to load", error);
-      this.setState({ ...idleState, status: "error", error: "The code reader could not be loaded" });
-      return;
-    }
-    if (this.generation !== generation) return stopTracks(stream);
-
     const track = stream.getVideoTracks()[0];
     if (!track) {
       stopTracks(stream);
@@ -175,14 +171,34 @@ class WebCameraDecoder implements CameraDecoder {
     video.playsInline = true;
     video.autoplay = true;
     video.srcObject = stream;
-    // play() settles with the first picture; a camera that never sends one must not hold "starting"
-    // forever, and the frame loop waits for pictures anyway. Refusals are logged for the same reason.
-    const playing = video.play().catch((error: unknown) => platformDebug("camera preview play()", error));
-    await Promise.race([playing, new Promise((resolve) => setTimeout(resolve, playWaitMs))]);
-    if (this.generation !== generation) {
+    const abandon = () => {
       stopTracks(stream);
       if (video.srcObject === stream) video.srcObject = null;
+    };
+    // The preview starts while the decoder may still be loading. play() settles with the first picture;
+    // a camera that never sends one must not hold "starting" forever, and the frame loop waits for
+    // pictures anyway. Refusals are logged for the same reason.
+    const playing = video.play().catch((error: unknown) => platformDebug("camera preview play()", error));
+
+    let engine: DecoderEngine;
+    try {
+      engine = await warming;
+    } catch (error) {
+      abandon();
+      if (this.generation !== generation) return;
+      platformDevLog("code reader failed to load", error);
+      this.setState({ ...idleState, status: "error", error: "The code reader could not be loaded" });
       return;
+    }
+    if (this.generation !== generation) return abandon();
+
+    // A worker that reads the track itself needs no picture in the preview to start decoding.
+    const trackDecoder = this.client.openTrack?.(track) ?? null;
+    if (!trackDecoder)
+      await Promise.race([playing, new Promise((resolve) => setTimeout(resolve, playWaitMs))]);
+    if (this.generation !== generation) {
+      trackDecoder?.close();
+      return abandon();
     }
 
     const onEnded = () => {
@@ -195,12 +211,23 @@ class WebCameraDecoder implements CameraDecoder {
     if (track.readyState === "ended") {
       // Lost while the decoder was loading: the listener came too late to hear it.
       track.removeEventListener("ended", onEnded);
-      stopTracks(stream);
-      video.srcObject = null;
+      trackDecoder?.close();
+      abandon();
       this.setState({ ...idleState, status: "error", error: "The camera stopped" });
       return;
     }
-    this.session = { stream, track, video, ownsVideo, engine, timer: null, failedFrames: 0, onEnded };
+    this.session = {
+      stream,
+      track,
+      video,
+      ownsVideo,
+      engine,
+      timer: null,
+      failedFrames: 0,
+      trackDecoder,
+      trackDecoded: false,
+      onEnded,
+    };
     this.limiter.reset();
     this.tracker.reset();
     this.passes.reset();
@@ -233,15 +260,31 @@ class WebCameraDecoder implements CameraDecoder {
     const session = this.session;
     if (!session || this.generation !== generation) return;
     session.timer = null;
-    const { video } = session;
-    if (video.readyState < haveCurrentData || video.videoWidth === 0) {
+    const { video, trackDecoder } = session;
+    if (!trackDecoder && (video.readyState < haveCurrentData || video.videoWidth === 0)) {
       return this.schedule(generation, notReadyRetryMs);
     }
     const startedAt = performance.now();
     try {
-      const frame = await grabFrame(video);
-      if (this.generation !== generation) return frame.close();
-      const { codes } = await this.client.decodeFrame(frame, session.engine, this.passes.next());
+      let result: DecodeResult;
+      if (trackDecoder) {
+        try {
+          result = await trackDecoder.decodeFrame(session.engine, this.passes.next());
+          session.trackDecoded = true;
+        } catch (error) {
+          if (session.trackDecoded || this.generation !== generation) throw error;
+          // The worker never got a frame of the track: read the preview's frames, as browsers without it do.
+          platformDebug("worker cannot read the camera track; reading the preview", error);
+          trackDecoder.close();
+          session.trackDecoder = null;
+          return this.schedule(generation, 0);
+        }
+      } else {
+        const frame = await grabFrame(video);
+        if (this.generation !== generation) return frame.close();
+        result = await this.client.decodeFrame(frame, session.engine, this.passes.next());
+      }
+      const { codes } = result;
       const endedAt = performance.now();
       this.limiter.recordDecode(startedAt, endedAt);
       if (this.generation !== generation) return;
@@ -278,6 +321,7 @@ class WebCameraDecoder implements CameraDecoder {
     this.session = null;
     if (!session) return;
     if (session.timer) clearTimeout(session.timer);
+    session.trackDecoder?.close();
     session.track.removeEventListener("ended", session.onEnded);
     stopTracks(session.stream);
     if (session.video.srcObject === session.stream) session.video.srcObject = null;

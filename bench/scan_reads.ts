@@ -1,0 +1,354 @@
+// The decoders alone, on generated frames (frame_generator.ts): every reader gets the same grey plane,
+// so no canvas copy is charged to anyone. Three tables: cost per frame with comparable settings; what
+// each read of our pass cycle costs and reads on its own; and the read rate on the whole hard set (share
+// of frames read, longest run without a read) for our live cycle, its peers and the native readers.
+// Run: npx tsx bench/scan_reads.ts [seed ...]   (default seeds 1 and 2)
+
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import {
+  BarcodeFormat,
+  BinaryBitmap,
+  DecodeHintType,
+  HybridBinarizer,
+  MultiFormatReader,
+  RGBLuminanceSource,
+} from "@zxing/library";
+import jsQR from "jsqr";
+import type { LumaImage } from "../e2e/fixtures/luma_image";
+import { FramePasses, framePassCycle } from "../src/platform/camera/frame_passes";
+import type { Plane } from "../src/platform/camera/gray_image";
+import { createPlaneReader, type PlaneReader } from "../src/platform/camera/plane_reader";
+import { zbarScan } from "../src/platform/camera/zbar_reader";
+import type { FrameRead } from "../src/platform/camera/read_options";
+import { median, ms, printTable, readCell, readRun, type ReadRun } from "./bench_table";
+import {
+  codeKinds,
+  generateBlankFrames,
+  generateCases,
+  readsAs,
+  writeCaseSet,
+  type CodeKind,
+  type GeneratedCase,
+} from "./frame_generator";
+import { readNatively, type NativeReads } from "./native_anchors";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const setDirectory = path.join(here, "..", "e2e", ".fixtures");
+const framesPerCase = 16;
+
+type Reader = (frame: LumaImage, index: number) => string | null | Promise<string | null>;
+
+async function ourPlaneReader(): Promise<PlaneReader> {
+  const zxing = await import("zxing-wasm/reader");
+  const wasm = fileURLToPath(import.meta.resolve("zxing-wasm/reader/zxing_reader.wasm"));
+  const wasmBinary = (await readFile(wasm)).buffer as ArrayBuffer;
+  const module = await zxing.prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
+  return createPlaneReader(
+    zxing,
+    module,
+    zbarScan(() => import("@undecaf/zbar-wasm")),
+  );
+}
+
+const planeOf = (frame: LumaImage): Plane => ({
+  bytes: frame.data,
+  offset: 0,
+  stride: frame.width,
+  width: frame.width,
+  height: frame.height,
+});
+
+function zxingLibrary(tryHarder: boolean): Reader {
+  const reader = new MultiFormatReader();
+  const hints = new Map<DecodeHintType, unknown>([
+    [
+      DecodeHintType.POSSIBLE_FORMATS,
+      [
+        BarcodeFormat.QR_CODE,
+        BarcodeFormat.EAN_13,
+        BarcodeFormat.UPC_A,
+        BarcodeFormat.CODE_128,
+        BarcodeFormat.DATA_MATRIX,
+        BarcodeFormat.PDF_417,
+      ],
+    ],
+  ]);
+  if (tryHarder) hints.set(DecodeHintType.TRY_HARDER, true);
+  reader.setHints(hints);
+  return (frame) => {
+    try {
+      const luminance = new Uint8ClampedArray(frame.data.buffer, frame.data.byteOffset, frame.data.length);
+      const source = new RGBLuminanceSource(luminance, frame.width, frame.height);
+      return reader.decodeWithState(new BinaryBitmap(new HybridBinarizer(source))).getText();
+    } catch {
+      return null;
+    }
+  };
+}
+
+// jsQR takes RGBA; the grey copy into RGBA is made before the clock starts (see timed()).
+const rgbaCache = new WeakMap<LumaImage, Uint8ClampedArray>();
+function rgbaOf(frame: LumaImage): Uint8ClampedArray {
+  let rgba = rgbaCache.get(frame);
+  if (!rgba) {
+    rgba = new Uint8ClampedArray(frame.data.length * 4);
+    for (let i = 0, j = 0; i < frame.data.length; i++, j += 4) {
+      rgba[j] = rgba[j + 1] = rgba[j + 2] = frame.data[i];
+      rgba[j + 3] = 255;
+    }
+    rgbaCache.set(frame, rgba);
+  }
+  return rgba;
+}
+
+function jsqr(inversion: "dontInvert" | "attemptBoth"): Reader {
+  return (frame) =>
+    jsQR(rgbaOf(frame), frame.width, frame.height, { inversionAttempts: inversion })?.data ?? null;
+}
+
+interface Scored {
+  run: ReadRun;
+  medianMs: number;
+  meanMs: number;
+}
+
+async function timed(frames: readonly LumaImage[], reader: Reader, needsRgba: boolean) {
+  const texts: Array<string | null> = [];
+  const took: number[] = [];
+  for (const [index, frame] of frames.entries()) {
+    if (needsRgba) rgbaOf(frame);
+    const started = performance.now();
+    texts.push(await reader(frame, index));
+    took.push(performance.now() - started);
+  }
+  return { texts, took };
+}
+
+function score(item: GeneratedCase, texts: ReadonlyArray<string | null>, took: readonly number[]): Scored {
+  return {
+    run: readRun(texts.map((text) => readsAs(item.kind, text, item.expected))),
+    medianMs: median(took),
+    meanMs: took.reduce((a, b) => a + b, 0) / Math.max(1, took.length),
+  };
+}
+
+const plain = (family: FrameRead["family"], extra: Partial<FrameRead> = {}): FrameRead => ({
+  family,
+  half: false,
+  rotate: false,
+  invert: false,
+  downscale: false,
+  ...extra,
+});
+
+// Comparable settings: one read of every format, rotated bar codes as the peers' "try harder" does.
+const fullRead = (harder: boolean): FrameRead[] => [
+  plain("linear", { rotate: true, downscale: true, harder }),
+  plain("matrix", { rotate: true, downscale: true, harder }),
+];
+
+// Each read a pass may do, alone: the menu the cycle is planned from.
+const candidateReads: Array<[string, FrameRead]> = [
+  ["linear", plain("linear")],
+  ["linear rotate downscale", plain("linear", { rotate: true, downscale: true })],
+  ["linear invert (ZXing's)", plain("linear", { invert: true })],
+  ["linear negative copy", plain("linear", { rotate: true, negative: true })],
+  ["linear harder", plain("linear", { rotate: true, harder: true })],
+  ["linear half", plain("linear", { half: true, rotate: true })],
+  ["zbar (bar codes)", plain("zbar")],
+  ["qr", plain("qr")],
+  ["qr invert", plain("qr", { invert: true })],
+  ["qr half", plain("qr", { half: true })],
+  ["qr downscale", plain("qr", { downscale: true })],
+  ["other matrix", plain("otherMatrix")],
+  ["other matrix half", plain("otherMatrix", { half: true })],
+  ["other matrix invert", plain("otherMatrix", { invert: true })],
+  ["other matrix rotate invert", plain("otherMatrix", { rotate: true, invert: true })],
+  ["other matrix harder", plain("otherMatrix", { harder: true })],
+];
+
+async function main(): Promise<void> {
+  const seeds = process.argv.slice(2).map(Number).filter(Number.isFinite);
+  if (seeds.length === 0) seeds.push(1, 2);
+  const ours = await ourPlaneReader();
+  const oursWith =
+    (reads: readonly FrameRead[]): Reader =>
+    async (frame) =>
+      (await ours.read(planeOf(frame), reads))[0]?.text ?? null;
+
+  // 1. Cost alone, comparable settings, on ordinary cluttered frames and on frames with no code.
+  const costRows: string[][] = [];
+  for (const [width, height] of [
+    [640, 480],
+    [1280, 720],
+  ] as const) {
+    const ordinary = await generateCases({
+      seed: seeds[0],
+      width,
+      height,
+      framesPerCase: 8,
+      conditions: [{ name: "cluttered scene" }],
+    });
+    const blank: GeneratedCase = {
+      kind: "qr",
+      condition: { name: "no code" },
+      label: "no code",
+      expected: "",
+      frames: generateBlankFrames(seeds[0], width, height, 8),
+    };
+    for (const item of [...ordinary, blank]) {
+      process.stderr.write(`cost: ${item.label} ${width}x${height}\n`);
+      const cell = async (reader: Reader, rgba = false) => {
+        await timed(item.frames.slice(0, 1), reader, rgba);
+        const { texts, took } = await timed(item.frames, reader, rgba);
+        const { run, medianMs } = score(item, texts, took);
+        return item.expected && run.share < 1
+          ? `${ms(medianMs)} (${Math.round(run.share * 100)}%)`
+          : ms(medianMs);
+      };
+      const qrOnly = item.kind === "qr";
+      costRows.push([
+        `${codeKinds[item.kind].label === "QR" && !item.expected ? "no code" : codeKinds[item.kind].label} ${width}x${height}`,
+        await cell(oursWith(fullRead(false))),
+        await cell(zxingLibrary(false)),
+        await cell(oursWith(fullRead(true))),
+        await cell(zxingLibrary(true)),
+        qrOnly ? await cell(jsqr("dontInvert"), true) : "",
+        qrOnly ? await cell(jsqr("attemptBoth"), true) : "",
+      ]);
+    }
+  }
+  console.log("Decoder alone: median ms per frame on the same grey plane (read share when below 100%)");
+  printTable(
+    [
+      "frame",
+      "ours",
+      "@zxing/library",
+      "ours try-harder",
+      "@zxing/library try-harder",
+      "jsqr no inversion",
+      "jsqr with inversion",
+    ],
+    costRows,
+  );
+
+  // 2 and 3 on the hard set, one run a seed.
+  for (const seed of seeds) {
+    const started = performance.now();
+    const cases = await generateCases({ seed, width: 640, height: 480, framesPerCase });
+    const index = writeCaseSet(cases, setDirectory, `generated_${seed}_640x480`);
+    const native: NativeReads = readNatively(
+      index,
+      cases.reduce((sum, item) => sum + item.frames.length, 0),
+    );
+    console.log(
+      `\nSeed ${seed}: ${cases.length} cases x ${framesPerCase} frames of 640x480, made and read natively in ${((performance.now() - started) / 1000).toFixed(0)} s`,
+    );
+    if (native.note) console.log(native.note);
+
+    const passRows: string[][] = [];
+    for (const [name, read] of candidateReads) {
+      process.stderr.write(`read alone: ${name}\n`);
+      const took: number[] = [];
+      const readCases: string[] = [];
+      for (const item of cases) {
+        const result = await timed(item.frames, oursWith([read]), false);
+        took.push(...result.took);
+        const { run } = score(item, result.texts, result.took);
+        if (run.share > 0) readCases.push(item.label);
+      }
+      passRows.push([
+        name,
+        ms(median(took)),
+        ms(took.reduce((a, b) => a + b, 0) / took.length),
+        `${readCases.length}`,
+      ]);
+    }
+    console.log(
+      `What each read costs alone (median over all ${cases.length * framesPerCase} frames) and the cases it reads at least once`,
+    );
+    printTable(["read", "median cost", "mean cost", "cases read"], passRows);
+
+    const readers: Array<[string, Reader, boolean]> = [
+      ["ours live cycle", (frame, i) => oursWith(framePassCycle[i % framePassCycle.length])(frame, i), false],
+      ["ours all reads try-harder", oursWith(fullRead(true)), false],
+      ["@zxing/library try-harder", zxingLibrary(true), false],
+      ["jsqr with inversion", jsqr("attemptBoth"), true],
+    ];
+    const rows: string[][] = [];
+    const nativeNames = Object.keys(native.readers);
+    const totals = new Map<string, number>();
+    const misses: string[] = [];
+    const cycleCost: Record<string, number[]> = {};
+    let offset = 0;
+    for (const item of cases) {
+      const row = [item.label];
+      let liveRun: ReadRun | undefined;
+      for (const [name, reader, rgba] of readers) {
+        if (name.startsWith("jsqr") && item.kind !== "qr") {
+          row.push("");
+          continue;
+        }
+        const { texts, took } = await timed(item.frames, reader, rgba);
+        const scored = score(item, texts, took);
+        if (scored.run.share > 0) totals.set(name, (totals.get(name) ?? 0) + 1);
+        if (name === "ours live cycle") {
+          (cycleCost[item.kind] ??= []).push(...took);
+          liveRun = scored.run;
+        }
+        row.push(readCell(scored.run));
+      }
+      const zxingNames = nativeNames.filter((name) => name.startsWith("zxing-cpp"));
+      const nativeRun = (names: string[]) =>
+        names.length === 0
+          ? undefined
+          : readRun(
+              item.frames.map((_, frame) =>
+                names.some((name) =>
+                  readsAs(item.kind, native.readers[name].texts[offset + frame], item.expected),
+                ),
+              ),
+            );
+      for (const [name, run] of [
+        ["zxing-cpp", nativeRun(zxingNames)],
+        ["zbar", nativeRun(nativeNames.filter((name) => name === "zbar"))],
+      ] as const) {
+        if (run && run.share > 0) totals.set(name, (totals.get(name) ?? 0) + 1);
+        row.push(readCell(run));
+      }
+      const nativeReadsIt = (nativeRun(nativeNames)?.share ?? 0) > 0;
+      if (nativeReadsIt && liveRun && (liveRun.share === 0 || liveRun.longestMiss > 3))
+        misses.push(`${item.label} (${readCell(liveRun)})`);
+      rows.push(row);
+      offset += item.frames.length;
+    }
+    console.log(
+      `\nRead rate, seed ${seed}: share of ${framesPerCase} frames read · longest run of frames without a read ("-": never)`,
+    );
+    printTable(["case", ...readers.map(([name]) => name), "zxing-cpp (any binarizer)", "zbar"], rows);
+    const columns = [...readers.map(([name]) => name), "zxing-cpp", "zbar"];
+    console.log(
+      `Cases read at least once (of ${cases.length}; jsqr: QR only): ${columns.map((name) => `${name} ${totals.get(name) ?? 0}`).join(", ")}`,
+    );
+    console.log(
+      `Live cycle median ms per frame by kind: ${Object.entries(cycleCost)
+        .map(([kind, took]) => `${codeKinds[kind as CodeKind].label} ${ms(median(took))}`)
+        .join(", ")}`,
+    );
+    console.log(
+      misses.length === 0
+        ? "Every case a native reader reads, the live cycle reads with no more than 3 frames in a row missed."
+        : `Read natively but missed by the live cycle (or more than 3 frames in a row): ${misses.join("; ")}`,
+    );
+    for (const [name, reader] of Object.entries(native.readers))
+      console.log(
+        `  ${name}: median ${ms(median(reader.seconds.filter(Number.isFinite).map((s) => s * 1000)))} per frame (Python binding)`,
+      );
+  }
+  // The cycle a live camera steps through, for the record.
+  console.log(`\nLive cycle: ${new FramePasses().length} passes`);
+}
+
+await main();

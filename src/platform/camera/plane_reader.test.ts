@@ -1,0 +1,130 @@
+import { readFile } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
+import { beforeAll, describe, expect, it } from "vitest";
+import { drawScene, LumaImage, type CodeContent } from "../../../e2e/fixtures/luma_image";
+import type { Plane } from "./gray_image";
+import { createPlaneReader, type PlaneReader } from "./plane_reader";
+import type { FrameRead } from "./read_options";
+import type { PlaneScan } from "./zbar_reader";
+
+const ean: CodeContent = { kind: "ean13", digits: "4006381333931" };
+const qr: CodeContent = { kind: "qr", text: "plane reader" };
+
+const read = (family: FrameRead["family"], variants: Partial<FrameRead> = {}): FrameRead => ({
+  family,
+  half: false,
+  rotate: false,
+  invert: false,
+  downscale: false,
+  ...variants,
+});
+
+function negative(image: LumaImage): LumaImage {
+  const out = new LumaImage(image.width, image.height);
+  for (let i = 0; i < image.data.length; i++) out.data[i] = 255 - image.data[i];
+  return out;
+}
+
+// A frame as the camera's luma plane gives it: rows padded past the picture's width.
+function padded(image: LumaImage, stride = image.width + 32): Plane {
+  const bytes = new Uint8Array(stride * image.height + 7).fill(255);
+  for (let row = 0; row < image.height; row++)
+    bytes.set(image.data.subarray(row * image.width, (row + 1) * image.width), 7 + row * stride);
+  return { bytes, offset: 7, stride, width: image.width, height: image.height };
+}
+
+let second: Array<Plane> = [];
+const recordingScan: PlaneScan = async (plane) => {
+  second.push(plane);
+  return [{ text: "from the second reader", format: "EAN13" }];
+};
+
+let reader: PlaneReader;
+beforeAll(async () => {
+  const zxing = await import("zxing-wasm/reader");
+  const wasm = fileURLToPath(import.meta.resolve("zxing-wasm/reader/zxing_reader.wasm"));
+  const wasmBinary = (await readFile(wasm)).buffer as ArrayBuffer;
+  const module = await zxing.prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
+  reader = createPlaneReader(zxing, module, recordingScan);
+});
+
+const textOf = async (image: LumaImage, reads: FrameRead[]) =>
+  (await reader.read(padded(image), reads))[0]?.text ?? null;
+
+describe("plane reader", () => {
+  const plainEan = drawScene(ean, { width: 640, height: 480, seed: 3 });
+  const invertedEan = negative(plainEan);
+  const plainQr = drawScene(qr, { width: 640, height: 480, seed: 4 });
+  // A 1280x720 frame with the code by its left edge, outside the middle 640x480.
+  const edgeQr = new LumaImage(1280, 720, 128);
+  for (let row = 0; row < 480; row++)
+    edgeQr.data.set(plainQr.data.subarray(row * 640, row * 640 + 480), (120 + row) * 1280);
+
+  it.each([
+    // [what, frame, reads, text]: every read of a frame sees the frame it was given, whatever came before
+    ["a padded plane", plainEan, [read("linear")], "4006381333931"],
+    [
+      "an inverted bar code only in a negative copy",
+      invertedEan,
+      [read("linear"), read("linear", { negative: true })],
+      "4006381333931",
+    ],
+    [
+      "ZXing's own inversion misses an inverted bar code",
+      invertedEan,
+      [read("linear", { invert: true })],
+      null,
+    ],
+    [
+      "the frame itself again after a negative copy",
+      plainQr,
+      [read("linear", { negative: true }), read("qr")],
+      "plane reader",
+    ],
+    [
+      "a half-size copy, then the full frame",
+      plainQr,
+      [read("otherMatrix", { half: true }), read("qr")],
+      "plane reader",
+    ],
+    [
+      "a half-size negative, then the full frame",
+      plainQr,
+      [read("linear", { half: true, negative: true }), read("qr")],
+      "plane reader",
+    ],
+    [
+      "the middle of a large frame, then the whole of it",
+      edgeQr,
+      [read("qr", { middle: true }), read("qr")],
+      "plane reader",
+    ],
+    ["nothing in the middle when the code is by the edge", edgeQr, [read("qr", { middle: true })], null],
+  ] as const)("reads %s", async (_what, frame, reads, text) => {
+    expect(await textOf(frame, [...reads])).toBe(text);
+  });
+
+  it("asks the second reader only when ZXing's reads before it found nothing, with the frame's own plane", async () => {
+    second = [];
+    expect(await textOf(plainQr, [read("qr"), read("zbar")])).toBe("plane reader");
+    expect(second).toEqual([]);
+    const blank = drawScene(null, { width: 640, height: 480, seed: 5 });
+    expect(await textOf(blank, [read("qr"), read("zbar")])).toBe("from the second reader");
+    expect(second).toHaveLength(1);
+    expect(second[0]).toMatchObject({ width: 640, height: 480, offset: 7 });
+  });
+
+  it("gives a read of the middle only the middle 640x480 of a larger frame, the second reader too", async () => {
+    second = [];
+    const large = new LumaImage(1280, 720, 128);
+    expect(await textOf(large, [read("zbar", { middle: true })])).toBe("from the second reader");
+    const { offset, stride, width, height } = second[0];
+    const start = offset - 7;
+    expect({ width, height, row: Math.floor(start / stride), col: start % stride }).toEqual({
+      width: 640,
+      height: 480,
+      row: 120,
+      col: 320,
+    });
+  });
+});

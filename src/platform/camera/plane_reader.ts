@@ -1,0 +1,131 @@
+// ZXing's wasm reader over a grey plane, with the reads of a live frame (read_options.ts). The worker
+// uses it on camera frames; the benchmarks load the same module under Node and time exactly this code.
+
+import type { ReaderOptions, ZXingReaderModule, ZXingReaderOptions } from "zxing-wasm/reader";
+import type * as ZXing from "zxing-wasm/reader";
+import { copyPlane, halfSize, halvePlane, middleOf, negate, type Plane } from "./gray_image";
+import { halvesFrame } from "./frame_passes";
+import { frameReadOptions, type FrameRead } from "./read_options";
+import type { PlaneScan } from "./zbar_reader";
+
+export type Found = Array<{ text: string; format: string }>;
+
+// What a read of the middle looks at: a VGA frame whole, the cut-out's part of a larger one.
+const middleWidth = 640;
+const middleHeight = 480;
+
+type ZXingNamespace = typeof ZXing;
+
+export interface PlaneReader {
+  /** `reads` in order until one finds a code. */
+  read(plane: Plane, reads: readonly FrameRead[]): Promise<Found>;
+}
+
+/** `second` scans for the reads of family "zbar"; without it they find nothing. */
+export function createPlaneReader(
+  zxing: ZXingNamespace,
+  module: ZXingReaderModule,
+  second?: PlaneScan,
+): PlaneReader {
+  // Every matrix format is either of QR's symbology (with Micro QR and rMQR) or one of the others.
+  const qrSymbology = zxing.formatToSymbology("QRCode");
+  const isQr = (format: (typeof zxing.MATRIX_BARCODE_FORMATS)[number]) =>
+    zxing.formatToSymbology(format) === qrSymbology;
+  const familyFormats: Record<Exclude<FrameRead["family"], "zbar">, NonNullable<ReaderOptions["formats"]>> = {
+    linear: ["AllLinear"],
+    matrix: ["AllMatrix"],
+    qr: zxing.MATRIX_BARCODE_FORMATS.filter(isQr),
+    otherMatrix: zxing.MATRIX_BARCODE_FORMATS.filter((format) => !isQr(format)),
+  };
+  // Each read's settings in ZXing's own form, made once rather than for every frame.
+  const readOptions = new Map<string, ZXingReaderOptions>();
+  const optionsOf = (read: FrameRead & { family: keyof typeof familyFormats }): ZXingReaderOptions => {
+    const key = `${read.family}${read.rotate}${read.invert}${read.downscale}${read.harder ?? false}`;
+    let options = readOptions.get(key);
+    if (!options) {
+      const all = {
+        ...zxing.defaultReaderOptions,
+        ...frameReadOptions,
+        formats: familyFormats[read.family],
+        tryHarder: read.harder ?? false,
+        tryRotate: read.rotate,
+        tryInvert: read.invert,
+        tryDownscale: read.downscale,
+      };
+      options = {
+        ...all,
+        formats: zxing.encodeFormats(all.formats),
+        binarizer: zxing.binarizers.indexOf(all.binarizer),
+        eanAddOnSymbol: zxing.eanAddOnSymbols.indexOf(all.eanAddOnSymbol),
+        textMode: zxing.textModes.indexOf(all.textMode),
+        characterSet: zxing.characterSets.indexOf(all.characterSet),
+      };
+      readOptions.set(key, options);
+    }
+    return options;
+  };
+  // The module's own entry for a grey buffer in its memory (what readBarcodes uses for ImageData), so a
+  // frame is written there once, with no PGM to build and no copy of it to decode.
+  const memory = module as unknown as {
+    _malloc(bytes: number): number;
+    _free(pointer: number): void;
+    HEAPU8: Uint8Array;
+  };
+  // One block of wasm memory holds the grey frame; it grows with the largest frame seen.
+  let pointer = 0;
+  let capacity = 0;
+  const reserve = (bytes: number) => {
+    if (capacity >= bytes) return;
+    if (pointer) memory._free(pointer);
+    pointer = memory._malloc(bytes);
+    capacity = pointer ? bytes : 0;
+    if (!pointer) throw new Error(`No room for a frame of ${bytes} bytes in the code reader`);
+  };
+  return {
+    async read(frame, reads) {
+      reserve(frame.width * frame.height);
+      // What the wasm buffer holds now, so successive reads of one frame copy it once.
+      let loaded = null as { half: boolean; negative: boolean; middle: boolean } | null;
+      for (const read of reads) {
+        const middle = read.middle ?? false;
+        const plane = middle ? middleOf(frame, middleWidth, middleHeight) : frame;
+        if (read.family === "zbar") {
+          const found = second ? await second(plane) : [];
+          if (found.length > 0) return found;
+          continue;
+        }
+        const half = halvesFrame(read, plane);
+        const negative = read.negative ?? false;
+        const { width, height } = half ? halfSize(plane) : plane;
+        if (loaded?.half !== half || loaded.middle !== middle || loaded.negative !== negative) {
+          // A fresh view each time: the wasm memory may have grown since.
+          const target = memory.HEAPU8.subarray(pointer, pointer + width * height);
+          if (loaded?.half === half && loaded.middle === middle) negate(target);
+          else {
+            if (half) halvePlane(plane, target);
+            else copyPlane(plane, target);
+            if (negative) negate(target);
+          }
+          loaded = { half, negative, middle };
+        }
+        const results = module.readBarcodesFromPixmap(
+          pointer,
+          width,
+          height,
+          optionsOf({ ...read, family: read.family }),
+        );
+        const found: Found = [];
+        try {
+          for (let i = 0; i < results.size(); i++) {
+            const result = results.get(i);
+            if (result) found.push({ text: result.text, format: result.format });
+          }
+        } finally {
+          results.delete();
+        }
+        if (found.length > 0) return found;
+      }
+      return [];
+    },
+  };
+}

@@ -1,0 +1,62 @@
+// The second reader of a rare pass: zbar, which reads bar codes that ZXing's lighter settings miss
+// (uneven light, very thin bars, strong blur). Loaded on the first pass that asks for it; the caller
+// says where its wasm comes from, so the app serves it from its own build and scans offline.
+
+import type * as Zbar from "@undecaf/zbar-wasm";
+import type { Plane } from "./gray_image";
+import { copyPlane } from "./gray_image";
+import type { Found } from "./plane_reader";
+
+type ZbarNamespace = typeof Zbar;
+
+// Every third line across and down reads as much as every line on our frames at a third of the cost.
+const scanDensity = 3;
+
+// ZXing's names for the symbologies we let zbar read; its weaker ones (I25, Codabar, DataBar) misread
+// textured scenes, and ZXing reads them.
+const zxingNames: Record<string, string> = {
+  ZBAR_EAN13: "EAN13",
+  ZBAR_ISBN13: "EAN13",
+  ZBAR_EAN8: "EAN8",
+  ZBAR_UPCA: "UPCA",
+  ZBAR_UPCE: "UPCE",
+  ZBAR_CODE128: "Code128",
+  ZBAR_CODE39: "Code39",
+};
+
+export type PlaneScan = (plane: Plane) => Promise<Found>;
+
+/** A scan of a grey plane by zbar; `load` gives the module, already told where its wasm is. */
+export function zbarScan(load: () => Promise<ZbarNamespace>): PlaneScan {
+  let ready: Promise<{ zbar: ZbarNamespace; scanner: Zbar.ZBarScanner }> | null = null;
+  const prepare = async () => {
+    const zbar = await load();
+    const scanner = await zbar.ZBarScanner.create();
+    const { ZBarSymbolType: type, ZBarConfigType: config } = zbar;
+    scanner.setConfig(type.ZBAR_NONE, config.ZBAR_CFG_ENABLE, 0);
+    for (const symbology of [
+      type.ZBAR_EAN13,
+      type.ZBAR_EAN8,
+      type.ZBAR_UPCA,
+      type.ZBAR_UPCE,
+      type.ZBAR_CODE128,
+      type.ZBAR_CODE39,
+    ])
+      scanner.setConfig(symbology, config.ZBAR_CFG_ENABLE, 1);
+    scanner.setConfig(type.ZBAR_NONE, config.ZBAR_CFG_X_DENSITY, scanDensity);
+    scanner.setConfig(type.ZBAR_NONE, config.ZBAR_CFG_Y_DENSITY, scanDensity);
+    return { zbar, scanner };
+  };
+  return async (plane) => {
+    ready ??= prepare();
+    // A failed load may be retried on a later pass.
+    ready.catch(() => (ready = null));
+    const { zbar, scanner } = await ready;
+    const grey = new Uint8Array(plane.width * plane.height);
+    copyPlane(plane, grey);
+    const symbols = await zbar.scanGrayBuffer(grey.buffer, plane.width, plane.height, scanner);
+    return symbols
+      .filter((symbol) => Object.hasOwn(zxingNames, symbol.typeName))
+      .map((symbol) => ({ text: symbol.decode(), format: zxingNames[symbol.typeName] }));
+  };
+}
