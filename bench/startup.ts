@@ -5,48 +5,17 @@
 // Run: npx tsx bench/startup.ts [runs]   (BENCH_PORT picks the port of the server; default: any free one)
 
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium_path";
+import { median, serveStatic } from "./serve_static";
 
 const runs = Number(process.argv[2] ?? 7);
 const root = join(import.meta.dirname, "..");
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".wasm": "application/wasm",
-  ".webmanifest": "application/manifest+json",
-};
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir)) return void res.writeHead(403).end();
-    try {
-      if (statSync(file).isDirectory()) file = join(file, "index.html");
-      const body = readFileSync(file);
-      res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  // A free port unless BENCH_PORT names one (two checkouts measuring at once keep apart).
-  const port = Number(process.env.BENCH_PORT ?? 0);
-  return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(server)));
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), "tellora-bench-"));
@@ -55,7 +24,7 @@ async function main(): Promise<void> {
       cwd: root,
       stdio: "inherit",
     });
-    const server = await serve(outDir);
+    const server = await serveStatic(outDir, Number(process.env.BENCH_PORT ?? 0));
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
     const times: number[] = [];

@@ -20,11 +20,13 @@ test.describe("start-up and home shell", () => {
       ["My Codes", "history", "my codes"],
       ["Start Scan", "scanner", "start scan"],
     ] as const;
+    // The bar is the last tab list: the "My Codes" page has tabs of its own, one of the same name.
+    const barEntry = (name: string) => page.getByRole("tab", { name }).last();
     for (const [tab, pageName, clickedOn] of cases) {
       const before = (await events(page, "NaviClick")).length;
-      await page.getByRole("tab", { name: tab }).click();
+      await barEntry(tab).click();
       await expect(page.locator(`[data-page="${pageName}"]`)).toBeVisible();
-      await expect(page.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+      await expect(barEntry(tab)).toHaveAttribute("aria-selected", "true");
       // One build of the new page, one event.
       expect((await events(page, "NaviClick")).slice(before)).toEqual([
         { name: "NaviClick", params: { clickedOn } },

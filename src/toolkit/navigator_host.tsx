@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { NavigatorController } from "./navigator_controller";
 import { visibleEntryIds, type EntryPhase, type LeaveStyle, type StackEntry } from "./navigation_stack";
 import type { RouteTable } from "./route_table";
@@ -226,9 +226,7 @@ const EntryFrame = memo(function EntryFrame({
         <>
           <div className={styles.barrier} onClick={() => void controller.barrierTap(entry)} />
           <div className={styles.dialogFrame}>
-            <div className={styles.dialog} role="dialog" aria-modal="true">
-              {content}
-            </div>
+            <DialogBox content={content} />
           </div>
         </>
       );
@@ -245,6 +243,24 @@ const EntryFrame = memo(function EntryFrame({
       );
   }
 });
+
+/** A dialog is named by its first heading, so assistive technology announces what it asks. */
+function DialogBox({ content }: { content: ReactNode }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const headingId = useId();
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const heading = box?.querySelector("h1, h2, h3");
+    if (!box || !heading) return;
+    if (!heading.id) heading.id = headingId;
+    box.setAttribute("aria-labelledby", heading.id);
+  });
+  return (
+    <div ref={boxRef} className={styles.dialog} role="dialog" aria-modal="true">
+      {content}
+    </div>
+  );
+}
 
 function SheetFrame({
   controller,

@@ -11,6 +11,47 @@ export class StringsEnglish {
   readonly startScan = "Start Scan";
   readonly create = "Create";
   readonly myCodes = "My Codes";
+  // The history screens, the update screen and the statistics panel.
+  readonly historyTab = "History";
+  readonly historyLists = "History lists";
+  readonly searchCodes = "Search codes";
+  readonly search = "Search";
+  readonly noCodesMatch = (query: string) => `No codes match "${query}".`;
+  readonly createdCodes = "Created codes";
+  readonly scannedCodes = "Scanned codes";
+  readonly noContentFound = "No content found.";
+  readonly clickScanIcon = "Click scan icon to start scanning QR codes.";
+  readonly editAction = "Edit";
+  readonly deleteQuestion = "Are you sure you want to delete?";
+  readonly yes = "YES";
+  readonly no = "NO";
+  readonly invalidData = "Invalid Data";
+  readonly visits = " visits";
+  readonly update = "Update";
+  readonly updateQr = "Update Qr";
+  readonly noChangesMade = "No changes made";
+  readonly qrUpdated = "Qr updated successfully";
+  readonly updateFailed = (error: string) => `Something Went Wrong with error ${error}`;
+  readonly thisCodeStats = "This Code Stats";
+  readonly usersVisit = " Users visit";
+  readonly noDataAvailable = "No data available";
+  readonly chartPeriod = "Chart period";
+  readonly previousMonth = "Previous month";
+  readonly nextMonth = "Next month";
+  readonly previousYear = "Previous year";
+  readonly nextYear = "Next year";
+  readonly visitsTable = "Visits";
+  readonly periodColumn = "Period";
+  readonly viewsColumn = "Views";
+  readonly historyMenu = "HISTORY";
+  readonly exportCsv = "Export history (CSV)";
+  readonly exportBackup = "Export backup";
+  readonly importBackup = "Import backup";
+  readonly exportFailed = "Could not export the history";
+  readonly nothingToImport = "Nothing new to import";
+  readonly imported = (count: number) => `Imported ${count} ${count === 1 ? "code" : "codes"}`;
+  readonly importRefused = (reason: string) => `Cannot import: ${reason}. Nothing was changed.`;
+  readonly importFailed = "Could not import the backup. Nothing was changed.";
   readonly exitTitle = "Exit Tellora?";
   readonly exit = "EXIT";
   readonly cancel = "CANCEL";
@@ -225,7 +266,7 @@ export class StringsEnglish {
   /** The emoji artwork's licence asks for this credit. */
   readonly emojiCredit =
     "Emoji graphics: Twemoji, © Twitter, Inc. and other contributors, licensed under CC-BY 4.0 (creativecommons.org/licenses/by/4.0).";
-
+  // ---- the check before a scanned link is opened ----
   /** The check before a scanned link that hides where it goes is opened. */
   readonly linkCheckTitle = "Check this link";
   readonly linkCheckOpens = "It really opens";

@@ -5,6 +5,8 @@ import { SplashScreen } from "./splash_screen";
 // The create tab is part of the home shell, so its page needs no chunk of its own.
 import { CreateQrScreen } from "../features/create/create_qr_screen";
 import { lazyPage } from "./lazy_page";
+import type { HistoryResultArguments } from "../features/history/history_page_result_page";
+import type { HistoryCreateQrArguments } from "../features/history/history_create_qr";
 import { qrEditorArguments } from "../features/style/qr_editor_arguments";
 
 // Screens past the home shell load on first use (see lazy_page).
@@ -16,6 +18,16 @@ const CreateQrDetailsScreen = lazyPage(() =>
 );
 const CreateQrResult = lazyPage(() =>
   import("../features/create/create_qr_result").then((m) => m.CreateQrResult),
+);
+const HistoryPageResultPage = lazyPage(() =>
+  import("../features/history/history_page_result_page").then((m) => m.HistoryPageResultPage),
+);
+// The statistics panel of the history page: a chunk of its own, with chart.js loaded after it.
+const AnalyticsScreen = lazyPage(() =>
+  import("../features/stats/analytics_screen").then((m) => m.AnalyticsScreen),
+);
+const HistoryCreateQr = lazyPage(() =>
+  import("../features/history/history_create_qr").then((m) => m.HistoryCreateQr),
 );
 const QrEditor = lazyPage(() => import("../features/style/qr_editor").then((m) => m.QrEditor));
 const SettingsScreen = lazyPage(() =>
@@ -54,6 +66,28 @@ export class AppRouter {
         };
       case "/create-qr-code":
         return { build: () => createElement(CreateQrScreen), transition: "fade" };
+      case "/historyResult": {
+        const { qrList, historyProvider, fromScannedTab } = (argument ?? {}) as HistoryResultArguments;
+        return {
+          build: () =>
+            createElement(HistoryPageResultPage, {
+              record: qrList ?? null,
+              historyProvider: historyProvider ?? null,
+              fromScannedTab: fromScannedTab === true,
+              statsPanel: (id, provider) => createElement(AnalyticsScreen, { id, provider }),
+            }),
+          transition: "slide",
+        };
+      }
+      case "/history-create-qr": {
+        const { qrData, historyProvider } = (argument ?? {}) as Partial<HistoryCreateQrArguments>;
+        if (!qrData || !historyProvider)
+          throw new TypeError('"/history-create-qr" takes qrData and historyProvider');
+        return {
+          build: () => createElement(HistoryCreateQr, { record: qrData, historyProvider }),
+          transition: "slide",
+        };
+      }
       case "qr-editor": {
         const props = qrEditorArguments(argument);
         return { build: () => createElement(QrEditor, props), transition: "fade" };

@@ -7,6 +7,7 @@ import { toastHistorySaveFailed } from "../data/history/history_save_failed";
 import { BooksDetailsProvider } from "../data/lookups/books_details_provider";
 import { ProductDetailProvider } from "../data/lookups/product_detail_provider";
 import { EditQrProvider } from "../data/style/edit_qr_provider";
+import { HistoryChanges, HistoryChangesContext } from "../features/history/history_changes";
 import { BatchList } from "../features/scan/batch_list";
 import { BatchListContext, ScannerProviderContext } from "../features/scan/scan_holders";
 import { ScannerProvider } from "../features/scan/scanner_provider";
@@ -32,6 +33,7 @@ export function makeAppHolders(services: AppServices): MadeHolder<any>[] {
     made(BatchListContext, batch),
     made(ScannerProviderContext, new ScannerProvider(services, { products, books }, batch)),
     made(EditQrProviderContext, new EditQrProvider()),
+    made(HistoryChangesContext, new HistoryChanges()),
   ];
 }
 

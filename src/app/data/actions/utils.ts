@@ -13,6 +13,16 @@ export function smsAddress(phoneNumber: string | null, message: string | null): 
  * platform call is logged, never thrown at the screen. Made once at start-up with the device services.
  */
 export class Utils {
+  /** The current month as two digits ("03" for March). */
+  static getMonth(today: Date = new Date()): string {
+    return String(today.getMonth() + 1).padStart(2, "0");
+  }
+
+  /** The current year as four digits. */
+  static getYear(today: Date = new Date()): string {
+    return String(today.getFullYear()).padStart(4, "0");
+  }
+
   constructor(
     private readonly platform: Platform,
     private readonly toasts: Toasts,

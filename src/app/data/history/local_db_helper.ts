@@ -9,6 +9,11 @@ export class LocalDBHelper {
     return this.provider.insert(record);
   }
 
+  /** All or nothing: an import never leaves half a backup in the history. */
+  addAllToDataStore(records: readonly QrData[]): Promise<void> {
+    return this.provider.insertAll(records);
+  }
+
   updateDataStore(record: QrData): Promise<void> {
     return this.provider.update(record);
   }

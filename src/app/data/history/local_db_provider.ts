@@ -19,6 +19,14 @@ export class LocalDbProvider {
     await db.flush();
   }
 
+  /** Adds every record in one transaction: all of them are stored, or none. */
+  async insertAll(records: readonly QrData[]): Promise<void> {
+    const db = await this.appDatabase.database;
+    await db.transaction(async (transaction) => {
+      for (const record of records) await this.store.add(transaction, record.toMap());
+    });
+  }
+
   /** Merges the map form into the stored record of `dbKey`; members the map lacks keep their values. */
   async update(record: QrData): Promise<void> {
     const db = await this.appDatabase.database;

@@ -34,6 +34,9 @@ let devLog: MockInstance;
 
 beforeAll(async () => {
   stubs = await startStubServices();
+  // The request code loads on the first request; load it here, so that a busy machine does not spend
+  // the first test's short lookup limit on it.
+  await import("../network/bounded_exchange");
 });
 afterAll(() => stubs.close());
 beforeEach(async () => {

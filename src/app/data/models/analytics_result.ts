@@ -21,6 +21,11 @@ export class AnalyticsResult {
     return new AnalyticsResult(views ?? null, textForm(item.label));
   }
 
+  /** The label of the first item at `position`; "" when there is none or it has no label. */
+  static getLabelByIndex(list: readonly AnalyticsResult[], position: number): string {
+    return list.find((item) => item.position === position)?.label ?? "";
+  }
+
   toJson(): { views: number | null; label: string } {
     return { views: this.views, label: this.label };
   }

@@ -201,12 +201,18 @@ export async function postCreateQrMethod(
   return isValidCodeId(id) ? id : null;
 }
 
-/** Sends the new content of the code `id`; the reply is not examined. */
+/**
+ * Sends the new content of the code `id`. A reply outside 2xx fails the call: the backend kept the old
+ * content, so the history must keep it too.
+ */
 export async function postUpdateQrMethod(
   request: DynamicQrRequest,
   id: string,
   repository: Repository,
 ): Promise<void> {
   debugPrint("update qr", request.type, JSON.stringify(request.value satisfies DynamicQrEntry[]), id);
-  await repository.postUpdateQr(request.type, request.value, id);
+  const reply = await repository.postUpdateQr(request.type, request.value, id);
+  if (reply.statusCode < 200 || reply.statusCode > 299) {
+    throw new Error(`the backend refused the update (status ${reply.statusCode})`);
+  }
 }

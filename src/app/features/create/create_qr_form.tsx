@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import type { FormController } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
 import { QRCategory } from "../../data/enums/qr_category";
-import { formFieldSets } from "./create_form_fields";
+import { formFieldSets } from "../../context/form_field_sets";
 import { CustomTextField } from "./custom_text_field";
 import { SocialQr } from "./social_qr";
 import { UpiQr } from "./upi_qr";

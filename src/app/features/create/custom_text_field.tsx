@@ -1,6 +1,6 @@
 import { useEffect, useId, type HTMLAttributes } from "react";
 import type { FormController } from "../../../toolkit";
-import type { FormFieldSpec, Keyboard } from "./create_form_fields";
+import type { FormFieldSpec, Keyboard } from "../../context/form_field_sets";
 import styles from "./custom_text_field.module.css";
 
 type KeyboardAttributes = Pick<

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { BottomBarOptions } from "../../context/bottom_bar_options";
 import { ScannerScreen } from "../../features/scan/scanner_screen";
-import { HomePagePlaceholder } from "./home_page_placeholder";
 import { CreateQrScreen } from "../../features/create/create_qr_screen";
+import { SavedQrScreen } from "../../features/history/saved_qr_screen";
 
 /** The screen each bottom-bar entry shows; the scanner, creation and history areas plug their screens in here. */
 export function homePage(page: BottomBarOptions): ReactNode {
@@ -12,6 +12,6 @@ export function homePage(page: BottomBarOptions): ReactNode {
     case BottomBarOptions.create:
       return <CreateQrScreen />;
     case BottomBarOptions.history:
-      return <HomePagePlaceholder page="myCodes" />;
+      return <SavedQrScreen />;
   }
 }

@@ -5,6 +5,7 @@ import { DeploymentSettings } from "../../data/deployment_settings";
 import styles from "./side_drawer.module.css";
 import { Header } from "./side_drawer_header";
 import { Menu } from "./side_drawer_menu";
+import { HistoryTransferMenu } from "../../features/history/history_transfer_menu";
 
 /** The side menu opened from the main app bar. */
 export function SideDrawer() {
@@ -22,6 +23,7 @@ export function SideDrawer() {
     <div className={styles.drawer}>
       <Header />
       <Menu />
+      <HistoryTransferMenu />
       <div className={styles.gap} />
       <div className={styles.wordmark}>
         <AssetImageView name="ic_drawer_text" vector height={h(40)} alt="" />

@@ -17,6 +17,11 @@ export interface StubReply {
   neverAnswer?: boolean;
   /** Sends the status line, the headers and the start of the body, then stalls. */
   neverFinish?: boolean;
+  /**
+   * Applies only to requests whose body holds this text; such replies are kept beside the path's plain
+   * one, so tests running at once can each answer their own requests to a shared path.
+   */
+  ifBodyIncludes?: string;
   /** Sends this many bytes of body in chunks, without a length header, instead of `body`. */
   streamBytes?: number;
 }
@@ -45,6 +50,7 @@ export type StubHandler = (request: RecordedRequest) => StubReply;
 export class StubServer {
   readonly requests: RecordedRequest[] = [];
   private readonly replies = new Map<string, StubReply | StubHandler>();
+  private readonly bodyReplies = new Map<string, StubReply[]>();
   private readonly sockets = new Set<Socket>();
   private waiters: Array<() => void> = [];
 
@@ -81,6 +87,13 @@ export class StubServer {
 
   /** Sets the reply for a path; with a query it matches only that query, without it any query. */
   reply(path: string, reply: StubReply | StubHandler): void {
+    if (typeof reply !== "function" && reply.ifBodyIncludes !== undefined) {
+      const kept = (this.bodyReplies.get(path) ?? []).filter(
+        (r) => r.ifBodyIncludes !== reply.ifBodyIncludes,
+      );
+      this.bodyReplies.set(path, [...kept, reply]);
+      return;
+    }
     this.replies.set(path, reply);
   }
 
@@ -93,6 +106,7 @@ export class StubServer {
   reset(): void {
     this.requests.length = 0;
     this.replies.clear();
+    this.bodyReplies.clear();
   }
 
   /** Resolves once at least `count` requests have arrived. */
@@ -153,7 +167,10 @@ export class StubServer {
     this.waiters = [];
     for (const wake of waiters) wake();
 
-    const chosen = this.replies.get(url) ?? this.replies.get(recorded.path) ?? this.fallback;
+    const byBody = (this.bodyReplies.get(url) ?? this.bodyReplies.get(recorded.path))?.find((r) =>
+      recorded.body.includes(r.ifBodyIncludes as string),
+    );
+    const chosen = byBody ?? this.replies.get(url) ?? this.replies.get(recorded.path) ?? this.fallback;
     const reply = typeof chosen === "function" ? chosen(recorded) : chosen;
     if (reply.neverAnswer) return;
     if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));

@@ -1,9 +1,10 @@
-// The field set of each kind's entry form. Each field is bound to one of the creation screen's three
-// texts; a kind that needs fewer leaves the others empty.
+// The field set of each kind's entry form, used by the creation screen and by the update screen of a
+// dynamic code. Each field is bound to one of the screen's three texts; a kind that needs fewer leaves
+// the others empty.
 
-import { digitsOnly, type InputFilter, type Validator } from "../../../toolkit";
-import type { StringsEnglish } from "../../data/strings";
-import { TextValidators } from "../../data/service/text_validators";
+import { digitsOnly, type InputFilter, type Validator } from "../../toolkit";
+import type { StringsEnglish } from "../data/strings";
+import { TextValidators } from "../data/service/text_validators";
 
 export type FieldName = "first" | "second" | "third";
 export type Keyboard = "text" | "url" | "phone" | "email" | "name";

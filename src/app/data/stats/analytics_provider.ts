@@ -1,0 +1,61 @@
+import { StateHolder } from "../../../toolkit/state_holder";
+import { debugPrint } from "../../../utils/log";
+import { Utils } from "../actions/utils";
+import { AnalyticsRequestModel } from "../models/analytics_request_model";
+import type { AnalyticsResult } from "../models/analytics_result";
+import type { Repository } from "../network/repository";
+
+/** The visit statistics of one dynamic code, for one statistics panel. */
+export class AnalyticsProvider extends StateHolder {
+  /** The bars of the last reply that carried data; cleared and refilled, never replaced. */
+  readonly analyticsResults: AnalyticsResult[] = [];
+  isLoading = false;
+  /** The all-time number of visits; 0 until a reply says otherwise. */
+  hitCount = 0;
+  /** True until the first chart reply has been handled: the whole panel waits only for that one. */
+  firstLoadPending = true;
+
+  constructor(private readonly repository: Repository) {
+    super();
+  }
+
+  /**
+   * Asks for the bars of one period. Replies are not cancelled: whichever reply with data arrives
+   * last fills the list, even one of an earlier request.
+   */
+  async getAnalyticsData(
+    id: string,
+    type = "day",
+    month: string = Utils.getMonth(),
+    year: string = Utils.getYear(),
+  ): Promise<void> {
+    this.isLoading = true;
+    try {
+      const response = await this.repository.getAnalyticsResult(
+        new AnalyticsRequestModel(type, id, year, month),
+      );
+      if (response.data !== undefined) {
+        this.analyticsResults.length = 0;
+        this.analyticsResults.push(...response.data);
+      }
+    } catch (error) {
+      debugPrint("statistics request failed", error);
+    }
+    this.isLoading = false;
+    this.firstLoadPending = false;
+    this.notifyListeners();
+  }
+
+  /** Asks for the all-time count; a reply without one leaves the count as it was. */
+  async getAnalyticsHitCount(id: string): Promise<void> {
+    try {
+      const response = await this.repository.getAnalyticsResult(new AnalyticsRequestModel("all", id, "", ""));
+      const views = response.data?.[0]?.views;
+      if (typeof views !== "number") return;
+      this.hitCount = views;
+      this.notifyListeners();
+    } catch (error) {
+      debugPrint("visit count request failed", error);
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import type { InputFilter, Validator } from "../../../toolkit";
+import { formFieldSets, type FormFieldSpec } from "../../context/form_field_sets";
+import type { StringsEnglish } from "../../data/strings";
+
+/** Which of the update screen's three texts a field edits. */
+export type EditText = "main" | "phone" | "email";
+
+export interface EditField {
+  text: EditText;
+  label: string;
+  hint?: string;
+  inputMode: "text" | "url" | "tel" | "email";
+  /** Absent: the field grows with its content. */
+  lines?: number;
+  filter?: InputFilter;
+  validator?: Validator;
+}
+
+const inputModes: Record<FormFieldSpec["keyboard"], EditField["inputMode"]> = {
+  text: "text",
+  name: "text",
+  url: "url",
+  phone: "tel",
+  email: "email",
+};
+
+// The phone number always comes from the phone text and the contact's e-mail from the e-mail text;
+// whatever else a kind asks for (link, text, message, name) is the main text.
+function editText(spec: FormFieldSpec): EditText {
+  if (spec.keyboard === "phone") return "phone";
+  if (spec.name === "third") return "email";
+  return "main";
+}
+
+/** The creation form's fields of the category, bound to the update screen's texts; none for 0 and 1. */
+export function editFieldSet(category: number, strings: StringsEnglish): readonly EditField[] {
+  return (formFieldSets(strings)[category] ?? []).map((spec) => ({
+    text: editText(spec),
+    label: spec.label,
+    hint: spec.hint,
+    inputMode: inputModes[spec.keyboard],
+    lines: spec.maxLines,
+    filter: spec.filter,
+    validator: spec.validator,
+  }));
+}

@@ -1,0 +1,106 @@
+import { useEffect, useId, useState } from "react";
+import { useAppServices } from "../../context/app_services";
+import type { QrData } from "../../data/models/qr_data";
+import type { HistoryProvider } from "../../data/history/history_provider";
+import { EmptyList } from "./empty_list";
+import { HistoryProviderContext } from "./history_provider_context";
+import { filterRecords } from "./history_search";
+import { MyCodesList } from "./my_codes_list";
+import styles from "./history.module.css";
+
+/** The two-tab view: "My Codes" (created records) and "History" (scanned records), with a search. */
+export function HistoryDialog() {
+  const provider = HistoryProviderContext.use();
+  const { analytics, strings } = useAppServices();
+  const tabs = [
+    { label: strings.myCodes, fromScannedTab: false },
+    { label: strings.historyTab, fromScannedTab: true },
+  ];
+  const baseId = useId();
+  const [query, setQuery] = useState("");
+  // A tab page is made the first time it is shown, and starts its load then.
+  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([provider.currentTab]));
+
+  const select = (index: number) => {
+    if (index === provider.currentTab) return;
+    analytics.recordHistoryTabChanged(index);
+    provider.changeCurrentTab(index);
+    setMade((before) => (before.has(index) ? before : new Set([...before, index])));
+  };
+
+  const onTabKey = (event: React.KeyboardEvent) => {
+    if (event.key === "ArrowRight" || event.key === "ArrowLeft") {
+      const next = (provider.currentTab + 1) % tabs.length;
+      select(next);
+      document.getElementById(`${baseId}-tab-${next}`)?.focus();
+    }
+  };
+
+  return (
+    <div className={styles.screen} data-testid="history-screen">
+      <div role="tablist" aria-label={strings.historyLists} className={styles.tabBar} onKeyDown={onTabKey}>
+        {tabs.map((tab, index) => (
+          <button
+            key={tab.label}
+            id={`${baseId}-tab-${index}`}
+            type="button"
+            role="tab"
+            aria-selected={provider.currentTab === index}
+            aria-controls={`${baseId}-panel-${index}`}
+            tabIndex={provider.currentTab === index ? 0 : -1}
+            className={styles.tab}
+            onClick={() => select(index)}
+          >
+            {tab.label}
+          </button>
+        ))}
+      </div>
+      <div className={styles.searchRow}>
+        <input
+          type="search"
+          className={styles.searchField}
+          aria-label={strings.searchCodes}
+          placeholder={strings.search}
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+        />
+      </div>
+      {tabs.map((tab, index) => (
+        <div
+          key={tab.label}
+          id={`${baseId}-panel-${index}`}
+          role="tabpanel"
+          aria-labelledby={`${baseId}-tab-${index}`}
+          hidden={provider.currentTab !== index}
+          className={styles.tabPanel}
+        >
+          {made.has(index) && (
+            <HistoryTab provider={provider} fromScannedTab={tab.fromScannedTab} query={query} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** `CreatedHistoryTab` or `ScannedHistoryTab`: loads its list once, then follows the provider. */
+function HistoryTab({
+  provider,
+  fromScannedTab,
+  query,
+}: {
+  provider: HistoryProvider;
+  fromScannedTab: boolean;
+  query: string;
+}) {
+  const { strings } = useAppServices();
+  useEffect(() => {
+    if (fromScannedTab) void provider.getHistoryScannedData();
+    else void provider.getCreatedScannedData();
+  }, [provider, fromScannedTab]);
+  const records: readonly QrData[] = fromScannedTab ? provider.scannedRecords : provider.createdRecords;
+  if (records.length === 0) return <EmptyList />;
+  const shown = filterRecords(records, query);
+  if (shown.length === 0) return <p className={styles.noMatch}>{strings.noCodesMatch(query.trim())}</p>;
+  return <MyCodesList records={shown} historyProvider={provider} fromScannedTab={fromScannedTab} />;
+}

@@ -1,0 +1,119 @@
+import { useRef } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useNavigator, useScale, w } from "../../../toolkit";
+import { useAppServices } from "../../context/app_services";
+import { typeName } from "../../data/analytics/analytics_manager";
+import { assetUrl } from "../../../utils/asset_url";
+import { getMyCodeListIconPath, getQrData, type QrData } from "../../data/models/qr_data";
+import type { HistoryProvider } from "../../data/history/history_provider";
+import { EditGlyph } from "./history_glyphs";
+import styles from "./history.module.css";
+
+const itemHeight = 72;
+
+/** One tab's records, newest first; only the rows in view are in the page, so any length scrolls smoothly. */
+export function MyCodesList({
+  records,
+  historyProvider,
+  fromScannedTab,
+}: {
+  records: readonly QrData[];
+  historyProvider: HistoryProvider;
+  fromScannedTab: boolean;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const scale = useScale();
+  const rowHeight = itemHeight * scale.uh;
+  const { strings } = useAppServices();
+  const virtualizer = useVirtualizer({
+    count: records.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    overscan: 6,
+    // The first paint already shows a screenful, before the list has been measured.
+    initialRect: { width: 360 * scale.uw, height: 690 * scale.uh },
+  });
+
+  return (
+    <div ref={scrollRef} className={styles.list} data-testid="history-list">
+      <ul
+        aria-label={fromScannedTab ? strings.scannedCodes : strings.createdCodes}
+        style={{ position: "relative", height: virtualizer.getTotalSize(), margin: 0, padding: 0 }}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <HistoryListItem
+            key={row.key}
+            record={records[row.index]}
+            top={row.start}
+            height={rowHeight}
+            historyProvider={historyProvider}
+            fromScannedTab={fromScannedTab}
+          />
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function HistoryListItem({
+  record,
+  top,
+  height,
+  historyProvider,
+  fromScannedTab,
+}: {
+  record: QrData;
+  top: number;
+  height: number;
+  historyProvider: HistoryProvider;
+  fromScannedTab: boolean;
+}) {
+  const navigator = useNavigator();
+  const { analytics, strings } = useAppServices();
+  const dynamic = record.code === "dynamic";
+  const icon = getMyCodeListIconPath(record);
+  const title = dynamic ? (record.qrString ?? "") : getQrData(record);
+
+  const open = () => {
+    const category = record.qrType ?? 0;
+    analytics.recordHistoryPageClicked(
+      "opened",
+      typeName(category),
+      category,
+      fromScannedTab ? "scanned" : "Created",
+    );
+    void navigator.pushNamed("/historyResult", { qrList: record, historyProvider, fromScannedTab });
+  };
+
+  return (
+    <li className={styles.item} style={{ top, height }} data-testid="history-item">
+      <button type="button" className={`tappable ${styles.itemOpen}`} onClick={open}>
+        {icon ? (
+          <img className={styles.itemIcon} src={assetUrl(icon)} alt="" />
+        ) : (
+          <span className={styles.itemIcon} />
+        )}
+        <span className={styles.itemText}>
+          <span className={styles.itemTitle}>{title}</span>
+          {dynamic ? (
+            <span className={styles.dynamicTag}>{strings.dynamicCode}</span>
+          ) : (
+            <span className={styles.itemTime}>{record.timestamp}</span>
+          )}
+        </span>
+      </button>
+      {dynamic ? (
+        <button
+          type="button"
+          className={`tappable ${styles.editButton}`}
+          aria-label={strings.editAction}
+          onClick={() => void navigator.pushNamed("/history-create-qr", { qrData: record, historyProvider })}
+        >
+          <EditGlyph size={w(22)} />
+        </button>
+      ) : (
+        <img className={styles.itemArrow} src={assetUrl("assets/icons/history_back_icon.png")} alt="" />
+      )}
+    </li>
+  );
+}
