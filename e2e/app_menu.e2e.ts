@@ -139,4 +139,28 @@ test.describe("side menu, rating prompt and settings", () => {
     // The shell stayed mounted beneath and was not rebuilt by a page opening and closing over it.
     expect(await events(page, "NaviClick")).toHaveLength(shown);
   });
+
+  test("the menu's Settings entry opens the settings, whose scan sound is off at first and remembered", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("button", { name: "Settings", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+    const sound = page.getByRole("switch", { name: /Scan sound/ });
+    await expect(sound).not.toBeChecked();
+    await sound.click();
+    await expect(sound).toBeChecked();
+    await page.screenshot({ path: test.info().outputPath("settings.png") });
+    // Back finds the shell without the menu over it.
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("heading", { name: "Settings" })).toHaveCount(0);
+    await expect(page.locator(".drawer-panel")).not.toHaveAttribute("data-open", "true");
+
+    await page.reload();
+    await expect(page.getByRole("tablist")).toBeVisible();
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("button", { name: "Settings", exact: true }).click();
+    await expect(page.getByRole("switch", { name: /Scan sound/ })).toBeChecked();
+  });
 });

@@ -4,18 +4,33 @@ import { openHome } from "./app_helpers";
 const noInternet = "Check Your Internet Connection and Try Again.";
 
 test.describe("offline start", () => {
-  test("with no connection the splash stays and says so once", async ({ page }) => {
+  test("with no connection the splash says so once, then goes on to the scanner", async ({ page }) => {
     await page.addInitScript(() => {
       (window as unknown as { __telloraConnectivity: string }).__telloraConnectivity = "none";
     });
     await page.goto("/");
     await expect(page.getByText(noInternet)).toHaveCount(1);
     await expect(page.getByTestId("splash")).toBeVisible();
-    await page.waitForTimeout(4000);
-    // The toast has gone and no second check brought it back.
+    // Scanning works without a network: the home shell follows the toast.
+    await expect(page.getByTestId("scanner-screen")).toBeVisible({ timeout: 6000 });
+    await expect(page.getByTestId("splash")).toHaveCount(0);
     await expect(page.getByText(noInternet)).toHaveCount(0);
-    await expect(page.getByTestId("splash")).toBeVisible();
-    await expect(page.getByRole("tablist")).toHaveCount(0);
+  });
+
+  test("when the connection returns while the splash shows, it goes on at once", async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __telloraConnectivity: string }).__telloraConnectivity = "none";
+    });
+    await page.goto("/");
+    await expect(page.getByText(noInternet)).toHaveCount(1);
+    const back = Date.now();
+    await page.evaluate(() => {
+      (window as unknown as { __telloraConnectivity: string }).__telloraConnectivity = "wifi";
+      window.dispatchEvent(new Event("online"));
+    });
+    await expect(page.getByTestId("scanner-screen")).toBeVisible();
+    // Well before the offline wait of the splash would have ended.
+    expect(Date.now() - back).toBeLessThan(1500);
   });
 
   test("once cached by the service worker, the app starts with the network off", async ({

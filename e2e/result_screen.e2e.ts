@@ -35,6 +35,31 @@ test("a YouTube watch link shows the player with the video cued, and the Youtube
   expect((await expectHistory(page, 1))[0]).toMatchObject({ qrType: 3, urlType: 1 });
 });
 
+test("offline, a YouTube watch link shows its link instead of the player, and the player once back online", async ({
+  page,
+}) => {
+  const link = "https://www.youtube.com/watch?v=dQw4w9WgXcQ";
+  const setConnection = (type: string) =>
+    page.evaluate((connection) => {
+      (window as unknown as { __telloraConnectivity: string }).__telloraConnectivity = connection;
+      window.dispatchEvent(new Event(connection === "none" ? "offline" : "online"));
+    }, type);
+  // Offline from the start (the splash goes on to the scanner after saying so).
+  await page.addInitScript(() => {
+    (window as unknown as { __telloraConnectivity: string }).__telloraConnectivity = "none";
+  });
+  await openPhoto(page, link, "result_youtube_offline");
+  const placeholder = page.getByTestId("video-offline");
+  await expect(placeholder).toContainText("The video cannot play without a connection.");
+  await expect(placeholder).toContainText(link);
+  await expect(page.locator("iframe")).toHaveCount(0);
+  await placeholder.getByRole("button", { name: /Open the video link/ }).click();
+  await expect.poll(() => openedAddresses(page)).toEqual([link]);
+  await setConnection("wifi");
+  await expect(page.locator("iframe[title='YouTube video']")).toBeVisible();
+  await expect(placeholder).toHaveCount(0);
+});
+
 test("a short YouTube link without a video draws the code and still offers Youtube", async ({ page }) => {
   const link = "https://youtu.be/dQw4w9WgXcQ";
   await openPhoto(page, link, "result_youtube_short");

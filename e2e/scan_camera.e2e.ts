@@ -3,7 +3,7 @@
 
 import { expect, type Page } from "@playwright/test";
 import { events } from "./app_helpers";
-import { fixtureCodes, makeStandardFixtures } from "./fixtures/make_fixtures";
+import { fixtureCodes, makeQrPhoto, makeStandardFixtures } from "./fixtures/make_fixtures";
 import {
   booksService,
   captureSharesAndWhatsapp,
@@ -41,7 +41,7 @@ async function historyAfterReload(page: Page) {
 test.describe("a plain-text code", () => {
   test.use({ cameraVideo: fixtures.plainTextVideo });
 
-  test("opens one result with Copy and Share only, stores it once, and reads again after going back", async ({
+  test("opens one result with Copy and Share only, stores it once, and stays on the scanner after going back", async ({
     page,
   }) => {
     await openScanner(page);
@@ -60,14 +60,16 @@ test.describe("a plain-text code", () => {
     await page.getByRole("button", { name: "Share" }).click();
     await expect.poll(() => sharedTexts(page)).toEqual([`${plainNote}\n\n${signature}`]);
 
-    // Back on the scanner the camera runs again and the same code opens a second result.
+    // Back on the scanner the camera runs again, and the code still in view does not trap the user
+    // in its result.
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByTestId("scanner-screen")).toHaveAttribute("data-camera-status", "ready");
-    await expect(resultTitle(page)).toBeVisible();
-    await expectHistory(page, 2);
+    await page.waitForTimeout(2000);
+    await expect(resultTitle(page)).toHaveCount(0);
+    await expectHistory(page, 1);
 
     const stored = await historyAfterReload(page);
-    expect(stored).toHaveLength(2);
+    expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ qrString: plainNote, qrType: 2, text: plainNote, isScanned: 1 });
     expect(stored[0].timestamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
@@ -212,13 +214,26 @@ test.describe("a book's ISBN", () => {
 test.describe("a denied camera", () => {
   test.use({ cameraVideo: fixtures.blankVideo, cameraAnswer: "deny" });
 
-  test("shows the permission view with its button", async ({ page }) => {
+  test("shows the permission view, says where to allow the camera, and still scans from the gallery", async ({
+    page,
+  }) => {
     await openScanner(page);
-    await expect(page.getByTestId("permission-view")).toBeVisible();
-    await expect(
-      page.getByText("Please grant Camera and Storage permission to start scanning QR codes"),
-    ).toBeVisible();
+    const view = page.getByTestId("permission-view");
+    await expect(view).toBeVisible();
+    await expect(view.getByText("Please grant Camera permission to start scanning QR codes")).toBeVisible();
+    // A web page needs no storage permission to read a picked photo.
+    await expect(view).not.toContainText("Storage");
     await page.getByRole("button", { name: "Grant Permission" }).click();
-    await expect(page.getByTestId("permission-view")).toBeVisible();
+    await expect(view).toBeVisible();
+    // The browser refuses without asking now: only its settings can allow the camera.
+    await expect(page.getByTestId("camera-blocked")).toContainText("settings");
+
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Scan from gallery" }).click();
+    await (await chooser).setFiles([makeQrPhoto(plainNote, "scan_photo_denied_camera")]);
+    await expect(page.getByTestId("scanned-text")).toHaveText(plainNote);
+    await page.getByRole("button", { name: "Back" }).click();
+    // Back on the permission view after the gallery's pause, without a camera prompt.
+    await expect(view).toBeVisible({ timeout: 3000 });
   });
 });

@@ -111,3 +111,16 @@ test("a camera that goes away while scanning says so, and Try Again starts it ag
     )
     .toBe(true);
 });
+
+test('the torch of a camera without one shows disabled and says "No flashlight on this camera"', async ({
+  page,
+}) => {
+  await openScanner(page);
+  // The fake camera has no torch; the state is known once it runs.
+  const torch = page.getByRole("button", { name: "Torch off" });
+  await expect(torch).toHaveAttribute("aria-disabled", "true");
+  // Shown disabled yet still tappable, so it can say why; Playwright waits for enabled buttons otherwise.
+  await torch.click({ force: true });
+  await expect(page.getByText("No flashlight on this camera")).toBeVisible();
+  await expect(torch).toHaveAttribute("aria-pressed", "false");
+});

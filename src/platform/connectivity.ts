@@ -33,6 +33,14 @@ export function createWebConnectivity(): Connectivity {
       const nav = navigator as Navigator & { connection?: NetworkInformationLike };
       return connectionTypeFromBrowser(nav.onLine !== false, nav.connection?.type);
     },
+    onChange(listener) {
+      window.addEventListener("online", listener);
+      window.addEventListener("offline", listener);
+      return () => {
+        window.removeEventListener("online", listener);
+        window.removeEventListener("offline", listener);
+      };
+    },
   };
 }
 
@@ -52,6 +60,19 @@ export function createNativeConnectivity(): Connectivity {
         default:
           return "other";
       }
+    },
+    onChange(listener) {
+      let stopped = false;
+      let remove: (() => void) | null = null;
+      void import("@capacitor/network").then(async ({ Network }) => {
+        const handle = await Network.addListener("networkStatusChange", listener);
+        if (stopped) void handle.remove();
+        else remove = () => void handle.remove();
+      });
+      return () => {
+        stopped = true;
+        remove?.();
+      };
     },
   };
 }

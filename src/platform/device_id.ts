@@ -1,4 +1,5 @@
 import type { DeviceIdService } from "./platform_types";
+import { safeLocalStorage } from "../utils/safe_local_storage";
 
 const storageKey = "tellora.deviceId";
 
@@ -31,14 +32,6 @@ export function createWebDeviceId(
       return remembered;
     },
   };
-}
-
-function safeLocalStorage(): Storage | null {
-  try {
-    return typeof localStorage === "undefined" ? null : localStorage;
-  } catch {
-    return null;
-  }
 }
 
 export function createNativeDeviceId(): DeviceIdService {

@@ -34,6 +34,8 @@ export interface FakeAnswers {
   canLaunch: (url: string) => boolean;
   galleryResult: boolean;
   pickedImage: PickedImage | null;
+  /** What `pickImages` answers; by default the one `pickedImage`, if any. */
+  pickedImages: PickedImage[] | null;
   /** Operations that reject with the given error, keyed "service.method". */
   failures: Record<string, Error>;
 }
@@ -78,6 +80,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     canLaunch: isLaunchableAddress,
     galleryResult: true,
     pickedImage: null,
+    pickedImages: null,
     failures: {},
     ...given,
   };
@@ -109,6 +112,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     connectivity: {
       connectionType: () => call("connectivity", "connectionType", [], () => answers.connectionType),
+      onChange: () => () => {},
     },
     deviceId: { id: () => call("deviceId", "id", [], () => answers.deviceId) },
     appInfo: { version: () => call("appInfo", "version", [], () => answers.version) },
@@ -131,6 +135,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     gallery: { saveImage: (...args) => call("gallery", "saveImage", args, () => answers.galleryResult) },
     imagePicker: {
       pickImage: (...args) => call("imagePicker", "pickImage", args, () => answers.pickedImage),
+      pickImages: () =>
+        call(
+          "imagePicker",
+          "pickImages",
+          [],
+          () => answers.pickedImages ?? (answers.pickedImage ? [answers.pickedImage] : []),
+        ),
     },
     review: {
       requestReview: () => call("review", "requestReview", [], () => undefined),

@@ -3,11 +3,12 @@ import type { ImagePicker, ImageSource, PickedImage } from "./platform_types";
 /** How long after the page gets focus back a picker without a "cancel" event counts as cancelled. */
 export const pickerReturnGraceMs = 1500;
 
-function pickThroughFileInput(source: ImageSource): Promise<PickedImage | null> {
+function pickThroughFileInput(source: ImageSource, multiple = false): Promise<PickedImage[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement("input");
     input.type = "file";
     input.accept = "image/*";
+    input.multiple = multiple;
     if (source === "camera") input.setAttribute("capture", "environment");
     input.style.display = "none";
     let settled = false;
@@ -20,12 +21,12 @@ function pickThroughFileInput(source: ImageSource): Promise<PickedImage | null> 
     const onFocus = () => {
       if (!pickerOpened) return;
       setTimeout(() => {
-        if (!input.files?.length) finish(null);
+        if (!input.files?.length) finish([]);
       }, pickerReturnGraceMs);
     };
     window.addEventListener("blur", onBlur);
     window.addEventListener("focus", onFocus);
-    const finish = (value: PickedImage | null, error?: unknown) => {
+    const finish = (value: PickedImage[], error?: unknown) => {
       if (settled) return;
       settled = true;
       window.removeEventListener("blur", onBlur);
@@ -35,23 +36,32 @@ function pickThroughFileInput(source: ImageSource): Promise<PickedImage | null> 
       else resolve(value);
     };
     input.addEventListener("change", async () => {
-      const file = input.files?.[0];
-      if (!file) return finish(null);
+      const files = [...(input.files ?? [])];
       try {
-        const bytes = new Uint8Array(await file.arrayBuffer());
-        finish({ bytes, mimeType: file.type || "image/*", name: file.name });
+        const picked: PickedImage[] = [];
+        for (const file of files) {
+          picked.push({
+            bytes: new Uint8Array(await file.arrayBuffer()),
+            mimeType: file.type || "image/*",
+            name: file.name,
+          });
+        }
+        finish(picked);
       } catch (error) {
-        finish(null, error);
+        finish([], error);
       }
     });
-    input.addEventListener("cancel", () => finish(null));
+    input.addEventListener("cancel", () => finish([]));
     document.body.appendChild(input);
     input.click();
   });
 }
 
 export function createWebImagePicker(): ImagePicker {
-  return { pickImage: pickThroughFileInput };
+  return {
+    pickImage: async (source) => (await pickThroughFileInput(source))[0] ?? null,
+    pickImages: () => pickThroughFileInput("gallery", true),
+  };
 }
 
 function isCancellation(error: unknown): boolean {
@@ -68,13 +78,29 @@ export function createNativeImagePicker(): ImagePicker {
             ? await Camera.takePhoto({ quality: 90 })
             : (await Camera.chooseFromGallery({ allowMultipleSelection: false, limit: 1 })).results[0];
         if (!picked?.webPath) return null;
-        const blob = await (await fetch(picked.webPath)).blob();
-        const name = picked.webPath.split("/").pop() || "image";
-        return { bytes: new Uint8Array(await blob.arrayBuffer()), mimeType: blob.type || "image/jpeg", name };
+        return await readNativePhoto(picked.webPath);
       } catch (error) {
         if (isCancellation(error)) return null;
         throw error;
       }
     },
+    async pickImages() {
+      const { Camera } = await import("@capacitor/camera");
+      try {
+        const { results } = await Camera.chooseFromGallery({ allowMultipleSelection: true, limit: 0 });
+        const picked: PickedImage[] = [];
+        for (const photo of results) if (photo.webPath) picked.push(await readNativePhoto(photo.webPath));
+        return picked;
+      } catch (error) {
+        if (isCancellation(error)) return [];
+        throw error;
+      }
+    },
   };
+}
+
+async function readNativePhoto(webPath: string): Promise<PickedImage> {
+  const blob = await (await fetch(webPath)).blob();
+  const name = webPath.split("/").pop() || "image";
+  return { bytes: new Uint8Array(await blob.arrayBuffer()), mimeType: blob.type || "image/jpeg", name };
 }

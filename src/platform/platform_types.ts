@@ -7,6 +7,8 @@ export type ConnectionType = "none" | "wifi" | "mobile" | "ethernet" | "vpn" | "
 
 export interface Connectivity {
   connectionType(): Promise<ConnectionType>;
+  /** Calls `listener` whenever the connection may have changed; returns the unsubscribe function. */
+  onChange(listener: () => void): () => void;
 }
 
 export interface DeviceIdService {
@@ -69,6 +71,8 @@ export interface PickedImage {
 export interface ImagePicker {
   /** Null when the user cancels. */
   pickImage(source: ImageSource): Promise<PickedImage | null>;
+  /** One or more photos from the gallery, in the order picked; empty when the user cancels. */
+  pickImages(): Promise<PickedImage[]>;
 }
 
 export interface ReviewService {

@@ -24,6 +24,7 @@ export {
   showSnackBar,
   hideSnackBar,
   overlayMessages,
+  toastShortMs,
   type SnackBarAction,
 } from "./overlay_messages";
 export { OverlayHost } from "./overlay_host";

@@ -16,11 +16,12 @@ export class AppLoader {
     return this._hide !== null;
   }
 
-  showLoader(): void {
+  /** `label` replaces the loader's usual text for this showing. */
+  showLoader(label: string = this.label): void {
     if (this._hide) return;
     this._hide = this.navigator().showLoader(() => (
       <div data-testid="app-loader" className={styles.loader}>
-        <CircularProgress label={this.label} />
+        <CircularProgress label={label} />
       </div>
     ));
   }

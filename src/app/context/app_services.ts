@@ -10,7 +10,8 @@ import type { StringsEnglish } from "../data/strings";
 
 /** The modal loader of a lookup: one at a time, closed by the code that opened it, never by the user. */
 export interface Loader {
-  showLoader(): void;
+  /** `label` says what runs ("Looking up product…"); without one the loader says "Loading". */
+  showLoader(label?: string): void;
   hideLoader(): void;
 }
 

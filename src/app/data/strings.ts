@@ -280,4 +280,73 @@ export class StringsEnglish {
   readonly linkCheckBidiControls = "It holds hidden characters that turn the text around.";
   readonly linkCheckOpen = "Open";
   readonly linkCheckCancel = "Cancel";
+  /** The fields and actions of structured content on the code result screen. */
+  readonly contentNetwork = "Network";
+  readonly contentSecurity = "Security";
+  readonly contentOpenNetwork = "None (open network)";
+  readonly contentHiddenNetwork = "Hidden network";
+  readonly contentPassword = "Password";
+  readonly contentShowPassword = "Tap to show";
+  readonly contentCopyPassword = "Copy password";
+  readonly contentCoordinates = "Coordinates";
+  readonly contentPlace = "Place";
+  readonly contentOpenMap = "Open map";
+  readonly contentEventTitle = "Event";
+  readonly contentStarts = "Starts";
+  readonly contentEnds = "Ends";
+  readonly contentAddToCalendar = "Add to calendar";
+  readonly contentName = "Name";
+  readonly contentOrganization = "Organization";
+  readonly contentJobTitle = "Job title";
+  readonly contentPhone = "Phone";
+  readonly contentEmail = "E-mail";
+  readonly contentAddress = "Address";
+  readonly contentWebsite = "Website";
+  readonly contentNote = "Note";
+  readonly contentAddContact = "Add contact";
+  readonly contentTo = "To";
+  readonly contentSubject = "Subject";
+  readonly contentMessage = "Message";
+  readonly contentSendEmail = "Send e-mail";
+  readonly contentNumber = "Number";
+  readonly contentSendMessage = "Send message";
+  readonly contentCall = "Call";
+  readonly contentFileSaved = "Saved to your downloads";
+  readonly contentYes = "Yes";
+  contentKindName(kind: "wifi" | "location" | "event" | "contact" | "email" | "sms" | "phone"): string {
+    const names = {
+      wifi: "Wi-Fi network",
+      location: "Location",
+      event: "Calendar event",
+      contact: "Contact",
+      email: "E-mail",
+      sms: "Text message",
+      phone: "Phone number",
+    };
+    return names[kind];
+  }
+  /** The loader while a lookup runs, and the code result's line when it found nothing. */
+  readonly lookingUpProduct = "Looking up product…";
+  readonly lookingUpBook = "Looking up book…";
+  readonly noProductFound = "No product found for this barcode";
+  readonly noBookFound = "No book found for this barcode";
+  /** The permission view on the web, and what to do once the browser no longer asks. */
+  readonly grantCameraPermissionText = "Please grant Camera permission to start scanning QR codes";
+  readonly cameraBlockedText =
+    "The camera is blocked for this app. Allow it in your browser's site settings (the icon next to the address) or in your phone's settings under Apps, then come back. You can still scan from a photo.";
+  readonly noFlashlight = "No flashlight on this camera";
+  readonly videoOffline = "The video cannot play without a connection.";
+  readonly openVideoLink = "Open the video link";
+  readonly decodingPhotos = "Reading photos";
+  photosProgress(done: number, total: number): string {
+    return `Reading photo ${done} of ${total}`;
+  }
+  photosAdded(found: number, total: number): string {
+    return `${found} ${found === 1 ? "code" : "codes"} found in ${total} ${total === 1 ? "photo" : "photos"}`;
+  }
+  readonly scanSound = "Scan sound";
+  readonly scanSoundHint = "A short beep when a code is read";
+  scannedWhen(format: string, when: string): string {
+    return `${format} · Scanned ${when}`;
+  }
 }

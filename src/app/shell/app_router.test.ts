@@ -1,3 +1,4 @@
+import { ScannedCodeResult } from "../data/lookups/result_screen";
 import { describe, expect, it } from "vitest";
 import { AppRouter } from "./app_router";
 
@@ -16,6 +17,10 @@ describe("AppRouter.routes", () => {
     expect(AppRouter.routes("/result", "https://x.io")?.transition).toBe("slide");
     expect(() => AppRouter.routes("/result", undefined)).toThrow(TypeError);
     expect(() => AppRouter.routes("/result", { text: "x" })).toThrow(TypeError);
+    const scan = { format: "ean_13", scannedAt: 0 } as const;
+    expect(AppRouter.routes("/result", new ScannedCodeResult("4006381333931", scan))?.transition).toBe(
+      "slide",
+    );
   });
 
   it.each<[string, unknown, string]>([

@@ -1,3 +1,4 @@
+import { ScannedCodeResult, type LookupKind, type ScanFacts } from "../data/lookups/result_screen";
 import { createElement } from "react";
 import type { RouteSpec } from "../../toolkit";
 import { HomeScreen } from "./home/home_screen";
@@ -42,12 +43,12 @@ export class AppRouter {
         return { build: () => createElement(SplashScreen), transition: "default" };
       case "/homeScreen":
         return { build: () => createElement(HomeScreen), transition: "default" };
-      case "/result":
-        if (typeof argument !== "string") throw new TypeError('"/result" takes the scanned text');
-        return {
-          build: () => createElement(QrResultScreen, { text: argument as string }),
-          transition: "slide",
-        };
+      case "/result": {
+        // The scanned text, or the text with how and when it was read.
+        const scanned = scannedResultOf(argument);
+        if (!scanned) throw new TypeError('"/result" takes the scanned text');
+        return { build: () => createElement(QrResultScreen, scanned), transition: "slide" };
+      }
       case "/create-qr":
         if (!Number.isInteger(argument) || (argument as number) < 0 || (argument as number) > 14) {
           throw new TypeError('"/create-qr" takes the position of a kind, 0 to 14');
@@ -98,4 +99,13 @@ export class AppRouter {
         return null;
     }
   }
+}
+
+function scannedResultOf(
+  argument: unknown,
+): { text: string; scan?: ScanFacts; notFound?: LookupKind } | null {
+  if (typeof argument === "string") return { text: argument };
+  if (argument instanceof ScannedCodeResult)
+    return { text: argument.text, scan: argument.scan, notFound: argument.notFound };
+  return null;
 }

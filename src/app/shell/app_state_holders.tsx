@@ -11,6 +11,10 @@ import { HistoryChanges, HistoryChangesContext } from "../features/history/histo
 import { BatchList } from "../features/scan/batch_list";
 import { BatchListContext, ScannerProviderContext } from "../features/scan/scan_holders";
 import { ScannerProvider } from "../features/scan/scanner_provider";
+import { ScanSoundContext } from "../context/scan_sound_holder";
+import { ScanSound } from "../data/settings/scan_sound";
+import { playShortBeep } from "../data/settings/short_beep";
+import { safeLocalStorage } from "../../utils/safe_local_storage";
 
 interface MadeHolder<T extends StateHolder> {
   context: HolderContext<T>;
@@ -27,11 +31,13 @@ export function makeAppHolders(services: AppServices): MadeHolder<any>[] {
   const products = new ProductDetailProvider(services.repository, services.history, saveFailed);
   const books = new BooksDetailsProvider(services.repository, services.history, saveFailed);
   const batch = new BatchList();
+  const sound = new ScanSound(safeLocalStorage(), playShortBeep);
   return [
     made(ProductDetailProviderContext, products),
     made(BooksDetailsProviderContext, books),
     made(BatchListContext, batch),
-    made(ScannerProviderContext, new ScannerProvider(services, { products, books }, batch)),
+    made(ScanSoundContext, sound),
+    made(ScannerProviderContext, new ScannerProvider(services, { products, books }, batch, sound)),
     made(EditQrProviderContext, new EditQrProvider()),
     made(HistoryChangesContext, new HistoryChanges()),
   ];

@@ -1,6 +1,6 @@
 import type { NavigatorController } from "../../toolkit";
 import type { ResultPages } from "../context/app_services";
-import type { ResultScreen } from "../data/lookups/result_screen";
+import { ScannedCodeResult, type ResultScreen } from "../data/lookups/result_screen";
 import { lazyPage } from "./lazy_page";
 
 // Loaded with the first product or book found, like the code result screen.
@@ -20,16 +20,24 @@ export function resultPages(navigator: () => NavigatorController): ResultPages {
     open(screen: ResultScreen): Promise<unknown> {
       switch (screen.kind) {
         case "qr":
-          return navigator().pushNamed("/result", screen.text);
+          return navigator().pushNamed(
+            "/result",
+            screen.scan || screen.notFound
+              ? new ScannedCodeResult(screen.text, screen.scan, screen.notFound)
+              : screen.text,
+          );
         case "product":
           return navigator().push(
-            () => <ProductResultScreen product={screen.product} record={screen.record} />,
+            () => <ProductResultScreen product={screen.product} record={screen.record} scan={screen.scan} />,
             { transition: "slide" },
           );
         case "book":
-          return navigator().push(() => <BooksResultScreen search={screen.search} record={screen.record} />, {
-            transition: "slide",
-          });
+          return navigator().push(
+            () => <BooksResultScreen search={screen.search} record={screen.record} scan={screen.scan} />,
+            {
+              transition: "slide",
+            },
+          );
       }
     },
   };

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { showToast, useNavigator, w } from "../../toolkit";
+import { showToast, toastShortMs, useNavigator, w } from "../../toolkit";
 import { useAppServices } from "../context/app_services";
 import { AssetImageView } from "../../ui/asset_image_view";
 import { LottieAnimationView } from "../../ui/lottie_animation_view";
@@ -8,7 +8,13 @@ import styles from "./home/home_shell.module.css";
 // A connected start leaves the splash within a few frames; only a splash that stays needs the player.
 const playerDelayMs = 400;
 
-/** The first screen: checks the connection once, then hands over to the home shell. */
+/** Offline, the splash stays as long as its toast, then goes on: scanning needs no network. */
+export const offlineSplashMs = toastShortMs;
+
+/**
+ * The first screen: checks the connection once, then hands over to the home shell; offline it says so
+ * first, and goes on at once if the connection comes back meanwhile.
+ */
 export function SplashScreen() {
   const navigator = useNavigator();
   const { strings, utils } = useAppServices();
@@ -17,12 +23,24 @@ export function SplashScreen() {
   useEffect(() => {
     if (checked.current) return;
     checked.current = true;
+    let left = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopListening = () => {};
+    const goOn = () => {
+      if (left) return;
+      left = true;
+      clearTimeout(timer);
+      stopListening();
+      void navigator.pushReplacementNamed("/homeScreen");
+    };
     void utils
       .hasInternet()
       .catch(() => false)
       .then((connected) => {
-        if (connected) void navigator.pushReplacementNamed("/homeScreen");
-        else showToast(strings.noInternet);
+        if (connected) return goOn();
+        showToast(strings.noInternet);
+        stopListening = utils.onInternetBack(goOn);
+        timer = setTimeout(goOn, offlineSplashMs);
       });
   }, [navigator, strings, utils]);
 

@@ -34,6 +34,17 @@ export class Utils {
     return (await this.platform.connectivity.connectionType()) !== "none";
   }
 
+  /** Calls `listener` once the connection is back (checked on every change); returns the unsubscribe. */
+  onInternetBack(listener: () => void): () => void {
+    return this.platform.connectivity.onChange(() => {
+      void this.hasInternet()
+        .catch(() => false)
+        .then((connected) => {
+          if (connected) listener();
+        });
+    });
+  }
+
   async shareAppWithFriends(isAndroid: boolean): Promise<void> {
     const store = isAndroid ? this.strings.playStore : this.strings.appStore;
     const outcome = await this.platform.share.shareText(this.strings.invitationText(store));

@@ -1,3 +1,6 @@
+import { ScannedCodeDrawing } from "./scanned_code_drawing";
+import type { ScanFacts } from "../../data/lookups/result_screen";
+import { ScanFactsLine } from "./scan_facts_line";
 import { useEffect, useRef } from "react";
 import { useAppServices } from "../../context/app_services";
 import { BooksDetailsProviderContext } from "../../context/lookup_holders";
@@ -14,7 +17,15 @@ import styles from "./books_result_screen.module.css";
 import { NetworkImage } from "./network_image";
 
 /** A book found online: cover, title, authors, facts, its sample and the ways to take it further. */
-export function BooksResultScreen({ search, record }: { search: BookSearch; record: QrData }) {
+export function BooksResultScreen({
+  search,
+  record,
+  scan,
+}: {
+  search: BookSearch;
+  record: QrData;
+  scan?: ScanFacts;
+}) {
   const books = BooksDetailsProviderContext.use();
   const { utils, strings } = useAppServices();
   // Before the first frame, so it already shows this book and nothing of an earlier one.
@@ -65,6 +76,8 @@ export function BooksResultScreen({ search, record }: { search: BookSearch; reco
             <OpenThroughPanel record={record} searchText={books.title} />
           </div>
         </section>
+        <ScannedCodeDrawing text={record.text ?? ""} scan={scan} />
+        <ScanFactsLine scan={scan} />
       </main>
     </div>
   );

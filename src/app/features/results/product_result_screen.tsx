@@ -1,3 +1,6 @@
+import { ScannedCodeDrawing } from "./scanned_code_drawing";
+import type { ScanFacts } from "../../data/lookups/result_screen";
+import { ScanFactsLine } from "./scan_facts_line";
 import { assetUrl } from "../../../utils/asset_url";
 import type { ProductModel } from "../../data/models/product_model";
 import type { QrData } from "../../data/models/qr_data";
@@ -9,7 +12,15 @@ import { ResultAppBar } from "./result_app_bar";
 import frame from "./result_screens.module.css";
 
 /** A product found online: its picture, its description and the ways to take it further. */
-export function ProductResultScreen({ product, record }: { product: ProductModel; record: QrData }) {
+export function ProductResultScreen({
+  product,
+  record,
+  scan,
+}: {
+  product: ProductModel;
+  record: QrData;
+  scan?: ScanFacts;
+}) {
   const description = product.description ?? "";
   return (
     <div className={frame.screen}>
@@ -34,6 +45,8 @@ export function ProductResultScreen({ product, record }: { product: ProductModel
         <hr className={styles.divider} />
         <ChooseAnyHeading />
         <OpenThroughPanel record={record} searchText={description} />
+        <ScannedCodeDrawing text={record.text ?? ""} scan={scan} />
+        <ScanFactsLine scan={scan} />
       </main>
     </div>
   );

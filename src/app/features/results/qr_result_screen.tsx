@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { w } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
+import { revealBidiControls } from "../../../utils/bidi_controls";
+import { maskWifiPassword } from "../../data/service/wifi_password_mask";
 import { devLog } from "../../../utils/log";
 import { useAppServices, type AppServices } from "../../context/app_services";
 import { CaptionedButton } from "../../../ui/captioned_button";
@@ -12,6 +14,11 @@ import type { QrData } from "../../data/models/qr_data";
 import { qrStringToQrDataAsync } from "../../data/service/qr_converter";
 import { toastHistorySaveFailed } from "../../data/history/history_save_failed";
 import { CopyGlyph, ShareGlyph } from "./action_glyphs";
+import { ContentDetails } from "./content_details";
+import { ScanFactsLine } from "./scan_facts_line";
+import type { LookupKind, ScanFacts } from "../../data/lookups/result_screen";
+import { BarcodeView } from "./barcode_view";
+import { retailFormatOf } from "./barcode_drawing";
 import { useCheckedOpen } from "./link_check_dialog";
 import {
   actionRowSpacing,
@@ -29,7 +36,15 @@ import { YoutubePlayer, youtubeVideoId } from "./youtube_player";
 const textIcon = "assets/icons/create/text.png";
 
 /** One scanned code: its preview, the text itself, and the actions that fit it. Adds it to the history. */
-export function QrResultScreen({ text }: { text: string }) {
+export function QrResultScreen({
+  text,
+  scan,
+  notFound,
+}: {
+  text: string;
+  scan?: ScanFacts;
+  notFound?: LookupKind;
+}) {
   const { history, utils, toasts, strings } = useAppServices();
   const openChecked = useCheckedOpen();
   const [record, setRecord] = useState<QrData | null>(null);
@@ -55,8 +70,32 @@ export function QrResultScreen({ text }: { text: string }) {
     };
   }, [text, history, toasts, strings]);
 
+  // A product or book code is drawn in its own format; anything else (and a failed drawing) as QR.
+  const drawnFormat = scan?.format ?? (notFound ? retailFormatOf(text) : null) ?? "qr_code";
+  const qrPreview = (
+    <QrCodeView
+      text={text}
+      label={strings.qrCode}
+      size={w(previewSide)}
+      errorCorrectionLevel={previewErrorCorrection}
+      fallback={<PreviewUnavailable />}
+    >
+      {record && (
+        // Sized from the preview's geometry, which decides how many modules the icon hides.
+        <span className={styles.previewIcon} style={{ padding: w(previewIconPadding) }}>
+          <img
+            src={assetUrl(textIcon)}
+            alt=""
+            style={{ width: w(previewIconSize), height: w(previewIconSize) }}
+          />
+        </span>
+      )}
+    </QrCodeView>
+  );
+
   const openText = () => {
-    if (!record) return;
+    // A contact card is no address; its fields and "Add contact" are below.
+    if (!record || record.qrType === QRCategory.contact) return;
     if (record.qrType === QRCategory.message)
       void openChecked(text, () => utils.launchSms(record.phoneNumber, record.message));
     else void openChecked(text, () => utils.launchUrlIfPossible(text));
@@ -67,38 +106,33 @@ export function QrResultScreen({ text }: { text: string }) {
       <ResultAppBar />
       <main className={frame.body}>
         {videoId ? (
-          <YoutubePlayer videoId={videoId} />
+          <YoutubePlayer
+            videoId={videoId}
+            link={text}
+            onOpenLink={() => void openChecked(text, () => utils.launchUrlIfPossible(text))}
+          />
         ) : (
           <div className={styles.preview}>
-            <QrCodeView
-              text={text}
-              label={strings.qrCode}
-              size={w(previewSide)}
-              errorCorrectionLevel={previewErrorCorrection}
-              fallback={<PreviewUnavailable />}
-            >
-              {record && (
-                // Sized from the preview's geometry, which decides how many modules the icon hides.
-                <span className={styles.previewIcon} style={{ padding: w(previewIconPadding) }}>
-                  <img
-                    src={assetUrl(textIcon)}
-                    alt=""
-                    style={{ width: w(previewIconSize), height: w(previewIconSize) }}
-                  />
-                </span>
-              )}
-            </QrCodeView>
+            <BarcodeView text={text} format={drawnFormat} fallback={qrPreview} />
           </div>
         )}
         {record && (
           <>
+            {notFound && (
+              <p className={styles.notFound} data-testid="lookup-not-found">
+                {notFound === "product" ? strings.noProductFound : strings.noBookFound}
+              </p>
+            )}
+            <ScanFactsLine scan={scan} />
             <button type="button" className={`tappable ${styles.textBox}`} onClick={openText}>
               <img src={assetUrl(textIcon)} alt="" className={styles.textIcon} />
               <span data-testid="scanned-text" className={styles.text}>
-                {text}
+                {/* A Wi-Fi password shows only when tapped, in the fields below. */}
+                {revealBidiControls(maskWifiPassword(text))}
               </span>
             </button>
             <ActionRow record={record} text={text} />
+            <ContentDetails text={text} />
           </>
         )}
       </main>
@@ -129,10 +163,7 @@ function ActionRow({ record, text }: { record: QrData; text: string }) {
   const run: Record<QrResultAction, () => void> = {
     Copy: () => void utils.copyToClipboard(text, strings.copiedToClipboardResult),
     Share: () => void utils.shareText(`${text}\n\n${signature}`),
-    WhatsApp: () =>
-      void utils.shareImageWhatsapp(`${strings.generatedFrom}${text}
-
-${signature}`),
+    WhatsApp: () => void utils.shareImageWhatsapp(`${strings.generatedFrom}${text}\n\n${signature}`),
     Chrome: () => {
       const address = chromeAddress(record, text);
       void openChecked(address, () => utils.launchURL(address));

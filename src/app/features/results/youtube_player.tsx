@@ -1,3 +1,5 @@
+import { useEffect, useState } from "react";
+import { revealBidiControls } from "../../../utils/bidi_controls";
 import { parseUriParts, queryParameter } from "../../data/service/uri_parts";
 import { DeploymentSettings } from "../../data/deployment_settings";
 import { useAppServices } from "../../context/app_services";
@@ -14,9 +16,52 @@ export function youtubeEmbedUrl(videoId: string): string {
   return `${DeploymentSettings.youtubeEmbedBase}/embed/${encodeURIComponent(videoId)}?playsinline=1&rel=0`;
 }
 
-/** The embedded player at 16:9 on black. */
-export function YoutubePlayer({ videoId }: { videoId: string }) {
-  const { strings } = useAppServices();
+type Connection = "checking" | "online" | "offline";
+
+/**
+ * The embedded player at 16:9 on black; offline a placeholder with the link instead of a frame that
+ * cannot load, which becomes the player once the connection is back.
+ */
+export function YoutubePlayer({
+  videoId,
+  link,
+  onOpenLink,
+}: {
+  videoId: string;
+  link: string;
+  onOpenLink: () => void;
+}) {
+  const { strings, utils } = useAppServices();
+  const [connection, setConnection] = useState<Connection>("checking");
+
+  useEffect(() => {
+    let left = false;
+    void utils
+      .hasInternet()
+      .catch(() => false)
+      .then((connected) => {
+        if (!left) setConnection(connected ? "online" : "offline");
+      });
+    const stop = utils.onInternetBack(() => {
+      if (!left) setConnection("online");
+    });
+    return () => {
+      left = true;
+      stop();
+    };
+  }, [utils]);
+
+  if (connection === "checking") return <div className={styles.player} />;
+  if (connection === "offline")
+    return (
+      <div className={`${styles.player} ${styles.playerOffline}`} data-testid="video-offline">
+        <p className={styles.playerOfflineText}>{strings.videoOffline}</p>
+        <button type="button" className={`tappable ${styles.playerOfflineLink}`} onClick={onOpenLink}>
+          <span>{strings.openVideoLink}</span>
+          <span className={styles.playerOfflineAddress}>{revealBidiControls(link)}</span>
+        </button>
+      </div>
+    );
   return (
     <div className={styles.player}>
       <iframe

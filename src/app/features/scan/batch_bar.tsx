@@ -8,10 +8,13 @@ import { FlashOffGlyph, FlashOnGlyph } from "./scanner_glyphs";
 /** The bottom strip while batch scanning: torch, title and the way out. */
 export function BatchBar({
   torchOn,
+  torchMissing,
   onTorch,
   onExit,
 }: {
   torchOn: boolean;
+  /** The camera has no torch: shown disabled, still tappable so that it can say so. */
+  torchMissing: boolean;
   onTorch: () => void;
   onExit: () => void;
 }) {
@@ -23,6 +26,7 @@ export function BatchBar({
         className={`tappable ${styles.torch}`}
         aria-label={torchOn ? strings.torchOn : strings.torchOff}
         aria-pressed={torchOn}
+        aria-disabled={torchMissing || undefined}
         onClick={onTorch}
       >
         {torchOn ? (

@@ -1,4 +1,6 @@
 import { StateHolder } from "../../../toolkit";
+import type { CodeFormat } from "../../../platform/camera/code_formats";
+import type { ScanFacts } from "../../data/lookups/result_screen";
 
 /**
  * The codes collected in batch mode, in scanning order. Lives for the whole run; the scanner adds to
@@ -6,13 +8,15 @@ import { StateHolder } from "../../../toolkit";
  */
 export class BatchList extends StateHolder {
   private readonly _batchResults: string[] = [];
+  private readonly _facts = new Map<string, ScanFacts>();
 
   get batchResults(): readonly string[] {
     return this._batchResults;
   }
 
-  batchScanResult(text: string): void {
+  batchScanResult(text: string, format: CodeFormat = "unknown"): void {
     this._batchResults.push(text);
+    this._facts.set(text, { format, scannedAt: Date.now() });
     this.notifyListeners();
   }
 
@@ -20,11 +24,18 @@ export class BatchList extends StateHolder {
   deleteBatchScanResult(text: string): void {
     const index = this._batchResults.indexOf(text);
     if (index >= 0) this._batchResults.splice(index, 1);
+    if (!this._batchResults.includes(text)) this._facts.delete(text);
     this.notifyListeners();
+  }
+
+  /** The kind of code an entry was read from, and when. */
+  factsOf(text: string): ScanFacts | undefined {
+    return this._facts.get(text);
   }
 
   clearBatchScanResults(): void {
     this._batchResults.length = 0;
+    this._facts.clear();
     this.notifyListeners();
   }
 }

@@ -1,8 +1,10 @@
+import { revealBidiControls } from "../../../utils/bidi_controls";
+import type { ScanFacts } from "../../data/lookups/result_screen";
 import { useRef, useState } from "react";
 import { useBackHandler, useNavigator, w } from "../../../toolkit";
 import { CaptionedButton } from "../../../ui/captioned_button";
 import { assetUrl } from "../../../utils/asset_url";
-import { openResultFor, type ResultRoad } from "./scanned_result_helper";
+import { lookupLabel, openResultFor, type ResultRoad } from "./scanned_result_helper";
 import { devLog } from "../../../utils/log";
 import { useAppServices } from "../../context/app_services";
 import { BackArrowIcon } from "../../../ui/glyph_icons";
@@ -26,6 +28,8 @@ export interface BatchScanResultProps {
   batchResults: readonly string[];
   deleteBatchScanResult: (text: string) => void;
   clearBatchScanResults: () => void;
+  /** How and when an entry was read, for its result. */
+  factsOf?: (text: string) => ScanFacts | undefined;
 }
 
 /** The codes collected in batch mode: open one, select, share them as one text, or delete them. */
@@ -33,6 +37,7 @@ export function BatchScanResult({
   batchResults,
   deleteBatchScanResult,
   clearBatchScanResults,
+  factsOf,
 }: BatchScanResultProps) {
   const navigator = useNavigator();
   const { strings, toasts, loader, resultPages, utils } = useAppServices();
@@ -67,11 +72,11 @@ export function BatchScanResult({
         products,
         books,
         fromScanner: false,
-        showLoader: () => loader.showLoader(),
+        showLoader: (lookup) => loader.showLoader(lookupLabel(strings, lookup)),
         hideLoader: () => loader.hideLoader(),
         open: (screen) => resultPages.open(screen),
       };
-      await openResultFor(road, record, text);
+      await openResultFor(road, record, text, factsOf?.(text));
     } catch (error) {
       devLog("batch entry could not be opened", error);
     } finally {
@@ -142,7 +147,7 @@ export function BatchScanResult({
                       </span>
                     )}
                   </span>
-                  <span className={styles.text}>{mark.text}</span>
+                  <span className={styles.text}>{revealBidiControls(mark.text)}</span>
                   <span className={styles.slot}>
                     {selectionMode ? (
                       <input

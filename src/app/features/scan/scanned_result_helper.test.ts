@@ -43,7 +43,7 @@ describe("opening a batch entry", () => {
     const { road, log, opened } = batchRoad(new ProductModel(), search);
     await openResultFor(road, bookRecord);
     expect(log).toEqual([`open:${screen}`]);
-    if (screen === "qr") expect(opened[0]).toEqual({ kind: "qr", text: "9780306406157" });
+    if (screen === "qr") expect(opened[0]).toEqual({ kind: "qr", text: "9780306406157", notFound: "book" });
   });
 
   it("any other entry opens the code result with the entry as it was scanned, blanks and all", async () => {

@@ -1,13 +1,26 @@
 import { QRCategory } from "../../data/enums/qr_category";
-import type { BookLookup, ProductLookup, ResultScreen } from "../../data/lookups/result_screen";
+import type {
+  BookLookup,
+  LookupKind,
+  ProductLookup,
+  ResultScreen,
+  ScanFacts,
+} from "../../data/lookups/result_screen";
 import type { QrData } from "../../data/models/qr_data";
 import { devLog } from "../../../utils/log";
+import type { StringsEnglish } from "../../data/strings";
+
+/** What the loader says while a lookup runs. */
+export function lookupLabel(strings: StringsEnglish, lookup: LookupKind): string {
+  return lookup === "product" ? strings.lookingUpProduct : strings.lookingUpBook;
+}
 
 /** What opening a result needs from the road it is opened on: the camera, the gallery or a batch entry. */
 export interface ResultRoad {
   products: ProductLookup;
   books: BookLookup;
-  showLoader(): void;
+  /** Shows the loader naming the lookup that runs. */
+  showLoader(lookup: LookupKind): void;
   hideLoader(): void;
   /** Opens the page on top and settles when the user leaves it. */
   open(screen: ResultScreen): Promise<unknown>;
@@ -27,29 +40,34 @@ export async function openResultFor(
   road: ResultRoad,
   record: QrData,
   codeText: string = record.qrString ?? record.text ?? "",
+  scan?: ScanFacts,
 ): Promise<ResultScreen> {
   let screen: ResultScreen;
   if (record.qrType === QRCategory.book) {
-    screen = await behindLoader(road, road.fromScanner, () =>
+    screen = await behindLoader(road, "book", road.fromScanner, () =>
       ScannedResultHelper.bookScreen(road.books, record),
     );
   } else if (record.qrType === QRCategory.product) {
-    screen = await behindLoader(road, true, () => ScannedResultHelper.productScreen(road.products, record));
+    screen = await behindLoader(road, "product", true, () =>
+      ScannedResultHelper.productScreen(road.products, record),
+    );
     if (screen.kind === "product" && road.fromScanner) road.products.addQrDataToDataStore(record);
   } else {
     screen = { kind: "qr", text: codeText };
   }
+  if (scan) screen = { ...screen, scan };
   await road.open(screen);
   return screen;
 }
 
 async function behindLoader(
   road: ResultRoad,
+  kind: LookupKind,
   withLoader: boolean,
   lookup: () => Promise<ResultScreen>,
 ): Promise<ResultScreen> {
   if (!withLoader) return lookup();
-  road.showLoader();
+  road.showLoader(kind);
   try {
     return await lookup();
   } finally {
@@ -59,7 +77,7 @@ async function behindLoader(
 
 /** The lookups behind a product or book result; they never touch the camera nor the history. */
 export class ScannedResultHelper {
-  /** A product without description (or a failed lookup) falls back to the code result. */
+  /** A product without description (or a failed lookup) falls back to the code result, which says so. */
   static async productScreen(products: ProductLookup, record: QrData): Promise<ResultScreen> {
     const text = record.text ?? "";
     try {
@@ -68,10 +86,10 @@ export class ScannedResultHelper {
     } catch (error) {
       devLog("getProductDetails Error", error);
     }
-    return { kind: "qr", text };
+    return { kind: "qr", text, notFound: "product" };
   }
 
-  /** A reply without items (a failed lookup counts as one) falls back to the code result. */
+  /** A reply without items (a failed lookup counts as one) falls back to the code result, which says so. */
   static async bookScreen(books: BookLookup, record: QrData): Promise<ResultScreen> {
     const text = record.text ?? "";
     try {
@@ -81,6 +99,6 @@ export class ScannedResultHelper {
     } catch (error) {
       devLog("getBooksDetails Error", error);
     }
-    return { kind: "qr", text };
+    return { kind: "qr", text, notFound: "book" };
   }
 }

@@ -18,6 +18,7 @@ import type { QrData } from "../../data/models/qr_data";
 import {
   ScannerProvider,
   galleryRestartDelayMs,
+  reopenQuietMs,
   type ScannerMode,
   type ScannerScreenHost,
 } from "./scanner_provider";
@@ -36,7 +37,9 @@ interface Harness {
   scanner: ScannerProvider;
   batch: BatchList;
   host: ScannerScreenHost;
+  /** The pages opened, without how and when the code was read (that is in `scans`). */
   opened: ResultScreen[];
+  scans: Array<ResultScreen["scan"]>;
   log: string[];
   added: QrData[];
   /** Closes the page opened last. */
@@ -45,6 +48,8 @@ interface Harness {
   book: { answer: () => Promise<BookSearch> };
   permission: FakeCameraPermissions;
   images: FakeImageDecoder;
+  /** How often the scan sound was asked to play. */
+  sound: { plays: number };
 }
 
 async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
@@ -53,6 +58,7 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
   const images = createFakeImageDecoder();
   const fake = createFakePlatform({ cameraDecoder: camera, imageDecoder: images, permissions: permission });
   const opened: ResultScreen[] = [];
+  const scans: Array<ResultScreen["scan"]> = [];
   const closers: Array<() => void> = [];
   const log: string[] = [];
   const added: QrData[] = [];
@@ -68,10 +74,14 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
     analytics: new AnalyticsManager(fake.analytics),
     strings: new StringsEnglish(),
     toasts: { showToast: (text: string) => log.push(`toast:${text}`) },
-    loader: { showLoader: () => log.push("showLoader"), hideLoader: () => log.push("hideLoader") },
+    loader: {
+      showLoader: (label?: string) => log.push(`showLoader:${label}`),
+      hideLoader: () => log.push("hideLoader"),
+    },
     resultPages: {
-      open: (screen: ResultScreen) => {
-        opened.push(screen);
+      open: ({ scan, ...screen }: ResultScreen) => {
+        opened.push(screen as ResultScreen);
+        scans.push(scan);
         log.push(`open:${screen.kind}`);
         return pageThatStaysOpen();
       },
@@ -102,7 +112,8 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
     },
   };
   const batch = new BatchList();
-  const scanner = new ScannerProvider(services, lookups, batch);
+  const sound = { plays: 0, playIfOn: () => void sound.plays++ };
+  const scanner = new ScannerProvider(services, lookups, batch, sound);
   await scanner.attach(host);
   scanner.selectMode(mode);
   fake.clearRecords();
@@ -113,12 +124,14 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
     batch,
     host,
     opened,
+    scans,
     log,
     added,
     product,
     book,
     permission,
     images,
+    sound,
     closeTop: () => closers.pop()?.(),
   };
 }
@@ -163,6 +176,7 @@ describe("ScannerProvider detection handling", () => {
     h.camera.emit(text);
     await flush();
     expect(h.opened).toEqual([screen]);
+    expect(h.scans).toEqual([{ format: "qr_code", scannedAt: expect.any(Number) }]);
     expect(h.fake.events).toEqual([event]);
     expect(vibrations(h)).toBe(1);
     expect(h.scanner.cameraStatus).toBe("paused");
@@ -203,9 +217,14 @@ describe("ScannerProvider detection handling", () => {
     };
     h.camera.emit(text);
     await flush();
-    expect(h.log).toEqual(["showLoader", `product:${text}`, "hideLoader", `open:${kind}`]);
+    expect(h.log).toEqual([
+      "showLoader:Looking up product…",
+      `product:${text}`,
+      "hideLoader",
+      `open:${kind}`,
+    ]);
     expect(h.added).toHaveLength(addedCount);
-    if (kind === "qr") expect(h.opened[0]).toEqual({ kind: "qr", text });
+    if (kind === "qr") expect(h.opened[0]).toEqual({ kind: "qr", text, notFound: "product" });
     expect(h.scanner.cameraStatus).toBe("paused");
   });
 
@@ -226,14 +245,14 @@ describe("ScannerProvider detection handling", () => {
     };
     h.camera.emit("9780140328721");
     await flush();
-    expect(h.log.filter((l) => l.endsWith("Loader"))).toEqual(["showLoader", "hideLoader"]);
+    expect(h.log.filter((l) => l.includes("Loader"))).toEqual(["showLoader:Looking up book…", "hideLoader"]);
     expect(h.opened.map((s) => s.kind)).toEqual([kind]);
-    if (kind === "qr") expect(h.opened[0]).toEqual({ kind: "qr", text: "9780140328721" });
+    if (kind === "qr") expect(h.opened[0]).toEqual({ kind: "qr", text: "9780140328721", notFound: "book" });
     expect(h.added).toHaveLength(0);
     expect(h.fake.events[0]).toMatchObject({ name: "scannedQR", params: { type: "book" } });
   });
 
-  it("drops every detection while a result is open, and reads the same code again afterwards", async () => {
+  it("drops every detection while a result is open; after it closes, the same code still in view waits until it comes back", async () => {
     const h = await harness("qr");
     h.camera.emit("Hello");
     h.camera.emit("Hello");
@@ -246,9 +265,36 @@ describe("ScannerProvider detection handling", () => {
     h.closeTop();
     await flush();
     expect(h.scanner.busy).toBe(false);
+    // The restarted camera reports the code that is still in view: held back.
+    h.camera.emit("Hello");
+    await flush();
+    expect(h.opened).toHaveLength(1);
+    // Reported again only after it left the view and came back: opened.
     h.camera.emit("Hello");
     await flush();
     expect(h.opened).toHaveLength(2);
+  });
+
+  it("after a result closes, another code opens at once and the same code opens again after the quiet time", async () => {
+    const h = await harness("qr");
+    const now = vi.spyOn(Date, "now").mockReturnValue(1_000_000);
+    try {
+      h.camera.emit("Hello");
+      await flush();
+      h.closeTop();
+      await flush();
+      h.camera.emit("Other");
+      await flush();
+      expect(h.opened).toHaveLength(2);
+      h.closeTop();
+      await flush();
+      now.mockReturnValue(1_000_000 + reopenQuietMs);
+      h.camera.emit("Other");
+      await flush();
+      expect(h.opened).toHaveLength(3);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it("keeps the loader to one and the busy flag set while a lookup is pending", async () => {
@@ -262,11 +308,11 @@ describe("ScannerProvider detection handling", () => {
     await flush();
     h.camera.emit("Hello");
     await flush();
-    expect(h.log).toEqual(["showLoader", "product:4006381333931"]);
+    expect(h.log).toEqual(["showLoader:Looking up product…", "product:4006381333931"]);
     lookup.resolve();
     await flush();
     expect(h.log.filter((l) => l === "hideLoader")).toHaveLength(1);
-    expect(h.opened).toEqual([{ kind: "qr", text: "4006381333931" }]);
+    expect(h.opened).toEqual([{ kind: "qr", text: "4006381333931", notFound: "product" }]);
   });
 
   it("ignores an empty detection and leaves the busy flag clear", async () => {
@@ -349,6 +395,134 @@ describe("ScannerProvider gallery road", () => {
   });
 });
 
+describe("ScannerProvider scan sound", () => {
+  it("sounds once per code acted on: not for a repeat in the batch nor for a code held back", async () => {
+    const h = await harness("batchScan");
+    h.camera.emit("A-1");
+    await flush();
+    h.camera.emit("A-1");
+    await flush();
+    h.camera.emit("B-2");
+    await flush();
+    expect(h.sound.plays).toBe(2);
+    h.scanner.selectMode("qr");
+    h.camera.emit("Hello");
+    await flush();
+    expect(h.sound.plays).toBe(3);
+    h.closeTop();
+    await flush();
+    // Still in view after Back: held back, so silent.
+    h.camera.emit("Hello");
+    await flush();
+    expect(h.opened).toHaveLength(1);
+    expect(h.sound.plays).toBe(3);
+  });
+});
+
+describe("ScannerProvider with a refused camera", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout"] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { name: "a photo with a code", picked: true, expectedOpened: 1 },
+    { name: "a cancelled picker", picked: false, expectedOpened: 0 },
+  ])("$name from the permission view goes back to it without asking", async ({ picked, expectedOpened }) => {
+    const h = await harness("qr");
+    h.permission.state = "denied";
+    h.scanner.onLifecycle("hidden");
+    h.scanner.onLifecycle("resumed");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.scanner.cameraStatus).toBe("noPermission");
+    expect(h.scanner.permissionBlocked).toBe(true);
+    const starts = h.camera.startCalls.length;
+    h.fake.answers.pickedImage = picked
+      ? { bytes: new Uint8Array([1]), mimeType: "image/png", name: "a.png" }
+      : null;
+    h.images.respondWithText("Hello photo");
+    const done = h.scanner.scanFromGallery();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.opened).toHaveLength(expectedOpened);
+    h.closeTop();
+    await vi.advanceTimersByTimeAsync(galleryRestartDelayMs);
+    await done;
+    expect(h.scanner.cameraStatus).toBe("noPermission");
+    expect(h.permission.requests).toBe(0);
+    expect(h.camera.startCalls.length).toBe(starts);
+  });
+
+  it("a permission the user may still be asked for is not called blocked", async () => {
+    const h = await harness("qr");
+    h.permission.state = "prompt";
+    h.permission.answer = "denied";
+    h.scanner.onLifecycle("hidden");
+    h.scanner.onLifecycle("resumed");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.scanner.permissionBlocked).toBe(false);
+    await h.scanner.requestPermission();
+    expect(h.scanner.cameraStatus).toBe("noPermission");
+    expect(h.scanner.permissionBlocked).toBe(true);
+  });
+});
+
+describe("ScannerProvider several photos", () => {
+  const photo = (name: string) => ({ bytes: new TextEncoder().encode(name), mimeType: "image/png", name });
+
+  it("reads them one at a time into the batch list, skipping repeats, unreadable photos and empty ones", async () => {
+    const h = await harness("qr");
+    h.batch.batchScanResult("left over");
+    h.fake.answers.pickedImages = [photo("a"), photo("broken"), photo("b"), photo("none"), photo("a again")];
+    let reading = 0;
+    let mostAtOnce = 0;
+    const progress: string[] = [];
+    h.images.respondWith((bytes) => {
+      const name = new TextDecoder().decode(bytes);
+      if (name === "broken") throw new Error("not an image");
+      return name === "none"
+        ? []
+        : name === "b"
+          ? [
+              { rawText: "B-1", format: "code_128" },
+              { rawText: "B-2", format: "ean_13" },
+            ]
+          : [{ rawText: "A-1", format: "qr_code" }];
+    });
+    const decode = h.images.decode.bind(h.images);
+    h.images.decode = async (...args) => {
+      reading++;
+      mostAtOnce = Math.max(mostAtOnce, reading);
+      progress.push(`${h.scanner.photoProgress?.done}/${h.scanner.photoProgress?.total}`);
+      await flush();
+      try {
+        return await decode(...args);
+      } finally {
+        reading--;
+      }
+    };
+    await h.scanner.scanFromGallery();
+    expect(mostAtOnce).toBe(1);
+    expect(progress).toEqual(["1/5", "2/5", "3/5", "4/5", "5/5"]);
+    expect(h.scanner.mode).toBe("batchScan");
+    // Switching to batch mode starts a fresh list, as the mode switch does.
+    expect(h.batch.batchResults).toEqual(["A-1", "B-1", "B-2"]);
+    expect(h.batch.factsOf("B-2")?.format).toBe("ean_13");
+    expect(h.log).toEqual(["toast:3 codes found in 5 photos"]);
+    expect(h.opened).toEqual([]);
+    expect(h.scanner.photoProgress).toBeNull();
+    expect(h.scanner.cameraStatus).toBe("ready");
+    expect(h.sound.plays).toBe(1);
+  });
+
+  it("says so when none of the photos holds a code", async () => {
+    const h = await harness("qr");
+    h.fake.answers.pickedImages = [photo("x"), photo("y")];
+    h.images.respondWith([]);
+    await h.scanner.scanFromGallery();
+    expect(h.log).toEqual(["toast:0 codes found in 2 photos"]);
+    expect(h.batch.batchResults).toEqual([]);
+    expect(h.sound.plays).toBe(0);
+  });
+});
+
 describe("ScannerProvider camera lifecycle", () => {
   it("shows the permission view without asking, and asks only from the button", async () => {
     const h = await harness();
@@ -424,6 +598,21 @@ describe("ScannerProvider camera lifecycle", () => {
     await h.scanner.toggleTorchFromBatchBar();
     await h.scanner.toggleTorchFromBatchBar();
     expect(h.fake.events.map((e) => e.params.status)).toEqual(["on", "off"]);
+  });
+
+  it.each([
+    { name: "the app bar's", toggle: (s: ScannerProvider) => s.toggleTorch() },
+    { name: "the batch bar's", toggle: (s: ScannerProvider) => s.toggleTorchFromBatchBar() },
+  ])("$name torch on a camera without one says so and switches nothing", async ({ toggle }) => {
+    const h = await harness("batchScan");
+    h.camera.setTorchAvailable(false);
+    h.scanner.initCamera();
+    await flush();
+    expect(h.scanner.torchMissing).toBe(true);
+    await toggle(h.scanner);
+    expect(h.log).toEqual(["toast:No flashlight on this camera"]);
+    expect(h.camera.torchCalls).toEqual([]);
+    expect(h.fake.events).toEqual([]);
   });
 
   it("releases the camera when the screen goes away, and a late result does not restart it", async () => {

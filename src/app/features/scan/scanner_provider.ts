@@ -4,16 +4,19 @@ import {
   isCameraPermitted,
   type CameraDecoder,
   type CameraDecoderState,
+  type CodeFormat,
+  type DetectedCode,
 } from "../../../platform/camera/camera_types";
+import type { PickedImage } from "../../../platform/platform_types";
 import { devLog } from "../../../utils/log";
 import type { Loader, ResultPages } from "../../context/app_services";
 import type { Toasts } from "../../data/actions/toasts";
 import type { AnalyticsManager } from "../../data/analytics/analytics_manager";
-import type { BookLookup, ProductLookup, ResultScreen } from "../../data/lookups/result_screen";
+import type { BookLookup, ProductLookup, ResultScreen, ScanFacts } from "../../data/lookups/result_screen";
 import { qrStringToQrData } from "../../data/service/qr_converter";
 import type { StringsEnglish } from "../../data/strings";
 import type { BatchList } from "./batch_list";
-import { openResultFor, type ResultRoad } from "./scanned_result_helper";
+import { lookupLabel, openResultFor, type ResultRoad } from "./scanned_result_helper";
 
 export type CameraStatus = "loading" | "noPermission" | "ready" | "paused";
 export type ScannerMode = "qr" | "barcode" | "upi" | "batchScan";
@@ -38,6 +41,17 @@ export interface ScannerLookups {
   books: BookLookup;
 }
 
+/** Reading several picked photos: `done` is the photo being read (1-based), of `total`. */
+export interface PhotoProgress {
+  done: number;
+  total: number;
+}
+
+/** The scan sound, played on every code that is acted on (it decides itself whether it is on). */
+export interface ScanSoundPlayer {
+  playIfOn(): void;
+}
+
 /** What the scanner screen lends the scanner while it is shown. */
 export interface ScannerScreenHost {
   /** Settles when the user has closed the invalid-code dialog. */
@@ -55,6 +69,20 @@ interface DecoderController {
 /** The gallery road waits this long after its result before the camera comes back. */
 export const galleryRestartDelayMs = 1000;
 
+/** After its result closes, a code still in view is not opened again for this long. */
+export const reopenQuietMs = 3000;
+
+/**
+ * The code whose result just closed. The camera restarts with it still in view, which would open the
+ * same result at once; it is let through once it has left the view and come back (the decoder reports
+ * a code again only then), or after `reopenQuietMs`.
+ */
+interface ClosedResult {
+  text: string;
+  closedAt: number;
+  heldBack: boolean;
+}
+
 /**
  * The scanner screen's controller while one is attached (camera status, mode, busy flag, decoder
  * controller), with what a detection leads to. The batch list is a holder of its own.
@@ -66,11 +94,17 @@ export class ScannerProvider extends StateHolder {
   private _controller: DecoderController | null = null;
   private _host: ScannerScreenHost | null = null;
   private _checking = false;
+  private _closed: ClosedResult | null = null;
+  /** The camera was refused: a restart after a gallery scan looks at the permission first. */
+  private _refused = false;
+  private _blocked = false;
+  private _photoProgress: PhotoProgress | null = null;
 
   constructor(
     private readonly services: ScannerServices,
     private readonly lookups: ScannerLookups,
     readonly batch: BatchList,
+    private readonly sound: ScanSoundPlayer = { playIfOn: () => {} },
   ) {
     super();
   }
@@ -118,17 +152,28 @@ export class ScannerProvider extends StateHolder {
     this._busy = false;
   }
 
+  /** The browser or the phone refuses the camera without asking: only its settings can allow it. */
+  get permissionBlocked(): boolean {
+    return this._blocked;
+  }
+
   initCamera(): void {
     if (!this._host) return;
+    // Back from a gallery scan made from the permission view: the view again, not a prompt.
+    if (this._refused) {
+      void this._checkPermission(false);
+      return;
+    }
     try {
       this._releaseController();
       const decoder = required(this.services.platform.cameraDecoder, "camera decoder");
-      const stopDetect = decoder.onDetect((code) => void this._onDetectCode(code.rawText));
+      const stopDetect = decoder.onDetect((code) => void this._onDetectCode(code.rawText, code.format));
       const stopState = decoder.subscribe(() => {
         if (this._controller !== controller) return;
         // Refused while starting (a revoked permission): the permission view, not a black picture.
         if (decoder.getState().status === "denied") {
           this._releaseController();
+          this._refused = true;
           this._cameraStatus = "noPermission";
         }
         this.notifyListeners();
@@ -181,13 +226,23 @@ export class ScannerProvider extends StateHolder {
     return this.decoderState?.torch === "on";
   }
 
+  /** The running camera has no torch: the torch buttons show disabled and say so when tapped. */
+  get torchMissing(): boolean {
+    const state = this.decoderState;
+    return state?.status === "running" && !state.torchAvailable;
+  }
+
   async toggleTorch(): Promise<void> {
+    if (this.torchMissing) {
+      this.services.toasts.showToast(this.services.strings.noFlashlight);
+      return;
+    }
     await this._controller?.decoder.toggleTorch();
   }
 
   /** The batch bar's torch button records what the tap turns the torch to. */
   toggleTorchFromBatchBar(): Promise<void> {
-    this.services.analytics.recordFlashUsed(this.torchOn ? "off" : "on");
+    if (!this.torchMissing) this.services.analytics.recordFlashUsed(this.torchOn ? "off" : "on");
     return this.toggleTorch();
   }
 
@@ -211,57 +266,106 @@ export class ScannerProvider extends StateHolder {
     }
   }
 
-  /** The gallery button: read a code from a picked photo. */
+  /** While several picked photos are read: how many have been started, of how many. */
+  get photoProgress(): PhotoProgress | null {
+    return this._photoProgress;
+  }
+
+  /** The gallery button: one photo opens its result; several go into the batch list. */
   async scanFromGallery(): Promise<void> {
     const host = this._host;
     if (!host) return;
     const { platform, toasts, strings } = this.services;
     this.disposeCamera(true);
     let text: string;
+    let format: CodeFormat;
     try {
-      const image = await platform.imagePicker.pickImage("gallery");
-      if (!image) {
+      const images = await platform.imagePicker.pickImages();
+      if (images.length === 0) {
         toasts.showToast(strings.notSelected);
         this.initCamera();
         return;
       }
+      if (images.length > 1) return await this._photosIntoBatch(host, images);
+      const image = images[0];
       const codes = await required(platform.imageDecoder, "photo decoder").decode(
         image.bytes,
         image.mimeType,
       );
-      const found = codes.find((code) => code.rawText.length > 0)?.rawText;
+      const found = codes.find((code) => code.rawText.length > 0);
       if (found === undefined) {
         await host.showInvalidCodeDialog();
         this.initCamera();
         return;
       }
-      text = found;
+      text = found.rawText;
+      format = found.format;
+      this.sound.playIfOn();
     } catch (error) {
       devLog("gallery scan failed", error);
+      this._photoProgress = null;
       toasts.showToast(strings.somethingWentWrong);
       this.initCamera();
       return;
     }
-    await this._resultType(text);
+    await this._resultType(text, { format, scannedAt: Date.now() });
+  }
+
+  /**
+   * Several photos: read one after the other (the decoder works off the main thread), every code into
+   * the batch list as if scanned in batch mode. A photo that cannot be read is skipped, not fatal.
+   */
+  private async _photosIntoBatch(host: ScannerScreenHost, images: readonly PickedImage[]): Promise<void> {
+    const { platform, toasts, strings } = this.services;
+    const decoder = required(platform.imageDecoder, "photo decoder");
+    if (this._mode !== "batchScan") this._onTabChanged("batchScan");
+    let added = 0;
+    for (let index = 0; index < images.length; index++) {
+      if (this._host !== host) return;
+      this._photoProgress = { done: index + 1, total: images.length };
+      this.notifyListeners();
+      let codes: DetectedCode[];
+      try {
+        codes = await decoder.decode(images[index].bytes, images[index].mimeType);
+      } catch (error) {
+        devLog("a picked photo could not be read", images[index].name, error);
+        continue;
+      }
+      for (const code of codes) {
+        if (code.rawText.length === 0 || this.batch.batchResults.includes(code.rawText)) continue;
+        this.batch.batchScanResult(code.rawText, code.format);
+        added++;
+      }
+    }
+    this._photoProgress = null;
+    if (added > 0) this.sound.playIfOn();
+    toasts.showToast(strings.photosAdded(added, images.length));
+    this.initCamera();
   }
 
   // ---- detection handling ----
 
-  private async _onDetectCode(text: string | null | undefined): Promise<void> {
+  private async _onDetectCode(
+    text: string | null | undefined,
+    format: CodeFormat = "unknown",
+  ): Promise<void> {
     if (this._busy) return;
     this._busy = true;
     try {
       const host = this._host;
       if (!host || this._cameraStatus === "paused" || !text) return;
+      if (this._holdsBack(text)) return;
       const { haptics } = this.services.platform;
       void haptics.vibrate();
       if (this._mode === "batchScan") {
         if (!this.batch.batchResults.includes(text)) {
           void haptics.vibrate();
-          this.batch.batchScanResult(text);
+          this.sound.playIfOn();
+          this.batch.batchScanResult(text, format);
         }
         return;
       }
+      this.sound.playIfOn();
       const record = qrStringToQrData(text);
       if (this._mode === "barcode") this.services.analytics.recordScannedBarcode(text, record.qrType);
       else this.services.analytics.recordScannedQr(text, record.qrType, true);
@@ -269,7 +373,9 @@ export class ScannerProvider extends StateHolder {
         this._cameraRoad(host, (screen) => this._openScreenOnTop(screen)),
         record,
         text,
+        { format, scannedAt: Date.now() },
       );
+      this._resultClosed(text);
     } catch (error) {
       devLog("detection handling failed", error);
     } finally {
@@ -277,15 +383,31 @@ export class ScannerProvider extends StateHolder {
     }
   }
 
+  private _resultClosed(text: string): void {
+    this._closed = { text, closedAt: Date.now(), heldBack: false };
+  }
+
+  /** True when this detection is the just-closed code still in view (see `ClosedResult`). */
+  private _holdsBack(text: string): boolean {
+    const closed = this._closed;
+    if (!closed || closed.text !== text) return false;
+    if (closed.heldBack || Date.now() - closed.closedAt >= reopenQuietMs) {
+      this._closed = null;
+      return false;
+    }
+    closed.heldBack = true;
+    return true;
+  }
+
   /** The road of the camera and the gallery: a lookup pauses the camera before the loader shows. */
   private _cameraRoad(host: ScannerScreenHost, open: (screen: ResultScreen) => Promise<unknown>): ResultRoad {
-    const { loader } = this.services;
+    const { loader, strings } = this.services;
     return {
       ...this.lookups,
       fromScanner: true,
-      showLoader: () => {
+      showLoader: (lookup) => {
         this.disposeCamera(true);
-        loader.showLoader();
+        loader.showLoader(lookupLabel(strings, lookup));
       },
       hideLoader: () => loader.hideLoader(),
       open: (screen) => (this._host === host ? open(screen) : Promise.resolve()),
@@ -311,7 +433,7 @@ export class ScannerProvider extends StateHolder {
   }
 
   /** The gallery road, whatever the mode; the camera was paused before the photo was picked. */
-  private async _resultType(text: string): Promise<void> {
+  private async _resultType(text: string, scan: ScanFacts): Promise<void> {
     const host = this._host;
     if (!host) return;
     try {
@@ -321,7 +443,8 @@ export class ScannerProvider extends StateHolder {
       const road = this._cameraRoad(host, (screen) =>
         screen.kind === "qr" ? this.services.resultPages.open(screen) : this._openScreenOnTop(screen),
       );
-      const opened = await openResultFor(road, record);
+      const opened = await openResultFor(road, record, undefined, scan);
+      this._resultClosed(text);
       if (opened.kind !== "qr") return;
     } catch (error) {
       devLog("_resultType Error", error);
@@ -340,12 +463,15 @@ export class ScannerProvider extends StateHolder {
         ? await permissions.requestCameraPermission()
         : await permissions.checkCameraPermission();
       granted = isCameraPermitted(state);
+      // "denied" (as opposed to "prompt") is the browser's or phone's answer without asking anyone.
+      this._blocked = state === "denied";
     } catch (error) {
       devLog("camera permission check failed", error);
     } finally {
       this._checking = false;
     }
     if (this._host !== host || !host) return;
+    this._refused = !granted;
     if (granted) this.initCamera();
     else {
       this._cameraStatus = "noPermission";

@@ -37,6 +37,7 @@ export function ScannerScreen() {
             <BatchScanResult
               batchResults={batchList.batchResults}
               deleteBatchScanResult={(text) => batchList.deleteBatchScanResult(text)}
+              factsOf={(text) => batchList.factsOf(text)}
               clearBatchScanResults={() => batchList.clearBatchScanResults()}
             />
           ),
@@ -57,11 +58,23 @@ export function ScannerScreen() {
 
   const batch = scanner.mode === "batchScan";
   const ready = scanner.cameraStatus === "ready";
+  // A refused camera leaves the gallery: scanning from a photo needs no camera.
+  const galleryShown = ready || scanner.cameraStatus === "noPermission";
   const toggleTorch = useCallback(() => void scanner.toggleTorch(), [scanner]);
 
   return (
     <div data-testid="scanner-screen" data-camera-status={scanner.cameraStatus} className={styles.screen}>
       <CameraArea scanner={scanner} />
+      {scanner.photoProgress && (
+        <Centred>
+          <div className={styles.notice} role="status" data-testid="photo-progress">
+            <CircularProgress label={strings.decodingPhotos} color={AppThemeLight.white} />
+            <p className={styles.noticeText}>
+              {strings.photosProgress(scanner.photoProgress.done, scanner.photoProgress.total)}
+            </p>
+          </div>
+        </Centred>
+      )}
 
       <div className={styles.top}>
         <MainAppBar
@@ -70,7 +83,7 @@ export function ScannerScreen() {
           title={batch ? undefined : strings.appName}
           actions={
             scanner.hasController && !batch ? (
-              <TorchButton on={scanner.torchOn} onToggle={toggleTorch} />
+              <TorchButton on={scanner.torchOn} missing={scanner.torchMissing} onToggle={toggleTorch} />
             ) : null
           }
         />
@@ -90,12 +103,13 @@ export function ScannerScreen() {
           {batch && scanner.hasController ? (
             <BatchBar
               torchOn={scanner.torchOn}
+              torchMissing={scanner.torchMissing}
               onTorch={() => void scanner.toggleTorchFromBatchBar()}
               onExit={() => scanner.exitBatchMode()}
             />
           ) : (
             <div className={styles.row}>
-              {ready && (
+              {galleryShown && (
                 <>
                   <button
                     type="button"
@@ -127,7 +141,12 @@ function CameraArea({ scanner }: { scanner: ScannerProvider }) {
         </Centred>
       );
     case "noPermission":
-      return <PermissionView onGrant={() => void scanner.requestPermission()} />;
+      return (
+        <PermissionView
+          blocked={scanner.permissionBlocked}
+          onGrant={() => void scanner.requestPermission()}
+        />
+      );
     case "paused":
       return null;
     case "ready":
@@ -145,8 +164,8 @@ function LiveCamera({ scanner }: { scanner: ScannerProvider }) {
       <ScanOverlay />
       {failed ? (
         <Centred interactive>
-          <div className={styles.failure}>
-            <p className={styles.failureText}>{strings.cameraUnavailable}</p>
+          <div className={styles.notice}>
+            <p className={styles.noticeText}>{strings.cameraUnavailable}</p>
             <div className={styles.failureButton}>
               <PrimaryButton text={strings.tryAgain} onTap={() => scanner.initCamera()} />
             </div>
@@ -165,12 +184,20 @@ function LiveCamera({ scanner }: { scanner: ScannerProvider }) {
   );
 }
 
-function PermissionView({ onGrant }: { onGrant: () => void }) {
-  const { strings } = useAppServices();
+/** `blocked`: asking again would do nothing, so it says where the camera is allowed instead. */
+function PermissionView({ blocked, onGrant }: { blocked: boolean; onGrant: () => void }) {
+  const { strings, platform } = useAppServices();
+  // A web page reads a picked photo without any storage permission; only the app asks for it.
+  const ask = platform.isNative ? strings.grantPermissionText : strings.grantCameraPermissionText;
   return (
     <div data-testid="permission-view" className={styles.permission}>
       <img src={assetUrl("assets/icons/ic_scanner.png")} alt="" className={styles.permissionImage} />
-      <p className={styles.permissionText}>{strings.grantPermissionText}</p>
+      <p className={styles.permissionText}>{ask}</p>
+      {blocked && (
+        <p data-testid="camera-blocked" className={styles.permissionText}>
+          {strings.cameraBlockedText}
+        </p>
+      )}
       <div className={styles.permissionButton}>
         <PrimaryButton text={strings.grantPermission} onTap={onGrant} />
       </div>

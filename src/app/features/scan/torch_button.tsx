@@ -11,9 +11,12 @@ const unlit = "#9E9E9E";
 /** The app bar's torch switch; every time its icon is drawn the torch state is reported. */
 export const TorchButton = memo(function TorchButton({
   on,
+  missing,
   onToggle,
 }: {
   on: boolean;
+  /** The camera has no torch: shown disabled, still tappable so that it can say so. */
+  missing: boolean;
   onToggle: () => void;
 }) {
   const { analytics, strings } = useAppServices();
@@ -26,6 +29,7 @@ export const TorchButton = memo(function TorchButton({
       className={`tappable ${styles.torch}`}
       aria-label={on ? strings.torchOn : strings.torchOff}
       aria-pressed={on}
+      aria-disabled={missing || undefined}
       onClick={onToggle}
     >
       {on ? (

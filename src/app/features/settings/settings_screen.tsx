@@ -4,12 +4,14 @@ import { useAppServices } from "../../context/app_services";
 import { devLog } from "../../../utils/log";
 import { BackArrowIcon, ChevronRightIcon } from "../../../ui/glyph_icons";
 import styles from "./settings_screen.module.css";
+import { ScanSoundContext } from "../../context/scan_sound_holder";
 
 export function SettingsScreen() {
   const { strings, platform, utils } = useAppServices();
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const [version, setVersion] = useState("");
+  const sound = ScanSoundContext.use();
 
   useEffect(() => {
     let live = true;
@@ -54,6 +56,21 @@ export function SettingsScreen() {
             </button>
           </li>
         ))}
+        <li>
+          <label className={`tappable ${styles.item}`}>
+            <span className={styles.switchText}>
+              {strings.scanSound}
+              <span className={styles.hint}>{strings.scanSoundHint}</span>
+            </span>
+            <input
+              type="checkbox"
+              role="switch"
+              className={styles.switch}
+              checked={sound.enabled}
+              onChange={(event) => sound.setEnabled(event.target.checked)}
+            />
+          </label>
+        </li>
       </ul>
       <div className={styles.version}>
         {strings.versionPrefix}

@@ -121,7 +121,11 @@ export function QrAssetImage({ record }: { record: QrData }) {
 
   const [verdict, setVerdict] = useState<ScanVerdict | null>(null);
   // The check of the current look: waiting for quiet, running, or done.
-  const check = useRef<{ run: () => Promise<void> } | null>(null);
+  const check = useRef<{ look: object; run: () => Promise<QRCodeErrorCorrectionLevel | null> } | null>(null);
+  const lookNow = useRef(look);
+  lookNow.current = look;
+  const levelNow = useRef(code?.level ?? null);
+  levelNow.current = code?.level ?? null;
 
   // After each change, once things are quiet, the painted image is decoded off the main thread. With
   // a photo over the code, the levels are tried from the lowest up and the first that reads is kept.
@@ -129,17 +133,17 @@ export function QrAssetImage({ record }: { record: QrData }) {
     const decoder = platform.imageDecoder;
     if (!decoder) return;
     let live = true;
-    let running: Promise<void> | null = null;
+    let running: Promise<QRCodeErrorCorrectionLevel | null> | null = null;
     const run = () =>
       (running ??= (async () => {
         clearTimeout(timer);
         const canvas = canvasRef.current;
-        if (!canvas) return;
+        if (!canvas) return null;
         if (!look.layout.photo) {
           const png = await canvasPng(canvas);
           const result = png ? await checkScans(decoder, png, look.text) : "mayNotScan";
           if (live) setVerdict(result);
-          return;
+          return null;
         }
         const trial = document.createElement("canvas");
         for (const level of errorCorrectionLevels) {
@@ -152,14 +156,15 @@ export function QrAssetImage({ record }: { record: QrData }) {
               setFound({ look, level });
               setVerdict("scans");
             }
-            return;
+            return level;
           }
         }
         if (live) setVerdict("mayNotScan");
+        return null;
       })());
     setVerdict(null);
     const timer = setTimeout(() => void run(), scanCheckDelayMs);
-    check.current = { run };
+    check.current = { look, run };
     return () => {
       live = false;
       clearTimeout(timer);
@@ -172,11 +177,17 @@ export function QrAssetImage({ record }: { record: QrData }) {
   useEffect(() =>
     provider.editorCapture.bind(async () => {
       await ready.current;
-      if (latest.current.layout.photo) {
-        // Loaded images make a new look: let its check start, finish it now, and let the result paint.
+      // Loaded images make a new look: wait (boundedly) until the view shows them and its check exists.
+      for (let frame = 0; frame < 120; frame++) {
+        const shown = latest.current;
+        const loaded = (!shown.layout.frameAsset || shown.frame) && (!shown.layout.photo || shown.photo);
+        if (loaded && check.current?.look === lookNow.current) break;
         await nextFrame();
-        await check.current?.run();
-        await nextFrame();
+      }
+      if (latest.current.layout.photo && check.current) {
+        // Finish the level search now, and let its level reach the view before encoding.
+        const level = await check.current.run();
+        for (let frame = 0; level && levelNow.current !== level && frame < 120; frame++) await nextFrame();
       }
       const canvas = canvasRef.current;
       if (!canvas || !canvas.isConnected) return null;

@@ -4,6 +4,8 @@ import { useAppServices } from "../../context/app_services";
 import { DeploymentSettings } from "../../data/deployment_settings";
 import { AssetImageView } from "../../../ui/asset_image_view";
 import { RatingCard } from "./rating_card";
+import { usePageFrame } from "../../../ui/page_frame";
+import { SettingsGlyph } from "./settings_glyph";
 import styles from "./side_drawer.module.css";
 
 async function openIfPossible(
@@ -15,10 +17,17 @@ async function openIfPossible(
   if (await launcher.canLaunch(url)) await launcher.launch(url, mode);
 }
 
-/** The four menu entries; each image carries its own label. */
+/** The menu entries; each image carries its own label, and "Settings" is drawn to look the same. */
 export function Menu() {
   const { strings, platform, analytics, utils } = useAppServices();
   const navigator = useNavigator();
+  const frame = usePageFrame();
+
+  const openSettings = () => {
+    // Back from the settings finds the home shell as it was, not the menu over it.
+    frame?.closeDrawer();
+    void navigator.pushNamed("/settings");
+  };
 
   const entries: { image: string; label: string; onTap: () => void }[] = [
     {
@@ -61,6 +70,12 @@ export function Menu() {
           <AssetImageView name={entry.image} vector height={h(30)} />
         </button>
       ))}
+      <button type="button" className={`tappable ${styles.entry} ${styles.textEntry}`} onClick={openSettings}>
+        <span className={styles.entryDisc} style={{ width: h(30), height: h(30) }}>
+          <SettingsGlyph size={h(18)} />
+        </span>
+        <span className={styles.entryLabel}>{strings.settings}</span>
+      </button>
     </div>
   );
 }

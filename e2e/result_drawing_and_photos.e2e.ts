@@ -1,0 +1,73 @@
+// Product codes drawn in their own format (read back by the app's own photo decoder), what the loader
+// and the plain result say around a lookup, and several gallery photos filling the batch list.
+
+import fs from "node:fs";
+import { expect, type Page } from "@playwright/test";
+import { ean13Digits } from "./fixtures/ean13";
+import { makeEan13Photo, makeQrPhoto, makeStandardFixtures } from "./fixtures/make_fixtures";
+import { openScanner, productService, test } from "./scan_support";
+
+const fixtures = makeStandardFixtures();
+test.use({ cameraVideo: fixtures.blankVideo });
+
+// A code of this file's own, so the delayed reply below answers no other test.
+const unknownDigits = ean13Digits("501234567890");
+
+async function pickPhotos(page: Page, files: string[]): Promise<void> {
+  await expect(page.getByTestId("scanner-screen")).toHaveAttribute("data-camera-status", "ready");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Scan from gallery" }).click();
+  await (await chooser).setFiles(files);
+}
+
+test("an unknown product says so, and its EAN-13 drawing reads back as the same digits", async ({ page }) => {
+  await productService.reply(`/api/${unknownDigits}`, {
+    status: 404,
+    body: { status: "not found" },
+    delayMs: 1500,
+  });
+  await openScanner(page);
+  await pickPhotos(page, [makeEan13Photo(unknownDigits, "drawing_unknown_product")]);
+  await expect(page.getByTestId("app-loader").getByRole("progressbar")).toHaveAttribute(
+    "aria-label",
+    "Looking up product…",
+  );
+  await expect(page.getByTestId("scanned-text")).toHaveText(unknownDigits);
+  await expect(page.getByTestId("lookup-not-found")).toHaveText("No product found for this barcode");
+  const drawing = page.getByTestId("barcode-view");
+  await expect(drawing).toHaveAttribute("data-format", "ean_13");
+  const image = drawing.getByRole("img", { name: `EAN-13 ${unknownDigits}` });
+  await expect(image).toBeVisible();
+  await expect(page.getByRole("img", { name: "QR code" })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("ean13_result.png") });
+
+  // The drawn image itself, as a photo picked from the gallery: the app reads the same EAN-13.
+  const png = await image.evaluate(async (element) => {
+    const blob = await (await fetch((element as HTMLImageElement).src)).blob();
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+  const drawn = test.info().outputPath("drawn_ean13.png");
+  fs.writeFileSync(drawn, Uint8Array.from(png));
+  await page.getByRole("button", { name: "Back" }).click();
+  await pickPhotos(page, [drawn]);
+  await expect(page.getByTestId("scanned-text")).toHaveText(unknownDigits);
+  await expect(page.getByTestId("scan-facts")).toContainText("EAN-13");
+});
+
+test("several photos at once fill the batch list, with a count while they are read", async ({ page }) => {
+  const texts = ["Photo batch one", "Photo batch two", "Photo batch three"];
+  const photos = [
+    ...texts.map((text, index) => makeQrPhoto(text, `batch_photo_${index}`)),
+    fixtures.noCodePhoto,
+    makeQrPhoto(texts[0], "batch_photo_repeat"),
+  ];
+  await openScanner(page);
+  await pickPhotos(page, photos);
+  await expect(page.getByTestId("photo-progress")).toContainText(/Reading photo \d of 5/);
+  await expect(page.getByText("3 codes found in 5 photos")).toBeVisible({ timeout: 20_000 });
+  const tile = page.getByTestId("batch-counter");
+  await expect(tile).toContainText("3");
+  await expect(page.getByText("Batch Scan", { exact: true })).toBeVisible();
+  await tile.click();
+  await expect(page.getByTestId("batch-entry")).toHaveText(texts);
+});
