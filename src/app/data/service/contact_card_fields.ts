@@ -14,14 +14,10 @@ export function readContactCardFields(text: string, record: QrData): void {
   if (excerpt === null) return;
   let card: ICAL.Component;
   try {
-    card = parseCard(excerpt);
-  } catch {
-    try {
-      card = parseCard(withNamedParameters(excerpt));
-    } catch (error) {
-      devLog("contact card not readable", error);
-      return;
-    }
+    card = readCardComponent(excerpt);
+  } catch (error) {
+    devLog("contact card not readable", error);
+    return;
   }
   const name = card.getFirstPropertyValue("n") as unknown;
   const parts = Array.isArray(name) ? name : [name];
@@ -33,6 +29,18 @@ export function readContactCardFields(text: string, record: QrData): void {
   if (phone !== "") record.phoneNumber = phone.replace(/^tel:/i, "");
   const email = textOf(card.getFirstPropertyValue("email"));
   if (email !== "") record.emailId = email.replace(/^mailto:/i, "");
+}
+
+/** The card reader library itself, for the calendar events read on the same first use. */
+export { ICAL };
+
+/** The card as the library reads it, taking old-style bare parameters too; throws when unreadable. */
+export function readCardComponent(text: string): ICAL.Component {
+  try {
+    return parseCard(text);
+  } catch {
+    return parseCard(withNamedParameters(text));
+  }
 }
 
 function parseCard(text: string): ICAL.Component {
@@ -54,7 +62,8 @@ function withNamedParameters(text: string): string {
   });
 }
 
-function textOf(value: unknown): string {
+/** A property value as one trimmed text, structured values joined with blanks. */
+export function textOf(value: unknown): string {
   if (Array.isArray(value))
     return value
       .map(textOf)

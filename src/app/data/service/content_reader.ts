@@ -198,8 +198,8 @@ async function readCard(text: string): Promise<ScannedContent | null> {
 }
 
 async function readVCard(text: string): Promise<ContactContent | null> {
-  const ICAL = await loadCardReader();
-  const card = new ICAL.Component(parseComponent(ICAL, text));
+  const { readCardComponent, textOf } = await loadCardReader();
+  const card = readCardComponent(text);
   const values = (name: string): string[] =>
     card
       .getAllProperties(name)
@@ -224,7 +224,7 @@ async function readVCard(text: string): Promise<ContactContent | null> {
 }
 
 async function readEvent(text: string): Promise<EventContent | null> {
-  const ICAL = await loadCardReader();
+  const { ICAL, textOf } = await loadCardReader();
   const calendarText = /^BEGIN:VCALENDAR/i.test(text) ? text : wrapInCalendar(text);
   const calendar = new ICAL.Component(ICAL.parse(calendarText) as unknown[]);
   const component =
@@ -247,44 +247,18 @@ async function readEvent(text: string): Promise<EventContent | null> {
   };
 }
 
-type CardReader = typeof import("ical.js").default;
+type CardReader = typeof import("./contact_card_fields");
 
 let cardReader: Promise<CardReader> | null = null;
 
+// The contact-card reader's chunk, which brings the card library; loaded on the first card or event.
 function loadCardReader(): Promise<CardReader> {
-  cardReader ??= import("ical.js").then((module) => module.default);
+  // A failed load (offline before the chunk was cached) is tried again next time.
+  cardReader ??= import("./contact_card_fields").catch((error: unknown) => {
+    cardReader = null;
+    throw error;
+  });
   return cardReader;
-}
-
-function parseComponent(ICAL: CardReader, text: string): unknown[] {
-  let parsed: unknown[];
-  try {
-    parsed = ICAL.parse(text) as unknown[];
-  } catch {
-    parsed = ICAL.parse(withNamedParameters(text)) as unknown[];
-  }
-  return (Array.isArray(parsed[0]) ? parsed[0] : parsed) as unknown[];
-}
-
-/**
- * Old-style (2.1) cards write bare parameters such as "TEL;CELL:", which the reader refuses; it takes
- * them as "TEL;TYPE=CELL:". Line by line, so the time stays linear in the text.
- */
-function withNamedParameters(text: string): string {
-  return text
-    .split("\n")
-    .map((line) => {
-      const colon = line.indexOf(":");
-      const semicolon = line.indexOf(";");
-      if (semicolon <= 0 || colon < 0 || semicolon > colon) return line;
-      const named = line
-        .slice(semicolon + 1, colon)
-        .split(";")
-        .filter((parameter) => parameter !== "")
-        .map((parameter) => (parameter.includes("=") ? `;${parameter}` : `;TYPE=${parameter}`));
-      return `${line.slice(0, semicolon)}${named.join("")}${line.slice(colon)}`;
-    })
-    .join("\n");
 }
 
 function wrapInCalendar(eventText: string): string {
@@ -325,15 +299,6 @@ function hasAnyContactField(contact: ContactContent): boolean {
 
 function nonEmpty(values: string[] | undefined): string[] {
   return (values ?? []).map((value) => value.trim()).filter((value) => value !== "");
-}
-
-function textOf(value: unknown): string {
-  if (Array.isArray(value))
-    return value
-      .map(textOf)
-      .filter((part) => part !== "")
-      .join(" ");
-  return typeof value === "string" ? value.trim() : "";
 }
 
 function decodeOrKeep(text: string): string {
