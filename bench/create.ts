@@ -4,47 +4,16 @@
 // Run: npx tsx bench/create.ts [runs]
 
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium_path";
+import { median, serveStatic } from "./serve_static";
 
 const runs = Number(process.argv[2] ?? 20);
 const port = Number(process.env.BENCH_PORT ?? 4680);
 const root = join(import.meta.dirname, "..");
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".wasm": "application/wasm",
-  ".webmanifest": "application/manifest+json",
-};
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir)) return void res.writeHead(403).end();
-    try {
-      if (statSync(file).isDirectory()) file = join(file, "index.html");
-      res
-        .writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" })
-        .end(readFileSync(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(server)));
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 // Page-side steps are strings, so the bundler that runs this script adds no helpers to the page's code.
@@ -113,7 +82,7 @@ async function main(): Promise<void> {
         stdio: "inherit",
       },
     );
-    const server = await serve(outDir);
+    const server = await serveStatic(outDir, port);
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
     const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 3 });
     const page = await context.newPage();

@@ -12,7 +12,7 @@ import { LumaImage } from "../e2e/fixtures/luma_image";
 
 export type CodeKind = "qr" | "ean13" | "upca" | "code128" | "datamatrix" | "pdf417";
 
-interface KindSpec {
+interface KindDrawing {
   label: string;
   format: NonNullable<WriterOptions["format"]>;
   text: string;
@@ -24,7 +24,7 @@ interface KindSpec {
   quiet: number;
 }
 
-export const codeKinds: Record<CodeKind, KindSpec> = {
+export const codeKinds: Record<CodeKind, KindDrawing> = {
   qr: {
     label: "QR",
     format: "QRCode",
@@ -136,15 +136,19 @@ interface Symbol {
 
 let writerReady: Promise<unknown> | null = null;
 
-async function symbolOf(spec: KindSpec): Promise<Symbol> {
+async function symbolOf(drawing: KindDrawing): Promise<Symbol> {
   writerReady ??= (async () => {
     const wasm = fileURLToPath(import.meta.resolve("zxing-wasm/writer/zxing_writer.wasm"));
     const wasmBinary = (await readFile(wasm)).buffer as ArrayBuffer;
     return prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
   })();
   await writerReady;
-  const result = await writeBarcode(spec.text, { format: spec.format, scale: 1, withQuietZones: false });
-  if (result.error) throw new Error(`No ${spec.label} for "${spec.text}": ${result.error}`);
+  const result = await writeBarcode(drawing.text, {
+    format: drawing.format,
+    scale: 1,
+    withQuietZones: false,
+  });
+  if (result.error) throw new Error(`No ${drawing.label} for "${drawing.text}": ${result.error}`);
   return result.symbol;
 }
 
@@ -316,7 +320,7 @@ function sceneOf(condition: Condition, width: number, height: number, random: ()
 
 function renderFrame(
   code: Symbol | null,
-  spec: KindSpec,
+  drawing: KindDrawing,
   condition: Condition,
   scene: Float32Array,
   width: number,
@@ -325,11 +329,11 @@ function renderFrame(
 ): LumaImage {
   const unit = Math.min(width, height) / 480;
   const symbol = code ?? { width: 0, height: 0, data: new Uint8ClampedArray(0) };
-  const module = (condition.small ? spec.smallPx : spec.modulePx) * unit;
+  const module = (condition.small ? drawing.smallPx : drawing.modulePx) * unit;
   // Bars are drawn a little taller than the symbol's own rows so that a bar code reads as a label.
-  const rowScale = spec.linear ? 1.2 : 1;
-  const quietX = spec.quiet;
-  const quietY = spec.linear ? Math.ceil(spec.quiet / 4) : spec.quiet;
+  const rowScale = drawing.linear ? 1.2 : 1;
+  const quietX = drawing.quiet;
+  const quietY = drawing.linear ? Math.ceil(drawing.quiet / 4) : drawing.quiet;
   const ink = condition.lowContrast ? 118 : 32;
   const paper = condition.lowContrast ? 172 : 226;
   // A hand-held phone: the code wanders and turns a little from frame to frame.
@@ -445,8 +449,8 @@ export async function generateCases(options: GenerateOptions): Promise<Generated
   const cases: GeneratedCase[] = [];
   const kinds = options.kinds ?? (Object.keys(codeKinds) as CodeKind[]);
   for (const [kindIndex, kind] of kinds.entries()) {
-    const spec = codeKinds[kind];
-    const symbol = await symbolOf(spec);
+    const drawing = codeKinds[kind];
+    const symbol = await symbolOf(drawing);
     for (const [conditionIndex, condition] of (options.conditions ?? conditions).entries()) {
       // One scene a case: the phone moves a little over it, the scene stays.
       const { width, height } = options;
@@ -459,7 +463,7 @@ export async function generateCases(options: GenerateOptions): Promise<Generated
       const frames = Array.from({ length: options.framesPerCase }, (_, frame) =>
         renderFrame(
           symbol,
-          spec,
+          drawing,
           condition,
           scene,
           options.width,
@@ -467,7 +471,13 @@ export async function generateCases(options: GenerateOptions): Promise<Generated
           seededRandom(hashSeed(options.seed, kindIndex, conditionIndex, frame + 1)),
         ),
       );
-      cases.push({ kind, condition, label: `${spec.label}, ${condition.name}`, expected: spec.text, frames });
+      cases.push({
+        kind,
+        condition,
+        label: `${drawing.label}, ${condition.name}`,
+        expected: drawing.text,
+        frames,
+      });
     }
   }
   return cases;

@@ -9,7 +9,7 @@ import { TextValidators } from "../data/service/text_validators";
 export type FieldName = "first" | "second" | "third";
 export type Keyboard = "text" | "url" | "phone" | "email" | "name";
 
-export interface FormFieldSpec {
+export interface FormFieldDescriptor {
   name: FieldName;
   label: string;
   hint?: string;
@@ -27,8 +27,8 @@ const required =
     value.length === 0 ? message : null;
 
 /** The field sets by position; Social and UPI have their own editors instead of fields. */
-export function formFieldSets(strings: StringsEnglish): readonly (readonly FormFieldSpec[])[] {
-  const phoneField = (name: FieldName): FormFieldSpec => ({
+export function formFieldSets(strings: StringsEnglish): readonly (readonly FormFieldDescriptor[])[] {
+  const phoneField = (name: FieldName): FormFieldDescriptor => ({
     name,
     label: strings.enterPhoneNumber,
     hint: strings.phoneHint,
@@ -36,7 +36,7 @@ export function formFieldSets(strings: StringsEnglish): readonly (readonly FormF
     filter: digitsOnly,
     validator: required(strings.pleaseEnterPhoneNumber),
   });
-  const linkField = (label: string, emptyMessage: string): FormFieldSpec => ({
+  const linkField = (label: string, emptyMessage: string): FormFieldDescriptor => ({
     name: "first",
     label,
     hint: strings.linkHint,

@@ -16,8 +16,8 @@ export function CreateQRForm({ position, form }: { position: number; form: FormC
   // Keyed by field name, so a field bound to the same text stays one field across kinds.
   return (
     <div>
-      {fieldSets[position].map((spec) => (
-        <CustomTextField key={spec.name} form={form} spec={spec} />
+      {fieldSets[position].map((descriptor) => (
+        <CustomTextField key={descriptor.name} form={form} descriptor={descriptor} />
       ))}
     </div>
   );

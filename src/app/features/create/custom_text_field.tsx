@@ -1,6 +1,6 @@
 import { useEffect, useId, type HTMLAttributes } from "react";
 import type { FormController } from "../../../toolkit";
-import type { FormFieldSpec, Keyboard } from "../../context/form_field_sets";
+import type { FormFieldDescriptor, Keyboard } from "../../context/form_field_sets";
 import styles from "./custom_text_field.module.css";
 
 type KeyboardAttributes = Pick<
@@ -29,24 +29,33 @@ const keyboards: Record<Keyboard, KeyboardAttributes> = {
 };
 
 /** A label over an outlined field, with its message under it from the first edit on. */
-export function CustomTextField({ form, spec }: { form: FormController; spec: FormFieldSpec }) {
+export function CustomTextField({
+  form,
+  descriptor,
+}: {
+  form: FormController;
+  descriptor: FormFieldDescriptor;
+}) {
   const id = useId();
-  const field = form.register(spec.name, { validator: spec.validator, filter: spec.filter });
+  const field = form.register(descriptor.name, {
+    validator: descriptor.validator,
+    filter: descriptor.filter,
+  });
   // A field of another kind's set leaves the form, so its validator no longer blocks "Create QR".
   const state = form.state;
-  useEffect(() => () => state.unregister(spec.name), [state, spec.name]);
-  const fixedLines = spec.maxLines !== undefined;
+  useEffect(() => () => state.unregister(descriptor.name), [state, descriptor.name]);
+  const fixedLines = descriptor.maxLines !== undefined;
   return (
     <div className={styles.field}>
       <label htmlFor={id} className={styles.label}>
-        {spec.label}
+        {descriptor.label}
       </label>
       <textarea
         id={id}
-        {...keyboards[spec.keyboard]}
+        {...keyboards[descriptor.keyboard]}
         {...field.inputProps}
-        rows={spec.maxLines ?? 1}
-        placeholder={spec.hint}
+        rows={descriptor.maxLines ?? 1}
+        placeholder={descriptor.hint}
         aria-describedby={field.error ? `${id}-message` : undefined}
         className={`${styles.input} ${fixedLines ? "" : styles.growing} ${field.error ? styles.invalid : ""}`}
       />

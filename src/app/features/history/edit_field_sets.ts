@@ -1,5 +1,5 @@
 import type { InputFilter, Validator } from "../../../toolkit";
-import { formFieldSets, type FormFieldSpec } from "../../context/form_field_sets";
+import { formFieldSets, type FormFieldDescriptor } from "../../context/form_field_sets";
 import type { StringsEnglish } from "../../data/strings";
 
 /** Which of the update screen's three texts a field edits. */
@@ -16,7 +16,7 @@ export interface EditField {
   validator?: Validator;
 }
 
-const inputModes: Record<FormFieldSpec["keyboard"], EditField["inputMode"]> = {
+const inputModes: Record<FormFieldDescriptor["keyboard"], EditField["inputMode"]> = {
   text: "text",
   name: "text",
   url: "url",
@@ -26,21 +26,21 @@ const inputModes: Record<FormFieldSpec["keyboard"], EditField["inputMode"]> = {
 
 // The phone number always comes from the phone text and the contact's e-mail from the e-mail text;
 // whatever else a kind asks for (link, text, message, name) is the main text.
-function editText(spec: FormFieldSpec): EditText {
-  if (spec.keyboard === "phone") return "phone";
-  if (spec.name === "third") return "email";
+function editText(descriptor: FormFieldDescriptor): EditText {
+  if (descriptor.keyboard === "phone") return "phone";
+  if (descriptor.name === "third") return "email";
   return "main";
 }
 
 /** The creation form's fields of the category, bound to the update screen's texts; none for 0 and 1. */
 export function editFieldSet(category: number, strings: StringsEnglish): readonly EditField[] {
-  return (formFieldSets(strings)[category] ?? []).map((spec) => ({
-    text: editText(spec),
-    label: spec.label,
-    hint: spec.hint,
-    inputMode: inputModes[spec.keyboard],
-    lines: spec.maxLines,
-    filter: spec.filter,
-    validator: spec.validator,
+  return (formFieldSets(strings)[category] ?? []).map((descriptor) => ({
+    text: editText(descriptor),
+    label: descriptor.label,
+    hint: descriptor.hint,
+    inputMode: inputModes[descriptor.keyboard],
+    lines: descriptor.maxLines,
+    filter: descriptor.filter,
+    validator: descriptor.validator,
   }));
 }
