@@ -48,7 +48,7 @@ async function ourPlaneReader(): Promise<PlaneReader> {
   return createPlaneReader(
     zxing,
     module,
-    zbarScan(() => import("@undecaf/zbar-wasm")),
+    zbarScan(() => import("@undecaf/zbar-wasm"), { skipWhileLoading: false }),
   );
 }
 

@@ -132,8 +132,8 @@ test("reads an EAN-13 product barcode", async () => {
   }
 });
 
-test("the worker reads the camera's frames itself: the page makes no frame of the preview", async () => {
-  // Counts the VideoFrames this page makes; the worker's own do not pass through here.
+test("frames come from the preview unless the worker can read the camera track itself", async () => {
+  // Counts the VideoFrames this page makes of the preview; a worker that reads the track makes its own.
   const countFrames = `(() => {
     const Original = globalThis.VideoFrame;
     window.__pageFrames = 0;
@@ -145,8 +145,33 @@ test("the worker reads the camera's frames itself: the page makes no frame of th
   try {
     await page.evaluate(() => (window as unknown as HarnessWindow).harness.start());
     await expect.poll(() => events(page)).toEqual([fixtureCodes.plainText]);
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as unknown as { __pageFrames: number }).__pageFrames)).toBe(0);
+    // Whether this browser can hand a track to a worker at all, and make a processor of it there.
+    const workerReadsTrack = await page.evaluate(async () => {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      const copy = stream.getVideoTracks()[0];
+      const worker = new Worker(
+        URL.createObjectURL(
+          new Blob(["onmessage = () => postMessage(typeof MediaStreamTrackProcessor === 'function')"], {
+            type: "text/javascript",
+          }),
+        ),
+      );
+      try {
+        const answer = new Promise<boolean>((resolve) => (worker.onmessage = (event) => resolve(event.data)));
+        worker.postMessage(copy, [copy]);
+        return await answer;
+      } catch {
+        return false;
+      } finally {
+        worker.terminate();
+        for (const track of stream.getTracks()) track.stop();
+      }
+    });
+    const pageFrames = await page.evaluate(
+      () => (window as unknown as { __pageFrames: number }).__pageFrames,
+    );
+    if (workerReadsTrack) expect(pageFrames).toBe(0);
+    else expect(pageFrames).toBeGreaterThan(0);
   } finally {
     await browser.close();
   }

@@ -12,8 +12,8 @@ export type DecodeRequest =
       engine?: DecoderEngine;
       reads: readonly FrameRead[];
     }
-  // The camera track's frames, read inside the worker: opened once, then one request a frame.
-  | { id: number; type: "trackOpen"; trackId: number; frames: ReadableStream<VideoFrame> }
+  // A camera track handed to the worker, which reads its frames itself: opened once, then one request a frame.
+  | { id: number; type: "trackOpen"; trackId: number; track: MediaStreamTrack }
   | { id: number; type: "trackFrame"; trackId: number; engine?: DecoderEngine; reads: readonly FrameRead[] }
   | { id: number; type: "trackClose"; trackId: number }
   | {

@@ -27,6 +27,10 @@ interface Detector {
   detectFrame(frame: Picture, reads: readonly FrameRead[]): Promise<Found>;
 }
 
+interface TrackProcessorClass {
+  new (init: { track: MediaStreamTrack; maxBufferSize?: number }): { readable: ReadableStream<VideoFrame> };
+}
+
 interface NativeDetectorClass {
   new (options?: { formats?: string[] }): {
     detect(source: Picture | ImageData): Promise<Array<{ rawValue: string; format: string }>>;
@@ -36,7 +40,7 @@ interface NativeDetectorClass {
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const detectors = new Map<DecoderEngine, Promise<Detector | null>>();
-const tracks = new Map<number, TrackFrames>();
+const tracks = new Map<number, { frames: TrackFrames; track: MediaStreamTrack }>();
 let canvas: OffscreenCanvas | null = null;
 let frameBuffer = new Uint8Array(0);
 
@@ -103,14 +107,42 @@ async function createNativeDetector(): Promise<Detector | null> {
   }
 }
 
+/** Compiles a wasm file as it downloads, or from its bytes where the server's type forbids that. */
+async function compileWasm(url: string): Promise<WebAssembly.Module> {
+  try {
+    return await WebAssembly.compileStreaming(fetch(url, { credentials: "same-origin" }));
+  } catch {
+    const response = await fetch(url, { credentials: "same-origin" });
+    if (!response.ok) throw new Error(`The code reader's wasm could not be fetched (${response.status})`);
+    return WebAssembly.compile(await response.arrayBuffer());
+  }
+}
+
+// ZXing's wasm is fetched and compiled from the worker's first moment, while ZXing's script is still
+// loading, rather than after it; not where a native detector will likely do without it.
+let zxingWasm: Promise<WebAssembly.Module> | null =
+  "BarcodeDetector" in globalThis ? null : compileWasm(wasmUrl);
+zxingWasm?.catch(() => (zxingWasm = null));
+
 async function createWasmDetector(): Promise<Detector> {
   const zxing = await import("zxing-wasm/reader");
-  const module = await zxing.prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) => (path.endsWith(".wasm") ? wasmUrl : prefix + path),
-    },
-    fireImmediately: true,
-  });
+  const compiled = (zxingWasm ??= compileWasm(wasmUrl));
+  compiled.catch(() => (zxingWasm = null));
+  // The module waits on our instantiation, so a failure of it must fail the load, not leave it waiting.
+  let failed: (error: unknown) => void = () => {};
+  const failure = new Promise<never>((_, reject) => (failed = reject));
+  const module = await Promise.race([
+    zxing.prepareZXingModule({
+      overrides: {
+        instantiateWasm(imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance) => void) {
+          compiled.then((wasm) => WebAssembly.instantiate(wasm, imports)).then(receive, failed);
+          return {};
+        },
+      },
+      fireImmediately: true,
+    }),
+    failure,
+  ]);
   // zbar, for the rare pass that asks for it, is fetched only then.
   const zbar = zbarScan(async () => {
     const zbar = await import("@undecaf/zbar-wasm");
@@ -173,6 +205,15 @@ async function detectFrameIn(frame: Picture, wanted: DecoderEngine | undefined, 
   return { engine, codes: codesOf(await detector.detectFrame(frame, reads)) };
 }
 
+/** The worker's copy of the camera track is its own to stop. */
+function closeTrack(trackId: number): void {
+  const opened = tracks.get(trackId);
+  if (!opened) return;
+  tracks.delete(trackId);
+  opened.frames.close();
+  opened.track.stop();
+}
+
 async function handle(
   request: DecodeRequest,
 ): Promise<Omit<Extract<DecodeReply, { ok: true }>, "workerMs"> | Extract<DecodeReply, { ok: false }>> {
@@ -191,18 +232,26 @@ async function handle(
       } finally {
         request.frame.close();
       }
-    case "trackOpen":
-      tracks.get(request.trackId)?.close();
-      tracks.set(request.trackId, new TrackFrames(request.frames));
+    case "trackOpen": {
+      closeTrack(request.trackId);
+      const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessorClass })
+        .MediaStreamTrackProcessor;
+      if (typeof Processor !== "function") {
+        request.track.stop();
+        throw new Error("This browser cannot read a camera track in a worker");
+      }
+      // One frame held: a decoder slower than the camera gets the newest frame, not a queue of old ones.
+      const frames = new TrackFrames(new Processor({ track: request.track, maxBufferSize: 1 }).readable);
+      tracks.set(request.trackId, { frames, track: request.track });
       return { id: request.id, ok: true, codes: [], engine: "wasm" };
+    }
     case "trackClose":
-      tracks.get(request.trackId)?.close();
-      tracks.delete(request.trackId);
+      closeTrack(request.trackId);
       return { id: request.id, ok: true, codes: [], engine: "wasm" };
     case "trackFrame": {
-      const frames = tracks.get(request.trackId);
-      if (!frames) throw new Error("No such camera track in the code reader");
-      const frame = await frames.take();
+      const opened = tracks.get(request.trackId);
+      if (!opened) throw new Error("No such camera track in the code reader");
+      const frame = await opened.frames.take();
       if (!frame) throw new Error("The camera sent no frame");
       try {
         return { id: request.id, ok: true, ...(await detectFrameIn(frame, request.engine, request.reads)) };

@@ -21,10 +21,6 @@ export interface TrackDecoder {
   close(): void;
 }
 
-interface TrackProcessorClass {
-  new (init: { track: MediaStreamTrack; maxBufferSize?: number }): { readable: ReadableStream<VideoFrame> };
-}
-
 export interface DecodeClient {
   warm(engine?: DecoderEngine): Promise<DecoderEngine>;
   /** Takes ownership of the frame: it is closed once decoded. `reads` are tried in order until one finds a code. */
@@ -47,6 +43,7 @@ export class WorkerDecodeClient implements DecodeClient {
   private worker: Worker | null = null;
   private nextId = 1;
   private nextTrackId = 1;
+  private tracksTransfer = true;
   private readonly pending = new Map<
     number,
     { resolve: (r: DecodeResult) => void; reject: (e: Error) => void }
@@ -76,26 +73,23 @@ export class WorkerDecodeClient implements DecodeClient {
   }
 
   openTrack(track: MediaStreamTrack): TrackDecoder | null {
-    const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessorClass })
-      .MediaStreamTrackProcessor;
-    if (typeof Processor !== "function") return null;
-    let frames: ReadableStream<VideoFrame>;
-    try {
-      // One frame held: a decoder slower than the camera gets the newest frame, not a queue of old ones.
-      frames = new Processor({ track, maxBufferSize: 1 }).readable;
-    } catch {
-      return null;
-    }
+    // Frames read in the worker are cheaper only when the worker reads the track itself: a processor
+    // made here would send every frame through a stream to the worker, dearer than a preview frame.
+    // So the track goes over, a clone of it (the preview keeps the original), or frames come from the
+    // preview. A browser that cannot transfer a track says so once; we do not ask it again.
+    if (!this.tracksTransfer) return null;
+    const copy = track.clone();
     const trackId = this.nextTrackId++;
     let opened: Promise<DecodeResult>;
     try {
-      opened = this.post({ type: "trackOpen", trackId, frames }, [frames]);
+      opened = this.post({ type: "trackOpen", trackId, track: copy }, [copy]);
     } catch {
-      // This browser cannot hand a stream to a worker.
-      frames.cancel().catch(() => {});
+      this.tracksTransfer = false;
+      copy.stop();
       return null;
     }
-    opened.catch(() => {});
+    // A worker that cannot make a processor of the track says so; the preview serves from then on.
+    opened.catch(() => (this.tracksTransfer = false));
     return {
       decodeFrame: async (engine, reads) => {
         await opened;

@@ -26,10 +26,16 @@ const zxingNames: Record<string, string> = {
 
 export type PlaneScan = (plane: Plane) => Promise<Found>;
 
-/** A scan of a grey plane by zbar; `load` gives the module, already told where its wasm is. */
-export function zbarScan(load: () => Promise<ZbarNamespace>): PlaneScan {
-  let ready: Promise<{ zbar: ZbarNamespace; scanner: Zbar.ZBarScanner }> | null = null;
-  const prepare = async () => {
+/**
+ * A scan of a grey plane by zbar; `load` gives the module, already told where its wasm is. A live
+ * camera must not wait for zbar to load: until it has, a scan finds nothing at once (`skipWhileLoading`)
+ * and a later pass reads with it. A scan that must read, as a benchmark's, waits instead.
+ */
+export function zbarScan(load: () => Promise<ZbarNamespace>, { skipWhileLoading = true } = {}): PlaneScan {
+  type Ready = { zbar: ZbarNamespace; scanner: Zbar.ZBarScanner };
+  let ready: Promise<Ready> | null = null;
+  let loaded: Ready | null = null;
+  const prepare = async (): Promise<Ready> => {
     const zbar = await load();
     const scanner = await zbar.ZBarScanner.create();
     const { ZBarSymbolType: type, ZBarConfigType: config } = zbar;
@@ -48,10 +54,16 @@ export function zbarScan(load: () => Promise<ZbarNamespace>): PlaneScan {
     return { zbar, scanner };
   };
   return async (plane) => {
-    ready ??= prepare();
-    // A failed load may be retried on a later pass.
-    ready.catch(() => (ready = null));
-    const { zbar, scanner } = await ready;
+    if (!ready) {
+      ready = prepare();
+      // A failed load may be retried on a later pass.
+      ready.then(
+        (done) => (loaded = done),
+        () => (ready = null),
+      );
+    }
+    if (!loaded && skipWhileLoading) return [];
+    const { zbar, scanner } = loaded ?? (await ready);
     const grey = new Uint8Array(plane.width * plane.height);
     copyPlane(plane, grey);
     const symbols = await zbar.scanGrayBuffer(grey.buffer, plane.width, plane.height, scanner);
