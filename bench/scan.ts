@@ -31,6 +31,8 @@ const seed = Number(process.argv[2] ?? 1);
 const warmup = 4;
 const runs = 24;
 const fps = 30;
+// Whether this browser let the worker read the camera track itself (else ours read preview frames).
+let trackPath = false;
 
 interface Case {
   label: string;
@@ -55,7 +57,6 @@ const sizes = [
 const jsqrReads = (item: Case) => item.kind === "qr" || item.kind === null;
 const decoders = (item: Case): DecoderName[] => [
   "ours",
-  "ours-preview",
   "ours-every-variant",
   "zxing-library",
   "zxing-library-try-harder",
@@ -116,8 +117,8 @@ async function measure(
     });
     const canReadTrack = await page.evaluate(() => (window as unknown as BenchWindow).bench.canReadTrack());
     const timings: Partial<Record<DecoderName, Timing>> = {};
+    trackPath = canReadTrack;
     for (const decoder of decoders(item)) {
-      if (decoder === "ours" && !canReadTrack) continue;
       timings[decoder] = await page.evaluate(
         ({ decoder, expected, warmup, runs }) =>
           (window as unknown as BenchWindow).bench.time(decoder, expected, warmup, runs),
@@ -130,9 +131,9 @@ async function measure(
     return [
       `${item.label} ${width}x${height}`,
       cell(timings.ours, expected),
-      timings.ours ? ms(timings.ours.medianWorkerMs ?? undefined) : "",
+      ms(timings.ours?.p90Ms),
       ms(timings.ours?.meanMs),
-      cell(timings["ours-preview"], expected),
+      ms(timings.ours?.medianWorkerMs ?? undefined),
       cell(timings["ours-every-variant"], expected),
       cell(timings["zxing-library"], expected),
       cell(timings["zxing-library-try-harder"], expected),
@@ -157,13 +158,18 @@ async function main(): Promise<void> {
   console.log(
     `Pipeline, camera frame to text in Chromium, seed ${seed}: median ms per frame over ${runs} frames (whole pass cycles) after ${warmup} warm-up frames, then share of frames read · longest run without a read`,
   );
+  console.log(
+    trackPath
+      ? "Ours: the worker reads the camera track itself."
+      : "Ours: frames of the preview handed to the worker (this browser cannot give the worker the track).",
+  );
   printTable(
     [
       "frames",
-      "ours (worker reads the track)",
-      "ours in worker",
+      "ours",
+      "ours p90",
       "ours mean",
-      "ours, preview frames",
+      "ours in worker",
       "ours every read each frame",
       "@zxing/library",
       "@zxing/library try-harder",

@@ -149,24 +149,26 @@ const fullRead = (harder: boolean): FrameRead[] => [
   plain("matrix", { rotate: true, downscale: true, harder }),
 ];
 
-// Each read a pass may do, alone: the menu the cycle is planned from.
+// Each read a pass may do, alone: the menu the cycle is planned from. Its idle cost (a frame with no
+// code, what the camera sees most) is timed too: that is what most frames pay.
 const candidateReads: Array<[string, FrameRead]> = [
-  ["linear", plain("linear")],
+  ["linear rotate", plain("linear", { rotate: true })],
+  ["linear rotate, whole-histogram", plain("linear", { rotate: true, binarizer: "GlobalHistogram" })],
   ["linear rotate downscale", plain("linear", { rotate: true, downscale: true })],
-  ["linear invert (ZXing's)", plain("linear", { invert: true })],
   ["linear negative copy", plain("linear", { rotate: true, negative: true })],
   ["linear harder", plain("linear", { rotate: true, harder: true })],
-  ["linear half", plain("linear", { half: true, rotate: true })],
-  ["zbar (bar codes)", plain("zbar")],
-  ["qr", plain("qr")],
+  ["linear harder, middle rows, 1 line", plain("linear", { harder: true, lineCount: 1, part: "rows" })],
+  ["zbar (bar codes), middle rows", plain("zbar", { part: "rows" })],
   ["qr invert", plain("qr", { invert: true })],
+  ["qr centre", plain("qr", { part: "centre" })],
   ["qr half", plain("qr", { half: true })],
-  ["qr downscale", plain("qr", { downscale: true })],
-  ["other matrix", plain("otherMatrix")],
-  ["other matrix half", plain("otherMatrix", { half: true })],
   ["other matrix invert", plain("otherMatrix", { invert: true })],
-  ["other matrix rotate invert", plain("otherMatrix", { rotate: true, invert: true })],
-  ["other matrix harder", plain("otherMatrix", { harder: true })],
+  ["data matrix rotate invert", plain("dataMatrix", { rotate: true, invert: true })],
+  ["pdf417", plain("pdf417")],
+  ["pdf417 fixed threshold", plain("pdf417", { binarizer: "FixedThreshold" })],
+  ["pdf417 centre", plain("pdf417", { part: "centre" })],
+  ["pdf417 rotate, whole-histogram", plain("pdf417", { rotate: true, binarizer: "GlobalHistogram" })],
+  ["rare matrix (Aztec, MaxiCode)", plain("rareMatrix")],
 ];
 
 async function main(): Promise<void> {
@@ -234,6 +236,26 @@ async function main(): Promise<void> {
     costRows,
   );
 
+  // The live cycle on idle frames: what a camera pointed at no code costs, frame by frame.
+  for (const [width, height] of [
+    [640, 480],
+    [1280, 720],
+  ] as const) {
+    const frames = generateBlankFrames(seeds[0], width, height, 8);
+    const took: number[] = [];
+    for (let round = 0; round < 4; round++)
+      for (const [index, frame] of frames.entries()) {
+        const reads = framePassCycle[(index + round) % framePassCycle.length];
+        const started = performance.now();
+        await ours.read(planeOf(frame), reads);
+        if (round > 0) took.push(performance.now() - started);
+      }
+    const sorted = [...took].sort((a, b) => a - b);
+    console.log(
+      `Live cycle, no code ${width}x${height}: median ${ms(median(took))}, p90 ${ms(sorted[Math.floor(sorted.length * 0.9)])}, mean ${ms(took.reduce((a, b) => a + b, 0) / took.length)} per frame`,
+    );
+  }
+
   // 2 and 3 on the hard set, one run a seed.
   for (const seed of seeds) {
     const started = performance.now();
@@ -249,8 +271,11 @@ async function main(): Promise<void> {
     if (native.note) console.log(native.note);
 
     const passRows: string[][] = [];
+    const idle = generateBlankFrames(seed, 640, 480, 8);
     for (const [name, read] of candidateReads) {
       process.stderr.write(`read alone: ${name}\n`);
+      await timed(idle.slice(0, 1), oursWith([read]), false);
+      const idleTook = (await timed(idle, oursWith([read]), false)).took;
       const took: number[] = [];
       const readCases: string[] = [];
       for (const item of cases) {
@@ -261,15 +286,16 @@ async function main(): Promise<void> {
       }
       passRows.push([
         name,
+        ms(median(idleTook)),
         ms(median(took)),
         ms(took.reduce((a, b) => a + b, 0) / took.length),
         `${readCases.length}`,
       ]);
     }
     console.log(
-      `What each read costs alone (median over all ${cases.length * framesPerCase} frames) and the cases it reads at least once`,
+      `What each read costs alone (on 8 frames with no code; median and mean over all ${cases.length * framesPerCase} hard frames) and the cases it reads at least once`,
     );
-    printTable(["read", "median cost", "mean cost", "cases read"], passRows);
+    printTable(["read", "no code", "median cost", "mean cost", "cases read"], passRows);
 
     const readers: Array<[string, Reader, boolean]> = [
       ["ours live cycle", (frame, i) => oursWith(framePassCycle[i % framePassCycle.length])(frame, i), false],

@@ -15,24 +15,20 @@ import {
 } from "../../src/platform/camera/decode_worker_client";
 import { grabFrame } from "../../src/platform/camera/frame_grab";
 import { FramePasses } from "../../src/platform/camera/frame_passes";
-import { everyVariantRead } from "../../src/platform/camera/read_options";
+import { everyVariantRead, type FrameRead } from "../../src/platform/camera/read_options";
 
-// Each reader by its cheapest way from a camera frame to text. "ours": the live decoder's own path, the
-// worker reading the track's frames itself; "ours-preview": the path of browsers without that, a
-// VideoFrame of the preview handed to the worker; "ours-every-variant": every read on every frame.
+// Each reader by its cheapest way from a camera frame to text. "ours": the live decoder's own path: the
+// worker reading the track's frames itself where this browser lets it have the track, else a VideoFrame
+// of the preview handed to the worker; "ours-every-variant": every read on every frame.
 // The peers run on the main thread: @zxing/library on the VideoFrame's luma plane (no canvas), jsQR on
 // RGBA through a canvas, the one input it takes.
 export type DecoderName =
-  | "ours"
-  | "ours-preview"
-  | "ours-every-variant"
-  | "zxing-library"
-  | "zxing-library-try-harder"
-  | "jsqr"
-  | "jsqr-no-inversion";
+  "ours" | "ours-every-variant" | "zxing-library" | "zxing-library-try-harder" | "jsqr" | "jsqr-no-inversion";
 
 export interface Timing {
   medianMs: number;
+  /** The cost that one frame in ten exceeds. */
+  p90Ms: number;
   /** Ours only: the part spent inside the worker. */
   medianWorkerMs: number | null;
   /** Mean over whole cycles of our passes (every frame for the others). */
@@ -90,9 +86,7 @@ function textOf(result: DecodeResult) {
 async function decodeOnce(name: DecoderName): Promise<{ text: string | null; workerMs: number | null }> {
   switch (name) {
     case "ours":
-      if (!track) throw new Error("This browser cannot hand the camera track to a worker");
-      return textOf(await track.decodeFrame("wasm", passes.next()));
-    case "ours-preview":
+      if (track) return textOf(await track.decodeFrame("wasm", passes.next()));
       return textOf(await client.decodeFrame(await grabFrame(video), "wasm", passes.next()));
     case "ours-every-variant":
       return textOf(await client.decodeFrame(await grabFrame(video), "wasm", everyVariantRead));
@@ -131,6 +125,15 @@ async function startCamera(): Promise<void> {
   await video.play();
   const [videoTrack] = (video.srcObject as MediaStream).getVideoTracks();
   track = client.openTrack(videoTrack);
+  // The live decoder gives up the track when the worker cannot read it: so does the bench.
+  if (track) {
+    try {
+      await track.decodeFrame("wasm", []);
+    } catch {
+      track.close();
+      track = null;
+    }
+  }
   while (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
@@ -161,9 +164,12 @@ async function time(
     // Longer than a frame of the 30 fps video: every run gets a new frame, and ours never waits for one.
     await new Promise((resolve) => setTimeout(resolve, 40));
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const quantile = (values: number[], share: number) =>
+    [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
+  const median = (values: number[]) => quantile(values, 0.5);
   return {
     medianMs: median(took),
+    p90Ms: quantile(took, 0.9),
     medianWorkerMs: inWorker.length ? median(inWorker) : null,
     meanMs: took.reduce((sum, value) => sum + value, 0) / took.length,
     hitRate: hits / runs,
@@ -173,9 +179,27 @@ async function time(
   };
 }
 
+/** Median ms of the pipeline and of the worker's part for one list of reads on every frame. */
+async function timeReads(reads: FrameRead[], warmup: number, runs: number) {
+  const took: number[] = [];
+  const inWorker: number[] = [];
+  for (let i = 0; i < warmup + runs; i++) {
+    const start = performance.now();
+    const { workerMs } = await client.decodeFrame(await grabFrame(video), "wasm", reads);
+    if (i >= warmup) {
+      took.push(performance.now() - start);
+      inWorker.push(workerMs);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 40));
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return { medianMs: median(took), medianWorkerMs: median(inWorker) };
+}
+
 (window as unknown as { bench: unknown }).bench = {
   startCamera,
   time,
+  timeReads,
   warm: () => client.warm("wasm"),
   canReadTrack: () => track !== null,
 };

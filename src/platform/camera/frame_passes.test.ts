@@ -2,19 +2,6 @@ import { describe, expect, it } from "vitest";
 import { FramePasses, framePassCycle, halvesFrame } from "./frame_passes";
 import type { FrameRead } from "./read_options";
 
-const label = (read: FrameRead) =>
-  [
-    read.family,
-    read.half && "half",
-    read.rotate && "rotate",
-    read.invert && "invert",
-    read.downscale && "downscale",
-    read.harder && "harder",
-    read.negative && "negative",
-  ]
-    .filter(Boolean)
-    .join(" ");
-
 /** The most frames in a row on which no read matches, going round the cycle twice so a gap across its end counts whole. */
 function longestGap(matches: (read: FrameRead) => boolean): number {
   const length = framePassCycle.length;
@@ -27,34 +14,59 @@ function longestGap(matches: (read: FrameRead) => boolean): number {
   return longest;
 }
 
+const dear = (read: FrameRead) => read.family === "zbar" || read.harder === true;
+
 describe("the pass cycle", () => {
   it("starts every frame with the cheap reads that find ordinary bar codes and QR codes", () => {
     for (const reads of framePassCycle) {
-      expect(label(reads[0])).toMatch(/^linear rotate( downscale)?$/);
-      expect(label(reads[1])).toBe("qr invert");
+      expect(reads[0]).toMatchObject({ family: "linear", rotate: true });
+      expect(reads[0].harder ?? false).toBe(false);
+      expect(reads[1].family).toBe("qr");
     }
   });
 
-  it("puts the dear reads last on their frame, so a frame with an ordinary code never pays for them", () => {
+  it("never puts both dear reads on one frame, nor either before a frame's cheap reads", () => {
     for (const reads of framePassCycle) {
-      const dear = reads.findIndex((read) => read.family === "zbar" || read.harder);
-      if (dear >= 0) expect(dear).toBe(reads.length - 1);
+      expect(reads.filter(dear).length).toBeLessThanOrEqual(1);
+      expect(reads.slice(0, 3).some(dear)).toBe(false);
     }
+  });
+
+  it("looks at only part of the frame in the dear reads, which cost by the pixel", () => {
+    for (const read of framePassCycle.flat().filter(dear))
+      expect(read).toMatchObject({ part: "rows", middle: true });
   });
 
   it.each([
     // [what, matching reads, most frames in a row without them]
-    ["other matrix codes", (read: FrameRead) => read.family === "otherMatrix", 1],
-    ["downscaled bar codes", (read: FrameRead) => read.family === "linear" && read.downscale, 1],
-    ["turned other matrix codes", (read: FrameRead) => read.family === "otherMatrix" && read.rotate, 3],
-    ["inverted bar codes", (read: FrameRead) => read.family === "linear" && read.negative === true, 1],
+    ["QR codes", (read: FrameRead) => read.family === "qr", 0],
+    [
+      "QR codes anywhere in the frame, inverted too",
+      (read: FrameRead) => read.family === "qr" && !read.part && read.invert,
+      3,
+    ],
+    [
+      "turned bar codes",
+      (read: FrameRead) => read.family === "linear" && read.rotate && !read.part && !read.negative,
+      0,
+    ],
+    ["PDF417", (read: FrameRead) => read.family === "pdf417", 1],
+    [
+      "PDF417 with the default binarizer",
+      (read: FrameRead) => read.family === "pdf417" && !read.binarizer,
+      3,
+    ],
+    [
+      "Data Matrix, inverted too",
+      (read: FrameRead) => read.family === "dataMatrix" && read.invert && read.rotate,
+      3,
+    ],
+    ["inverted bar codes", (read: FrameRead) => read.family === "linear" && read.negative === true, 3],
     ["bar codes read harder", (read: FrameRead) => read.harder === true, 3],
     ["bar codes read by zbar", (read: FrameRead) => read.family === "zbar", 3],
-    [
-      "bar codes read by either dear read",
-      (read: FrameRead) => read.family === "zbar" || read.harder === true,
-      1,
-    ],
+    ["bar codes read by either dear read", dear, 1],
+    ["downscaled bar codes", (read: FrameRead) => read.family === "linear" && read.downscale, 7],
+    ["the rarer matrix codes", (read: FrameRead) => read.family === "rareMatrix", 7],
   ] as const)("leaves %s unread for no more frames in a row than planned", (_what, matches, gap) => {
     expect(longestGap(matches)).toBeLessThanOrEqual(gap);
   });

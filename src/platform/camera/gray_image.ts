@@ -66,3 +66,8 @@ export function middleOf(plane: Plane, width: number, height: number): Plane {
   const top = (plane.height - h) >> 1;
   return { ...plane, offset: plane.offset + top * plane.stride + left, width: w, height: h };
 }
+
+/** A part of the plane around its middle, `widthShare` and `heightShare` of it, as a view of the same bytes. */
+export function middlePart(plane: Plane, widthShare: number, heightShare: number): Plane {
+  return middleOf(plane, Math.round(plane.width * widthShare), Math.round(plane.height * heightShare));
+}

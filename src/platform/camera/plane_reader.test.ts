@@ -100,6 +100,14 @@ describe("plane reader", () => {
       "plane reader",
     ],
     ["nothing in the middle when the code is by the edge", edgeQr, [read("qr", { middle: true })], null],
+    [
+      "a part of the frame, then another part, then the whole",
+      edgeQr,
+      [read("linear", { part: "rows" }), read("qr", { part: "centre" }), read("qr")],
+      "plane reader",
+    ],
+    ["a QR code in the centre", plainQr, [read("qr", { part: "centre" })], "plane reader"],
+    ["no QR code among the other matrix kinds", plainQr, [read("dataMatrix"), read("pdf417")], null],
   ] as const)("reads %s", async (_what, frame, reads, text) => {
     expect(await textOf(frame, [...reads])).toBe(text);
   });
@@ -125,6 +133,19 @@ describe("plane reader", () => {
       height: 480,
       row: 120,
       col: 320,
+    });
+  });
+
+  it("gives a read of the middle rows the middle third of the rows, across the whole width", async () => {
+    second = [];
+    await textOf(new LumaImage(640, 480, 128), [read("zbar", { part: "rows" })]);
+    const { offset, stride, width, height } = second[0];
+    const start = offset - 7;
+    expect({ width, height, row: Math.floor(start / stride), col: start % stride }).toEqual({
+      width: 640,
+      height: 160,
+      row: 160,
+      col: 0,
     });
   });
 });

@@ -3,7 +3,7 @@
 
 import type { ReaderOptions, ZXingReaderModule, ZXingReaderOptions } from "zxing-wasm/reader";
 import type * as ZXing from "zxing-wasm/reader";
-import { copyPlane, halfSize, halvePlane, middleOf, negate, type Plane } from "./gray_image";
+import { copyPlane, halfSize, halvePlane, middleOf, middlePart, negate, type Plane } from "./gray_image";
 import { halvesFrame } from "./frame_passes";
 import { frameReadOptions, type FrameRead } from "./read_options";
 import type { PlaneScan } from "./zbar_reader";
@@ -13,6 +13,18 @@ export type Found = Array<{ text: string; format: string }>;
 // What a read of the middle looks at: a VGA frame whole, the cut-out's part of a larger one.
 const middleWidth = 640;
 const middleHeight = 480;
+
+// The share of width and height a part of the frame keeps.
+const parts: Record<NonNullable<FrameRead["part"]>, [number, number]> = {
+  rows: [1, 1 / 3],
+  centre: [0.75, 0.75],
+};
+
+/** The plane a read looks at: the whole frame, its middle, a part of either. */
+function planeOfRead(frame: Plane, read: FrameRead): Plane {
+  const plane = read.middle ? middleOf(frame, middleWidth, middleHeight) : frame;
+  return read.part ? middlePart(plane, ...parts[read.part]) : plane;
+}
 
 type ZXingNamespace = typeof ZXing;
 
@@ -31,16 +43,31 @@ export function createPlaneReader(
   const qrSymbology = zxing.formatToSymbology("QRCode");
   const isQr = (format: (typeof zxing.MATRIX_BARCODE_FORMATS)[number]) =>
     zxing.formatToSymbology(format) === qrSymbology;
+  const otherMatrix = zxing.MATRIX_BARCODE_FORMATS.filter((format) => !isQr(format));
+  const pdf417Symbology = zxing.formatToSymbology("PDF417");
+  const isPdf417 = (format: (typeof otherMatrix)[number]) =>
+    zxing.formatToSymbology(format) === pdf417Symbology;
   const familyFormats: Record<Exclude<FrameRead["family"], "zbar">, NonNullable<ReaderOptions["formats"]>> = {
     linear: ["AllLinear"],
     matrix: ["AllMatrix"],
     qr: zxing.MATRIX_BARCODE_FORMATS.filter(isQr),
-    otherMatrix: zxing.MATRIX_BARCODE_FORMATS.filter((format) => !isQr(format)),
+    otherMatrix,
+    dataMatrix: ["DataMatrix"],
+    pdf417: otherMatrix.filter(isPdf417),
+    rareMatrix: otherMatrix.filter((format) => format !== "DataMatrix" && !isPdf417(format)),
   };
   // Each read's settings in ZXing's own form, made once rather than for every frame.
   const readOptions = new Map<string, ZXingReaderOptions>();
   const optionsOf = (read: FrameRead & { family: keyof typeof familyFormats }): ZXingReaderOptions => {
-    const key = `${read.family}${read.rotate}${read.invert}${read.downscale}${read.harder ?? false}`;
+    const key = [
+      read.family,
+      read.rotate,
+      read.invert,
+      read.downscale,
+      read.harder ?? false,
+      read.binarizer ?? "LocalAverage",
+      read.lineCount ?? 0,
+    ].join();
     let options = readOptions.get(key);
     if (!options) {
       const all = {
@@ -51,6 +78,8 @@ export function createPlaneReader(
         tryRotate: read.rotate,
         tryInvert: read.invert,
         tryDownscale: read.downscale,
+        ...(read.binarizer && { binarizer: read.binarizer }),
+        ...(read.lineCount && { minLineCount: read.lineCount }),
       };
       options = {
         ...all,
@@ -85,10 +114,9 @@ export function createPlaneReader(
     async read(frame, reads) {
       reserve(frame.width * frame.height);
       // What the wasm buffer holds now, so successive reads of one frame copy it once.
-      let loaded = null as { half: boolean; negative: boolean; middle: boolean } | null;
+      let loaded = null as { plane: Plane; half: boolean; negative: boolean } | null;
       for (const read of reads) {
-        const middle = read.middle ?? false;
-        const plane = middle ? middleOf(frame, middleWidth, middleHeight) : frame;
+        const plane = planeOfRead(frame, read);
         if (read.family === "zbar") {
           const found = second ? await second(plane) : [];
           if (found.length > 0) return found;
@@ -97,16 +125,21 @@ export function createPlaneReader(
         const half = halvesFrame(read, plane);
         const negative = read.negative ?? false;
         const { width, height } = half ? halfSize(plane) : plane;
-        if (loaded?.half !== half || loaded.middle !== middle || loaded.negative !== negative) {
+        const samePixels =
+          loaded?.half === half &&
+          loaded.plane.offset === plane.offset &&
+          loaded.plane.width === plane.width &&
+          loaded.plane.height === plane.height;
+        if (!samePixels || loaded?.negative !== negative) {
           // A fresh view each time: the wasm memory may have grown since.
           const target = memory.HEAPU8.subarray(pointer, pointer + width * height);
-          if (loaded?.half === half && loaded.middle === middle) negate(target);
+          if (samePixels) negate(target);
           else {
             if (half) halvePlane(plane, target);
             else copyPlane(plane, target);
             if (negative) negate(target);
           }
-          loaded = { half, negative, middle };
+          loaded = { plane, half, negative };
         }
         const results = module.readBarcodesFromPixmap(
           pointer,

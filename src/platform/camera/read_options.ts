@@ -30,10 +30,11 @@ export const photoReadOptions: ReadOptions = {
 /** One read of a live frame: which formats, at which size, with which of the costly variants. */
 export interface FrameRead {
   /**
-   * Bar codes, all matrix codes, QR codes alone (common and cheap), or the other matrix codes, by ZXing;
-   * or bar codes by zbar, the second reader, for what ZXing misses (its other fields do not apply).
+   * Bar codes, all matrix codes, QR codes alone (common and cheap), the other matrix codes together or
+   * one of them alone (Data Matrix; PDF417; the rarer ones: Aztec, MaxiCode), by ZXing; or bar codes by
+   * zbar, the second reader, for what ZXing misses (of the fields below, it heeds the parts only).
    */
-  family: "linear" | "matrix" | "qr" | "otherMatrix" | "zbar";
+  family: "linear" | "matrix" | "qr" | "otherMatrix" | "dataMatrix" | "pdf417" | "rareMatrix" | "zbar";
   /** The frame averaged down to half its width and height (large frames only). */
   half: boolean;
   rotate: boolean;
@@ -46,6 +47,16 @@ export interface FrameRead {
   negative?: boolean;
   /** Read only the middle of a frame larger than 640x480, that much of it, where the scanner's cut-out is. */
   middle?: boolean;
+  /**
+   * Read only part of it, around the middle where the user aims: its middle third of rows, the whole
+   * width ("rows"), for dear bar code reads that cost by the pixel; or its middle three quarters each
+   * way ("centre").
+   */
+  part?: "rows" | "centre";
+  /** How ZXing tells dark from light: by neighbourhood (its default), by the whole histogram, or at mid-grey. */
+  binarizer?: "LocalAverage" | "GlobalHistogram" | "FixedThreshold";
+  /** Scan lines of a bar code that must agree (ZXing's default 2); one reads codes too steep for two. */
+  lineCount?: number;
 }
 
 /** Every format and variant at full size, as `frameReadOptions` reads a frame. */

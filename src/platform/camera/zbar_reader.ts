@@ -9,8 +9,9 @@ import type { Found } from "./plane_reader";
 
 type ZbarNamespace = typeof Zbar;
 
-// Every third line across and down reads as much as every line on our frames at a third of the cost.
-const scanDensity = 3;
+// Every third row reads as much as every row on our frames at a third of the cost. Rows only: a
+// turned bar code is ZXing's rotated read's, which is cheap, and columns would double zbar's cost.
+const rowDensity = 3;
 
 // ZXing's names for the symbologies we let zbar read; its weaker ones (I25, Codabar, DataBar) misread
 // textured scenes, and ZXing reads them.
@@ -49,8 +50,9 @@ export function zbarScan(load: () => Promise<ZbarNamespace>, { skipWhileLoading 
       type.ZBAR_CODE39,
     ])
       scanner.setConfig(symbology, config.ZBAR_CFG_ENABLE, 1);
-    scanner.setConfig(type.ZBAR_NONE, config.ZBAR_CFG_X_DENSITY, scanDensity);
-    scanner.setConfig(type.ZBAR_NONE, config.ZBAR_CFG_Y_DENSITY, scanDensity);
+    // zbar's X density spaces its vertical scan lines, Y its horizontal ones; 0 turns them off.
+    scanner.setConfig(type.ZBAR_NONE, config.ZBAR_CFG_X_DENSITY, 0);
+    scanner.setConfig(type.ZBAR_NONE, config.ZBAR_CFG_Y_DENSITY, rowDensity);
     return { zbar, scanner };
   };
   return async (plane) => {
