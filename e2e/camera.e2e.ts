@@ -7,7 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { allowLoopbackOnly, launchWithFakeCamera, type CameraAnswer } from "./fixtures/fake_camera";
 import { serveHarness, type HarnessServer } from "./fixtures/harness_server";
-import { generateCases } from "../bench/frame_generator";
+import { generateCases, type Condition } from "../bench/frame_generator";
 import { encodeY4m } from "./fixtures/media_encoders";
 import {
   fixtureCodes,
@@ -178,20 +178,26 @@ test("frames come from the preview unless the worker can read the camera track i
 });
 
 test("bar codes ZXing's live reads miss are read by the second reader, its wasm from our own server", async () => {
-  // Uneven light and a negative print: read by zbar and by the negative copy, in their passes.
-  const [unevenLight, inverted] = await generateCases({
-    seed: 1,
-    width: 640,
-    height: 480,
-    framesPerCase: 10,
-    kinds: ["ean13"],
-    conditions: [
-      { name: "uneven light", unevenLight: true },
-      { name: "inverted", inverted: true },
-    ],
-  });
+  // A Code 128 in uneven light, which only zbar reads, and an EAN-13 in a negative print, which only
+  // the negative copy reads, each in their passes.
+  const generated = (kind: "code128" | "ean13", condition: Condition) =>
+    generateCases({
+      seed: 1,
+      width: 640,
+      height: 480,
+      framesPerCase: 10,
+      kinds: [kind],
+      conditions: [condition],
+    });
+  const [[unevenLight], [inverted]] = await Promise.all([
+    generated("code128", { name: "uneven light", unevenLight: true }),
+    generated("ean13", { name: "inverted", inverted: true }),
+  ]);
   for (const item of [unevenLight, inverted]) {
-    const video = path.join(fixturesDir, `camera_ean13_${item.condition.name.replace(/\W+/g, "_")}.y4m`);
+    const video = path.join(
+      fixturesDir,
+      `camera_${item.kind}_${item.condition.name.replace(/\W+/g, "_")}.y4m`,
+    );
     writeFileSync(video, encodeY4m(item.frames, 10));
     const { browser, page, refused } = await openHarness(video);
     const wasm: string[] = [];
