@@ -19,6 +19,7 @@ const runs = 5;
 interface Marks {
   cameraAskedAt?: number;
   cameraGivenAt?: number;
+  foundAt?: number;
   resultAt?: number;
 }
 
@@ -35,6 +36,19 @@ const markScript = `
       const stream = await original(constraints);
       if (marks.cameraGivenAt === undefined) marks.cameraGivenAt = performance.now();
       return stream;
+    };
+    // The decoder worker's first reply that carries a decoded text.
+    const NativeWorker = window.Worker;
+    window.Worker = class extends NativeWorker {
+      constructor(...args) {
+        super(...args);
+        this.addEventListener("message", (event) => {
+          if (marks.foundAt !== undefined) return;
+          let text = "";
+          try { text = JSON.stringify(event.data); } catch {}
+          if (text.includes(${JSON.stringify(JSON.stringify(fixtureCodes.plainText).slice(1, -1))})) marks.foundAt = performance.now();
+        });
+      }
     };
     const timer = setInterval(() => {
       if (![...document.querySelectorAll("h1")].some((h) => h.textContent === "Scanned Results")) return;
@@ -65,6 +79,7 @@ export async function scannerStartToResult(): Promise<string> {
   const totals: number[] = [];
   const steps: Record<string, number[]> = {};
   const afterCamera: number[] = [];
+  const found: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
@@ -74,6 +89,7 @@ export async function scannerStartToResult(): Promise<string> {
       );
       await context.addInitScript({ content: markScript });
       const page = await context.newPage();
+      if (process.env.BENCH_DEBUG) page.on("console", (m) => console.log("console:", m.text()));
       await page.goto(server.url);
       try {
         await page.waitForFunction(
@@ -114,6 +130,7 @@ export async function scannerStartToResult(): Promise<string> {
       );
       for (const [name, at] of arrivals) (steps[name] ??= []).push(at - marks.cameraAskedAt);
       afterCamera.push(marks.resultAt - marks.cameraGivenAt);
+      if (marks.foundAt !== undefined) found.push(marks.foundAt - marks.cameraAskedAt);
       await context.close();
     }
   } finally {
@@ -125,6 +142,9 @@ export async function scannerStartToResult(): Promise<string> {
     `Camera start to result screen (built app, plain-text QR, ${runs} fresh page loads):`,
     `  from getUserMedia call: median ${median(totals).toFixed(0)} ms (runs: ${totals.map((t) => t.toFixed(0)).join(", ")})`,
     `  from camera granted:    median ${median(afterCamera).toFixed(0)} ms`,
+    found.length === runs
+      ? `  decoder's first read of the code, after the getUserMedia call: median ${median(found).toFixed(0)} ms`
+      : `  decoder's first read: not seen in the worker's replies (${found.length} of ${runs} runs)`,
     `  arrived after the getUserMedia call (median): ${Object.entries(steps)
       .map(([name, at]) => `${name} ${median(at).toFixed(0)} ms`)
       .join(", ")}`,

@@ -7,7 +7,8 @@ import "./ui/theme/theme.css";
 import "./ui/theme/global.css";
 import { createRoot } from "react-dom/client";
 import { createStaticQr } from "./app/data/service/qr_payload";
-import { setNorvaleLogSinks } from "./norvale";
+// Straight from its file: the store's index would pull its engine into the start-up bundle.
+import { setNorvaleLogSinks } from "./norvale/api/norvale_log";
 import { installPlatform, setPlatformLog } from "./platform";
 import { DefaultFirebaseOptions } from "./app/shell/firebase_options";
 import { buildAppServices } from "./app/shell/app_services_graph";

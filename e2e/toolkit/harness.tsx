@@ -2,13 +2,7 @@
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import {
-  FormField,
   NavigatorHost,
-  digitsOnly,
-  lengthLimit,
-  composeFilters,
-  requiredValidator,
-  useForm,
   ScaleRoot,
   showToast,
   useBackHandler,
@@ -16,6 +10,14 @@ import {
   w,
   type RouteTable,
 } from "../../src/toolkit";
+import {
+  FormField,
+  digitsOnly,
+  lengthLimit,
+  composeFilters,
+  requiredValidator,
+  useForm,
+} from "../../src/toolkit/forms";
 import { createWebPlatform } from "../../src/platform";
 
 const device = createWebPlatform({

@@ -45,23 +45,6 @@ export {
   type Scale,
 } from "./scaling";
 
-export { useForm, FormField, type FormController, type FieldBinding, type FormFieldProps } from "./use_form";
-export {
-  FormState,
-  composeValidators,
-  requiredValidator,
-  type Validator,
-  type FieldOptions,
-} from "./form_state";
-export {
-  digitsOnly,
-  allowCharacters,
-  denyCharacters,
-  lengthLimit,
-  composeFilters,
-  type InputFilter,
-} from "./input_filters";
-
 export {
   setToolkitErrorHandler,
   presentToolkitError,

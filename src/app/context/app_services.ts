@@ -18,6 +18,8 @@ export interface Loader {
 /** Opens the page that shows a result (code, product or book); settles when the user leaves it. */
 export interface ResultPages {
   open(screen: ResultScreen): Promise<unknown>;
+  /** Fetches the code result page's code ahead, so a detection opens it without waiting. */
+  preloadCodeResult(): void;
 }
 
 /**

@@ -44,6 +44,7 @@ export function fakeAppServices(platform: FakePlatform = createFakePlatform()): 
       open: async (screen) => {
         openedResults.push(screen);
       },
+      preloadCodeResult: () => {},
     },
     toastTexts,
     loaderLog,

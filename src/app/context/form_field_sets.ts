@@ -2,7 +2,7 @@
 // dynamic code. Each field is bound to one of the screen's three texts; a kind that needs fewer leaves
 // the others empty.
 
-import { digitsOnly, type InputFilter, type Validator } from "../../toolkit";
+import { digitsOnly, type InputFilter, type Validator } from "../../toolkit/forms";
 import type { StringsEnglish } from "../data/strings";
 import { TextValidators } from "../data/service/text_validators";
 

@@ -6,7 +6,9 @@ import {
   createWebCameraPermissions,
   createWebImageDecoder,
 } from "../../platform/camera";
-import { capacitorFileSystemIo, opfsFileSystemIo } from "../../norvale";
+// Straight from their files: the store's index would pull its engine into the start-up bundle.
+import { capacitorFileSystemIo } from "../../norvale/io/capacitor_file_system_io";
+import { opfsFileSystemIo } from "../../norvale/io/opfs_file_system_io";
 import { DeploymentSettings } from "../data/deployment_settings";
 
 /** The device services of this run: the phone's documents folder on native, the browser's private files on the web. */

@@ -3,37 +3,20 @@ import { createElement } from "react";
 import type { RouteSpec } from "../../toolkit";
 import { HomeScreen } from "./home/home_screen";
 import { SplashScreen } from "./splash_screen";
-// The create tab is part of the home shell, so its page needs no chunk of its own.
-import { CreateQrScreen } from "../features/create/create_qr_screen";
-import { lazyPage } from "./lazy_page";
+import {
+  AnalyticsScreen,
+  CreateQrDetailsScreen,
+  CreateQrResult,
+  CreateQrScreen,
+  HistoryCreateQr,
+  HistoryPageResultPage,
+  QrEditor,
+  QrResultScreen,
+  SettingsScreen,
+} from "./lazy_screens";
 import type { HistoryResultArguments } from "../features/history/history_page_result_page";
 import type { HistoryCreateQrArguments } from "../features/history/history_create_qr";
 import { qrEditorArguments } from "../features/style/qr_editor_arguments";
-
-// Screens past the home shell load on first use (see lazy_page).
-const QrResultScreen = lazyPage(() =>
-  import("../features/results/qr_result_screen").then((m) => m.QrResultScreen),
-);
-const CreateQrDetailsScreen = lazyPage(() =>
-  import("../features/create/create_qr_details_screen").then((m) => m.CreateQrDetailsScreen),
-);
-const CreateQrResult = lazyPage(() =>
-  import("../features/create/create_qr_result").then((m) => m.CreateQrResult),
-);
-const HistoryPageResultPage = lazyPage(() =>
-  import("../features/history/history_page_result_page").then((m) => m.HistoryPageResultPage),
-);
-// The statistics panel of the history page: a chunk of its own, with chart.js loaded after it.
-const AnalyticsScreen = lazyPage(() =>
-  import("../features/stats/analytics_screen").then((m) => m.AnalyticsScreen),
-);
-const HistoryCreateQr = lazyPage(() =>
-  import("../features/history/history_create_qr").then((m) => m.HistoryCreateQr),
-);
-const QrEditor = lazyPage(() => import("../features/style/qr_editor").then((m) => m.QrEditor));
-const SettingsScreen = lazyPage(() =>
-  import("../features/settings/settings_screen").then((m) => m.SettingsScreen),
-);
 
 /** The named routes. Each area adds the routes of its own screens here; any other name yields no route. */
 export class AppRouter {

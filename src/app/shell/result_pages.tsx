@@ -1,25 +1,20 @@
 import type { NavigatorController } from "../../toolkit";
 import type { ResultPages } from "../context/app_services";
 import { ScannedCodeResult, type ResultScreen } from "../data/lookups/result_screen";
-import { lazyPage } from "./lazy_page";
-
-// Loaded with the first product or book found, like the code result screen.
-const ProductResultScreen = lazyPage(() =>
-  import("../features/results/product_result_screen").then((m) => m.ProductResultScreen),
-);
-const BooksResultScreen = lazyPage(() =>
-  import("../features/results/books_result_screen").then((m) => m.BooksResultScreen),
-);
+import { BooksResultScreen, ProductResultScreen, QrResultScreen } from "./lazy_screens";
 
 /**
  * The result pages, opened for whichever feature asks: the code result through its named route, a
  * product or a book as a page given directly (its argument is an object the route table has no name for).
+ * Each page is pushed once its code is loaded, so it slides in whole instead of as a loading view that
+ * React then holds for its reveal delay.
  */
 export function resultPages(navigator: () => NavigatorController): ResultPages {
   return {
-    open(screen: ResultScreen): Promise<unknown> {
+    async open(screen: ResultScreen): Promise<unknown> {
       switch (screen.kind) {
         case "qr":
+          await QrResultScreen.preload();
           return navigator().pushNamed(
             "/result",
             screen.scan || screen.notFound
@@ -27,18 +22,19 @@ export function resultPages(navigator: () => NavigatorController): ResultPages {
               : screen.text,
           );
         case "product":
+          await ProductResultScreen.preload();
           return navigator().push(
             () => <ProductResultScreen product={screen.product} record={screen.record} scan={screen.scan} />,
             { transition: "slide" },
           );
         case "book":
+          await BooksResultScreen.preload();
           return navigator().push(
             () => <BooksResultScreen search={screen.search} record={screen.record} scan={screen.scan} />,
-            {
-              transition: "slide",
-            },
+            { transition: "slide" },
           );
       }
     },
+    preloadCodeResult: () => void QrResultScreen.preload(),
   };
 }

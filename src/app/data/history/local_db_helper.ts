@@ -1,9 +1,9 @@
 import type { QrData } from "../models/qr_data";
-import type { LocalDbProvider } from "./local_db_provider";
+import type { HistoryStore } from "./history_store";
 
 /** The history facade that screens and state holders call; each write completes once it is on file, and fails otherwise. */
 export class LocalDBHelper {
-  constructor(readonly provider: LocalDbProvider) {}
+  constructor(readonly provider: HistoryStore) {}
 
   addToDataStore(record: QrData): Promise<void> {
     return this.provider.insert(record);

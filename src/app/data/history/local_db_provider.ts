@@ -2,9 +2,10 @@ import { Filter, Finder, StoreRef, type Value } from "../../../norvale";
 import { devLog } from "../../../utils/log";
 import type { AppDatabase } from "./app_database";
 import { QrData } from "../models/qr_data";
+import type { HistoryStore } from "./history_store";
 
 /** Converts records to and from their map form and runs the store operations on the main store. */
-export class LocalDbProvider {
+export class LocalDbProvider implements HistoryStore {
   readonly store: StoreRef = StoreRef.main();
 
   constructor(private readonly appDatabase: AppDatabase) {}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { useForm, useNavigator } from "../../../toolkit";
+import { useNavigator } from "../../../toolkit";
+import { useForm } from "../../../toolkit/forms";
 import { devLog } from "../../../utils/log";
 import { QRCategory } from "../../data/enums/qr_category";
 import type { QrData } from "../../data/models/qr_data";

@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import type { FormController } from "../../../toolkit";
+import type { FormController } from "../../../toolkit/forms";
 import { useAppServices } from "../../context/app_services";
 import { QRCategory } from "../../data/enums/qr_category";
 import { formFieldSets } from "../../context/form_field_sets";

@@ -1,5 +1,5 @@
 import { useEffect, useId, type HTMLAttributes } from "react";
-import type { FormController } from "../../../toolkit";
+import type { FormController } from "../../../toolkit/forms";
 import type { FormFieldDescriptor, Keyboard } from "../../context/form_field_sets";
 import styles from "./custom_text_field.module.css";
 

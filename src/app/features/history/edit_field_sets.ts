@@ -1,4 +1,4 @@
-import type { InputFilter, Validator } from "../../../toolkit";
+import type { InputFilter, Validator } from "../../../toolkit/forms";
 import { formFieldSets, type FormFieldDescriptor } from "../../context/form_field_sets";
 import type { StringsEnglish } from "../../data/strings";
 

@@ -1,5 +1,6 @@
 import { useRef } from "react";
-import { errorText, FormField, useForm, useRouteEntry, w } from "../../../toolkit";
+import { errorText, useRouteEntry, w } from "../../../toolkit";
+import { FormField, useForm } from "../../../toolkit/forms";
 import { devLog } from "../../../utils/log";
 import { BackArrowIcon } from "../../../ui/glyph_icons";
 import { PrimaryButton } from "../../../ui/primary_button";

@@ -50,6 +50,8 @@ interface Harness {
   images: FakeImageDecoder;
   /** How often the scan sound was asked to play. */
   sound: { plays: number };
+  /** For each preload of the code result page, how many camera starts came before it. */
+  resultPreloads: number[];
 }
 
 async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
@@ -62,6 +64,7 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
   const closers: Array<() => void> = [];
   const log: string[] = [];
   const added: QrData[] = [];
+  const resultPreloads: number[] = [];
   const product = { answer: async (): Promise<ProductModel> => ({}) as ProductModel };
   const book = { answer: async (): Promise<BookSearch> => ({}) as BookSearch };
   const pageThatStaysOpen = () => {
@@ -85,6 +88,7 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
         log.push(`open:${screen.kind}`);
         return pageThatStaysOpen();
       },
+      preloadCodeResult: () => void resultPreloads.push(camera.startCalls.length),
     },
   };
   const lookups = {
@@ -132,6 +136,7 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
     permission,
     images,
     sound,
+    resultPreloads,
     closeTop: () => closers.pop()?.(),
   };
 }
@@ -539,6 +544,16 @@ describe("ScannerProvider camera lifecycle", () => {
     await h.scanner.requestPermission();
     expect(h.permission.requests).toBe(1);
     expect(h.scanner.cameraStatus).toBe("ready");
+  });
+
+  it("asks for the code result page's code with each camera start, before any detection", async () => {
+    const h = await harness();
+    expect(h.resultPreloads).toEqual([1]);
+    h.camera.emit("Hello");
+    await flush();
+    h.closeTop();
+    await flush();
+    expect(h.resultPreloads).toEqual([1, 2]);
   });
 
   it("leaves a paused camera alone when the app goes to the background and back", async () => {

@@ -189,6 +189,8 @@ export class ScannerProvider extends StateHolder {
       this._controller = controller;
       this._cameraStatus = "ready";
       void decoder.start();
+      // A detection may come within a few hundred milliseconds; its page must not wait for a download.
+      this.services.resultPages.preloadCodeResult();
     } catch (error) {
       devLog("initCamera Error", error, error instanceof Error ? error.stack : "");
     }

@@ -9,7 +9,6 @@ import { MainAppBar } from "../../../ui/main_app_bar";
 import { PrimaryButton } from "../../../ui/primary_button";
 import { useAppServices } from "../../context/app_services";
 import type { ScannerProvider, ScannerScreenHost } from "./scanner_provider";
-import { BatchScanResult } from "./batch_scan_result";
 import { BatchListContext, ScannerProviderContext } from "./scan_holders";
 import { listenAppLifecycle } from "./app_lifecycle";
 import { BatchBar } from "./batch_bar";
@@ -31,8 +30,10 @@ export function ScannerScreen() {
   const host = useMemo<ScannerScreenHost>(
     () => ({
       showInvalidCodeDialog: () => showCustomDialog(navigator),
-      openBatchResults: () =>
-        navigator.push(
+      // The batch list's page is a chunk of its own: most starts never open it.
+      openBatchResults: async () => {
+        const { BatchScanResult } = await import("./batch_scan_result");
+        return navigator.push(
           () => (
             <BatchScanResult
               batchResults={batchList.batchResults}
@@ -42,7 +43,8 @@ export function ScannerScreen() {
             />
           ),
           { transition: "slide" },
-        ),
+        );
+      },
     }),
     [navigator, batchList],
   );

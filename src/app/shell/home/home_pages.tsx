@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import { BottomBarOptions } from "../../context/bottom_bar_options";
 import { ScannerScreen } from "../../features/scan/scanner_screen";
-import { CreateQrScreen } from "../../features/create/create_qr_screen";
-import { SavedQrScreen } from "../../features/history/saved_qr_screen";
+import { CreateQrScreen, SavedQrScreen } from "../lazy_screens";
 
 /** The screen each bottom-bar entry shows; the scanner, creation and history areas plug their screens in here. */
 export function homePage(page: BottomBarOptions): ReactNode {

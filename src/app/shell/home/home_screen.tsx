@@ -4,10 +4,11 @@ import { useAppServices } from "../../context/app_services";
 import type { NavigationTarget } from "../../data/analytics/analytics_manager";
 import { showExitSheet } from "./exit_sheet";
 import { PageFrame, type PageFrameState } from "../../../ui/page_frame";
-import { SideDrawer } from "../side_menu/side_drawer";
 import { BottomBarOptions } from "../../context/bottom_bar_options";
 import { HomeBottomBar } from "./home_bottom_bar";
 import { homePage } from "./home_pages";
+import { preloadLikelyScreens, SideDrawer } from "../lazy_screens";
+import { whenIdle } from "../../../utils/when_idle";
 import styles from "./home_shell.module.css";
 import { HomeScreenCallback, type HomeScreenCallbackValue } from "../../context/home_screen_callback";
 
@@ -36,6 +37,8 @@ export function HomeScreen() {
     [],
   );
 
+  const pageElement = useRef<HTMLDivElement>(null);
+
   // Runs after every draw of the shell, which is when the page is (re)built.
   useEffect(() => {
     analytics.recordNavigationClick(navigationTargets[page]);
@@ -46,18 +49,49 @@ export function HomeScreen() {
       <HomeBackHandler frameKey={frameKey} />
       <PageFrame
         frameRef={frameKey}
-        drawer={<SideDrawer />}
+        drawer={<HomeDrawer pageElement={pageElement} />}
         drawerLabel={strings.sideMenu}
         bottomBar={<HomeBottomBar current={page} onChange={callback.changePage} />}
       >
         <HomeScreenCallback value={callback}>
-          <div data-page={BottomBarOptions[page]} className={styles.page}>
+          <div ref={pageElement} data-page={BottomBarOptions[page]} className={styles.page}>
             {homePage(page)}
           </div>
         </HomeScreenCallback>
       </PageFrame>
     </HomeScreenCallback>
   );
+}
+
+/**
+ * The side menu, drawn once the shell's entry transition is over; then the code that the first view
+ * does not need starts loading, so it takes nothing from the start. A component of its own so that
+ * drawing it does not redraw the shell.
+ */
+function HomeDrawer({ pageElement }: { pageElement: RefObject<HTMLElement | null> }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let stopped = false;
+    afterEntryTransition(pageElement.current, () => {
+      if (stopped) return;
+      setShown(true);
+      preloadLikelyScreens(whenIdle);
+    });
+    return () => {
+      stopped = true;
+    };
+  }, [pageElement]);
+  return shown ? <SideDrawer /> : null;
+}
+
+/** Runs `work` once the entry holding `element` has finished its transition (at once without one). */
+function afterEntryTransition(element: HTMLElement | null, work: () => void): void {
+  // A frame first, so the transition has been created.
+  requestAnimationFrame(() => {
+    const layer = element?.closest<HTMLElement>("[data-toolkit-entry]");
+    const running = layer?.getAnimations().map((animation) => animation.finished) ?? [];
+    void Promise.allSettled(running).then(work);
+  });
 }
 
 /**
