@@ -28,7 +28,9 @@ interface BenchWindow {
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const seed = Number(process.argv[2] ?? 1);
-const warmup = 4;
+// Two whole cycles first: the engine compiles each wasm function on its first call, and zbar loads
+// on its first pass; what follows is what a running camera pays frame after frame.
+const warmup = 16;
 const runs = 24;
 const fps = 30;
 // Whether this browser let the worker read the camera track itself (else ours read preview frames).

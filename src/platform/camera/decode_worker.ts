@@ -13,6 +13,7 @@ import type { DecoderEngine, DetectedCode } from "./camera_types";
 import { unreadableImageMessage, type DecodeReply, type DecodeRequest } from "./decode_protocol";
 import type { Plane } from "./gray_image";
 import { scaledPhotoSize } from "./photo_scaling";
+import { framePassCycle } from "./frame_passes";
 import { createPlaneReader, type Found } from "./plane_reader";
 import { TrackFrames } from "./track_frames";
 import { zbarScan } from "./zbar_reader";
@@ -80,6 +81,19 @@ async function lumaPlaneOf(picture: Picture): Promise<Plane | null> {
   if (frameBuffer.length < size) frameBuffer = new Uint8Array(size);
   const [luma] = await picture.copyTo(frameBuffer);
   return { bytes: frameBuffer, offset: luma.offset, stride: luma.stride, ...sizeOf(picture) };
+}
+
+/** A small picture of stripes and noise: no code, but enough edges for every reader to get to work. */
+function warmingPlane(): Plane {
+  const width = 160;
+  const height = 120;
+  const bytes = new Uint8Array(width * height);
+  let seed = 7;
+  for (let i = 0; i < bytes.length; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    bytes[i] = (Math.floor(i / 3) % 2 ? 40 : 210) + (seed >>> 28);
+  }
+  return { bytes, offset: 0, stride: width, width, height };
 }
 
 /** The canvas's RGBA as one grey byte a pixel, with ZXing's own weights. */
@@ -150,6 +164,10 @@ async function createWasmDetector(): Promise<Detector> {
     return zbar;
   });
   const reader = createPlaneReader(zxing, module, zbar);
+  // The engine compiles each wasm function when it is first called: a first camera frame would pay
+  // tens of milliseconds for it. A small blank picture read with the first frame's reads pays that
+  // now, while the camera starts.
+  await reader.read(warmingPlane(), framePassCycle[0]);
   return {
     async detect(picture, size, options) {
       return zxing.readBarcodes(pixelsOf(picture, size), options);
