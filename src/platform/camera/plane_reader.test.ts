@@ -122,30 +122,30 @@ describe("plane reader", () => {
     expect(second[0]).toMatchObject({ width: 640, height: 480, offset: 7 });
   });
 
-  it("gives a read of the middle only the middle 640x480 of a larger frame, the second reader too", async () => {
-    second = [];
-    const large = new LumaImage(1280, 720, 128);
-    expect(await textOf(large, [read("zbar", { middle: true })])).toBe("from the second reader");
-    const { offset, stride, width, height } = second[0];
-    const start = offset - 7;
-    expect({ width, height, row: Math.floor(start / stride), col: start % stride }).toEqual({
-      width: 640,
-      height: 480,
-      row: 120,
-      col: 320,
-    });
-  });
-
-  it("gives a read of the middle rows the middle third of the rows, across the whole width", async () => {
-    second = [];
-    await textOf(new LumaImage(640, 480, 128), [read("zbar", { part: "rows" })]);
-    const { offset, stride, width, height } = second[0];
-    const start = offset - 7;
-    expect({ width, height, row: Math.floor(start / stride), col: start % stride }).toEqual({
-      width: 640,
-      height: 160,
-      row: 160,
-      col: 0,
-    });
-  });
+  it.each([
+    // [what, frame size, read, the part the second reader is given]
+    ["the middle 640x480 of a larger frame", [1280, 720], { middle: true }, [640, 480, 120, 320]],
+    [
+      "the middle third of the rows, across the whole width",
+      [640, 480],
+      { part: "rows" },
+      [640, 160, 160, 0],
+    ],
+    [
+      "the rows' third of the middle 640x480",
+      [1280, 720],
+      { middle: true, part: "rows" },
+      [640, 160, 280, 320],
+    ],
+  ] as const)(
+    "gives a read of a part of the frame %s, the second reader too",
+    async (_what, size, part, expected) => {
+      second = [];
+      const found = await textOf(new LumaImage(size[0], size[1], 128), [read("zbar", part)]);
+      expect(found).toBe("from the second reader");
+      const { offset, stride, width, height } = second[0];
+      const start = offset - 7;
+      expect([width, height, Math.floor(start / stride), start % stride]).toEqual(expected);
+    },
+  );
 });
