@@ -43,7 +43,7 @@ describe("the pass cycle", () => {
     [
       "QR codes anywhere in the frame, inverted too",
       (read: FrameRead) => read.family === "qr" && !read.part && read.invert,
-      3,
+      1,
     ],
     [
       "turned bar codes",

@@ -3,8 +3,9 @@
 // bench/scan_reads.ts (what each read costs on idle frames and reads on hard ones) and the cost of each
 // read in Chromium (about twice its cost under Node); what decided the plan:
 // - Every frame: bar codes, rotated, with the whole-histogram binarizer (the reads of the default at
-//   half its cost); QR codes in the middle three quarters (a third cheaper, next to nothing lost), over
-//   the whole frame with inversion every fourth frame (a code by the edge, or inverted).
+//   half its cost); QR codes in the middle three quarters (a third cheaper, next to nothing lost), or on
+//   every other frame over the whole frame with inversion (a code by the edge, or inverted), on the
+//   frames that are dear anyway, so that the median frame does not pay for it.
 // - Six frames in eight: PDF417, mostly at a fixed mid-grey threshold (it reads the blurred, shaken and
 //   tilted PDF417 that the default binarizer misses, and costs little on a frame with no code), by
 //   turns in the middle three quarters with the default binarizer (uneven light, where a fixed
@@ -48,11 +49,11 @@ const rareMatrix = read("rareMatrix", { middle: true });
 export const framePassCycle: ReadonlyArray<readonly FrameRead[]> = [
   [linear, qrWhole, pdf417, dataMatrix],
   [linear, qrCentre, pdf417, linearHarder],
-  [linear, qrCentre, pdf417Centre, linearNegative, linearDownscaled],
+  [linear, qrWhole, pdf417Centre, linearNegative, linearDownscaled],
   [linear, qrCentre, pdf417, zbar],
   [linear, qrWhole, pdf417, dataMatrix],
   [linear, qrCentre, pdf417, linearHarder],
-  [linear, qrCentre, pdf417Centre, linearNegative, pdf417Turned],
+  [linear, qrWhole, pdf417Centre, linearNegative, pdf417Turned],
   [linear, qrCentre, pdf417, zbar, rareMatrix],
 ];
 
