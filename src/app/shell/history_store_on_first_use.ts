@@ -1,18 +1,12 @@
 import type { HistoryStore } from "../data/history/history_store";
+import { loadOnce } from "../../utils/load_once";
 
 /**
  * A history store whose code (and the document store's engine under it) loads with the first history
  * call, so none of it is in the start-up bundle. A failed load is tried again by the next call.
  */
 export function historyStoreOnFirstUse(load: () => Promise<HistoryStore>): HistoryStore {
-  let loading: Promise<HistoryStore> | undefined;
-  const store = () => {
-    const current = (loading ??= load());
-    current.catch(() => {
-      if (loading === current) loading = undefined;
-    });
-    return current;
-  };
+  const store = loadOnce(load);
   return {
     insert: async (record) => (await store()).insert(record),
     insertAll: async (records) => (await store()).insertAll(records),

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type FunctionComponent } from "react";
 import { LoadingView } from "../../ui/loading_view";
 import { useAppServices } from "../context/app_services";
+import { loadOnce } from "../../utils/load_once";
 
 /** A screen loaded on first use, whose code can also be fetched ahead of it. */
 export type LazyPage<P extends object> = FunctionComponent<P> & { preload(): Promise<void> };
@@ -11,14 +12,14 @@ export type LazyPage<P extends object> = FunctionComponent<P> & { preload(): Pro
  */
 export function lazyPage<P extends object>(load: () => Promise<FunctionComponent<P>>): LazyPage<P> {
   // One fetch, shared by a preload and the first draw.
-  let loading: Promise<FunctionComponent<P>> | undefined;
   let loaded: FunctionComponent<P> | undefined;
-  const loadOnce = () =>
-    (loading ??= load().then((screen) => {
+  const loadScreen = loadOnce(() =>
+    load().then((screen) => {
       loaded = screen;
       return screen;
-    }));
-  const Screen = lazy(async () => ({ default: await loadOnce() }));
+    }),
+  );
+  const Screen = lazy(async () => ({ default: await loadScreen() }));
   function LazyScreen(props: P) {
     const { strings } = useAppServices();
     // Once loaded (a preload), the screen is drawn at once: going through Suspense would show the
@@ -36,13 +37,11 @@ export function lazyPage<P extends object>(load: () => Promise<FunctionComponent
     );
   }
   return Object.assign(LazyScreen, {
+    // A failed preload is retried by the first draw, which shows its own failure.
     preload: () =>
-      loadOnce().then(
+      loadScreen().then(
         () => undefined,
-        // A failed preload is retried by the first draw, which shows its own failure.
-        () => {
-          loading = undefined;
-        },
+        () => undefined,
       ),
   });
 }

@@ -1,5 +1,6 @@
 import { firstField, readFieldList } from "./field_list";
 import { parseUriParts, queryParameter } from "./uri_parts";
+import { loadOnce } from "../../../utils/load_once";
 
 export interface WifiContent {
   kind: "wifi";
@@ -249,17 +250,8 @@ async function readEvent(text: string): Promise<EventContent | null> {
 
 type CardReader = typeof import("./contact_card_fields");
 
-let cardReader: Promise<CardReader> | null = null;
-
 // The contact-card reader's chunk, which brings the card library; loaded on the first card or event.
-function loadCardReader(): Promise<CardReader> {
-  // A failed load (offline before the chunk was cached) is tried again next time.
-  cardReader ??= import("./contact_card_fields").catch((error: unknown) => {
-    cardReader = null;
-    throw error;
-  });
-  return cardReader;
-}
+const loadCardReader = loadOnce((): Promise<CardReader> => import("./contact_card_fields"));
 
 function wrapInCalendar(eventText: string): string {
   const body = eventText.replace(/\r?\n$/, "");
