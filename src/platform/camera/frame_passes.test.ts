@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FramePasses, framePassCycle, halvesFrame } from "./frame_passes";
-import type { FrameRead } from "./read_options";
+import { readsFamily, type FrameRead } from "./read_options";
 
 /** The most frames in a row on which no read matches, going round the cycle twice so a gap across its end counts whole. */
 function longestGap(matches: (read: FrameRead) => boolean): number {
@@ -17,11 +17,11 @@ function longestGap(matches: (read: FrameRead) => boolean): number {
 const dear = (read: FrameRead) => read.family === "zbar" || read.harder === true;
 
 describe("the pass cycle", () => {
-  it("starts every frame with the cheap reads that find ordinary bar codes and QR codes", () => {
+  it("starts every frame with the cheap reads that find ordinary bar codes, QR codes and Data Matrix", () => {
     for (const reads of framePassCycle) {
       expect(reads[0]).toMatchObject({ family: "linear", rotate: true });
       expect(reads[0].harder ?? false).toBe(false);
-      expect(reads[1].family).toBe("qr");
+      expect(readsFamily(reads[1], "qr") && readsFamily(reads[1], "dataMatrix")).toBe(true);
     }
   });
 
@@ -37,36 +37,31 @@ describe("the pass cycle", () => {
       expect(read).toMatchObject({ part: "rows", middle: true });
   });
 
+  const square = (read: FrameRead) => readsFamily(read, "qr") && readsFamily(read, "dataMatrix");
   it.each([
     // [what, matching reads, most frames in a row without them]
-    ["QR codes", (read: FrameRead) => read.family === "qr", 0],
-    [
-      "QR codes anywhere in the frame, inverted too",
-      (read: FrameRead) => read.family === "qr" && !read.part && read.invert,
-      1,
-    ],
+    ["QR codes", (read: FrameRead) => readsFamily(read, "qr"), 0],
+    ["Data Matrix, turned too", (read: FrameRead) => readsFamily(read, "dataMatrix") && read.rotate, 0],
+    ["QR codes and Data Matrix, inverted", (read: FrameRead) => square(read) && read.invert, 2],
+    ["QR codes and Data Matrix anywhere in the frame", (read: FrameRead) => square(read) && !read.part, 3],
     [
       "turned bar codes",
       (read: FrameRead) => read.family === "linear" && read.rotate && !read.part && !read.negative,
       0,
     ],
-    ["PDF417", (read: FrameRead) => read.family === "pdf417", 1],
+    ["PDF417", (read: FrameRead) => readsFamily(read, "pdf417"), 0],
     [
       "PDF417 with the default binarizer",
       (read: FrameRead) => read.family === "pdf417" && !read.binarizer,
       3,
     ],
-    [
-      "Data Matrix, inverted too",
-      (read: FrameRead) => read.family === "dataMatrix" && read.invert && read.rotate,
-      3,
-    ],
+    ["turned PDF417", (read: FrameRead) => read.family === "pdf417" && read.rotate, 3],
     ["inverted bar codes", (read: FrameRead) => read.family === "linear" && read.negative === true, 3],
     ["bar codes read harder", (read: FrameRead) => read.harder === true, 3],
     ["bar codes read by zbar", (read: FrameRead) => read.family === "zbar", 3],
     ["bar codes read by either dear read", dear, 1],
-    ["downscaled bar codes", (read: FrameRead) => read.family === "linear" && read.downscale, 7],
-    ["the rarer matrix codes", (read: FrameRead) => read.family === "rareMatrix", 7],
+    ["downscaled bar codes", (read: FrameRead) => read.family === "linear" && read.downscale, 3],
+    ["the rarer matrix codes", (read: FrameRead) => readsFamily(read, "rareMatrix"), 7],
   ] as const)("leaves %s unread for no more frames in a row than planned", (_what, matches, gap) => {
     expect(longestGap(matches)).toBeLessThanOrEqual(gap);
   });

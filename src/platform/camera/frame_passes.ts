@@ -1,23 +1,21 @@
 // Spreads the reads of live frames over a fixed cycle, so that a frame costs a fraction of a read of
 // everything while every kind of code is still tried several times a second. Planned from
-// bench/scan_reads.ts (what each read costs on idle frames and reads on hard ones) and the cost of each
-// read in Chromium (about twice its cost under Node); what decided the plan:
+// bench/scan_reads.ts (what each read costs on idle frames and reads on hard ones); what decided it:
 // - Every frame: bar codes, rotated, with the whole-histogram binarizer (the reads of the default at
-//   half its cost); QR codes in the middle three quarters (a third cheaper, next to nothing lost), or on
-//   every other frame over the whole frame with inversion (a code by the edge, or inverted), on the
-//   frames that are dear anyway, so that the median frame does not pay for it.
-// - Six frames in eight: PDF417, mostly at a fixed mid-grey threshold (it reads the blurred, shaken and
-//   tilted PDF417 that the default binarizer misses, and costs little on a frame with no code), by
-//   turns in the middle three quarters with the default binarizer (uneven light, where a fixed
-//   threshold fails).
-// - Every fourth frame: Data Matrix, rotated and inverted; bar codes in a negative copy (ZXing's own
-//   inversion reads no inverted bar code); and the two dear bar code reads, each on a frame of its own
-//   with nothing else dear: ZXing's "try harder" with one scan line to agree (steep tilt, strong blur),
-//   and zbar along rows (uneven light, thin bars; turned bar codes are the rotated read's). Both look at
-//   the middle third of the rows only, where the cut-out is: they cost by the pixel, and a bar code in
-//   view crosses it.
-// - Every eighth frame: bar codes through ZXing's smaller copies (strong blur), turned PDF417, the rarer
-//   matrix codes (Aztec, MaxiCode).
+//   half its cost); QR codes and Data Matrix in one read, which shares its binarized frame, so Data
+//   Matrix costs next to nothing more than QR alone. It looks at the middle three quarters (a third
+//   cheaper, next to nothing lost), or on every fourth frame over the whole frame (a code by the edge).
+//   Inverted codes are looked for on half the frames: it costs a second search.
+// - PDF417 on every frame, mostly at a fixed mid-grey threshold (it reads the blurred, shaken and tilted
+//   PDF417 that the default binarizer misses, and costs little on a frame with no code), on every fourth
+//   frame with the default binarizer in the middle (uneven light, where a fixed threshold fails).
+// - Every fourth frame each: the two dear bar code reads, by turns, never on one frame: ZXing's "try harder" with
+//   one scan line to agree (steep tilt, strong blur), and zbar along rows (uneven light, thin bars;
+//   turned bar codes are the rotated read's). Both look at the middle third of the rows only, where the
+//   cut-out is: they cost by the pixel, and a bar code in view crosses it. Turned PDF417 goes with zbar.
+// - Every fourth frame each, cheap: bar codes in a negative copy (ZXing's own inversion reads no
+//   inverted bar code), along the middle rows as well; bar codes through ZXing's smaller copies (strong
+//   blur). Every eighth frame: the rarer matrix codes (Aztec, MaxiCode).
 // Cheap reads first: a frame stops at the first that finds a code. On frames larger than 640x480 all
 // but the every-frame reads look at the middle 640x480 only: a whole 1280x720 frame would triple
 // their cost.
@@ -33,28 +31,42 @@ const read = (family: FrameRead["family"], variants: Partial<FrameRead> = {}): F
   ...variants,
 });
 
+// Data Matrix needs the rotated read: turned a quarter or half, it is not found otherwise.
+const squareCodes = ["qr", "dataMatrix"] as const;
+
 const linear = read("linear", { rotate: true, binarizer: "GlobalHistogram" });
-const linearDownscaled = read("linear", { rotate: true, downscale: true, middle: true });
-const linearNegative = read("linear", { rotate: true, negative: true, middle: true });
+const linearDownscaled = read("linear", {
+  rotate: true,
+  downscale: true,
+  binarizer: "GlobalHistogram",
+  middle: true,
+});
+const linearNegative = read("linear", {
+  rotate: true,
+  negative: true,
+  binarizer: "GlobalHistogram",
+  part: "rows",
+  middle: true,
+});
 const linearHarder = read("linear", { harder: true, lineCount: 1, part: "rows", middle: true });
 const zbar = read("zbar", { part: "rows", middle: true });
-const qrCentre = read("qr", { part: "centre" });
-const qrWhole = read("qr", { invert: true });
+const squareCentre = read(squareCodes, { rotate: true, part: "centre" });
+const squareCentreInverted = read(squareCodes, { rotate: true, invert: true, part: "centre" });
+const squareWhole = read(squareCodes, { rotate: true, invert: true });
 const pdf417 = read("pdf417", { binarizer: "FixedThreshold", middle: true });
 const pdf417Centre = read("pdf417", { part: "centre", middle: true });
 const pdf417Turned = read("pdf417", { rotate: true, binarizer: "GlobalHistogram", middle: true });
-const dataMatrix = read("dataMatrix", { rotate: true, invert: true, middle: true });
 const rareMatrix = read("rareMatrix", { middle: true });
 
 export const framePassCycle: ReadonlyArray<readonly FrameRead[]> = [
-  [linear, qrWhole, pdf417, dataMatrix],
-  [linear, qrCentre, pdf417, linearHarder],
-  [linear, qrWhole, pdf417Centre, linearNegative, linearDownscaled],
-  [linear, qrCentre, pdf417, zbar],
-  [linear, qrWhole, pdf417, dataMatrix],
-  [linear, qrCentre, pdf417, linearHarder],
-  [linear, qrWhole, pdf417Centre, linearNegative, pdf417Turned],
-  [linear, qrCentre, pdf417, zbar, rareMatrix],
+  [linear, squareCentre, pdf417, linearDownscaled],
+  [linear, squareCentre, pdf417, linearHarder],
+  [linear, squareCentreInverted, pdf417Centre, linearNegative],
+  [linear, squareWhole, pdf417, zbar, pdf417Turned],
+  [linear, squareCentre, pdf417, linearDownscaled],
+  [linear, squareCentre, pdf417, linearHarder],
+  [linear, squareCentreInverted, pdf417Centre, linearNegative],
+  [linear, squareWhole, pdf417, zbar, pdf417Turned, rareMatrix],
 ];
 
 /** Below this shorter side a half-size copy is too coarse; such frames are read at full size. */

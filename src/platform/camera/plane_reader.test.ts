@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
+import { generateCases } from "../../../bench/frame_generator";
 import { drawScene, LumaImage, type CodeContent } from "../../../e2e/fixtures/luma_image";
 import type { Plane } from "./gray_image";
 import { createPlaneReader, type PlaneReader } from "./plane_reader";
@@ -148,4 +149,20 @@ describe("plane reader", () => {
       expect([width, height, Math.floor(start / stride), start % stride]).toEqual(expected);
     },
   );
+
+  it("reads QR codes and Data Matrix in one read, a turned Data Matrix only with the rotated read", async () => {
+    const [turned] = await generateCases({
+      seed: 1,
+      width: 640,
+      height: 480,
+      framesPerCase: 1,
+      kinds: ["datamatrix"],
+      conditions: [{ name: "turned", rotationDeg: 90 }],
+    });
+    const square = read(["qr", "dataMatrix"], { rotate: true });
+    expect(await textOf(plainQr, [square])).toBe("plane reader");
+    expect(await textOf(turned.frames[0], [square])).toBe(turned.expected);
+    expect(await textOf(turned.frames[0], [{ ...square, rotate: false }])).toBe(null);
+    expect(await textOf(turned.frames[0], [read("qr", { rotate: true })])).toBe(null);
+  });
 });

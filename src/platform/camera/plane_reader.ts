@@ -5,7 +5,7 @@ import type { ReaderOptions, ZXingReaderModule, ZXingReaderOptions } from "zxing
 import type * as ZXing from "zxing-wasm/reader";
 import { copyPlane, halfSize, halvePlane, middleOf, middlePart, negate, type Plane } from "./gray_image";
 import { halvesFrame } from "./frame_passes";
-import { frameReadOptions, type FrameRead } from "./read_options";
+import { frameReadOptions, type FrameRead, type ZXingFamily } from "./read_options";
 import type { PlaneScan } from "./zbar_reader";
 
 export type Found = Array<{ text: string; format: string }>;
@@ -47,7 +47,7 @@ export function createPlaneReader(
   const pdf417Symbology = zxing.formatToSymbology("PDF417");
   const isPdf417 = (format: (typeof otherMatrix)[number]) =>
     zxing.formatToSymbology(format) === pdf417Symbology;
-  const familyFormats: Record<Exclude<FrameRead["family"], "zbar">, NonNullable<ReaderOptions["formats"]>> = {
+  const familyFormats: Record<ZXingFamily, NonNullable<ReaderOptions["formats"]>> = {
     linear: ["AllLinear"],
     matrix: ["AllMatrix"],
     qr: zxing.MATRIX_BARCODE_FORMATS.filter(isQr),
@@ -58,9 +58,9 @@ export function createPlaneReader(
   };
   // Each read's settings in ZXing's own form, made once rather than for every frame.
   const readOptions = new Map<string, ZXingReaderOptions>();
-  const optionsOf = (read: FrameRead & { family: keyof typeof familyFormats }): ZXingReaderOptions => {
+  const optionsOf = (read: FrameRead, families: readonly ZXingFamily[]): ZXingReaderOptions => {
     const key = [
-      read.family,
+      families.join("+"),
       read.rotate,
       read.invert,
       read.downscale,
@@ -73,7 +73,7 @@ export function createPlaneReader(
       const all = {
         ...zxing.defaultReaderOptions,
         ...frameReadOptions,
-        formats: familyFormats[read.family],
+        formats: families.flatMap((family) => familyFormats[family]),
         tryHarder: read.harder ?? false,
         tryRotate: read.rotate,
         tryInvert: read.invert,
@@ -145,7 +145,7 @@ export function createPlaneReader(
           pointer,
           width,
           height,
-          optionsOf({ ...read, family: read.family }),
+          optionsOf(read, typeof read.family === "string" ? [read.family] : read.family),
         );
         const found: Found = [];
         try {

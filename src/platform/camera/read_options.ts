@@ -27,14 +27,20 @@ export const photoReadOptions: ReadOptions = {
   maxNumberOfSymbols: 16,
 };
 
+/**
+ * Formats ZXing reads: bar codes, all matrix codes, QR codes alone (common and cheap), the other matrix
+ * codes together or one of them alone (Data Matrix; PDF417; the rarer ones: Aztec, MaxiCode).
+ */
+export type ZXingFamily = "linear" | "matrix" | "qr" | "otherMatrix" | "dataMatrix" | "pdf417" | "rareMatrix";
+
 /** One read of a live frame: which formats, at which size, with which of the costly variants. */
 export interface FrameRead {
   /**
-   * Bar codes, all matrix codes, QR codes alone (common and cheap), the other matrix codes together or
-   * one of them alone (Data Matrix; PDF417; the rarer ones: Aztec, MaxiCode), by ZXing; or bar codes by
-   * zbar, the second reader, for what ZXing misses (of the fields below, it heeds the parts only).
+   * What ZXing reads: one family, or several in one read, which then share its binarized frame (QR and
+   * Data Matrix together cost little more than QR alone); or bar codes by zbar, the second reader, for
+   * what ZXing misses (of the fields below, it heeds the parts only).
    */
-  family: "linear" | "matrix" | "qr" | "otherMatrix" | "dataMatrix" | "pdf417" | "rareMatrix" | "zbar";
+  family: ZXingFamily | readonly ZXingFamily[] | "zbar";
   /** The frame averaged down to half its width and height (large frames only). */
   half: boolean;
   rotate: boolean;
@@ -64,3 +70,8 @@ export const everyVariantRead: readonly FrameRead[] = [
   { family: "linear", half: false, rotate: true, invert: true, downscale: true },
   { family: "matrix", half: false, rotate: true, invert: true, downscale: true },
 ];
+
+/** Whether the read looks for `family`, alone or with others. */
+export function readsFamily(read: FrameRead, family: ZXingFamily | "zbar"): boolean {
+  return typeof read.family === "string" ? read.family === family : read.family.some((one) => one === family);
+}
