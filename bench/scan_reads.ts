@@ -18,6 +18,8 @@ import {
 import jsQR from "jsqr";
 import type { LumaImage } from "../e2e/fixtures/luma_image";
 import { FramePasses, framePassCycle } from "../src/platform/camera/frame_passes";
+import { defaultFrameRateLimits } from "../src/platform/camera/frame_rate_limiter";
+import { SecondSighting } from "../src/platform/camera/second_sighting";
 import type { Plane } from "../src/platform/camera/gray_image";
 import { createPlaneReader, type PlaneReader } from "../src/platform/camera/plane_reader";
 import { zbarScan } from "../src/platform/camera/zbar_reader";
@@ -37,6 +39,8 @@ import { readNatively, type NativeReads } from "./native_anchors";
 const here = path.dirname(fileURLToPath(import.meta.url));
 const setDirectory = path.join(here, "..", "e2e", ".fixtures");
 const framesPerCase = 16;
+// The live decoder's pace: "within one second" is this many frames.
+const framesPerSecond = Math.round(1000 / defaultFrameRateLimits.minIntervalMs);
 
 type Reader = (frame: LumaImage, index: number) => string | null | Promise<string | null>;
 
@@ -189,6 +193,12 @@ async function main(): Promise<void> {
     (reads: readonly FrameRead[]): Reader =>
     async (frame) =>
       (await ours.read(planeOf(frame), reads))[0]?.text ?? null;
+  // The live decoder's way: the cycle's reads of the frame, then what a forgiving read alone found held
+  // back until a second sighting, as the worker does.
+  const sightings = new SecondSighting();
+  const liveCycle = (): Reader => async (frame, index) =>
+    sightings.confirm(await ours.read(planeOf(frame), framePassCycle[index % framePassCycle.length]))[0]
+      ?.text ?? null;
 
   // 1. Cost alone, comparable settings, on ordinary cluttered frames and on frames with no code.
   const costRows: string[][] = [];
@@ -253,16 +263,18 @@ async function main(): Promise<void> {
   ] as const) {
     const frames = generateBlankFrames(seeds[0], width, height, 8);
     const took: number[] = [];
+    let falseReads = 0;
     for (let round = 0; round < 4; round++)
       for (const [index, frame] of frames.entries()) {
         const reads = framePassCycle[(index + round) % framePassCycle.length];
         const started = performance.now();
-        await ours.read(planeOf(frame), reads);
+        const found = sightings.confirm(await ours.read(planeOf(frame), reads));
         if (round > 0) took.push(performance.now() - started);
+        falseReads += found.length;
       }
     const sorted = [...took].sort((a, b) => a - b);
     console.log(
-      `Live cycle, no code ${width}x${height}: median ${ms(median(took))}, p90 ${ms(sorted[Math.floor(sorted.length * 0.9)])}, mean ${ms(took.reduce((a, b) => a + b, 0) / took.length)} per frame`,
+      `Live cycle, no code ${width}x${height}: median ${ms(median(took))}, p90 ${ms(sorted[Math.floor(sorted.length * 0.9)])}, mean ${ms(took.reduce((a, b) => a + b, 0) / took.length)} per frame; codes read where there is none: ${falseReads}`,
     );
   }
 
@@ -308,7 +320,7 @@ async function main(): Promise<void> {
     printTable(["read", "no code", "median cost", "mean cost", "cases read"], passRows);
 
     const readers: Array<[string, Reader, boolean]> = [
-      ["ours live cycle", (frame, i) => oursWith(framePassCycle[i % framePassCycle.length])(frame, i), false],
+      ["ours live cycle", liveCycle(), false],
       ["ours all reads try-harder", oursWith(fullRead(true)), false],
       ["@zxing/library try-harder", zxingLibrary(true), false],
       ["jsqr with inversion", jsqr("attemptBoth"), true],
@@ -316,7 +328,15 @@ async function main(): Promise<void> {
     const rows: string[][] = [];
     const nativeNames = Object.keys(native.readers);
     const totals = new Map<string, number>();
+    // Frames on which a reader gave a text that is not the code's: reading more by reading wrong is no gain.
+    const wrong = new Map<string, number>();
+    const countWrong = (name: string, item: GeneratedCase, texts: ReadonlyArray<string | null>) => {
+      const count = texts.filter((text) => text !== null && !readsAs(item.kind, text, item.expected)).length;
+      wrong.set(name, (wrong.get(name) ?? 0) + count);
+    };
+    const liveWrong: string[] = [];
     const misses: string[] = [];
+    const slow: string[] = [];
     const cycleCost: Record<string, number[]> = {};
     let offset = 0;
     for (const item of cases) {
@@ -327,10 +347,16 @@ async function main(): Promise<void> {
           row.push("");
           continue;
         }
+        // Each case is a new code coming into view: nothing seen before confirms it.
+        if (name === "ours live cycle") sightings.reset();
         const { texts, took } = await timed(item.frames, reader, rgba);
         const scored = score(item, texts, took);
         if (scored.run.share > 0) totals.set(name, (totals.get(name) ?? 0) + 1);
+        countWrong(name, item, texts);
         if (name === "ours live cycle") {
+          for (const [frame, text] of texts.entries())
+            if (text !== null && !readsAs(item.kind, text, item.expected))
+              liveWrong.push(`${item.label}, frame ${frame}: ${JSON.stringify(text)}`);
           (cycleCost[item.kind] ??= []).push(...took);
           liveRun = scored.run;
         }
@@ -354,9 +380,25 @@ async function main(): Promise<void> {
         if (run && run.share > 0) totals.set(name, (totals.get(name) ?? 0) + 1);
         row.push(readCell(run));
       }
+      for (const [name, names] of [
+        ["zxing-cpp", zxingNames],
+        ["zbar", nativeNames.filter((name) => name === "zbar")],
+      ] as const) {
+        if (names.length === 0) continue;
+        // A frame counts once however many of the settings read it wrong.
+        const texts = item.frames.map(
+          (_, frame) =>
+            names
+              .map((one) => native.readers[one].texts[offset + frame])
+              .find((text) => text != null && !readsAs(item.kind, text, item.expected)) ?? null,
+        );
+        countWrong(name, item, texts);
+      }
       const nativeReadsIt = (nativeRun(nativeNames)?.share ?? 0) > 0;
       if (nativeReadsIt && liveRun && (liveRun.share === 0 || liveRun.longestMiss > 3))
         misses.push(`${item.label} (${readCell(liveRun)})`);
+      if (nativeReadsIt && liveRun && (liveRun.share === 0 || liveRun.longestMiss >= framesPerSecond))
+        slow.push(`${item.label} (${readCell(liveRun)})`);
       rows.push(row);
       offset += item.frames.length;
     }
@@ -378,6 +420,15 @@ async function main(): Promise<void> {
         ? "Every case a native reader reads, the live cycle reads with no more than 3 frames in a row missed."
         : `Read natively but missed by the live cycle (or more than 3 frames in a row): ${misses.join("; ")}`,
     );
+    console.log(
+      slow.length === 0
+        ? `Every case a native reader reads, the live cycle reads within one second (${framesPerSecond} frames at the live rate).`
+        : `Read natively but not within one second (${framesPerSecond} frames) by the live cycle: ${slow.join("; ")}`,
+    );
+    console.log(
+      `Frames read wrong, a text that is not the code's (of ${cases.length * framesPerCase}): ${[...wrong].map(([name, count]) => `${name} ${count}`).join(", ")}`,
+    );
+    if (liveWrong.length > 0) console.log(`  the live cycle's: ${liveWrong.join("; ")}`);
     for (const [name, reader] of Object.entries(native.readers))
       console.log(
         `  ${name}: median ${ms(median(reader.seconds.filter(Number.isFinite).map((s) => s * 1000)))} per frame (Python binding)`,

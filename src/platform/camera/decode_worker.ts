@@ -15,6 +15,7 @@ import type { Plane } from "./gray_image";
 import { scaledPhotoSize } from "./photo_scaling";
 import { framePassCycle } from "./frame_passes";
 import { createPlaneReader, type Found } from "./plane_reader";
+import { SecondSighting } from "./second_sighting";
 import { TrackFrames } from "./track_frames";
 import { zbarScan } from "./zbar_reader";
 import { photoReadOptions, type FrameRead, type ReadOptions } from "./read_options";
@@ -218,9 +219,12 @@ async function detectIn(
   return { engine, codes: codesOf(found) };
 }
 
+// Live frames only: a photo is read once, with the stricter settings.
+const sightings = new SecondSighting();
+
 async function detectFrameIn(frame: Picture, wanted: DecoderEngine | undefined, reads: readonly FrameRead[]) {
   const { engine, detector } = await pickDetector(wanted);
-  return { engine, codes: codesOf(await detector.detectFrame(frame, reads)) };
+  return { engine, codes: codesOf(sightings.confirm(await detector.detectFrame(frame, reads))) };
 }
 
 /** The worker's copy of the camera track is its own to stop. */

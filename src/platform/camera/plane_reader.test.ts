@@ -113,6 +113,16 @@ describe("plane reader", () => {
     expect(await textOf(frame, [...reads])).toBe(text);
   });
 
+  it.each([
+    // [what, reads, forgiving]
+    ["a read that needs two scan lines to agree", [read("linear")], undefined],
+    ["a read content with one scan line", [read("linear", { lineCount: 1 })], true],
+    ["the second reader", [read("zbar")], true],
+  ] as const)("marks what %s found as forgiving or not", async (_what, reads, forgiving) => {
+    const [found] = await reader.read(padded(plainEan), [...reads]);
+    expect(found.forgiving).toBe(forgiving);
+  });
+
   it("asks the second reader only when ZXing's reads before it found nothing, with the frame's own plane", async () => {
     second = [];
     expect(await textOf(plainQr, [read("qr"), read("zbar")])).toBe("plane reader");

@@ -5,10 +5,11 @@ import type { ReaderOptions, ZXingReaderModule, ZXingReaderOptions } from "zxing
 import type * as ZXing from "zxing-wasm/reader";
 import { copyPlane, halfSize, halvePlane, middleOf, middlePart, negate, type Plane } from "./gray_image";
 import { halvesFrame } from "./frame_passes";
-import { frameReadOptions, type FrameRead, type ZXingFamily } from "./read_options";
+import { frameReadOptions, isForgiving, type FrameRead, type ZXingFamily } from "./read_options";
 import type { PlaneScan } from "./zbar_reader";
 
-export type Found = Array<{ text: string; format: string }>;
+/** What a read found; `forgiving` when a read that may read wrong found it (second_sighting.ts). */
+export type Found = Array<{ text: string; format: string; forgiving?: boolean }>;
 
 // What a read of the middle looks at: a VGA frame whole, the cut-out's part of a larger one.
 const middleWidth = 640;
@@ -119,7 +120,7 @@ export function createPlaneReader(
         const plane = planeOfRead(frame, read);
         if (read.family === "zbar") {
           const found = second ? await second(plane) : [];
-          if (found.length > 0) return found;
+          if (found.length > 0) return found.map((code) => ({ ...code, forgiving: true }));
           continue;
         }
         const half = halvesFrame(read, plane);
@@ -151,7 +152,12 @@ export function createPlaneReader(
         try {
           for (let i = 0; i < results.size(); i++) {
             const result = results.get(i);
-            if (result) found.push({ text: result.text, format: result.format });
+            if (result)
+              found.push({
+                text: result.text,
+                format: result.format,
+                ...(isForgiving(read) && { forgiving: true }),
+              });
           }
         } finally {
           results.delete();

@@ -75,3 +75,8 @@ export const everyVariantRead: readonly FrameRead[] = [
 export function readsFamily(read: FrameRead, family: ZXingFamily | "zbar"): boolean {
   return typeof read.family === "string" ? read.family === family : read.family.some((one) => one === family);
 }
+
+/** Whether the read accepts a bar code on one scan line, and so may now and then read one wrong. */
+export function isForgiving(read: FrameRead): boolean {
+  return read.family === "zbar" || read.lineCount === 1;
+}
