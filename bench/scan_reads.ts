@@ -193,12 +193,14 @@ async function main(): Promise<void> {
     (reads: readonly FrameRead[]): Reader =>
     async (frame) =>
       (await ours.read(planeOf(frame), reads))[0]?.text ?? null;
-  // The live decoder's way: the cycle's reads of the frame, then what a forgiving read alone found held
-  // back until a second sighting, as the worker does.
+  // The live decoder's way: the cycle's reads of the frame, what a forgiving read alone found held back
+  // until a second sighting, and that read again on the next frame, as the worker does.
   const sightings = new SecondSighting();
-  const liveCycle = (): Reader => async (frame, index) =>
-    sightings.confirm(await ours.read(planeOf(frame), framePassCycle[index % framePassCycle.length]))[0]
-      ?.text ?? null;
+  const liveRead = async (frame: LumaImage, index: number) => {
+    const reads = sightings.readsFor(framePassCycle[index % framePassCycle.length]);
+    return sightings.confirm(await ours.read(planeOf(frame), reads), reads);
+  };
+  const liveCycle = (): Reader => async (frame, index) => (await liveRead(frame, index))[0]?.text ?? null;
 
   // 1. Cost alone, comparable settings, on ordinary cluttered frames and on frames with no code.
   const costRows: string[][] = [];
@@ -266,9 +268,8 @@ async function main(): Promise<void> {
     let falseReads = 0;
     for (let round = 0; round < 4; round++)
       for (const [index, frame] of frames.entries()) {
-        const reads = framePassCycle[(index + round) % framePassCycle.length];
         const started = performance.now();
-        const found = sightings.confirm(await ours.read(planeOf(frame), reads));
+        const found = await liveRead(frame, index + round);
         if (round > 0) took.push(performance.now() - started);
         falseReads += found.length;
       }

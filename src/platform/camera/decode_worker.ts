@@ -224,7 +224,11 @@ const sightings = new SecondSighting();
 
 async function detectFrameIn(frame: Picture, wanted: DecoderEngine | undefined, reads: readonly FrameRead[]) {
   const { engine, detector } = await pickDetector(wanted);
-  return { engine, codes: codesOf(sightings.confirm(await detector.detectFrame(frame, reads))) };
+  const withAgain = sightings.readsFor(reads);
+  return {
+    engine,
+    codes: codesOf(sightings.confirm(await detector.detectFrame(frame, withAgain), withAgain)),
+  };
 }
 
 /** The worker's copy of the camera track is its own to stop. */

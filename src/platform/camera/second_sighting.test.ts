@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Found } from "./plane_reader";
+import type { FrameRead } from "./read_options";
 import { SecondSighting } from "./second_sighting";
 
 const strict = (text: string): Found[number] => ({ text, format: "EAN13" });
@@ -36,10 +37,58 @@ describe("SecondSighting", () => {
     expect(frames.map((found) => sightings.confirm([...found]).map((code) => code.text))).toEqual(reported);
   });
 
+  describe("the next frame's reads", () => {
+    const cheap: FrameRead = { family: "linear", half: false, rotate: true, invert: false, downscale: false };
+    const oneLine: FrameRead = { ...cheap, rotate: false, lineCount: 1 };
+    const zbar: FrameRead = { ...cheap, family: "zbar" };
+
+    it.each([
+      // [what, the frame's reads, what they found, the next frame's own reads, the reads it is given]
+      [
+        "looks again with the read that found a code held back",
+        [cheap, oneLine],
+        [forgiving("1")],
+        [cheap],
+        [cheap, oneLine],
+      ],
+      [
+        "adds nothing after a frame that held nothing back",
+        [cheap, oneLine],
+        [strict("1")],
+        [cheap],
+        [cheap],
+      ],
+      ["adds nothing after a frame that found nothing", [cheap, zbar], [], [cheap], [cheap]],
+      [
+        "adds no read the next frame already makes",
+        [cheap, zbar],
+        [forgiving("1")],
+        [cheap, zbar],
+        [cheap, zbar],
+      ],
+    ] as const)("%s", (_what, reads, found, next, given) => {
+      const sightings = new SecondSighting(3);
+      sightings.confirm([...found], reads);
+      expect(sightings.readsFor(next)).toEqual(given);
+    });
+
+    it("reports a code that the second look reads on the next frame", () => {
+      const sightings = new SecondSighting(3);
+      expect(sightings.confirm([forgiving("1")], [cheap, oneLine])).toEqual([]);
+      const reads = sightings.readsFor([cheap]);
+      expect(sightings.confirm([forgiving("1")], reads)).toEqual([forgiving("1")]);
+      expect(sightings.readsFor([cheap])).toEqual([cheap]);
+    });
+  });
+
   it("starts afresh after a reset", () => {
     const sightings = new SecondSighting(3);
-    sightings.confirm([forgiving("1")]);
+    sightings.confirm(
+      [forgiving("1")],
+      [{ family: "zbar", half: false, rotate: false, invert: false, downscale: false }],
+    );
     sightings.reset();
+    expect(sightings.readsFor([])).toEqual([]);
     expect(sightings.confirm([forgiving("1")])).toEqual([]);
   });
 });

@@ -1,9 +1,12 @@
 // A read that accepts a bar code on one scan line (ZXing with one line to agree, zbar) reads steep and
 // blurred codes that the others miss, and now and then reads a wrong number that passes the check
-// digit. What only such a read found is held back until a frame shortly before or after shows the same
-// code too; a wrong read is seldom made twice. What the stricter reads find is reported at once.
+// digit. What only such a read found is held back until a frame shortly after shows the same code
+// too; a wrong read is seldom made twice. What the stricter reads find is reported at once. The read
+// that found a held code looks again on the next frame, so a real code is confirmed a tenth of a
+// second later rather than a pass cycle later.
 
 import type { Found } from "./plane_reader";
+import { isForgiving, type FrameRead } from "./read_options";
 
 /** How many frames apart two sightings of a code may be and still confirm it: under a second live. */
 export const confirmWithinFrames = 8;
@@ -11,21 +14,30 @@ export const confirmWithinFrames = 8;
 export class SecondSighting {
   private frame = 0;
   private readonly lastSeen = new Map<string, number>();
+  private lookAgain: readonly FrameRead[] = [];
 
   constructor(private readonly withinFrames = confirmWithinFrames) {}
 
-  /** The codes of the next frame that may be reported. */
-  confirm(found: Found): Found {
+  /** The reads to give the next frame: its own, then the forgiving read that found a code held back. */
+  readsFor(reads: readonly FrameRead[]): readonly FrameRead[] {
+    const again = this.lookAgain.filter((read) => !reads.includes(read));
+    return again.length > 0 ? [...reads, ...again] : reads;
+  }
+
+  /** The codes that the frame's `reads` found which may be reported. */
+  confirm(found: Found, reads: readonly FrameRead[] = []): Found {
     const frame = ++this.frame;
     for (const [key, seen] of this.lastSeen) if (frame - seen > this.withinFrames) this.lastSeen.delete(key);
     const confirmed = found.filter((code) => !code.forgiving || this.lastSeen.has(keyOf(code)));
     for (const code of found) this.lastSeen.set(keyOf(code), frame);
+    this.lookAgain = confirmed.length < found.length ? reads.filter(isForgiving) : [];
     return confirmed;
   }
 
   reset(): void {
     this.frame = 0;
     this.lastSeen.clear();
+    this.lookAgain = [];
   }
 }
 
