@@ -9,10 +9,11 @@
 // - PDF417 on every frame, mostly at a fixed mid-grey threshold (it reads the blurred, shaken and tilted
 //   PDF417 that the default binarizer misses, and costs little on a frame with no code), on every fourth
 //   frame with the default binarizer in the middle (uneven light, where a fixed threshold fails).
-// - Every fourth frame each: the two dear bar code reads, by turns, never on one frame: ZXing's "try harder" with
-//   one scan line to agree (steep tilt, strong blur), and zbar along rows (uneven light, thin bars;
-//   turned bar codes are the rotated read's). Both look at the middle third of the rows only, where the
-//   cut-out is: they cost by the pixel, and a bar code in view crosses it. Turned PDF417 goes with zbar.
+// - Every fourth frame each: the two dear bar code reads, by turns, never on one frame: ZXing's "try
+//   harder" with one scan line to agree (steep tilt, strong blur), and zbar along rows (uneven light,
+//   thin bars; turned bar codes are the rotated read's). Both look at the middle third of the rows only,
+//   where the cut-out is: they cost by the pixel, and a bar code in view crosses it. Turned PDF417 goes
+//   with zbar.
 // - Every fourth frame each, cheap: bar codes in a negative copy (ZXing's own inversion reads no
 //   inverted bar code), along the middle rows as well; bar codes through ZXing's smaller copies (strong
 //   blur). Every eighth frame: the rarer matrix codes (Aztec, MaxiCode).

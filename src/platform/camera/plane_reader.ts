@@ -5,7 +5,13 @@ import type { ReaderOptions, ZXingReaderModule, ZXingReaderOptions } from "zxing
 import type * as ZXing from "zxing-wasm/reader";
 import { copyPlane, halfSize, halvePlane, middleOf, middlePart, negate, type Plane } from "./gray_image";
 import { halvesFrame } from "./frame_passes";
-import { frameReadOptions, isForgiving, type FrameRead, type ZXingFamily } from "./read_options";
+import {
+  frameReadOptions,
+  isForgiving,
+  zxingFamiliesOf,
+  type FrameRead,
+  type ZXingFamily,
+} from "./read_options";
 import type { PlaneScan } from "./zbar_reader";
 
 /** What a read found; `forgiving` when a read that may read wrong found it (second_sighting.ts). */
@@ -146,7 +152,7 @@ export function createPlaneReader(
           pointer,
           width,
           height,
-          optionsOf(read, typeof read.family === "string" ? [read.family] : read.family),
+          optionsOf(read, zxingFamiliesOf(read.family)),
         );
         const found: Found = [];
         try {

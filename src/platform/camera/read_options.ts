@@ -71,9 +71,15 @@ export const everyVariantRead: readonly FrameRead[] = [
   { family: "matrix", half: false, rotate: true, invert: true, downscale: true },
 ];
 
+/** The ZXing families a read looks for, as a list however the read names them. */
+export function zxingFamiliesOf(family: ZXingFamily | readonly ZXingFamily[]): readonly ZXingFamily[] {
+  return typeof family === "string" ? [family] : family;
+}
+
 /** Whether the read looks for `family`, alone or with others. */
 export function readsFamily(read: FrameRead, family: ZXingFamily | "zbar"): boolean {
-  return typeof read.family === "string" ? read.family === family : read.family.some((one) => one === family);
+  if (read.family === "zbar" || family === "zbar") return read.family === family;
+  return zxingFamiliesOf(read.family).includes(family);
 }
 
 /** Whether the read accepts a bar code on one scan line, and so may now and then read one wrong. */
