@@ -166,6 +166,14 @@ const candidateReads: Array<[string, FrameRead]> = [
   ],
   ["linear harder", plain("linear", { rotate: true, harder: true })],
   ["linear harder, middle rows, 1 line", plain("linear", { harder: true, lineCount: 1, part: "rows" })],
+  [
+    "linear harder, middle rows stacked, 1 line",
+    plain("linear", { harder: true, lineCount: 1, part: "rows", stacked: "narrow" }),
+  ],
+  [
+    "linear harder, middle rows stacked wide, 1 line",
+    plain("linear", { harder: true, lineCount: 1, part: "rows", stacked: "wide" }),
+  ],
   ["zbar (bar codes), middle rows", plain("zbar", { part: "rows" })],
   ["qr invert", plain("qr", { invert: true })],
   ["qr centre", plain("qr", { part: "centre" })],
@@ -338,6 +346,7 @@ async function main(): Promise<void> {
     const liveWrong: string[] = [];
     const misses: string[] = [];
     const slow: string[] = [];
+    const notInTime: string[] = [];
     const cycleCost: Record<string, number[]> = {};
     let offset = 0;
     for (const item of cases) {
@@ -396,6 +405,33 @@ async function main(): Promise<void> {
         countWrong(name, item, texts);
       }
       const nativeReadsIt = (nativeRun(nativeNames)?.share ?? 0) > 0;
+      // The code coming into view at each frame in turn: where a native reader reads it within the
+      // second that follows, does the live cycle, starting afresh at that frame's pass?
+      if (nativeReadsIt) {
+        let late = 0;
+        let windows = 0;
+        for (let start = 0; start + framesPerSecond <= item.frames.length; start++) {
+          const window = item.frames.slice(start, start + framesPerSecond);
+          const nativeInTime = window.some((_, frame) =>
+            nativeNames.some((name) =>
+              readsAs(item.kind, native.readers[name].texts[offset + start + frame], item.expected),
+            ),
+          );
+          if (!nativeInTime) continue;
+          windows++;
+          sightings.reset();
+          let oursInTime = false;
+          for (const [frame, image] of window.entries()) {
+            const found = await liveRead(image, start + frame);
+            if (found.some((code) => readsAs(item.kind, code.text, item.expected))) {
+              oursInTime = true;
+              break;
+            }
+          }
+          if (!oursInTime) late++;
+        }
+        if (late > 0) notInTime.push(`${item.label} (late from ${late} of ${windows} such frames)`);
+      }
       if (nativeReadsIt && liveRun && (liveRun.share === 0 || liveRun.longestMiss > 3))
         misses.push(`${item.label} (${readCell(liveRun)})`);
       if (nativeReadsIt && liveRun && (liveRun.share === 0 || liveRun.longestMiss >= framesPerSecond))
@@ -425,6 +461,11 @@ async function main(): Promise<void> {
       slow.length === 0
         ? `Every case a native reader reads, the live cycle reads within one second (${framesPerSecond} frames at the live rate).`
         : `Read natively but not within one second (${framesPerSecond} frames) by the live cycle: ${slow.join("; ")}`,
+    );
+    console.log(
+      notInTime.length === 0
+        ? `Wherever a code comes into view, the live cycle reads it within one second (${framesPerSecond} frames) when a native reader does.`
+        : `Coming into view at some frames, read by a native reader within one second (${framesPerSecond} frames) but not by the live cycle: ${notInTime.join("; ")}`,
     );
     console.log(
       `Frames read wrong, a text that is not the code's (of ${cases.length * framesPerCase}): ${[...wrong].map(([name, count]) => `${name} ${count}`).join(", ")}`,

@@ -14,7 +14,9 @@ function longestGap(matches: (read: FrameRead) => boolean): number {
   return longest;
 }
 
-const dear = (read: FrameRead) => read.family === "zbar" || read.harder === true;
+// The stacked copies are read the try-harder way too, but over a quarter of the rows: not dear.
+const dear = (read: FrameRead) => (read.family === "zbar" || read.harder === true) && !read.stacked;
+const stacked = (kind: FrameRead["stacked"]) => (read: FrameRead) => read.stacked === kind;
 
 describe("the pass cycle", () => {
   it("starts every frame with the cheap reads that find ordinary bar codes, QR codes and Data Matrix", () => {
@@ -60,6 +62,13 @@ describe("the pass cycle", () => {
     ["bar codes read harder", (read: FrameRead) => read.harder === true, 3],
     ["bar codes read by zbar", (read: FrameRead) => read.family === "zbar", 3],
     ["bar codes read by either dear read", dear, 1],
+    ["bar codes in a stacked copy", stacked("narrow"), 1],
+    ["bar codes in a wide stacked copy", stacked("wide"), 1],
+    [
+      "bar codes read the thorough way, over all rows or stacked ones",
+      (read: FrameRead) => read.harder === true,
+      0,
+    ],
     ["downscaled bar codes", (read: FrameRead) => read.family === "linear" && read.downscale, 3],
     ["the rarer matrix codes", (read: FrameRead) => readsFamily(read, "rareMatrix"), 7],
   ] as const)("leaves %s unread for no more frames in a row than planned", (_what, matches, gap) => {

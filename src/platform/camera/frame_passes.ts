@@ -14,6 +14,11 @@
 //   thin bars; turned bar codes are the rotated read's). Both look at the middle third of the rows only,
 //   where the cut-out is: they cost by the pixel, and a bar code in view crosses it. Turned PDF417 goes
 //   with zbar.
+// - On the six frames without the one-line try-harder: the same read of two stacked copies of the
+//   middle rows (every four rows averaged into one), as they are and at twice the width. A quarter of
+//   the rows makes the thorough scan cheap, the average takes noise and blur off upright bars, and the
+//   wide copy reads bars too thin for the frame (small codes, steep tilt). Together they cost about half
+//   the try-harder read, and next to it they read what a native reader reads within a second.
 // - Every fourth frame each, cheap: bar codes in a negative copy (ZXing's own inversion reads no
 //   inverted bar code), along the middle rows as well; bar codes through ZXing's smaller copies (strong
 //   blur). Every eighth frame: the rarer matrix codes (Aztec, MaxiCode).
@@ -50,6 +55,9 @@ const linearNegative = read("linear", {
   middle: true,
 });
 const linearHarder = read("linear", { harder: true, lineCount: 1, part: "rows", middle: true });
+const stackedRows = { harder: true, lineCount: 1, part: "rows", middle: true } as const;
+const linearStacked = read("linear", { ...stackedRows, stacked: "narrow" });
+const linearStackedWide = read("linear", { ...stackedRows, stacked: "wide" });
 const zbar = read("zbar", { part: "rows", middle: true });
 const squareCentre = read(squareCodes, { rotate: true, part: "centre" });
 const squareCentreInverted = read(squareCodes, { rotate: true, invert: true, part: "centre" });
@@ -60,14 +68,14 @@ const pdf417Turned = read("pdf417", { rotate: true, binarizer: "GlobalHistogram"
 const rareMatrix = read("rareMatrix", { middle: true });
 
 export const framePassCycle: ReadonlyArray<readonly FrameRead[]> = [
-  [linear, squareCentre, pdf417, linearDownscaled],
+  [linear, squareCentre, pdf417, linearDownscaled, linearStacked, linearStackedWide],
   [linear, squareCentre, pdf417, linearHarder],
-  [linear, squareCentreInverted, pdf417Centre, linearNegative],
-  [linear, squareWhole, pdf417, zbar, pdf417Turned],
-  [linear, squareCentre, pdf417, linearDownscaled],
+  [linear, squareCentreInverted, pdf417Centre, linearNegative, linearStacked, linearStackedWide],
+  [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbar, pdf417Turned],
+  [linear, squareCentre, pdf417, linearDownscaled, linearStacked, linearStackedWide],
   [linear, squareCentre, pdf417, linearHarder],
-  [linear, squareCentreInverted, pdf417Centre, linearNegative],
-  [linear, squareWhole, pdf417, zbar, pdf417Turned, rareMatrix],
+  [linear, squareCentreInverted, pdf417Centre, linearNegative, linearStacked, linearStackedWide],
+  [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbar, pdf417Turned, rareMatrix],
 ];
 
 /** Below this shorter side a half-size copy is too coarse; such frames are read at full size. */

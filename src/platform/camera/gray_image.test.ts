@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { copyPlane, halvePlane } from "./gray_image";
+import { copyPlane, halvePlane, stackedSize, stackPlane } from "./gray_image";
 
-describe("copyPlane and halvePlane", () => {
+describe("copyPlane, halvePlane and stackPlane", () => {
   // Rows of 4 pixels padded to a stride of 5, after one byte of something else.
   const plane = {
     bytes: Uint8Array.from([99, 10, 20, 30, 40, 0, 50, 60, 70, 80, 0, 1, 2, 3, 4, 0]),
@@ -45,5 +45,44 @@ describe("copyPlane and halvePlane", () => {
     const plane = { bytes: new Uint8Array(6), ...layout };
     expect(() => copyPlane(plane, new Uint8Array(16))).toThrow(RangeError);
     expect(() => halvePlane(plane, new Uint8Array(16))).toThrow(RangeError);
+    expect(() => stackPlane(plane, new Uint8Array(16), true)).toThrow(RangeError);
+  });
+
+  // Five rows of 3 pixels padded to a stride of 4, after one byte of something else: the first four
+  // average to 2, 42, 82; the fifth is left over.
+  const rows = [
+    [0, 40, 80],
+    [4, 44, 84],
+    [0, 40, 80],
+    [4, 44, 84],
+    [255, 255, 255],
+  ];
+  const fiveRows = {
+    bytes: Uint8Array.from([9, ...rows.flatMap((row) => [...row, 9])]),
+    offset: 1,
+    stride: 4,
+    width: 3,
+    height: 5,
+  };
+
+  it.each([
+    // [copy, wide, pixels]: wide, three quarters of each pixel and a quarter of its neighbour either
+    // side, the edge pixel its own neighbour
+    ["narrow", false, [2, 42, 82]],
+    ["wide", true, [2, 12, 32, 52, 72, 82]],
+  ] as const)("stacks four rows into one, %s, and drops the rows left over", (_copy, wide, pixels) => {
+    const size = stackedSize(fiveRows, wide);
+    expect(size).toEqual({ width: pixels.length, height: 1 });
+    const target = new Uint8Array(size.width * size.height).fill(7);
+    stackPlane(fiveRows, target, wide);
+    expect([...target]).toEqual(pixels);
+  });
+
+  it("keeps white white and black black in a wide copy, and a plane of fewer than four rows gives no rows", () => {
+    const target = new Uint8Array(4);
+    const stripes = Uint8Array.from([255, 0, 255, 0, 255, 0, 255, 0]);
+    stackPlane({ bytes: stripes, offset: 0, stride: 2, width: 2, height: 4 }, target, true);
+    expect([...target]).toEqual([255, 191, 64, 0]);
+    expect(stackedSize({ width: 10, height: 3 }, false)).toEqual({ width: 10, height: 0 });
   });
 });

@@ -71,3 +71,55 @@ export function middleOf(plane: Plane, width: number, height: number): Plane {
 export function middlePart(plane: Plane, widthShare: number, heightShare: number): Plane {
   return middleOf(plane, Math.round(plane.width * widthShare), Math.round(plane.height * heightShare));
 }
+
+/** Rows a stacked copy averages into one. */
+const rowsPerStackedRow = 4;
+
+/** Size of the stacked copy of the plane (stackPlane), at twice the width when `wide`. */
+export function stackedSize(
+  plane: { width: number; height: number },
+  wide: boolean,
+): { width: number; height: number } {
+  return { width: plane.width * (wide ? 2 : 1), height: Math.floor(plane.height / rowsPerStackedRow) };
+}
+
+/**
+ * Writes the plane with every four rows averaged into one into `target`; when `wide`, at twice the
+ * width as well, sampled a quarter pixel either side of each pixel's centre. The bars of an upright bar
+ * code run down the rows, so the average takes noise and compression blocks off them and little else,
+ * and a reader's slow thorough scan of every row costs a quarter. The wide copy keeps bars that lie
+ * under two pixels apart (a small or steeply tilted code) apart for a reader that looks for edges
+ * between whole pixels. Rows left over at the bottom are dropped.
+ */
+export function stackPlane(plane: Plane, target: Uint8Array, wide: boolean): void {
+  checkFits(plane);
+  const { bytes, offset, stride, width } = plane;
+  const { height } = stackedSize(plane, wide);
+  const sums = new Uint16Array(width);
+  let out = 0;
+  for (let row = 0; row < height; row++) {
+    const first = offset + row * rowsPerStackedRow * stride;
+    const second = first + stride;
+    const third = second + stride;
+    const fourth = third + stride;
+    if (!wide) {
+      for (let col = 0; col < width; col++)
+        target[out++] =
+          (bytes[first + col] + bytes[second + col] + bytes[third + col] + bytes[fourth + col] + 2) >> 2;
+      continue;
+    }
+    for (let col = 0; col < width; col++)
+      sums[col] = bytes[first + col] + bytes[second + col] + bytes[third + col] + bytes[fourth + col];
+    // (3 centre + neighbour) / 4 of the four rows' sum, rounded.
+    let left = sums[0];
+    let centre = sums[0];
+    for (let col = 0; col < width; col++) {
+      const right = col + 1 < width ? sums[col + 1] : centre;
+      const weighted = 3 * centre + 8;
+      target[out++] = (weighted + left) >> 4;
+      target[out++] = (weighted + right) >> 4;
+      left = centre;
+      centre = right;
+    }
+  }
+}

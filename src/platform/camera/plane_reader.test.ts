@@ -108,6 +108,24 @@ describe("plane reader", () => {
       "plane reader",
     ],
     ["a QR code in the centre", plainQr, [read("qr", { part: "centre" })], "plane reader"],
+    [
+      "the frame itself again after a stacked copy",
+      plainQr,
+      [read("linear", { stacked: "wide", part: "rows" }), read("qr")],
+      "plane reader",
+    ],
+    [
+      "a wide stacked negative, then a narrow stacked copy",
+      plainEan,
+      [read("linear", { stacked: "wide", negative: true }), read("linear", { stacked: "narrow" })],
+      "4006381333931",
+    ],
+    [
+      "nothing in a stacked copy of four rows too few",
+      new LumaImage(640, 3),
+      [read("linear", { stacked: "narrow" })],
+      null,
+    ],
     ["no QR code among the other matrix kinds", plainQr, [read("dataMatrix"), read("pdf417")], null],
   ] as const)("reads %s", async (_what, frame, reads, text) => {
     expect(await textOf(frame, [...reads])).toBe(text);
@@ -159,6 +177,22 @@ describe("plane reader", () => {
       expect([width, height, Math.floor(start / stride), start % stride]).toEqual(expected);
     },
   );
+
+  it("reads a small Code 128, its bars under two pixels apart, in a wide stacked copy only", async () => {
+    const [small] = await generateCases({
+      seed: 1,
+      width: 640,
+      height: 480,
+      framesPerCase: 2,
+      kinds: ["code128"],
+      conditions: [{ name: "small", small: true }],
+    });
+    const rows = read("linear", { part: "rows", binarizer: "GlobalHistogram" });
+    for (const frame of small.frames) {
+      expect(await textOf(frame, [rows])).toBe(null);
+      expect(await textOf(frame, [{ ...rows, stacked: "wide" }])).toBe(small.expected);
+    }
+  });
 
   it("reads QR codes and Data Matrix in one read, a turned Data Matrix only with the rotated read", async () => {
     const [turned] = await generateCases({

@@ -3,7 +3,17 @@
 
 import type { ReaderOptions, ZXingReaderModule, ZXingReaderOptions } from "zxing-wasm/reader";
 import type * as ZXing from "zxing-wasm/reader";
-import { copyPlane, halfSize, halvePlane, middleOf, middlePart, negate, type Plane } from "./gray_image";
+import {
+  copyPlane,
+  halfSize,
+  halvePlane,
+  middleOf,
+  middlePart,
+  negate,
+  stackedSize,
+  stackPlane,
+  type Plane,
+} from "./gray_image";
 import { halvesFrame } from "./frame_passes";
 import {
   frameReadOptions,
@@ -32,6 +42,24 @@ function planeOfRead(frame: Plane, read: FrameRead): Plane {
   const plane = read.middle ? middleOf(frame, middleWidth, middleHeight) : frame;
   return read.part ? middlePart(plane, ...parts[read.part]) : plane;
 }
+
+// The copies of a plane a read may look at, and their sizes.
+type Copy = "same" | "half" | "stacked" | "stackedWide";
+const copies: Record<
+  Copy,
+  { size(plane: Plane): { width: number; height: number }; write(plane: Plane, target: Uint8Array): void }
+> = {
+  same: { size: (plane) => plane, write: copyPlane },
+  half: { size: halfSize, write: halvePlane },
+  stacked: {
+    size: (plane) => stackedSize(plane, false),
+    write: (plane, target) => stackPlane(plane, target, false),
+  },
+  stackedWide: {
+    size: (plane) => stackedSize(plane, true),
+    write: (plane, target) => stackPlane(plane, target, true),
+  },
+};
 
 type ZXingNamespace = typeof ZXing;
 
@@ -119,9 +147,10 @@ export function createPlaneReader(
   };
   return {
     async read(frame, reads) {
+      // No copy is larger than the frame (a wide stacked one has twice the width, a quarter of the rows).
       reserve(frame.width * frame.height);
       // What the wasm buffer holds now, so successive reads of one frame copy it once.
-      let loaded = null as { plane: Plane; half: boolean; negative: boolean } | null;
+      let loaded = null as { plane: Plane; copy: Copy; negative: boolean } | null;
       for (const read of reads) {
         const plane = planeOfRead(frame, read);
         if (read.family === "zbar") {
@@ -129,11 +158,19 @@ export function createPlaneReader(
           if (found.length > 0) return found.map((code) => ({ ...code, forgiving: true }));
           continue;
         }
-        const half = halvesFrame(read, plane);
+        const copy: Copy = read.stacked
+          ? read.stacked === "wide"
+            ? "stackedWide"
+            : "stacked"
+          : halvesFrame(read, plane)
+            ? "half"
+            : "same";
         const negative = read.negative ?? false;
-        const { width, height } = half ? halfSize(plane) : plane;
+        const { width, height } = copies[copy].size(plane);
+        // A copy of a sliver of a frame may have no rows at all: nothing to read there.
+        if (width === 0 || height === 0) continue;
         const samePixels =
-          loaded?.half === half &&
+          loaded?.copy === copy &&
           loaded.plane.offset === plane.offset &&
           loaded.plane.width === plane.width &&
           loaded.plane.height === plane.height;
@@ -142,11 +179,10 @@ export function createPlaneReader(
           const target = memory.HEAPU8.subarray(pointer, pointer + width * height);
           if (samePixels) negate(target);
           else {
-            if (half) halvePlane(plane, target);
-            else copyPlane(plane, target);
+            copies[copy].write(plane, target);
             if (negative) negate(target);
           }
-          loaded = { plane, half, negative };
+          loaded = { plane, copy, negative };
         }
         const results = module.readBarcodesFromPixmap(
           pointer,

@@ -51,6 +51,12 @@ export interface FrameRead {
   harder?: boolean;
   /** Read a negative copy of the frame: ZXing's own inversion reads no inverted bar code. */
   negative?: boolean;
+  /**
+   * Read a copy with every four rows averaged into one (gray_image.ts), for upright bar codes: noise,
+   * blur and compression averaged off their bars at a quarter of the rows to scan; "wide" at twice the
+   * width too, for bars too thin for the frame itself (small or steeply tilted codes).
+   */
+  stacked?: "narrow" | "wide";
   /** Read only the middle of a frame larger than 640x480, that much of it, where the scanner's cut-out is. */
   middle?: boolean;
   /**
