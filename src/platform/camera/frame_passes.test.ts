@@ -14,7 +14,7 @@ function longestGap(matches: (read: FrameRead) => boolean): number {
   return longest;
 }
 
-// The stacked copies are read the try-harder way too, but over a quarter of the rows: not dear.
+// Reads over every row of a part of the frame, which cost the most; those of stacked copies are cheap.
 const dear = (read: FrameRead) => (read.family === "zbar" || read.harder === true) && !read.stacked;
 const stacked = (kind: FrameRead["stacked"]) => (read: FrameRead) => read.stacked === kind;
 
@@ -27,7 +27,7 @@ describe("the pass cycle", () => {
     }
   });
 
-  it("never puts both dear reads on one frame, nor either before a frame's cheap reads", () => {
+  it("puts at most one dear read on a frame, and never before a frame's cheap reads", () => {
     for (const reads of framePassCycle) {
       expect(reads.filter(dear).length).toBeLessThanOrEqual(1);
       expect(reads.slice(0, 3).some(dear)).toBe(false);
@@ -59,9 +59,12 @@ describe("the pass cycle", () => {
     ],
     ["turned PDF417", (read: FrameRead) => read.family === "pdf417" && read.rotate, 3],
     ["inverted bar codes", (read: FrameRead) => read.family === "linear" && read.negative === true, 3],
-    ["bar codes read harder", (read: FrameRead) => read.harder === true, 3],
-    ["bar codes read by zbar", (read: FrameRead) => read.family === "zbar", 3],
-    ["bar codes read by either dear read", dear, 1],
+    [
+      "bar codes read harder over all the rows",
+      (read: FrameRead) => read.harder === true && !read.stacked,
+      3,
+    ],
+    ["bar codes read by zbar", (read: FrameRead) => read.family === "zbar", 1],
     ["bar codes in a stacked copy", stacked("narrow"), 1],
     ["bar codes in a wide stacked copy", stacked("wide"), 1],
     [

@@ -9,16 +9,17 @@
 // - PDF417 on every frame, mostly at a fixed mid-grey threshold (it reads the blurred, shaken and tilted
 //   PDF417 that the default binarizer misses, and costs little on a frame with no code), on every fourth
 //   frame with the default binarizer in the middle (uneven light, where a fixed threshold fails).
-// - Every fourth frame each: the two dear bar code reads, by turns, never on one frame: ZXing's "try
-//   harder" with one scan line to agree (steep tilt, strong blur), and zbar along rows (uneven light,
-//   thin bars; turned bar codes are the rotated read's). Both look at the middle third of the rows only,
-//   where the cut-out is: they cost by the pixel, and a bar code in view crosses it. Turned PDF417 goes
-//   with zbar.
-// - On the six frames without the one-line try-harder: the same read of two stacked copies of the
-//   middle rows (every four rows averaged into one), as they are and at twice the width. A quarter of
-//   the rows makes the thorough scan cheap, the average takes noise and blur off upright bars, and the
-//   wide copy reads bars too thin for the frame (small codes, steep tilt). Together they cost about half
-//   the try-harder read, and next to it they read what a native reader reads within a second.
+// - Bar codes along the middle third of the rows, where the cut-out is (these reads cost by the pixel,
+//   and a bar code in view crosses it), three ways:
+//   - every fourth frame, ZXing's "try harder" with one scan line to agree (steep tilt, strong blur,
+//     compression): the dearest read, so no more often;
+//   - on the other six frames, the same read of two stacked copies of those rows (every four rows
+//     averaged into one), as they are and at twice the width. A quarter of the rows makes the thorough
+//     scan cheap, the average takes noise and blur off upright bars, and the wide copy reads bars too
+//     thin for the frame (small codes, steep tilt). Together they cost a third of the try-harder read;
+//   - every other frame, zbar over the stacked copy (uneven light, thin bars), at about half the cost of
+//     zbar over the rows themselves, which read nothing more. Turned bar codes are the rotated read's.
+//   Turned PDF417 goes with zbar on every fourth frame.
 // - Every fourth frame each, cheap: bar codes in a negative copy (ZXing's own inversion reads no
 //   inverted bar code), along the middle rows as well; bar codes through ZXing's smaller copies (strong
 //   blur). Every eighth frame: the rarer matrix codes (Aztec, MaxiCode).
@@ -58,7 +59,7 @@ const linearHarder = read("linear", { harder: true, lineCount: 1, part: "rows", 
 const stackedRows = { harder: true, lineCount: 1, part: "rows", middle: true } as const;
 const linearStacked = read("linear", { ...stackedRows, stacked: "narrow" });
 const linearStackedWide = read("linear", { ...stackedRows, stacked: "wide" });
-const zbar = read("zbar", { part: "rows", middle: true });
+const zbarStacked = read("zbar", { part: "rows", middle: true, stacked: "narrow" });
 const squareCentre = read(squareCodes, { rotate: true, part: "centre" });
 const squareCentreInverted = read(squareCodes, { rotate: true, invert: true, part: "centre" });
 const squareWhole = read(squareCodes, { rotate: true, invert: true });
@@ -69,13 +70,13 @@ const rareMatrix = read("rareMatrix", { middle: true });
 
 export const framePassCycle: ReadonlyArray<readonly FrameRead[]> = [
   [linear, squareCentre, pdf417, linearDownscaled, linearStacked, linearStackedWide],
-  [linear, squareCentre, pdf417, linearHarder],
+  [linear, squareCentre, pdf417, zbarStacked, linearHarder],
   [linear, squareCentreInverted, pdf417Centre, linearNegative, linearStacked, linearStackedWide],
-  [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbar, pdf417Turned],
+  [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbarStacked, pdf417Turned],
   [linear, squareCentre, pdf417, linearDownscaled, linearStacked, linearStackedWide],
-  [linear, squareCentre, pdf417, linearHarder],
+  [linear, squareCentre, pdf417, zbarStacked, linearHarder],
   [linear, squareCentreInverted, pdf417Centre, linearNegative, linearStacked, linearStackedWide],
-  [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbar, pdf417Turned, rareMatrix],
+  [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbarStacked, pdf417Turned, rareMatrix],
 ];
 
 /** Below this shorter side a half-size copy is too coarse; such frames are read at full size. */

@@ -178,6 +178,17 @@ describe("plane reader", () => {
     },
   );
 
+  it("gives the second reader a stacked copy of the rows when the read asks for one", async () => {
+    second = [];
+    // Rows of 10 and 30 by turns: every four average to 20.
+    const stripes = new LumaImage(640, 480);
+    for (let row = 0; row < 480; row++) stripes.fillRect(0, row, 640, 1, row % 2 ? 30 : 10);
+    await textOf(stripes, [read("zbar", { part: "rows", stacked: "narrow" })]);
+    const [{ bytes, offset, stride, width, height }] = second;
+    expect({ offset, stride, width, height }).toEqual({ offset: 0, stride: 640, width: 640, height: 40 });
+    expect(new Set(bytes.subarray(0, width * height))).toEqual(new Set([20]));
+  });
+
   it("reads a small Code 128, its bars under two pixels apart, in a wide stacked copy only", async () => {
     const [small] = await generateCases({
       seed: 1,

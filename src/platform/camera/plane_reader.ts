@@ -145,6 +145,15 @@ export function createPlaneReader(
     capacity = pointer ? bytes : 0;
     if (!pointer) throw new Error(`No room for a frame of ${bytes} bytes in the code reader`);
   };
+  // The second reader's copy of a plane, in our own memory: it copies what it is given into its own.
+  let scratch = new Uint8Array(0);
+  const secondCopy = (plane: Plane, copy: Copy): Plane => {
+    if (copy === "same") return plane;
+    const { width, height } = copies[copy].size(plane);
+    if (scratch.length < width * height) scratch = new Uint8Array(width * height);
+    copies[copy].write(plane, scratch);
+    return { bytes: scratch, offset: 0, stride: width, width, height };
+  };
   return {
     async read(frame, reads) {
       // No copy is larger than the frame (a wide stacked one has twice the width, a quarter of the rows).
@@ -153,11 +162,6 @@ export function createPlaneReader(
       let loaded = null as { plane: Plane; copy: Copy; negative: boolean } | null;
       for (const read of reads) {
         const plane = planeOfRead(frame, read);
-        if (read.family === "zbar") {
-          const found = second ? await second(plane) : [];
-          if (found.length > 0) return found.map((code) => ({ ...code, forgiving: true }));
-          continue;
-        }
         const copy: Copy = read.stacked
           ? read.stacked === "wide"
             ? "stackedWide"
@@ -165,9 +169,15 @@ export function createPlaneReader(
           : halvesFrame(read, plane)
             ? "half"
             : "same";
+        if (read.family === "zbar") {
+          const scanned = secondCopy(plane, copy);
+          // A stacked copy of a sliver of a frame may have no rows at all: nothing to read there.
+          const found = second && scanned.height > 0 ? await second(scanned) : [];
+          if (found.length > 0) return found.map((code) => ({ ...code, forgiving: true }));
+          continue;
+        }
         const negative = read.negative ?? false;
         const { width, height } = copies[copy].size(plane);
-        // A copy of a sliver of a frame may have no rows at all: nothing to read there.
         if (width === 0 || height === 0) continue;
         const samePixels =
           loaded?.copy === copy &&
