@@ -158,7 +158,7 @@ async function createWasmDetector(): Promise<Detector> {
     }),
     failure,
   ]);
-  // zbar, for the rare pass that asks for it, is fetched only then.
+  // zbar is fetched when a pass first asks for it, not while the camera starts.
   const zbar = zbarScan(async () => {
     const zbar = await import("@undecaf/zbar-wasm");
     zbar.setModuleArgs({ locateFile: (file) => (file.endsWith(".wasm") ? zbarWasmUrl : file) });

@@ -61,6 +61,11 @@ const copies: Record<
   },
 };
 
+function copyOfRead(read: FrameRead, plane: Plane): Copy {
+  if (read.stacked) return read.stacked === "wide" ? "stackedWide" : "stacked";
+  return halvesFrame(read, plane) ? "half" : "same";
+}
+
 type ZXingNamespace = typeof ZXing;
 
 export interface PlaneReader {
@@ -162,13 +167,7 @@ export function createPlaneReader(
       let loaded = null as { plane: Plane; copy: Copy; negative: boolean } | null;
       for (const read of reads) {
         const plane = planeOfRead(frame, read);
-        const copy: Copy = read.stacked
-          ? read.stacked === "wide"
-            ? "stackedWide"
-            : "stacked"
-          : halvesFrame(read, plane)
-            ? "half"
-            : "same";
+        const copy = copyOfRead(read, plane);
         if (read.family === "zbar") {
           const scanned = secondCopy(plane, copy);
           // A stacked copy of a sliver of a frame may have no rows at all: nothing to read there.

@@ -38,7 +38,7 @@ export interface FrameRead {
   /**
    * What ZXing reads: one family, or several in one read, which then share its binarized frame (QR and
    * Data Matrix together cost little more than QR alone); or bar codes by zbar, the second reader, for
-   * what ZXing misses (of the fields below, it heeds the parts and the stacked copies only).
+   * what ZXing misses (of the fields below, it heeds the parts and the copies only: half size, stacked).
    */
   family: ZXingFamily | readonly ZXingFamily[] | "zbar";
   /** The frame averaged down to half its width and height (large frames only). */

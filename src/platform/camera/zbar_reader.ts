@@ -1,4 +1,4 @@
-// The second reader of a rare pass: zbar, which reads bar codes that ZXing's lighter settings miss
+// The second reader, for every other frame: zbar, which reads bar codes that ZXing's lighter settings miss
 // (uneven light, very thin bars, strong blur). Loaded on the first pass that asks for it; the caller
 // says where its wasm comes from, so the app serves it from its own build and scans offline.
 
