@@ -72,6 +72,24 @@ describe("SecondSighting", () => {
       expect(sightings.readsFor(next)).toEqual(given);
     });
 
+    it("looks again on the next two frames while the code stays held back, and no longer", () => {
+      const sightings = new SecondSighting(3);
+      sightings.confirm([forgiving("1")], [cheap, oneLine]);
+      const looks = [1, 2, 3].map(() => {
+        const reads = sightings.readsFor([cheap]);
+        sightings.confirm([], reads);
+        return reads;
+      });
+      expect(looks).toEqual([[cheap, oneLine], [cheap, oneLine], [cheap]]);
+    });
+
+    it("stops looking again once a frame shows only codes it may report", () => {
+      const sightings = new SecondSighting(3);
+      sightings.confirm([forgiving("1")], [cheap, oneLine]);
+      sightings.confirm([strict("2")], sightings.readsFor([cheap]));
+      expect(sightings.readsFor([cheap])).toEqual([cheap]);
+    });
+
     it("reports a code that the second look reads on the next frame", () => {
       const sightings = new SecondSighting(3);
       expect(sightings.confirm([forgiving("1")], [cheap, oneLine])).toEqual([]);
