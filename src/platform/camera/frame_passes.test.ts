@@ -66,7 +66,7 @@ describe("the pass cycle", () => {
     ],
     ["bar codes read by zbar", (read: FrameRead) => read.family === "zbar", 1],
     ["bar codes in a stacked copy", stacked("narrow"), 1],
-    ["bar codes in a wide stacked copy", stacked("wide"), 1],
+    ["bar codes in a wide stacked copy", stacked("wide"), 2],
     [
       "bar codes read the thorough way, over all rows or stacked ones",
       (read: FrameRead) => read.harder === true,

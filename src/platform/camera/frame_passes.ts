@@ -13,10 +13,11 @@
 //   and a bar code in view crosses it), three ways:
 //   - every fourth frame, ZXing's "try harder" with one scan line to agree (steep tilt, strong blur,
 //     compression): the dearest read, so no more often;
-//   - on the other six frames, the same read of two stacked copies of those rows (every four rows
-//     averaged into one), as they are and at twice the width. A quarter of the rows makes the thorough
-//     scan cheap, the average takes noise and blur off upright bars, and the wide copy reads bars too
-//     thin for the frame (small codes, steep tilt). Together they cost a third of the try-harder read;
+//   - on the other six frames, the same read of a stacked copy of those rows (every four rows averaged
+//     into one), and on four of them of one at twice the width as well. A quarter of the rows makes
+//     the thorough scan cheap, the average takes noise and blur off upright bars, and the wide copy
+//     reads bars too thin for the frame (small codes, steep tilt). Together they cost a third of the
+//     try-harder read. On the frames of the downscaled read, the wide copy read nothing more;
 //   - every other frame, zbar over the stacked copy (uneven light, thin bars), at about half the cost of
 //     zbar over the rows themselves, which read nothing more. Turned bar codes are the rotated read's.
 //   Turned PDF417 goes with zbar on every fourth frame.
@@ -69,11 +70,11 @@ const pdf417Turned = read("pdf417", { rotate: true, binarizer: "GlobalHistogram"
 const rareMatrix = read("rareMatrix", { middle: true });
 
 export const framePassCycle: ReadonlyArray<readonly FrameRead[]> = [
-  [linear, squareCentre, pdf417, linearDownscaled, linearStacked, linearStackedWide],
+  [linear, squareCentre, pdf417, linearDownscaled, linearStacked],
   [linear, squareCentre, pdf417, zbarStacked, linearHarder],
   [linear, squareCentreInverted, pdf417Centre, linearNegative, linearStacked, linearStackedWide],
   [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbarStacked, pdf417Turned],
-  [linear, squareCentre, pdf417, linearDownscaled, linearStacked, linearStackedWide],
+  [linear, squareCentre, pdf417, linearDownscaled, linearStacked],
   [linear, squareCentre, pdf417, zbarStacked, linearHarder],
   [linear, squareCentreInverted, pdf417Centre, linearNegative, linearStacked, linearStackedWide],
   [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbarStacked, pdf417Turned, rareMatrix],
