@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
-import { generateCases } from "../../../bench/frame_generator";
+import { generateCases, type CodeKind, type Condition } from "../../../bench/frame_generator";
 import { drawScene, LumaImage, type CodeContent } from "../../../e2e/fixtures/luma_image";
 import type { Plane } from "./gray_image";
 import { createPlaneReader, type PlaneReader } from "./plane_reader";
@@ -48,6 +48,19 @@ beforeAll(async () => {
   const module = await zxing.prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
   reader = createPlaneReader(zxing, module, recordingScan);
 });
+
+// One generated case of 640x480 frames: a code as a phone camera sees it.
+const generatedCase = async (kind: CodeKind, condition: Condition, framesPerCase: number) =>
+  (
+    await generateCases({
+      seed: 1,
+      width: 640,
+      height: 480,
+      framesPerCase,
+      kinds: [kind],
+      conditions: [condition],
+    })
+  )[0];
 
 const textOf = async (image: LumaImage, reads: FrameRead[]) =>
   (await reader.read(padded(image), reads))[0]?.text ?? null;
@@ -190,14 +203,7 @@ describe("plane reader", () => {
   });
 
   it("reads a small Code 128, its bars under two pixels apart, in a wide stacked copy only", async () => {
-    const [small] = await generateCases({
-      seed: 1,
-      width: 640,
-      height: 480,
-      framesPerCase: 2,
-      kinds: ["code128"],
-      conditions: [{ name: "small", small: true }],
-    });
+    const small = await generatedCase("code128", { name: "small", small: true }, 2);
     const rows = read("linear", { part: "rows", binarizer: "GlobalHistogram" });
     for (const frame of small.frames) {
       expect(await textOf(frame, [rows])).toBe(null);
@@ -206,14 +212,7 @@ describe("plane reader", () => {
   });
 
   it("reads QR codes and Data Matrix in one read, a turned Data Matrix only with the rotated read", async () => {
-    const [turned] = await generateCases({
-      seed: 1,
-      width: 640,
-      height: 480,
-      framesPerCase: 1,
-      kinds: ["datamatrix"],
-      conditions: [{ name: "turned", rotationDeg: 90 }],
-    });
+    const turned = await generatedCase("datamatrix", { name: "turned", rotationDeg: 90 }, 1);
     const square = read(["qr", "dataMatrix"], { rotate: true });
     expect(await textOf(plainQr, [square])).toBe("plane reader");
     expect(await textOf(turned.frames[0], [square])).toBe(turned.expected);
