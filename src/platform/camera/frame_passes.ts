@@ -18,7 +18,7 @@
 //     the thorough scan cheap, the average takes noise and blur off upright bars, and the wide copy
 //     reads bars too thin for the frame (small codes, steep tilt). Together they cost a third of the
 //     try-harder read. On the frames of the downscaled read, the wide copy read nothing more;
-//   - every other frame, zbar over the stacked copy (uneven light, thin bars), at about half the cost of
+//   - every other frame, zbar over the stacked copy (uneven light, thin bars), at under half the cost of
 //     zbar over the rows themselves, which read nothing more. Turned bar codes are the rotated read's.
 //   Turned PDF417 goes with zbar on every fourth frame.
 // - Every fourth frame each, cheap: bar codes in a negative copy (ZXing's own inversion reads no
