@@ -102,6 +102,7 @@ export function stackPlane(plane: Plane, target: Uint8Array, wide: boolean): voi
     const second = first + stride;
     const third = second + stride;
     const fourth = third + stride;
+    // The plain copy in one pass, without the sums: a third cheaper, on most live frames.
     if (!wide) {
       for (let col = 0; col < width; col++)
         target[out++] =

@@ -45,20 +45,19 @@ function planeOfRead(frame: Plane, read: FrameRead): Plane {
 
 // The copies of a plane a read may look at, and their sizes.
 type Copy = "same" | "half" | "stacked" | "stackedWide";
-const copies: Record<
-  Copy,
-  { size(plane: Plane): { width: number; height: number }; write(plane: Plane, target: Uint8Array): void }
-> = {
+interface CopyMaker {
+  size(plane: Plane): { width: number; height: number };
+  write(plane: Plane, target: Uint8Array): void;
+}
+const stacked = (wide: boolean): CopyMaker => ({
+  size: (plane) => stackedSize(plane, wide),
+  write: (plane, target) => stackPlane(plane, target, wide),
+});
+const copies: Record<Copy, CopyMaker> = {
   same: { size: (plane) => plane, write: copyPlane },
   half: { size: halfSize, write: halvePlane },
-  stacked: {
-    size: (plane) => stackedSize(plane, false),
-    write: (plane, target) => stackPlane(plane, target, false),
-  },
-  stackedWide: {
-    size: (plane) => stackedSize(plane, true),
-    write: (plane, target) => stackPlane(plane, target, true),
-  },
+  stacked: stacked(false),
+  stackedWide: stacked(true),
 };
 
 function copyOfRead(read: FrameRead, plane: Plane): Copy {

@@ -22,7 +22,7 @@ export class SecondSighting {
 
   constructor(private readonly withinFrames = confirmWithinFrames) {}
 
-  /** The reads to give the next frame: its own, then the forgiving read that found a code held back. */
+  /** The reads to give the next frame: its own, then the forgiving reads of a frame that held a code back. */
   readsFor(reads: readonly FrameRead[]): readonly FrameRead[] {
     const again = this.lookAgain.filter((read) => !reads.includes(read));
     return again.length > 0 ? [...reads, ...again] : reads;
