@@ -171,6 +171,10 @@ const candidateReads: Array<[string, FrameRead]> = [
     plain("linear", { harder: true, lineCount: 1, part: "rows", stacked: "narrow" }),
   ],
   [
+    "linear harder, middle rows stacked in pairs, 1 line",
+    plain("linear", { harder: true, lineCount: 1, part: "rows", stacked: "pairs" }),
+  ],
+  [
     "linear harder, middle rows stacked wide, 1 line",
     plain("linear", { harder: true, lineCount: 1, part: "rows", stacked: "wide" }),
   ],
@@ -190,6 +194,10 @@ const candidateReads: Array<[string, FrameRead]> = [
   ["pdf417 fixed threshold", plain("pdf417", { binarizer: "FixedThreshold" })],
   ["pdf417 centre", plain("pdf417", { part: "centre" })],
   ["pdf417 rotate, whole-histogram", plain("pdf417", { rotate: true, binarizer: "GlobalHistogram" })],
+  [
+    "pdf417 centre turned a quarter, fixed threshold",
+    plain("pdf417", { turned: true, part: "centre", binarizer: "FixedThreshold" }),
+  ],
   ["rare matrix (Aztec, MaxiCode)", plain("rareMatrix")],
 ];
 
@@ -346,6 +354,7 @@ async function main(): Promise<void> {
     const liveWrong: string[] = [];
     const misses: string[] = [];
     const slow: string[] = [];
+    const behind: string[] = [];
     const notInTime: string[] = [];
     const cycleCost: Record<string, number[]> = {};
     let offset = 0;
@@ -434,6 +443,15 @@ async function main(): Promise<void> {
       }
       if (nativeReadsIt && liveRun && (liveRun.share === 0 || liveRun.longestMiss > 3))
         misses.push(`${item.label} (${readCell(liveRun)})`);
+      // The same, measured against the native readers on the same frames, all their settings together.
+      const nativeAll = nativeRun(nativeNames);
+      if (
+        nativeReadsIt &&
+        nativeAll &&
+        liveRun &&
+        (liveRun.share === 0 || liveRun.longestMiss > Math.max(3, nativeAll.longestMiss))
+      )
+        behind.push(`${item.label} (${readCell(liveRun)}; native ${readCell(nativeAll)})`);
       if (nativeReadsIt && liveRun && (liveRun.share === 0 || liveRun.longestMiss >= framesPerSecond))
         slow.push(`${item.label} (${readCell(liveRun)})`);
       rows.push(row);
@@ -456,6 +474,11 @@ async function main(): Promise<void> {
       misses.length === 0
         ? "Every case a native reader reads, the live cycle reads with no more than 3 frames in a row missed."
         : `Read natively but missed by the live cycle (or more than 3 frames in a row): ${misses.join("; ")}`,
+    );
+    console.log(
+      behind.length === 0
+        ? "Nowhere does the live cycle go more than 3 frames in a row without a read, and longer than the native readers do."
+        : `More than 3 frames in a row without a read, and longer than the native readers (all settings together): ${behind.join("; ")}`,
     );
     console.log(
       slow.length === 0

@@ -55,9 +55,9 @@ describe("the pass cycle", () => {
     [
       "PDF417 with the default binarizer",
       (read: FrameRead) => read.family === "pdf417" && !read.binarizer,
-      3,
+      1,
     ],
-    ["turned PDF417", (read: FrameRead) => read.family === "pdf417" && read.rotate, 3],
+    ["turned PDF417", (read: FrameRead) => read.family === "pdf417" && read.turned === true, 1],
     ["inverted bar codes", (read: FrameRead) => read.family === "linear" && read.negative === true, 3],
     [
       "bar codes read harder over all the rows",
@@ -65,7 +65,13 @@ describe("the pass cycle", () => {
       3,
     ],
     ["bar codes read by zbar", (read: FrameRead) => read.family === "zbar", 1],
-    ["bar codes in a stacked copy", stacked("narrow"), 1],
+    [
+      "bar codes read by ZXing in a stacked copy, four or two rows deep",
+      (read: FrameRead) =>
+        read.family === "linear" && (read.stacked === "narrow" || read.stacked === "pairs"),
+      1,
+    ],
+    ["bar codes in a copy stacked two rows deep", stacked("pairs"), 3],
     ["bar codes in a wide stacked copy", stacked("wide"), 2],
     [
       "bar codes read the thorough way, over all rows or stacked ones",

@@ -6,21 +6,23 @@
 //   Matrix costs next to nothing more than QR alone. It looks at the middle three quarters (a third
 //   cheaper, next to nothing lost), or on every fourth frame over the whole frame (a code by the edge).
 //   Inverted codes are looked for on half the frames: it costs a second search.
-// - PDF417 on every frame, mostly at a fixed mid-grey threshold (it reads the blurred, shaken and tilted
-//   PDF417 that the default binarizer misses, and costs little on a frame with no code), on every fourth
-//   frame with the default binarizer in the middle (uneven light, where a fixed threshold fails).
+// - PDF417 on every frame, by turns at a fixed mid-grey threshold (it reads the blurred, shaken and
+//   tilted PDF417 that the default binarizer misses, and costs little on a frame with no code) and with
+//   the default binarizer in the middle (uneven light, where a fixed threshold fails).
 // - Bar codes along the middle third of the rows, where the cut-out is (these reads cost by the pixel,
 //   and a bar code in view crosses it), three ways:
 //   - every fourth frame, ZXing's "try harder" with one scan line to agree (steep tilt, strong blur,
 //     compression): the dearest read, so no more often;
 //   - on the other six frames, the same read of a stacked copy of those rows (every four rows averaged
-//     into one), and on four of them of one at twice the width as well. A quarter of the rows makes
-//     the thorough scan cheap, the average takes noise and blur off upright bars, and the wide copy
-//     reads bars too thin for the frame (small codes, steep tilt). Together they cost a third of the
-//     try-harder read. On the frames of the downscaled read, the wide copy read nothing more;
+//     into one; on two of them every two, which keeps more of a blurred, tilted, compressed code for
+//     a little more), and on four of them of one at twice the width as well. Fewer rows make the
+//     thorough scan cheap, the average takes noise and blur off upright bars, and the wide copy reads
+//     bars too thin for the frame (small codes, steep tilt). On the frames of the downscaled read, the
+//     wide copy read nothing more;
 //   - every other frame, zbar over the stacked copy (uneven light, thin bars), at under half the cost of
 //     zbar over the rows themselves, which read nothing more. Turned bar codes are the rotated read's.
-//   Turned PDF417 goes with zbar on every fourth frame.
+// - PDF417 on its side every other frame, in a copy of the middle turned a quarter, at the fixed
+//   threshold: a third of the cost of ZXing's rotated read, which searches the frame four ways.
 // - Every fourth frame each, cheap: bar codes in a negative copy (ZXing's own inversion reads no
 //   inverted bar code), along the middle rows as well; bar codes through ZXing's smaller copies (strong
 //   blur). Every eighth frame: the rarer matrix codes (Aztec, MaxiCode).
@@ -59,6 +61,7 @@ const linearNegative = read("linear", {
 const linearHarder = read("linear", { harder: true, lineCount: 1, part: "rows", middle: true });
 const stackedRows = { harder: true, lineCount: 1, part: "rows", middle: true } as const;
 const linearStacked = read("linear", { ...stackedRows, stacked: "narrow" });
+const linearStackedPairs = read("linear", { ...stackedRows, stacked: "pairs" });
 const linearStackedWide = read("linear", { ...stackedRows, stacked: "wide" });
 const zbarStacked = read("zbar", { part: "rows", middle: true, stacked: "narrow" });
 const squareCentre = read(squareCodes, { rotate: true, part: "centre" });
@@ -66,17 +69,22 @@ const squareCentreInverted = read(squareCodes, { rotate: true, invert: true, par
 const squareWhole = read(squareCodes, { rotate: true, invert: true });
 const pdf417 = read("pdf417", { binarizer: "FixedThreshold", middle: true });
 const pdf417Centre = read("pdf417", { part: "centre", middle: true });
-const pdf417Turned = read("pdf417", { rotate: true, binarizer: "GlobalHistogram", middle: true });
+const pdf417Turned = read("pdf417", {
+  turned: true,
+  binarizer: "FixedThreshold",
+  part: "centre",
+  middle: true,
+});
 const rareMatrix = read("rareMatrix", { middle: true });
 
 export const framePassCycle: ReadonlyArray<readonly FrameRead[]> = [
-  [linear, squareCentre, pdf417, linearDownscaled, linearStacked],
-  [linear, squareCentre, pdf417, zbarStacked, linearHarder],
-  [linear, squareCentreInverted, pdf417Centre, linearNegative, linearStacked, linearStackedWide],
+  [linear, squareCentre, pdf417Centre, linearDownscaled, linearStacked],
+  [linear, squareCentre, pdf417, zbarStacked, linearHarder, pdf417Turned],
+  [linear, squareCentreInverted, pdf417Centre, linearNegative, linearStackedPairs, linearStackedWide],
   [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbarStacked, pdf417Turned],
-  [linear, squareCentre, pdf417, linearDownscaled, linearStacked],
-  [linear, squareCentre, pdf417, zbarStacked, linearHarder],
-  [linear, squareCentreInverted, pdf417Centre, linearNegative, linearStacked, linearStackedWide],
+  [linear, squareCentre, pdf417Centre, linearDownscaled, linearStacked],
+  [linear, squareCentre, pdf417, zbarStacked, linearHarder, pdf417Turned],
+  [linear, squareCentreInverted, pdf417Centre, linearNegative, linearStackedPairs, linearStackedWide],
   [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbarStacked, pdf417Turned, rareMatrix],
 ];
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { copyPlane, halvePlane, stackedSize, stackPlane } from "./gray_image";
+import { copyPlane, halvePlane, stackedSize, stackPlane, turnedSize, turnPlane } from "./gray_image";
 
-describe("copyPlane, halvePlane and stackPlane", () => {
+describe("copyPlane, halvePlane, stackPlane and turnPlane", () => {
   // Rows of 4 pixels padded to a stride of 5, after one byte of something else.
   const plane = {
     bytes: Uint8Array.from([99, 10, 20, 30, 40, 0, 50, 60, 70, 80, 0, 1, 2, 3, 4, 0]),
@@ -45,7 +45,8 @@ describe("copyPlane, halvePlane and stackPlane", () => {
     const plane = { bytes: new Uint8Array(6), ...layout };
     expect(() => copyPlane(plane, new Uint8Array(16))).toThrow(RangeError);
     expect(() => halvePlane(plane, new Uint8Array(16))).toThrow(RangeError);
-    expect(() => stackPlane(plane, new Uint8Array(16), true)).toThrow(RangeError);
+    expect(() => stackPlane(plane, new Uint8Array(16), "wide")).toThrow(RangeError);
+    expect(() => turnPlane(plane, new Uint8Array(16))).toThrow(RangeError);
   });
 
   // Five rows of 3 pixels padded to a stride of 4, after one byte of something else: the first four
@@ -66,23 +67,54 @@ describe("copyPlane, halvePlane and stackPlane", () => {
   };
 
   it.each([
-    // [copy, wide, pixels]: wide, three quarters of each pixel and a quarter of its neighbour either
-    // side, the edge pixel its own neighbour
-    ["narrow", false, [2, 42, 82]],
-    ["wide", true, [2, 12, 32, 52, 72, 82]],
-  ] as const)("stacks four rows into one, %s, and drops the rows left over", (_copy, wide, pixels) => {
-    const size = stackedSize(fiveRows, wide);
-    expect(size).toEqual({ width: pixels.length, height: 1 });
+    // [stacking, pixels, rows]: wide, three quarters of each pixel and a quarter of its neighbour
+    // either side, the edge pixel its own neighbour
+    ["pairs", [2, 42, 82, 2, 42, 82], 2],
+    ["narrow", [2, 42, 82], 1],
+    ["wide", [2, 12, 32, 52, 72, 82], 1],
+  ] as const)("stacks rows into one, %s, and drops the rows left over", (stacking, pixels, height) => {
+    const size = stackedSize(fiveRows, stacking);
+    expect(size).toEqual({ width: pixels.length / height, height });
     const target = new Uint8Array(size.width * size.height).fill(7);
-    stackPlane(fiveRows, target, wide);
+    stackPlane(fiveRows, target, stacking);
     expect([...target]).toEqual(pixels);
   });
 
   it("keeps white white and black black in a wide copy, and a plane of fewer than four rows gives no rows", () => {
     const target = new Uint8Array(4);
     const stripes = Uint8Array.from([255, 0, 255, 0, 255, 0, 255, 0]);
-    stackPlane({ bytes: stripes, offset: 0, stride: 2, width: 2, height: 4 }, target, true);
+    stackPlane({ bytes: stripes, offset: 0, stride: 2, width: 2, height: 4 }, target, "wide");
     expect([...target]).toEqual([255, 191, 64, 0]);
-    expect(stackedSize({ width: 10, height: 3 }, false)).toEqual({ width: 10, height: 0 });
+    expect(stackedSize({ width: 10, height: 3 }, "narrow")).toEqual({ width: 10, height: 0 });
+    expect(stackedSize({ width: 10, height: 1 }, "pairs")).toEqual({ width: 10, height: 0 });
+  });
+
+  // Rows of 3 pixels padded to a stride of 4, after one byte of something else. Turned a quarter
+  // clockwise, the last row becomes the first column. Four rows are written a word at a time, two
+  // a pixel at a time, and so is a target that does not start on a word.
+  const planeOfRows = (rows: number[][]) => ({
+    bytes: Uint8Array.from([9, ...rows.flatMap((row) => [...row, 9])]),
+    offset: 1,
+    stride: 4,
+    width: 3,
+    height: rows.length,
+  });
+  const fourRows = [
+    [1, 2, 3],
+    [4, 5, 6],
+    [7, 8, 9],
+    [10, 11, 12],
+  ];
+  const fourRowsTurned = [10, 7, 4, 1, 11, 8, 5, 2, 12, 9, 6, 3];
+  it.each([
+    ["two rows", fourRows.slice(0, 2), 0, [4, 1, 5, 2, 6, 3]],
+    ["four rows", fourRows, 0, fourRowsTurned],
+    ["four rows, into a target off a word", fourRows, 1, fourRowsTurned],
+  ])("turns %s a quarter clockwise", (_what, rows, start, pixels) => {
+    const plane = planeOfRows(rows);
+    expect(turnedSize(plane)).toEqual({ width: rows.length, height: 3 });
+    const target = new Uint8Array(start + pixels.length).subarray(start);
+    turnPlane(plane, target);
+    expect([...target]).toEqual(pixels);
   });
 });

@@ -219,4 +219,13 @@ describe("plane reader", () => {
     expect(await textOf(turned.frames[0], [{ ...square, rotate: false }])).toBe(null);
     expect(await textOf(turned.frames[0], [read("qr", { rotate: true })])).toBe(null);
   });
+
+  it("reads a PDF417 on its side in a turned copy, either way round, and not in the frame itself", async () => {
+    for (const rotationDeg of [90, 270]) {
+      const sideways = await generatedCase("pdf417", { name: "turned", rotationDeg }, 1);
+      const pdf417 = read("pdf417", { binarizer: "FixedThreshold", part: "centre" });
+      expect(await textOf(sideways.frames[0], [pdf417])).toBe(null);
+      expect(await textOf(sideways.frames[0], [{ ...pdf417, turned: true }])).toBe(sideways.expected);
+    }
+  });
 });

@@ -12,7 +12,10 @@ import {
   negate,
   stackedSize,
   stackPlane,
+  turnedSize,
+  turnPlane,
   type Plane,
+  type Stacking,
 } from "./gray_image";
 import { halvesFrame } from "./frame_passes";
 import {
@@ -44,24 +47,27 @@ function planeOfRead(frame: Plane, read: FrameRead): Plane {
 }
 
 // The copies of a plane a read may look at, and their sizes.
-type Copy = "same" | "half" | "stacked" | "stackedWide";
+type Copy = "same" | "half" | Stacking | "turned";
 interface CopyMaker {
   size(plane: Plane): { width: number; height: number };
   write(plane: Plane, target: Uint8Array): void;
 }
-const stacked = (wide: boolean): CopyMaker => ({
-  size: (plane) => stackedSize(plane, wide),
-  write: (plane, target) => stackPlane(plane, target, wide),
+const stacked = (stacking: Stacking): CopyMaker => ({
+  size: (plane) => stackedSize(plane, stacking),
+  write: (plane, target) => stackPlane(plane, target, stacking),
 });
 const copies: Record<Copy, CopyMaker> = {
   same: { size: (plane) => plane, write: copyPlane },
   half: { size: halfSize, write: halvePlane },
-  stacked: stacked(false),
-  stackedWide: stacked(true),
+  pairs: stacked("pairs"),
+  narrow: stacked("narrow"),
+  wide: stacked("wide"),
+  turned: { size: turnedSize, write: turnPlane },
 };
 
 function copyOfRead(read: FrameRead, plane: Plane): Copy {
-  if (read.stacked) return read.stacked === "wide" ? "stackedWide" : "stacked";
+  if (read.turned) return "turned";
+  if (read.stacked) return read.stacked;
   return halvesFrame(read, plane) ? "half" : "same";
 }
 
@@ -160,7 +166,8 @@ export function createPlaneReader(
   };
   return {
     async read(frame, reads) {
-      // No copy is larger than the frame (a wide stacked one has twice the width, a quarter of the rows).
+      // No copy is larger than the frame (a wide stacked one has twice the width, a quarter of the rows;
+      // a turned one is the frame's own size).
       reserve(frame.width * frame.height);
       // What the wasm buffer holds now, so successive reads of one frame copy it once.
       let loaded = null as { plane: Plane; copy: Copy; negative: boolean } | null;

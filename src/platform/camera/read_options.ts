@@ -4,6 +4,7 @@
 // A picked photo is read once, so it gets every pass and every code in it.
 
 import type { ReaderOptions } from "zxing-wasm/reader";
+import type { Stacking } from "./gray_image";
 
 export type ReadOptions = ReaderOptions;
 
@@ -38,7 +39,7 @@ export interface FrameRead {
   /**
    * What ZXing reads: one family, or several in one read, which then share its binarized frame (QR and
    * Data Matrix together cost little more than QR alone); or bar codes by zbar, the second reader, for
-   * what ZXing misses (of the fields below, it heeds the parts and the copies only: half size, stacked).
+   * what ZXing misses (of the fields below, it heeds the parts and the copies only: half size, stacked, turned).
    */
   family: ZXingFamily | readonly ZXingFamily[] | "zbar";
   /** The frame averaged down to half its width and height (large frames only). */
@@ -56,7 +57,9 @@ export interface FrameRead {
    * blur and compression averaged off their bars at a quarter of the rows to scan; "wide" at twice the
    * width too, for bars too thin for the frame itself (small or steeply tilted codes).
    */
-  stacked?: "narrow" | "wide";
+  stacked?: Stacking;
+  /** Read a copy turned a quarter (gray_image.ts), for PDF417 on its side: one search, not ZXing's four. */
+  turned?: boolean;
   /** Read only the middle of a frame larger than 640x480, that much of it, where the scanner's cut-out is. */
   middle?: boolean;
   /**
