@@ -54,8 +54,9 @@ export interface FrameRead {
   negative?: boolean;
   /**
    * Read a copy with every four rows averaged into one (gray_image.ts), for upright bar codes: noise,
-   * blur and compression averaged off their bars at a quarter of the rows to scan; "wide" at twice the
-   * width too, for bars too thin for the frame itself (small or steeply tilted codes).
+   * blur and compression averaged off their bars at a quarter of the rows to scan; "pairs" every two,
+   * which keeps more of a tilted code; "wide" four at twice the width, for bars too thin for the frame
+   * itself (small or steeply tilted codes).
    */
   stacked?: Stacking;
   /** Read a copy turned a quarter (gray_image.ts), for PDF417 on its side: one search, not ZXing's four. */
