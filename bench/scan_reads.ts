@@ -4,7 +4,6 @@
 // of frames read, longest run without a read) for our live cycle, its peers and the native readers.
 // Run: npx tsx bench/scan_reads.ts [seed ...]   (default seeds 1 and 2)
 
-import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import {
@@ -21,8 +20,6 @@ import { FramePasses, framePassCycle } from "../src/platform/camera/frame_passes
 import { defaultFrameRateLimits } from "../src/platform/camera/frame_rate_limiter";
 import { SecondSighting } from "../src/platform/camera/second_sighting";
 import type { Plane } from "../src/platform/camera/gray_image";
-import { createPlaneReader, type PlaneReader } from "../src/platform/camera/plane_reader";
-import { zbarScan } from "../src/platform/camera/zbar_reader";
 import type { FrameRead } from "../src/platform/camera/read_options";
 import { median, ms, printTable, readCell, readRun, type ReadRun } from "./bench_table";
 import {
@@ -35,6 +32,7 @@ import {
   type GeneratedCase,
 } from "./frame_generator";
 import { readNatively, type NativeReads } from "./native_anchors";
+import { nodePlaneReader } from "./node_plane_reader";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const setDirectory = path.join(here, "..", "e2e", ".fixtures");
@@ -43,18 +41,6 @@ const framesPerCase = 16;
 const framesPerSecond = Math.round(1000 / defaultFrameRateLimits.minIntervalMs);
 
 type Reader = (frame: LumaImage, index: number) => string | null | Promise<string | null>;
-
-async function ourPlaneReader(): Promise<PlaneReader> {
-  const zxing = await import("zxing-wasm/reader");
-  const wasm = fileURLToPath(import.meta.resolve("zxing-wasm/reader/zxing_reader.wasm"));
-  const wasmBinary = (await readFile(wasm)).buffer as ArrayBuffer;
-  const module = await zxing.prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
-  return createPlaneReader(
-    zxing,
-    module,
-    zbarScan(() => import("@undecaf/zbar-wasm"), { skipWhileLoading: false }),
-  );
-}
 
 const planeOf = (frame: LumaImage): Plane => ({
   bytes: frame.data,
@@ -204,18 +190,19 @@ const candidateReads: Array<[string, FrameRead]> = [
 async function main(): Promise<void> {
   const seeds = process.argv.slice(2).map(Number).filter(Number.isFinite);
   if (seeds.length === 0) seeds.push(1, 2);
-  const ours = await ourPlaneReader();
+  const ours = await nodePlaneReader();
   const oursWith =
     (reads: readonly FrameRead[]): Reader =>
     async (frame) =>
       (await ours.read(planeOf(frame), reads))[0]?.text ?? null;
   // The live decoder's way: the cycle's reads of the frame, what a forgiving read alone found held back
-  // until a second sighting, and that read again on the next frame, as the worker does.
+  // until a second sighting, and that read again on the next frame, as the worker does; the frame that
+  // would confirm a code runs all its forgiving reads, to see that none reads it another way.
   const sightings = new SecondSighting();
-  const liveRead = async (frame: LumaImage, index: number) => {
-    const reads = sightings.readsFor(framePassCycle[index % framePassCycle.length]);
-    return sightings.confirm(await ours.read(planeOf(frame), reads), reads);
-  };
+  const liveRead = (frame: LumaImage, index: number) =>
+    sightings.readFrame(framePassCycle[index % framePassCycle.length], (reads, every) =>
+      ours.read(planeOf(frame), reads, every),
+    );
   const liveCycle = (): Reader => async (frame, index) => (await liveRead(frame, index))[0]?.text ?? null;
 
   // 1. Cost alone, comparable settings, on ordinary cluttered frames and on frames with no code.

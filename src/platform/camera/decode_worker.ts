@@ -25,8 +25,8 @@ type Size = { width: number; height: number };
 
 interface Detector {
   detect(picture: Picture, size: Size, options: ReadOptions): Promise<Found>;
-  /** A camera frame with the lighter settings; `reads` in order until one finds a code. */
-  detectFrame(frame: Picture, reads: readonly FrameRead[]): Promise<Found>;
+  /** A camera frame with the lighter settings; `reads` in order until one finds a code, or all when `every`. */
+  detectFrame(frame: Picture, reads: readonly FrameRead[], every?: boolean): Promise<Found>;
 }
 
 interface TrackProcessorClass {
@@ -173,9 +173,9 @@ async function createWasmDetector(): Promise<Detector> {
     async detect(picture, size, options) {
       return zxing.readBarcodes(pixelsOf(picture, size), options);
     },
-    async detectFrame(frame, reads) {
+    async detectFrame(frame, reads, every) {
       const luma = await lumaPlaneOf(frame);
-      return reader.read(luma ?? greyOf(pixelsOf(frame, sizeOf(frame))), reads);
+      return reader.read(luma ?? greyOf(pixelsOf(frame, sizeOf(frame))), reads, every);
     },
   };
 }
@@ -224,11 +224,8 @@ const sightings = new SecondSighting();
 
 async function detectFrameIn(frame: Picture, wanted: DecoderEngine | undefined, reads: readonly FrameRead[]) {
   const { engine, detector } = await pickDetector(wanted);
-  const withAgain = sightings.readsFor(reads);
-  return {
-    engine,
-    codes: codesOf(sightings.confirm(await detector.detectFrame(frame, withAgain), withAgain)),
-  };
+  const found = await sightings.readFrame(reads, (given, every) => detector.detectFrame(frame, given, every));
+  return { engine, codes: codesOf(found) };
 }
 
 /** The worker's copy of the camera track is its own to stop. */

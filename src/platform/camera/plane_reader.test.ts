@@ -1,10 +1,9 @@
-import { readFile } from "node:fs/promises";
-import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
 import { generateCases, type CodeKind, type Condition } from "../../../bench/frame_generator";
+import { nodePlaneReader } from "../../../bench/node_plane_reader";
 import { drawScene, LumaImage, type CodeContent } from "../../../e2e/fixtures/luma_image";
 import type { Plane } from "./gray_image";
-import { createPlaneReader, type PlaneReader } from "./plane_reader";
+import type { PlaneReader } from "./plane_reader";
 import type { FrameRead } from "./read_options";
 import type { PlaneScan } from "./zbar_reader";
 
@@ -42,11 +41,7 @@ const recordingScan: PlaneScan = async (plane) => {
 
 let reader: PlaneReader;
 beforeAll(async () => {
-  const zxing = await import("zxing-wasm/reader");
-  const wasm = fileURLToPath(import.meta.resolve("zxing-wasm/reader/zxing_reader.wasm"));
-  const wasmBinary = (await readFile(wasm)).buffer as ArrayBuffer;
-  const module = await zxing.prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
-  reader = createPlaneReader(zxing, module, recordingScan);
+  reader = await nodePlaneReader(recordingScan);
 });
 
 // One generated case of 640x480 frames: a code as a phone camera sees it.
@@ -162,6 +157,17 @@ describe("plane reader", () => {
     expect(await textOf(blank, [read("qr"), read("zbar")])).toBe("from the second reader");
     expect(second).toHaveLength(1);
     expect(second[0]).toMatchObject({ width: 640, height: 480, offset: 7 });
+  });
+
+  it("reads on past the first find when asked for every read's codes, each marked as its read", async () => {
+    second = [];
+    const reads = [read("linear"), read("qr"), read("linear", { lineCount: 1 }), read("zbar")];
+    expect(await reader.read(padded(plainEan), reads)).toEqual([{ text: "4006381333931", format: "EAN13" }]);
+    expect(await reader.read(padded(plainEan), reads, true)).toEqual([
+      { text: "4006381333931", format: "EAN13" },
+      { text: "4006381333931", format: "EAN13", forgiving: true },
+      { text: "from the second reader", format: "EAN13", forgiving: true },
+    ]);
   });
 
   it.each([

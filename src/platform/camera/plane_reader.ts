@@ -74,8 +74,8 @@ function copyOfRead(read: FrameRead, plane: Plane): Copy {
 type ZXingNamespace = typeof ZXing;
 
 export interface PlaneReader {
-  /** `reads` in order until one finds a code. */
-  read(plane: Plane, reads: readonly FrameRead[]): Promise<Found>;
+  /** `reads` in order until one finds a code, or all of them when `every`. */
+  read(plane: Plane, reads: readonly FrameRead[], every?: boolean): Promise<Found>;
 }
 
 /** `second` scans for the reads of family "zbar"; without it they find nothing. */
@@ -165,12 +165,13 @@ export function createPlaneReader(
     return { bytes: scratch, offset: 0, stride: width, width, height };
   };
   return {
-    async read(frame, reads) {
+    async read(frame, reads, every = false) {
       // No copy is larger than the frame (a wide stacked one has twice the width, a quarter of the rows;
       // a turned one is the frame's own size).
       reserve(frame.width * frame.height);
       // What the wasm buffer holds now, so successive reads of one frame copy it once.
       let loaded = null as { plane: Plane; copy: Copy; negative: boolean } | null;
+      const all: Found = [];
       for (const read of reads) {
         const plane = planeOfRead(frame, read);
         const copy = copyOfRead(read, plane);
@@ -178,7 +179,9 @@ export function createPlaneReader(
           const scanned = secondCopy(plane, copy);
           // A stacked copy of a sliver of a frame may have no rows at all: nothing to read there.
           const found = second && scanned.height > 0 ? await second(scanned) : [];
-          if (found.length > 0) return found.map((code) => ({ ...code, forgiving: true }));
+          const marked = found.map((code) => ({ ...code, forgiving: true }));
+          if (marked.length > 0 && !every) return marked;
+          all.push(...marked);
           continue;
         }
         const negative = read.negative ?? false;
@@ -219,9 +222,10 @@ export function createPlaneReader(
         } finally {
           results.delete();
         }
-        if (found.length > 0) return found;
+        if (found.length > 0 && !every) return found;
+        all.push(...found);
       }
-      return [];
+      return all;
     },
   };
 }

@@ -32,6 +32,36 @@ describe("SecondSighting", () => {
       [[strict("1"), forgiving("2")]],
       [["1"]],
     ],
+    [
+      "holds back two texts of one format read on one frame, though one was seen before",
+      [[forgiving("1")], [forgiving("1"), forgiving("2")], [forgiving("1")]],
+      [[], [], ["1"]],
+    ],
+    [
+      "keeps reporting a confirmed code when another reading turns up beside it",
+      [[forgiving("1")], [forgiving("1")], [forgiving("1"), forgiving("2")]],
+      [[], ["1"], ["1"]],
+    ],
+    [
+      "reports once a code that a strict and a forgiving read both found",
+      [[forgiving("1"), strict("1")]],
+      [["1"]],
+    ],
+    [
+      "holds a strict read's code for a second frame in a row while another of its format was just reported",
+      [[strict("1")], [strict("2")], [strict("2")], [strict("3")]],
+      [["1"], [], ["2"], []],
+    ],
+    [
+      "does not report a strict read's code seen on frames apart while another of its format is in view",
+      [[strict("1")], [strict("2")], [strict("1")], [strict("2")]],
+      [["1"], [], ["1"], []],
+    ],
+    [
+      "holds a forgiving read's code while another of its format was just reported, until that one is gone",
+      [[strict("1")], [forgiving("2")], [forgiving("2")], [forgiving("2")], [forgiving("2")]],
+      [["1"], [], [], [], ["2"]],
+    ],
   ] as const)("%s", (_what, frames, reported) => {
     const sightings = new SecondSighting(3);
     expect(frames.map((found) => sightings.confirm([...found]).map((code) => code.text))).toEqual(reported);
@@ -96,6 +126,61 @@ describe("SecondSighting", () => {
       const reads = sightings.readsFor([cheap]);
       expect(sightings.confirm([forgiving("1")], reads)).toEqual([forgiving("1")]);
       expect(sightings.readsFor([cheap])).toEqual([cheap]);
+    });
+  });
+
+  describe("a live frame", () => {
+    const cheap: FrameRead = { family: "linear", half: false, rotate: true, invert: false, downscale: false };
+    const oneLine: FrameRead = { ...cheap, rotate: false, lineCount: 1 };
+    const zbar: FrameRead = { ...cheap, family: "zbar" };
+    const reads = [cheap, oneLine, zbar];
+
+    // Each frame: what its reads find in turn, and what all its forgiving reads find.
+    const frames = (sightings: SecondSighting, found: Array<[Found, Found]>) => {
+      const calls: Array<[number, boolean]> = [];
+      const reported = async () => {
+        const out: string[][] = [];
+        for (const [first, all] of found) {
+          const codes = await sightings.readFrame(reads, async (given, every) => {
+            calls.push([given.length, every]);
+            return every ? all : first;
+          });
+          out.push(codes.map((code) => code.text));
+        }
+        return out;
+      };
+      return { calls, reported };
+    };
+
+    it("checks the frame that would confirm a code with all its forgiving reads, and a second reading holds both back", async () => {
+      const sightings = new SecondSighting(3);
+      const run = frames(sightings, [
+        [[forgiving("wrong")], []],
+        [[forgiving("wrong")], [forgiving("wrong"), forgiving("right")]],
+        [[forgiving("right")], [forgiving("right")]],
+        [[forgiving("right")], []],
+      ]);
+      expect(await run.reported()).toEqual([[], [], ["right"], ["right"]]);
+      // The check reads only the forgiving reads, all of them; a confirmed code needs no check.
+      expect(run.calls).toEqual([
+        [3, false],
+        [3, false],
+        [2, true],
+        [3, false],
+        [2, true],
+        [3, false],
+      ]);
+    });
+
+    it("needs no check for what a strict read found, nor on a first sighting", async () => {
+      const sightings = new SecondSighting(3);
+      const run = frames(sightings, [
+        [[strict("1")], []],
+        [[forgiving("2")], []],
+        [[forgiving("1")], []],
+      ]);
+      expect(await run.reported()).toEqual([["1"], [], ["1"]]);
+      expect(run.calls.every(([, every]) => !every)).toBe(true);
     });
   });
 

@@ -4,6 +4,10 @@
 // too; a wrong read is seldom made twice. What the stricter reads find is reported at once. The read
 // that found a held code looks again on the next frames, so a real code is confirmed a tenth of a
 // second or two later rather than a pass cycle later: a hard code is not read on every frame.
+// A steeply tilted code can be misread the same way on two frames, by two reads of much the same rows.
+// So the frame that would confirm a code first runs all its forgiving reads: where one of them reads
+// another text of that format, neither is confirmed by it. And a code of the format just reported
+// waits for a second look, which costs a second code of one kind a tenth of a second.
 
 import type { Found } from "./plane_reader";
 import { isForgiving, type FrameRead } from "./read_options";
@@ -17,6 +21,8 @@ export const lookAgainFrames = 2;
 export class SecondSighting {
   private frame = 0;
   private readonly lastSeen = new Map<string, number>();
+  /** Codes confirmed and seen since, within the window: reported without a check. */
+  private readonly confirmed = new Set<string>();
   private lookAgain: readonly FrameRead[] = [];
   private lookAgainLeft = 0;
 
@@ -28,23 +34,83 @@ export class SecondSighting {
     return again.length > 0 ? [...reads, ...again] : reads;
   }
 
+  /**
+   * One live frame: its `reads`, with those looking again, through `readWith` (in order until one finds
+   * a code, or all of them when `every`), and the codes found that may be reported.
+   */
+  async readFrame(
+    reads: readonly FrameRead[],
+    readWith: (reads: readonly FrameRead[], every: boolean) => Promise<Found>,
+  ): Promise<Found> {
+    const given = this.readsFor(reads);
+    const found = await readWith(given, false);
+    if (!this.wouldConfirm(found)) return this.confirm(found, given);
+    return this.confirm([...found, ...(await readWith(given.filter(isForgiving), true))], given);
+  }
+
+  /** Whether the next frame's `found` confirms a forgiving code for the first time. */
+  wouldConfirm(found: Found): boolean {
+    return found.some((code) => {
+      const key = keyOf(code);
+      const seen = this.lastSeen.get(key);
+      return (
+        code.forgiving &&
+        !this.confirmed.has(key) &&
+        seen !== undefined &&
+        this.frame + 1 - seen <= this.withinFrames
+      );
+    });
+  }
+
   /** The codes that the frame's `reads` found which may be reported. */
   confirm(found: Found, reads: readonly FrameRead[] = []): Found {
     const frame = ++this.frame;
-    for (const [key, seen] of this.lastSeen) if (frame - seen > this.withinFrames) this.lastSeen.delete(key);
-    const confirmed = found.filter((code) => !code.forgiving || this.lastSeen.has(keyOf(code)));
-    for (const code of found) this.lastSeen.set(keyOf(code), frame);
-    if (confirmed.length < found.length) {
+    for (const [key, seen] of this.lastSeen)
+      if (frame - seen > this.withinFrames) {
+        this.lastSeen.delete(key);
+        this.confirmed.delete(key);
+      }
+    // One entry a code; a strict read's stands for it.
+    const codes = new Map<string, Found[number]>();
+    for (const code of found) {
+      const known = codes.get(keyOf(code));
+      if (!known || (known.forgiving && !code.forgiving)) codes.set(keyOf(code), code);
+    }
+    const textsOf = new Map<string, Set<string>>();
+    for (const code of codes.values()) {
+      const texts = textsOf.get(code.format) ?? new Set<string>();
+      textsOf.set(code.format, texts.add(code.text));
+    }
+    const reported = [...codes].filter(([key, code]) => {
+      if (this.confirmed.has(key)) return true;
+      // A code misread is in view, and mostly read right on the frames around: a text while another
+      // of its format was just reported, or a forgiving read's beside another, may be that one misread.
+      // A strict read's then must show on two frames in a row (a misread seldom does); a forgiving
+      // read's waits until it is alone.
+      if (!code.forgiving) return !this.rivalConfirmed(code) || this.lastSeen.get(key) === frame - 1;
+      return this.lastSeen.has(key) && textsOf.get(code.format)!.size === 1 && !this.rivalConfirmed(code);
+    });
+    for (const key of codes.keys()) this.lastSeen.set(key, frame);
+    for (const [key] of reported) this.confirmed.add(key);
+    if (reported.length < codes.size) {
       // The frame's reads include those still looking again, so this keeps them too.
       this.lookAgain = reads.filter(isForgiving);
       this.lookAgainLeft = lookAgainFrames;
-    } else if (found.length > 0 || --this.lookAgainLeft <= 0) this.lookAgain = [];
-    return confirmed;
+    } else if (codes.size > 0 || --this.lookAgainLeft <= 0) this.lookAgain = [];
+    return reported.map(([, code]) => code);
+  }
+
+  private rivalConfirmed(code: Found[number]): boolean {
+    const key = keyOf(code);
+    const prefix = `${code.format}\u0000`;
+    for (const other of this.confirmed) if (other !== key && other.startsWith(prefix)) return true;
+    return false;
   }
 
   reset(): void {
     this.frame = 0;
     this.lastSeen.clear();
+    this.confirmed.clear();
     this.lookAgain = [];
     this.lookAgainLeft = 0;
   }
