@@ -172,6 +172,17 @@ describe("SecondSighting", () => {
       ]);
     });
 
+    it("reports only the frame's own codes after a check, not another form of one that the check read", async () => {
+      const sightings = new SecondSighting(3);
+      const upc = { text: "036000291452", format: "UPCA", forgiving: true };
+      const asEan = { text: "0036000291452", format: "EAN13", forgiving: true };
+      const run = frames(sightings, [
+        [[upc, asEan], []],
+        [[upc], [upc, asEan]],
+      ]);
+      expect(await run.reported()).toEqual([[], ["036000291452"]]);
+    });
+
     it("needs no check for what a strict read found, nor on a first sighting", async () => {
       const sightings = new SecondSighting(3);
       const run = frames(sightings, [

@@ -45,7 +45,11 @@ export class SecondSighting {
     const given = this.readsFor(reads);
     const found = await readWith(given, false);
     if (!this.wouldConfirm(found)) return this.confirm(found, given);
-    return this.confirm([...found, ...(await readWith(given.filter(isForgiving), true))], given);
+    // The check only weighs the frame's codes: what it alone found (say a UPC-A that one read gave as
+    // the EAN-13 with a leading zero) would be a second report of one code.
+    const own = new Set(found.map(keyOf));
+    const checked = await readWith(given.filter(isForgiving), true);
+    return this.confirm([...found, ...checked], given).filter((code) => own.has(keyOf(code)));
   }
 
   /** Whether the next frame's `found` confirms a forgiving code for the first time. */
