@@ -52,28 +52,34 @@ export class SecondSighting {
     return this.confirm([...found, ...checked], given).filter((code) => own.has(keyOf(code)));
   }
 
-  /** Whether the next frame's `found` confirms a forgiving code for the first time. */
-  wouldConfirm(found: Found): boolean {
-    return found.some((code) => {
-      const key = keyOf(code);
-      const seen = this.lastSeen.get(key);
-      return (
+  /**
+   * Whether the next frame's `found` confirms a forgiving code for the first time. Not one held back
+   * anyway by another code of its format just reported: a check would change nothing.
+   */
+  private wouldConfirm(found: Found): boolean {
+    this.forgetBefore(this.frame + 1);
+    return found.some(
+      (code) =>
         code.forgiving &&
-        !this.confirmed.has(key) &&
-        seen !== undefined &&
-        this.frame + 1 - seen <= this.withinFrames
-      );
-    });
+        !this.confirmed.has(keyOf(code)) &&
+        this.lastSeen.has(keyOf(code)) &&
+        !this.rivalConfirmed(code),
+    );
   }
 
-  /** The codes that the frame's `reads` found which may be reported. */
-  confirm(found: Found, reads: readonly FrameRead[] = []): Found {
-    const frame = ++this.frame;
+  /** Drops what was last seen too long before `frame` to confirm anything on it. */
+  private forgetBefore(frame: number): void {
     for (const [key, seen] of this.lastSeen)
       if (frame - seen > this.withinFrames) {
         this.lastSeen.delete(key);
         this.confirmed.delete(key);
       }
+  }
+
+  /** The codes that the frame's `reads` found which may be reported. */
+  confirm(found: Found, reads: readonly FrameRead[] = []): Found {
+    const frame = ++this.frame;
+    this.forgetBefore(frame);
     // One entry a code; a strict read's stands for it.
     const codes = new Map<string, Found[number]>();
     for (const code of found) {
