@@ -12,6 +12,7 @@ import { chromiumPath } from "../e2e/chromium_path";
 import { fakeCameraArgs } from "../e2e/fixtures/fake_camera";
 import { serveDirectory } from "../e2e/fixtures/harness_server";
 import { fixtureCodes, makeQrVideo } from "../e2e/fixtures/make_fixtures";
+import { pageSignal, signalLine } from "./page_signal";
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const runs = 5;
@@ -54,6 +55,7 @@ const markScript = `
       if (![...document.querySelectorAll("h1")].some((h) => h.textContent === "Scanned Results")) return;
       marks.resultAt = performance.now();
       clearInterval(timer);
+      console.debug(${JSON.stringify(signalLine("result-shown"))});
     }, 4);
   })();
 `;
@@ -90,13 +92,10 @@ export async function scannerStartToResult(): Promise<string> {
       await context.addInitScript({ content: markScript });
       const page = await context.newPage();
       if (process.env.BENCH_DEBUG) page.on("console", (m) => console.log("console:", m.text()));
+      const shown = pageSignal(page, "result-shown");
       await page.goto(server.url);
       try {
-        await page.waitForFunction(
-          () => (window as unknown as { __scanMarks: Marks }).__scanMarks.resultAt !== undefined,
-          null,
-          { timeout: 30_000 },
-        );
+        await shown;
       } catch (error) {
         const marks = await page.evaluate(() => (window as unknown as { __scanMarks: Marks }).__scanMarks);
         const shot = path.join(tmpdir(), "tellora-scan-timeout.png");

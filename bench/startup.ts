@@ -12,6 +12,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium_path";
+import { pageSignal, signalLine } from "./page_signal";
 import { median, serveStatic } from "./serve_static";
 
 const runs = Number(process.argv[2] ?? 7);
@@ -59,7 +60,10 @@ async function main(): Promise<void> {
           window.__shellInsertedAt = performance.now();
           const layer = bar.closest("[data-toolkit-entry]") || bar;
           const settle = () => {
-            if (layer.getAnimations().every((a) => a.playState === "finished")) window.__shellAt = performance.now();
+            if (layer.getAnimations().every((a) => a.playState === "finished")) {
+              window.__shellAt = performance.now();
+              console.debug(${JSON.stringify(signalLine("shell-shown"))});
+            }
             else requestAnimationFrame(settle);
           };
           requestAnimationFrame(settle);
@@ -70,8 +74,9 @@ async function main(): Promise<void> {
       page.on("request", (request) => {
         if (!shellShown && request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
       });
+      const shown = pageSignal(page, "shell-shown");
       await page.goto(base);
-      await page.waitForFunction("window.__shellAt !== undefined");
+      await shown;
       shellShown = true;
       (slowed ? throttledTimes : times).push(Number(await page.evaluate("window.__shellAt")));
       (slowed ? throttledInsertedTimes : insertedTimes).push(
