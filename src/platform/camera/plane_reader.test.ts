@@ -159,14 +159,16 @@ describe("plane reader", () => {
     expect(second[0]).toMatchObject({ width: 640, height: 480, offset: 7 });
   });
 
-  it("reads on past the first find when asked for every read's codes, each marked as its read", async () => {
+  it("reads on past the first find when asked for every read's codes, each marked with the read that found it", async () => {
     second = [];
     const reads = [read("linear"), read("qr"), read("linear", { lineCount: 1 }), read("zbar")];
-    expect(await reader.read(padded(plainEan), reads)).toEqual([{ text: "4006381333931", format: "EAN13" }]);
+    expect(await reader.read(padded(plainEan), reads)).toEqual([
+      { text: "4006381333931", format: "EAN13", read: reads[0] },
+    ]);
     expect(await reader.read(padded(plainEan), reads, true)).toEqual([
-      { text: "4006381333931", format: "EAN13" },
-      { text: "4006381333931", format: "EAN13", forgiving: true },
-      { text: "from the second reader", format: "EAN13", forgiving: true },
+      { text: "4006381333931", format: "EAN13", read: reads[0] },
+      { text: "4006381333931", format: "EAN13", forgiving: true, read: reads[2] },
+      { text: "from the second reader", format: "EAN13", forgiving: true, read: reads[3] },
     ]);
   });
 

@@ -27,8 +27,11 @@ import {
 } from "./read_options";
 import type { PlaneScan } from "./zbar_reader";
 
-/** What a read found; `forgiving` when a read that may read wrong found it (second_sighting.ts). */
-export type Found = Array<{ text: string; format: string; forgiving?: boolean }>;
+/**
+ * What a read found; `forgiving` when a read that may read wrong found it (second_sighting.ts), `read`
+ * the live read that found it.
+ */
+export type Found = Array<{ text: string; format: string; forgiving?: boolean; read?: FrameRead }>;
 
 // What a read of the middle looks at: a VGA frame whole, the cut-out's part of a larger one.
 const middleWidth = 640;
@@ -179,7 +182,7 @@ export function createPlaneReader(
           const scanned = secondCopy(plane, copy);
           // A stacked copy of a sliver of a frame may have no rows at all: nothing to read there.
           const found = second && scanned.height > 0 ? await second(scanned) : [];
-          const marked = found.map((code) => ({ ...code, forgiving: true }));
+          const marked = found.map((code) => ({ ...code, forgiving: true, read }));
           if (marked.length > 0 && !every) return marked;
           all.push(...marked);
           continue;
@@ -217,6 +220,7 @@ export function createPlaneReader(
                 text: result.text,
                 format: result.format,
                 ...(isForgiving(read) && { forgiving: true }),
+                read,
               });
           }
         } finally {

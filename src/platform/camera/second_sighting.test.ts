@@ -62,6 +62,16 @@ describe("SecondSighting", () => {
       [[strict("1")], [forgiving("2")], [forgiving("2")], [forgiving("2")], [forgiving("2")]],
       [["1"], [], [], [], ["2"]],
     ],
+    [
+      "confirms a UPC-A by its EAN-13 form, one code that readers name either way",
+      [[{ ...forgiving("036000291452"), format: "UPCA" }], [forgiving("0036000291452")]],
+      [[], ["0036000291452"]],
+    ],
+    [
+      "does not confirm a UPC-A by an EAN-13 of another number",
+      [[{ ...forgiving("036000291452"), format: "UPCA" }], [forgiving("1036000291452")]],
+      [[], []],
+    ],
   ] as const)("%s", (_what, frames, reported) => {
     const sightings = new SecondSighting(3);
     expect(frames.map((found) => sightings.confirm([...found]).map((code) => code.text))).toEqual(reported);
@@ -118,6 +128,26 @@ describe("SecondSighting", () => {
       sightings.confirm([forgiving("1")], [cheap, oneLine]);
       sightings.confirm([strict("2")], sightings.readsFor([cheap]));
       expect(sightings.readsFor([cheap])).toEqual([cheap]);
+    });
+
+    it("keeps giving the forgiving read that read a reported code while the code is in view, then drops it", () => {
+      const sightings = new SecondSighting(3);
+      const byOneLine = { ...forgiving("1"), read: oneLine };
+      sightings.confirm([byOneLine], [cheap, oneLine]);
+      expect(sightings.confirm([byOneLine], sightings.readsFor([cheap]))).toHaveLength(1);
+      // Last seen on frame 2: looked for on frames 3 to 5, within three frames of it.
+      const given = [3, 4, 5, 6].map(() => {
+        const reads = sightings.readsFor([cheap]);
+        sightings.confirm([], reads);
+        return reads;
+      });
+      expect(given).toEqual([[cheap, oneLine], [cheap, oneLine], [cheap, oneLine], [cheap]]);
+    });
+
+    it("takes an equal copy of a read for the read, as the worker is sent a frame's reads", () => {
+      const sightings = new SecondSighting(3);
+      sightings.confirm([forgiving("1")], [cheap, oneLine]);
+      expect(sightings.readsFor([{ ...cheap }, { ...oneLine }])).toHaveLength(2);
     });
 
     it("reports a code that the second look reads on the next frame", () => {

@@ -8,6 +8,9 @@
 // So the frame that would confirm a code first runs all its forgiving reads: where one of them reads
 // another text of that format, neither is confirmed by it. And a code of the format just reported
 // waits for a second look, which costs a second code of one kind a tenth of a second.
+// A hard code is often read by one forgiving read only, one the pass cycle gives a frame in four: that
+// read keeps looking while the code stays in view, after the frame's own reads, so it costs nothing on
+// a frame they read.
 
 import type { Found } from "./plane_reader";
 import { isForgiving, type FrameRead } from "./read_options";
@@ -25,13 +28,24 @@ export class SecondSighting {
   private readonly confirmed = new Set<string>();
   private lookAgain: readonly FrameRead[] = [];
   private lookAgainLeft = 0;
+  /** Per code reported, the forgiving read that last read it, looking again while it stays in view. */
+  private readonly following = new Map<string, FrameRead>();
 
   constructor(private readonly withinFrames = confirmWithinFrames) {}
 
-  /** The reads to give the next frame: its own, then the forgiving reads of a frame that held a code back. */
+  /**
+   * The reads to give the next frame: its own, then the forgiving reads of a frame that held a code
+   * back and those that last read a code still in view.
+   */
   readsFor(reads: readonly FrameRead[]): readonly FrameRead[] {
-    const again = this.lookAgain.filter((read) => !reads.includes(read));
-    return again.length > 0 ? [...reads, ...again] : reads;
+    this.forgetBefore(this.frame + 1);
+    const own = new Set(reads.map(readKey));
+    const again = new Map<string, FrameRead>();
+    for (const read of [...this.lookAgain, ...this.following.values()]) {
+      const key = readKey(read);
+      if (!own.has(key) && !again.has(key)) again.set(key, read);
+    }
+    return again.size > 0 ? [...reads, ...again.values()] : reads;
   }
 
   /**
@@ -73,6 +87,7 @@ export class SecondSighting {
       if (frame - seen > this.withinFrames) {
         this.lastSeen.delete(key);
         this.confirmed.delete(key);
+        this.following.delete(key);
       }
   }
 
@@ -88,8 +103,8 @@ export class SecondSighting {
     }
     const textsOf = new Map<string, Set<string>>();
     for (const code of codes.values()) {
-      const texts = textsOf.get(code.format) ?? new Set<string>();
-      textsOf.set(code.format, texts.add(code.text));
+      const texts = textsOf.get(formatOf(code)) ?? new Set<string>();
+      textsOf.set(formatOf(code), texts.add(textOf(code)));
     }
     const reported = [...codes].filter(([key, code]) => {
       if (this.confirmed.has(key)) return true;
@@ -98,10 +113,13 @@ export class SecondSighting {
       // A strict read's then must show on two frames in a row (a misread seldom does); a forgiving
       // read's waits until it is alone.
       if (!code.forgiving) return !this.rivalConfirmed(code) || this.lastSeen.get(key) === frame - 1;
-      return this.lastSeen.has(key) && textsOf.get(code.format)!.size === 1 && !this.rivalConfirmed(code);
+      return this.lastSeen.has(key) && textsOf.get(formatOf(code))!.size === 1 && !this.rivalConfirmed(code);
     });
     for (const key of codes.keys()) this.lastSeen.set(key, frame);
-    for (const [key] of reported) this.confirmed.add(key);
+    for (const [key, code] of reported) {
+      this.confirmed.add(key);
+      if (code.forgiving && code.read) this.following.set(key, code.read);
+    }
     if (reported.length < codes.size) {
       // The frame's reads include those still looking again, so this keeps them too.
       this.lookAgain = reads.filter(isForgiving);
@@ -112,7 +130,7 @@ export class SecondSighting {
 
   private rivalConfirmed(code: Found[number]): boolean {
     const key = keyOf(code);
-    const prefix = `${code.format}\u0000`;
+    const prefix = `${formatOf(code)}\u0000`;
     for (const other of this.confirmed) if (other !== key && other.startsWith(prefix)) return true;
     return false;
   }
@@ -123,7 +141,19 @@ export class SecondSighting {
     this.confirmed.clear();
     this.lookAgain = [];
     this.lookAgainLeft = 0;
+    this.following.clear();
   }
 }
 
-const keyOf = (code: Found[number]) => `${code.format}\u0000${code.text}`;
+// The worker is sent each frame's reads as fresh copies: equal reads are one read.
+const readKeys = new WeakMap<FrameRead, string>();
+function readKey(read: FrameRead): string {
+  let key = readKeys.get(read);
+  if (key === undefined) readKeys.set(read, (key = JSON.stringify(read)));
+  return key;
+}
+
+// A UPC-A is the EAN-13 with a leading zero, and readers name it either way: one code for sightings.
+const formatOf = (code: Found[number]) => (code.format === "UPCA" ? "EAN13" : code.format);
+const textOf = (code: Found[number]) => (code.format === "UPCA" ? `0${code.text}` : code.text);
+const keyOf = (code: Found[number]) => `${formatOf(code)}\u0000${textOf(code)}`;
