@@ -8,7 +8,7 @@ export function registerServiceWorker(): void {
     void navigator.serviceWorker
       .register("./sw.js")
       .catch((error) => devLog("Service worker not registered:", error));
-  // After the first screen is up, so caching the app never competes with starting it.
+  // After the page has loaded, so caching the app does not compete with loading its start-up files.
   if (document.readyState === "complete") register();
   else window.addEventListener("load", register, { once: true });
 }

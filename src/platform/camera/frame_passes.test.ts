@@ -66,6 +66,11 @@ describe("the pass cycle", () => {
     ],
     ["bar codes read by zbar", (read: FrameRead) => read.family === "zbar", 1],
     [
+      "bar codes read by zbar in a wide stacked copy",
+      (read: FrameRead) => read.family === "zbar" && read.stacked === "wide",
+      3,
+    ],
+    [
       "bar codes read by ZXing in a stacked copy, four or two rows deep",
       (read: FrameRead) =>
         read.family === "linear" && (read.stacked === "narrow" || read.stacked === "pairs"),

@@ -64,6 +64,7 @@ const linearStacked = read("linear", { ...stackedRows, stacked: "narrow" });
 const linearStackedPairs = read("linear", { ...stackedRows, stacked: "pairs" });
 const linearStackedWide = read("linear", { ...stackedRows, stacked: "wide" });
 const zbarStacked = read("zbar", { part: "rows", middle: true, stacked: "narrow" });
+const zbarStackedWide = read("zbar", { part: "rows", middle: true, stacked: "wide" });
 const squareCentre = read(squareCodes, { rotate: true, part: "centre" });
 const squareCentreInverted = read(squareCodes, { rotate: true, invert: true, part: "centre" });
 const squareWhole = read(squareCodes, { rotate: true, invert: true });
@@ -79,11 +80,11 @@ const rareMatrix = read("rareMatrix", { middle: true });
 
 export const framePassCycle: ReadonlyArray<readonly FrameRead[]> = [
   [linear, squareCentre, pdf417Centre, linearDownscaled, linearStacked],
-  [linear, squareCentre, pdf417, zbarStacked, linearHarder, pdf417Turned],
+  [linear, squareCentre, pdf417, zbarStackedWide, linearHarder, pdf417Turned],
   [linear, squareCentreInverted, pdf417Centre, linearNegative, linearStackedPairs, linearStackedWide],
   [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbarStacked, pdf417Turned],
   [linear, squareCentre, pdf417Centre, linearDownscaled, linearStacked],
-  [linear, squareCentre, pdf417, zbarStacked, linearHarder, pdf417Turned],
+  [linear, squareCentre, pdf417, zbarStackedWide, linearHarder, pdf417Turned],
   [linear, squareCentreInverted, pdf417Centre, linearNegative, linearStackedPairs, linearStackedWide],
   [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbarStacked, pdf417Turned, rareMatrix],
 ];
