@@ -19,8 +19,11 @@
 //     thorough scan cheap, the average takes noise and blur off upright bars, and the wide copy reads
 //     bars too thin for the frame (small codes, steep tilt). On the frames of the downscaled read, the
 //     wide copy read nothing more;
-//   - every other frame, zbar over the stacked copy (uneven light, thin bars), at under half the cost of
-//     zbar over the rows themselves, which read nothing more. Turned bar codes are the rotated read's.
+//   - every other frame, zbar over a stacked copy (uneven light, thin bars), at under half the cost of
+//     zbar over the rows themselves, which read nothing more: the four-row copy, and on the frames of
+//     the "try harder" read the wide one, which reads blurred and steep codes that the four-row copy
+//     and the other reads miss (0.2 ms more on a frame with no code). Turned bar codes are the rotated
+//     read's.
 // - PDF417 on its side every other frame, in a copy of the middle turned a quarter, at the fixed
 //   threshold: a third of the cost of ZXing's rotated read, which searches the frame four ways.
 // - Every fourth frame each, cheap: bar codes in a negative copy (ZXing's own inversion reads no
