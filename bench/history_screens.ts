@@ -11,6 +11,7 @@ import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium_path";
 import { StubServer } from "../src/app/data/network/testing/stub_services";
+import { pageSignal, signalLine } from "./page_signal";
 import { median, serveStatic } from "./serve_static";
 
 const runs = Number(process.argv[2] ?? 9);
@@ -58,7 +59,10 @@ const probes = `
   window.fetch = async (...args) => {
     const response = await fetchBefore(...args);
     const url = String(args[0] instanceof Request ? args[0].url : args[0]);
-    if (url.includes("/api/stats") && !url.includes("type=all")) window.__replyAt.push(performance.now());
+    if (url.includes("/api/stats") && !url.includes("type=all")) {
+      window.__replyAt.push(performance.now());
+      console.debug(${JSON.stringify(signalLine("stats-reply"))});
+    }
     return response;
   };
 `;
@@ -93,8 +97,9 @@ async function replyToChart(page: Page, mode: string): Promise<number> {
   const drawn = await page.evaluate(
     `document.querySelector('[data-testid="stats-chart"]')?.dataset.drawn ?? "x"`,
   );
+  const replied = pageSignal(page, "stats-reply");
   await page.getByRole("radio", { name: mode }).click();
-  await page.waitForFunction(`window.__replyAt.length > ${replies}`);
+  await replied;
   const painted = await page.evaluate(`window.__painted(() => {
     const chart = document.querySelector('[data-testid="stats-chart"]');
     return chart && chart.dataset.drawn && (chart.dataset.drawn !== ${JSON.stringify(drawn)} || !chart.isConnected);
