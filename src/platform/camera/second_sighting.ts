@@ -59,8 +59,7 @@ export class SecondSighting {
     const given = this.readsFor(reads);
     const found = await readWith(given, false);
     if (!this.wouldConfirm(found)) return this.confirm(found, given);
-    // The check only weighs the frame's codes: what it alone found (say a UPC-A that one read gave as
-    // the EAN-13 with a leading zero) would be a second report of one code.
+    // The check only weighs the frame's codes: what it alone found is no report of this frame's.
     const own = new Set(found.map(keyOf));
     const checked = await readWith(given.filter(isForgiving), true);
     return this.confirm([...found, ...checked], given).filter((code) => own.has(keyOf(code)));
@@ -71,7 +70,7 @@ export class SecondSighting {
    * anyway by another code of its format just reported: a check would change nothing.
    */
   private wouldConfirm(found: Found): boolean {
-    this.forgetBefore(this.frame + 1);
+    // readsFor has dropped what is too old for this frame.
     return found.some(
       (code) =>
         code.forgiving &&
