@@ -1,4 +1,4 @@
-import { ScannedCodeResult } from "../data/lookups/result_screen";
+import { ScannedCodeResult } from "../data/lookups/scan_outcome";
 import { describe, expect, it } from "vitest";
 import { AppRouter } from "./app_router";
 

@@ -1,4 +1,4 @@
-import { ScannedCodeResult, type LookupKind, type ScanFacts } from "../data/lookups/result_screen";
+import { ScannedCodeResult, type LookupKind, type ScanFacts } from "../data/lookups/scan_outcome";
 import { createElement } from "react";
 import type { RouteSpec } from "../../toolkit";
 import { HomeScreen } from "./home/home_screen";

@@ -16,7 +16,7 @@ import { toastHistorySaveFailed } from "../../data/history/history_save_failed";
 import { CopyGlyph, ShareGlyph } from "./action_glyphs";
 import { ContentDetails } from "./content_details";
 import { ScanFactsLine } from "./scan_facts_line";
-import type { LookupKind, ScanFacts } from "../../data/lookups/result_screen";
+import type { LookupKind, ScanFacts } from "../../data/lookups/scan_outcome";
 import { BarcodeView } from "./barcode_view";
 import { retailFormatOf } from "./barcode_drawing";
 import { useCheckedOpen } from "./link_check_dialog";

@@ -1,5 +1,5 @@
 import { revealBidiControls } from "../../../utils/bidi_controls";
-import type { ScanFacts } from "../../data/lookups/result_screen";
+import type { ScanFacts } from "../../data/lookups/scan_outcome";
 import { useRef, useState } from "react";
 import { useBackHandler, useNavigator, w } from "../../../toolkit";
 import { CaptionedButton } from "../../../ui/captioned_button";

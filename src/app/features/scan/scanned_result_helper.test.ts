@@ -2,22 +2,22 @@ import { describe, expect, it } from "vitest";
 import { BookSearch } from "../../data/models/book_search";
 import { ProductModel } from "../../data/models/product_model";
 import { QrData } from "../../data/models/qr_data";
-import type { ResultScreen } from "../../data/lookups/result_screen";
+import type { ScanOutcome } from "../../data/lookups/scan_outcome";
 import { qrStringToQrData } from "../../data/service/qr_converter";
 import { openResultFor, type ResultRoad } from "./scanned_result_helper";
 
 function batchRoad(product: ProductModel, search: BookSearch) {
   const log: string[] = [];
-  const opened: ResultScreen[] = [];
+  const opened: ScanOutcome[] = [];
   const road: ResultRoad = {
     products: {
       getProductDetails: async () => product,
       addQrDataToDataStore: () => log.push("added"),
     },
     books: { getBooksDetails: async () => search },
-    open: async (screen) => {
-      opened.push(screen);
-      log.push(`open:${screen.kind}`);
+    open: async (outcome) => {
+      opened.push(outcome);
+      log.push(`open:${outcome.kind}`);
     },
     showLoader: () => log.push("showLoader"),
     hideLoader: () => log.push("hideLoader"),

@@ -12,7 +12,7 @@ import { devLog } from "../../../utils/log";
 import type { Loader, ResultPages } from "../../context/app_services";
 import type { Toasts } from "../../data/actions/toasts";
 import type { AnalyticsManager } from "../../data/analytics/analytics_manager";
-import type { BookLookup, ProductLookup, ResultScreen, ScanFacts } from "../../data/lookups/result_screen";
+import type { BookLookup, ProductLookup, ScanOutcome, ScanFacts } from "../../data/lookups/scan_outcome";
 import { qrStringToQrData } from "../../data/service/qr_converter";
 import type { StringsEnglish } from "../../data/strings";
 import type { BatchList } from "./batch_list";
@@ -372,7 +372,7 @@ export class ScannerProvider extends StateHolder {
       if (this._mode === "barcode") this.services.analytics.recordScannedBarcode(text, record.qrType);
       else this.services.analytics.recordScannedQr(text, record.qrType, true);
       await openResultFor(
-        this._cameraRoad(host, (screen) => this._openScreenOnTop(screen)),
+        this._cameraRoad(host, (outcome) => this._openScreenOnTop(outcome)),
         record,
         text,
         { format, scannedAt: Date.now() },
@@ -402,7 +402,7 @@ export class ScannerProvider extends StateHolder {
   }
 
   /** The road of the camera and the gallery: a lookup pauses the camera before the loader shows. */
-  private _cameraRoad(host: ScannerScreenHost, open: (screen: ResultScreen) => Promise<unknown>): ResultRoad {
+  private _cameraRoad(host: ScannerScreenHost, open: (outcome: ScanOutcome) => Promise<unknown>): ResultRoad {
     const { loader, strings } = this.services;
     return {
       ...this.lookups,
@@ -412,17 +412,17 @@ export class ScannerProvider extends StateHolder {
         loader.showLoader(lookupLabel(strings, lookup));
       },
       hideLoader: () => loader.hideLoader(),
-      open: (screen) => (this._host === host ? open(screen) : Promise.resolve()),
+      open: (outcome) => (this._host === host ? open(outcome) : Promise.resolve()),
     };
   }
 
   /** Opens a page over the scanner with the camera paused, and scans again once the user is back. */
-  private async _openScreenOnTop(screen: ResultScreen): Promise<void> {
+  private async _openScreenOnTop(outcome: ScanOutcome): Promise<void> {
     const host = this._host;
     if (!host) return;
     this.disposeCamera(true);
     try {
-      await this.services.resultPages.open(screen);
+      await this.services.resultPages.open(outcome);
     } finally {
       if (this._host === host) this.initCamera();
     }
@@ -442,8 +442,8 @@ export class ScannerProvider extends StateHolder {
       const record = qrStringToQrData(text);
       this.services.analytics.recordScannedQr(text, record.qrType, false);
       // A lookup's page brings the camera back itself; the code result waits for the delay below.
-      const road = this._cameraRoad(host, (screen) =>
-        screen.kind === "qr" ? this.services.resultPages.open(screen) : this._openScreenOnTop(screen),
+      const road = this._cameraRoad(host, (outcome) =>
+        outcome.kind === "qr" ? this.services.resultPages.open(outcome) : this._openScreenOnTop(outcome),
       );
       const opened = await openResultFor(road, record, undefined, scan);
       this._resultClosed(text);

@@ -23,8 +23,11 @@ export class ScannedCodeResult {
   ) {}
 }
 
-/** A result page to open, described without React so that state holders can ask for one. */
-export type ResultScreen =
+/**
+ * What a scanned code leads to, as data (no React, so state holders can ask for it): the result page
+ * that shows it.
+ */
+export type ScanOutcome =
   | { kind: "qr"; text: string; scan?: ScanFacts; notFound?: LookupKind }
   | { kind: "product"; product: ProductModel; record: QrData; scan?: ScanFacts }
   | { kind: "book"; search: BookSearch; record: QrData; scan?: ScanFacts };
