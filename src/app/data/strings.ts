@@ -276,6 +276,8 @@ export class StringsEnglish {
   readonly linkCheckCredentials = 'The name before "@" is not where it goes.';
   readonly linkCheckMixedScripts =
     "Its address mixes letters of different alphabets, so it can pass for another.";
+  readonly linkCheckLookalikeLetters = "Its name is written in letters that only look like the usual ones.";
+  readonly linkCheckLookalikeSeparator = "Its name holds a character that looks like a slash or a dot.";
   readonly linkCheckPunycode = "Its address is written in code, so it may not be what it seems.";
   readonly linkCheckBidiControls = "It holds hidden characters that turn the text around.";
   readonly linkCheckOpen = "Open";
