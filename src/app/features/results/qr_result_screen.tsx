@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { w } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
-import { revealBidiControls } from "../../../utils/bidi_controls";
-import { maskWifiPassword } from "../../data/service/wifi_password_mask";
+import { displayText } from "../../data/service/display_text";
 import { devLog } from "../../../utils/log";
 import { useAppServices, type AppServices } from "../../context/app_services";
 import { CaptionedButton } from "../../../ui/captioned_button";
@@ -120,7 +119,7 @@ export function QrResultScreen({ text, scan, notFound }: Omit<CodeOutcome, "kind
               <img src={assetUrl(textIcon)} alt="" className={styles.textIcon} />
               <span data-testid="scanned-text" className={styles.text}>
                 {/* A Wi-Fi password shows only when tapped, in the fields below. */}
-                {revealBidiControls(maskWifiPassword(text))}
+                {displayText(text)}
               </span>
             </button>
             <ActionRow record={record} text={text} />
