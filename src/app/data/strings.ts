@@ -328,10 +328,13 @@ export class StringsEnglish {
     return names[kind];
   }
   /** The loader while a lookup runs, and the code result's line when it found nothing. */
-  readonly lookingUpProduct = "Looking up product…";
-  readonly lookingUpBook = "Looking up book…";
+  readonly lookingUpProduct = "Looking up the product…";
+  readonly lookingUpBook = "Looking up the book…";
   readonly noProductFound = "No product found for this barcode";
   readonly noBookFound = "No book found for this barcode";
+  readonly productServiceUnreachable = "Could not reach the product service. Check your connection.";
+  readonly bookServiceUnreachable = "Could not reach the book service. Check your connection.";
+  readonly lookupTryAgain = "Try again";
   /** The permission view on the web, and what to do once the browser no longer asks. */
   readonly grantCameraPermissionText = "Please grant Camera permission to start scanning QR codes";
   readonly cameraBlockedText =

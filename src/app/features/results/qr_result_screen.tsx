@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { w } from "../../../toolkit";
+import { useNavigator, w } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
 import { displayText } from "../../data/service/display_text";
 import { devLog } from "../../../utils/log";
@@ -15,7 +15,7 @@ import { toastHistorySaveFailed } from "../../data/history/history_save_failed";
 import { CopyGlyph, ShareGlyph } from "./action_glyphs";
 import { ContentDetails } from "./content_details";
 import { ScanFactsLine } from "./scan_facts_line";
-import type { CodeOutcome } from "../../data/lookups/scan_outcome";
+import { retryLookup, type CodeOutcome, type LookupKind } from "../../data/lookups/scan_outcome";
 import { BarcodeView } from "./barcode_view";
 import { retailFormatOf } from "./barcode_drawing";
 import { useCheckedOpen } from "./link_check_dialog";
@@ -35,7 +35,7 @@ import { YoutubePlayer, youtubeVideoId } from "./youtube_player";
 const textIcon = "assets/icons/create/text.png";
 
 /** One scanned code: its preview, the text itself, and the actions that fit it. Adds it to the history. */
-export function QrResultScreen({ text, scan, notFound }: Omit<CodeOutcome, "kind">) {
+export function QrResultScreen({ text, scan, notFound, lookupFailed }: Omit<CodeOutcome, "kind">) {
   const { history, utils, toasts, strings } = useAppServices();
   const openChecked = useCheckedOpen();
   const [record, setRecord] = useState<QrData | null>(null);
@@ -114,6 +114,7 @@ export function QrResultScreen({ text, scan, notFound }: Omit<CodeOutcome, "kind
                 {notFound === "product" ? strings.noProductFound : strings.noBookFound}
               </p>
             )}
+            {lookupFailed && <LookupFailedLine lookup={lookupFailed} />}
             <ScanFactsLine scan={scan} />
             <button type="button" className={`tappable ${styles.textBox}`} onClick={openText}>
               <img src={assetUrl(textIcon)} alt="" className={styles.textIcon} />
@@ -127,6 +128,20 @@ export function QrResultScreen({ text, scan, notFound }: Omit<CodeOutcome, "kind
           </>
         )}
       </main>
+    </div>
+  );
+}
+
+/** A lookup that got no answer: says so, and offers it again. */
+function LookupFailedLine({ lookup }: { lookup: LookupKind }) {
+  const { strings } = useAppServices();
+  const navigator = useNavigator();
+  return (
+    <div className={styles.notFound} role="alert" data-testid="lookup-failed">
+      <p>{lookup === "product" ? strings.productServiceUnreachable : strings.bookServiceUnreachable}</p>
+      <button type="button" className="tappable" onClick={() => navigator.pop(retryLookup)}>
+        {strings.lookupTryAgain}
+      </button>
     </div>
   );
 }
