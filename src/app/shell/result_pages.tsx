@@ -1,6 +1,6 @@
 import type { NavigatorController } from "../../toolkit";
 import type { ResultPages } from "../context/app_services";
-import { ScannedCodeResult, type ScanOutcome } from "../data/lookups/scan_outcome";
+import { CodeResultArgument, type ScanOutcome } from "../data/lookups/scan_outcome";
 import { BooksResultScreen, ProductResultScreen, QrResultScreen } from "./lazy_screens";
 
 /**
@@ -17,9 +17,7 @@ export function resultPages(navigator: () => NavigatorController): ResultPages {
           await QrResultScreen.preload();
           return navigator().pushNamed(
             "/result",
-            outcome.scan || outcome.notFound
-              ? new ScannedCodeResult(outcome.text, outcome.scan, outcome.notFound)
-              : outcome.text,
+            outcome.scan || outcome.notFound ? new CodeResultArgument(outcome) : outcome.text,
           );
         case "product":
           await ProductResultScreen.preload();

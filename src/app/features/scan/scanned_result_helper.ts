@@ -15,8 +15,8 @@ export function lookupLabel(strings: StringsEnglish, lookup: LookupKind): string
   return lookup === "product" ? strings.lookingUpProduct : strings.lookingUpBook;
 }
 
-/** What opening a result needs from the road it is opened on: the camera, the gallery or a batch entry. */
-export interface ResultRoad {
+/** What opening a result needs from where it is opened: the camera, the gallery or a batch entry. */
+export interface ResultOpener {
   products: ProductLookup;
   books: BookLookup;
   /** Shows the loader naming the lookup that runs. */
@@ -24,54 +24,54 @@ export interface ResultRoad {
   hideLoader(): void;
   /** Opens the page on top and settles when the user leaves it. */
   open(outcome: ScanOutcome): Promise<unknown>;
-  /**
-   * The camera and the gallery look books up behind the loader and add a found product to the history;
-   * a batch entry looks books up without the loader and adds nothing.
-   */
-  fromScanner: boolean;
+  /** The camera and the gallery look books up behind the loader; a batch entry without it. */
+  bookLookupBehindLoader: boolean;
+  /** The camera and the gallery add a found product to the history; a batch entry adds nothing. */
+  addsFoundProductToHistory: boolean;
 }
 
 /**
- * The one dispatch of every road: a book goes through the book lookup, a product through the product
+ * The one dispatch of every way a code is opened: a book goes through the book lookup, a product through the product
  * lookup, anything else opens the code result for `codeText` (the text as it was read). Settles with the
  * outcome that was opened, once the user has left it.
  */
 export async function openResultFor(
-  road: ResultRoad,
+  opener: ResultOpener,
   record: QrData,
   codeText: string = record.qrString ?? record.text ?? "",
   scan?: ScanFacts,
 ): Promise<ScanOutcome> {
   let outcome: ScanOutcome;
   if (record.qrType === QRCategory.book) {
-    outcome = await behindLoader(road, "book", road.fromScanner, () =>
-      ScannedResultHelper.bookOutcome(road.books, record),
+    outcome = await behindLoader(opener, "book", opener.bookLookupBehindLoader, () =>
+      ScannedResultHelper.bookOutcome(opener.books, record),
     );
   } else if (record.qrType === QRCategory.product) {
-    outcome = await behindLoader(road, "product", true, () =>
-      ScannedResultHelper.productOutcome(road.products, record),
+    outcome = await behindLoader(opener, "product", true, () =>
+      ScannedResultHelper.productOutcome(opener.products, record),
     );
-    if (outcome.kind === "product" && road.fromScanner) road.products.addQrDataToDataStore(record);
+    if (outcome.kind === "product" && opener.addsFoundProductToHistory)
+      opener.products.addQrDataToDataStore(record);
   } else {
     outcome = { kind: "qr", text: codeText };
   }
   if (scan) outcome = { ...outcome, scan };
-  await road.open(outcome);
+  await opener.open(outcome);
   return outcome;
 }
 
 async function behindLoader(
-  road: ResultRoad,
+  opener: ResultOpener,
   kind: LookupKind,
   withLoader: boolean,
   lookup: () => Promise<ScanOutcome>,
 ): Promise<ScanOutcome> {
   if (!withLoader) return lookup();
-  road.showLoader(kind);
+  opener.showLoader(kind);
   try {
     return await lookup();
   } finally {
-    road.hideLoader();
+    opener.hideLoader();
   }
 }
 

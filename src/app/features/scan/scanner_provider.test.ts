@@ -354,7 +354,7 @@ describe("ScannerProvider detection handling", () => {
   });
 });
 
-describe("ScannerProvider gallery road", () => {
+describe("ScannerProvider gallery path", () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout"] }));
   afterEach(() => vi.useRealTimers());
 
