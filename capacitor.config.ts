@@ -1,19 +1,14 @@
 import type { CapacitorConfig } from "@capacitor/cli";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { capacitorPluginNames } from "./scripts/capacitor_plugins";
 
 // The projects are synced from wherever this file lies (a temporary copy in the native check).
 const root = __dirname;
 const crashlytics = "@capacitor-firebase/crashlytics";
 
 function capacitorPlugins(): string[] {
-  const { dependencies } = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as {
-    dependencies: Record<string, string>;
-  };
-  const runtime = new Set(["@capacitor/core", "@capacitor/android", "@capacitor/ios"]);
-  return Object.keys(dependencies).filter(
-    (name) => /^@capacitor(-firebase)?\//.test(name) && !runtime.has(name),
-  );
+  return capacitorPluginNames(JSON.parse(readFileSync(join(root, "package.json"), "utf8")));
 }
 
 // The iOS Crashlytics plugin sets Firebase up as it loads, which stops the app when the Firebase file is

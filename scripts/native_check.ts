@@ -21,6 +21,7 @@ import { join, relative } from "node:path";
 import { XMLParser } from "fast-xml-parser";
 import plist from "plist";
 import { runCapacitor } from "./capacitor_cli";
+import { capacitorPluginNames } from "./capacitor_plugins";
 import { nativeAssets, renderNativeAsset } from "./native_assets";
 import { buildNativeWeb, nativeBuildSettings, nativeWebDir } from "./native_build";
 import { expectedAndroidPermissions, manifestPermissions, permissionProblems } from "./native_manifest";
@@ -50,7 +51,9 @@ function copyProject(into: string): void {
       filter: (source) => !source.split(/[\\/]/).some((part) => buildOutputs.has(part)),
     });
   }
-  for (const name of ["capacitor.config.ts", "package.json"]) cpSync(join(root, name), join(into, name));
+  // The Capacitor configuration and what it reads.
+  for (const name of ["capacitor.config.ts", "scripts/capacitor_plugins.ts", "package.json"])
+    cpSync(join(root, name), join(into, name));
   symlinkSync(join(root, "node_modules"), join(into, "node_modules"), "junction");
 }
 
@@ -58,15 +61,8 @@ function readText(dir: string, path: string): string {
   return readFileSync(join(dir, path), "utf8");
 }
 
-/** The Capacitor plugins package.json asks for (the runtime packages are no plugins). */
 function declaredPlugins(): string[] {
-  const { dependencies } = JSON.parse(readText(root, "package.json")) as {
-    dependencies: Record<string, string>;
-  };
-  const runtime = new Set(["@capacitor/core", "@capacitor/android", "@capacitor/ios"]);
-  return Object.keys(dependencies)
-    .filter((name) => /^@capacitor(-firebase)?\//.test(name) && !runtime.has(name))
-    .sort();
+  return capacitorPluginNames(JSON.parse(readText(root, "package.json")));
 }
 
 function sameList(what: string, found: string[], wanted: string[]): string[] {
