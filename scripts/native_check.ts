@@ -118,9 +118,16 @@ function checkIosTexts(copy: string): Check {
 }
 
 // The copy reaches node_modules through a link, so its plugin paths climb to the real folder.
-function withoutPluginPaths(packageSwift: string): string {
-  return packageSwift.replace(/path: "[^"]*node_modules\//g, 'path: "node_modules/');
+function withoutPluginPaths(generated: string): string {
+  return generated.replace(/(["'])[^"']*?node_modules\//g, "$1node_modules/");
 }
+
+// The files a sync writes that are committed: a plugin added without a sync leaves them stale.
+const committedGenerated = [
+  "ios/App/CapApp-SPM/Package.swift",
+  "android/capacitor.settings.gradle",
+  "android/app/capacitor.build.gradle",
+];
 
 function checkPlugins(copy: string): Check {
   const declared = declaredPlugins();
@@ -139,7 +146,6 @@ function checkPlugins(copy: string): Check {
   const mainActivity = readText(copy, `${appSources}/java/app/tellora/scanner/MainActivity.java`);
   const iosController = readText(copy, "ios/App/App/MainViewController.swift");
   const project = readText(copy, "ios/App/App.xcodeproj/project.pbxproj");
-  const committedSwift = readText(root, "ios/App/CapApp-SPM/Package.swift");
   return {
     name: "The plugins registered are package.json's (and our gallery plugin)",
     problems: [
@@ -152,9 +158,11 @@ function checkPlugins(copy: string): Check {
       project.includes(`${localPlugins.ios}.swift in Sources`)
         ? []
         : ["iOS: the gallery plugin is not built or not registered"]),
-      ...(withoutPluginPaths(committedSwift) === withoutPluginPaths(packageSwift)
-        ? []
-        : ["iOS: the committed Package.swift is stale: run npm run native:sync"]),
+      ...committedGenerated
+        .filter(
+          (path) => withoutPluginPaths(readText(root, path)) !== withoutPluginPaths(readText(copy, path)),
+        )
+        .map((path) => `${path} is not what a sync writes: run npm run native:sync and commit it`),
     ],
   };
 }
