@@ -35,6 +35,9 @@ export class StringsEnglish {
   readonly thisCodeStats = "This Code Stats";
   readonly usersVisit = " Users visit";
   readonly noDataAvailable = "No data available";
+  // When another tab owns the history's files.
+  readonly openInAnotherTab = "Tellora is open in another tab";
+  readonly useHere = "Use here";
   readonly chartPeriod = "Chart period";
   readonly previousMonth = "Previous month";
   readonly nextMonth = "Next month";

@@ -421,6 +421,25 @@ export class NorvaleDatabase implements Database {
     if (this.pendingJobs.length && this.writeFailure) throw this.writeFailure.error;
   }
 
+  /**
+   * Writes what it can of the pending lines, then closes: later store accesses fail with "database is
+   * closed", and the next open of the path reads the file afresh (another tab may have written it).
+   */
+  async close(): Promise<void> {
+    await this.flush().catch(() => undefined);
+    await this.transactionLock.runExclusive(() =>
+      this.writeLock.runExclusive(async () => {
+        this.opened = false;
+        this.closed = true;
+        this.pendingJobs.length = 0;
+        this.writeFailure = null;
+        this.resetState();
+        await this.storage?.close();
+      }),
+    );
+    this.openHelper.forget();
+  }
+
   // ---- compaction ---------------------------------------------------------------------------
 
   /** Rewrites the file from memory through the temporary file. */
