@@ -600,8 +600,11 @@ export class NorvaleDatabase implements Database {
       this.writeLock.runExclusive(async () => {
         this.opened = false;
         this.closed = true;
-        this.pendingJobs.length = 0;
-        this.writeFailure = null;
+        // Commits made since the flush are not on file: their callers learn that they failed.
+        if (this.pendingJobs.length)
+          this.rollBackPendingJobs(
+            new DatabaseException(DatabaseException.errDatabaseClosed, "database is closed"),
+          );
         this.resetState();
         await this.storage?.close();
       }),

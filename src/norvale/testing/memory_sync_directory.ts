@@ -162,14 +162,9 @@ export class MemorySyncDirectory implements SyncDirectoryHandle {
   }
 
   text(path: string): string | null {
-    const parts = path.split("/").filter(Boolean);
-    let dir: MemorySyncDirectory = this;
-    for (const part of parts.slice(0, -1)) {
-      const next = dir.entries.get(part);
-      if (!(next instanceof MemorySyncDirectory)) return null;
-      dir = next;
-    }
-    const file = dir.entries.get(parts[parts.length - 1] ?? "");
-    return file instanceof MemoryFile ? new TextDecoder().decode(file.bytes) : null;
+    const [first, ...rest] = path.split("/").filter(Boolean);
+    const entry = this.entries.get(first ?? "");
+    if (rest.length === 0) return entry instanceof MemoryFile ? new TextDecoder().decode(entry.bytes) : null;
+    return entry instanceof MemorySyncDirectory ? entry.text(rest.join("/")) : null;
   }
 }
