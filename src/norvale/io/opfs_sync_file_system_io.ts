@@ -8,6 +8,8 @@ export interface ReleasableFileSystemIo extends FileSystemIo {
   release(): Promise<void>;
 }
 
+const readSliceBytes = 1 << 20;
+
 /** Each write is one append in place that the worker flushes to disk before it answers. */
 class OpfsSyncSink implements FileSink {
   readonly keepsOpen = true;
@@ -41,7 +43,9 @@ class OpfsSyncFileIo implements FileIo {
 
   async *openRead(): AsyncIterable<Uint8Array> {
     const bytes = await fsCall(() => this.call({ op: "read", path: this.path }));
-    if (bytes instanceof Uint8Array && bytes.length > 0) yield bytes;
+    if (!(bytes instanceof Uint8Array)) return;
+    // In slices, as a stream would give them: the reader decodes and imports a slice at a time.
+    for (let at = 0; at < bytes.length; at += readSliceBytes) yield bytes.subarray(at, at + readSliceBytes);
   }
 
   openWrite(): Promise<FileSink> {
