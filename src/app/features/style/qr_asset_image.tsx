@@ -13,10 +13,13 @@ const labelFont = `500 20px ${AppThemeLight.fontFamily}`;
 
 function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
   return new Promise((resolve) => {
-    canvas.toBlob(
-      async (blob) => resolve(blob ? new Uint8Array(await blob.arrayBuffer()) : null),
-      "image/png",
-    );
+    canvas.toBlob((blob) => {
+      if (!blob) return resolve(null);
+      blob.arrayBuffer().then(
+        (bytes) => resolve(new Uint8Array(bytes)),
+        () => resolve(null),
+      );
+    }, "image/png");
   });
 }
 
