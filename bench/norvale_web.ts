@@ -12,7 +12,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { build } from "vite";
+import { buildPageScript } from "../e2e/build_page_script";
 import { chromiumPath } from "../e2e/chromium_path";
 import { printTable } from "./bench_table";
 import { serveStatic } from "./serve_static";
@@ -30,17 +30,7 @@ interface Layer {
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), "norvale-web-bench-"));
   try {
-    const here = join(import.meta.dirname, "norvale_web");
-    await build({
-      configFile: false,
-      logLevel: "warn",
-      root: here,
-      build: {
-        outDir,
-        emptyOutDir: true,
-        lib: { entry: join(here, "page.ts"), formats: ["es"], fileName: () => "page.js" },
-      },
-    });
+    await buildPageScript(join(import.meta.dirname, "norvale_web", "page.ts"), outDir, "page");
     writeFileSync(
       join(outDir, "index.html"),
       '<!doctype html><title>loading</title><script type="module" src="/page.js"></script>',

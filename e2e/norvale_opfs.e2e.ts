@@ -8,7 +8,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { build } from "vite";
+import { buildPageScript } from "./build_page_script";
 import { chromiumPath } from "./chromium_path";
 
 interface Harness {
@@ -25,17 +25,7 @@ let origin = "";
 
 test.beforeAll(async () => {
   outDir = mkdtempSync(path.join(tmpdir(), "norvale-e2e-"));
-  await build({
-    configFile: false,
-    logLevel: "warn",
-    root: here,
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: false,
-      lib: { entry: path.join(here, "norvale", "harness.ts"), formats: ["es"], fileName: () => "harness.js" },
-    },
-  });
+  await buildPageScript(path.join(here, "norvale", "harness.ts"), outDir, "harness");
   server = createServer((req, res) => {
     // The harness and the worker it starts, from the build folder only.
     const file = path.join(outDir, path.normalize(new URL(req.url ?? "/", origin).pathname));
