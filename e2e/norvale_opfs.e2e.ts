@@ -127,6 +127,13 @@ async function launchOnProfile(profile: string): Promise<{ process: ChildProcess
   return { process: child, browser: await chromium.connectOverCDP(endpoint) };
 }
 
+async function kill(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once("exit", resolve));
+  child.kill("SIGKILL");
+  await exited;
+}
+
 test("a write acknowledged right before the browser is killed is there after a restart", async () => {
   const profile = mkdtempSync(path.join(tmpdir(), "norvale-profile-"));
   try {
@@ -135,9 +142,7 @@ test("a write acknowledged right before the browser is killed is there after a r
     await page.goto(origin);
     await expect(page).toHaveTitle("norvale ready");
     const written = await harness(page, (h) => h.write());
-    const exited = new Promise((resolve) => first.process.once("exit", resolve));
-    first.process.kill("SIGKILL");
-    await exited;
+    await kill(first.process);
 
     const second = await launchOnProfile(profile);
     try {
@@ -146,9 +151,10 @@ test("a write acknowledged right before the browser is killed is there after a r
       await expect(again).toHaveTitle("norvale ready");
       expect(await harness(again, (h) => h.records())).toEqual(written);
     } finally {
-      second.process.kill("SIGKILL");
+      await kill(second.process);
     }
   } finally {
-    rmSync(profile, { recursive: true, force: true });
+    // The browser's helper processes may outlive it by a moment.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
   }
 });
