@@ -1,3 +1,4 @@
+import { groupedCount } from "../../utils/grouped_count";
 import { DeploymentSettings } from "./deployment_settings";
 
 /**
@@ -258,6 +259,11 @@ export class StringsEnglish {
   readonly continueEdit = "Continue Edit";
   readonly scans = "Scans";
   readonly mayNotScan = "May not scan";
+  readonly tooLittleContrast = "Too little contrast";
+  readonly photoCoversTooMuch = "The photo covers too much";
+  readonly tooSmallToPrint = "Too small to print";
+  readonly tooLongForQrCode = (length: number, max: number) =>
+    `Too long for a QR code: ${groupedCount(length)} characters, at most ${groupedCount(max)}`;
   readonly enterYourLabelHere = "Enter Your Label Here";
   readonly removePhoto = "Remove photo";
   readonly takePhoto = "Take a photo";
