@@ -36,6 +36,9 @@ export class StringsEnglish {
   readonly thisCodeStats = "This Code Stats";
   readonly usersVisit = " Users visit";
   readonly noDataAvailable = "No data available";
+  // When another tab owns the history's files.
+  readonly openInAnotherTab = "Tellora is open in another tab";
+  readonly useHere = "Use here";
   readonly chartPeriod = "Chart period";
   readonly previousMonth = "Previous month";
   readonly nextMonth = "Next month";
@@ -147,6 +150,8 @@ export class StringsEnglish {
   /** The open-through panel's copy, and the invitation copied where no share sheet exists. */
   readonly copiedToClipboard = "Copied to Clipboard";
   readonly unableToLaunchUrl = "Unable to launch the URL";
+  /** A link the system has no app for (no dialer, no mail app, no UPI app, no WhatsApp…). */
+  readonly noAppCanOpenLink = "No app can open this link";
   /** Before the scanned text in what is sent to WhatsApp from the code result. */
   readonly generatedFrom = "Generated from Tellora,";
   readonly pages = "Pages";
@@ -244,6 +249,9 @@ export class StringsEnglish {
   readonly download = "Download";
   readonly qrSavedToGallery = "Qr Code saved to gallery!";
   readonly couldNotSaveQr = "Could not save the QR code";
+  /** Where a saved code went on the phone: the gallery's own names for it. */
+  readonly qrSavedToPhotos = "QR code saved to Photos";
+  readonly qrSavedToPictures = "QR code saved to the gallery, in Pictures/Tellora";
   readonly couldNotShareQr = "Could not share the QR code";
   /** Beside a shared code image on Android. */
   readonly generatedShareText = `Generated from Tellora, to scan or create your own QR codes download: ${DeploymentSettings.storeLink}`;
