@@ -1,4 +1,5 @@
 // Puts the server together: plugins, routes, and the life cycle of the store and the visit counter.
+import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
@@ -10,6 +11,7 @@ import Fastify, {
   type FastifyError,
   type FastifyInstance,
 } from "fastify";
+import type { Kysely } from "kysely";
 import type { Logger } from "pino";
 import { CodeCache } from "./code_cache";
 import { DeviceHasher, loadDeviceHashKey } from "./device_hash";
@@ -26,7 +28,10 @@ import type { ServerServices } from "./services";
 import type { ServerSettings } from "./settings";
 import { CodeStore } from "./store/code_store";
 import { openDatabase, type StoreKind } from "./store/open_database";
-import { VisitCounter } from "./visit_counter";
+import type { Database } from "./store/schema";
+import { claimOrphanJournals } from "./orphan_journals";
+import { defaultStopOptions, VisitCounter, type StopOptions } from "./visit_counter";
+import { VisitJournal } from "./visit_journal";
 
 export interface ServerOptions {
   settings: ServerSettings;
@@ -36,6 +41,8 @@ export interface ServerOptions {
   flushIntervalMs?: number;
   codeCacheMs?: number;
   upstreamTimeoutMs?: number;
+  /** How often the last flush at stop is tried. */
+  stopFlush?: StopOptions;
 }
 
 export interface BuiltServer {
@@ -71,9 +78,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   const hasher = new DeviceHasher(loadDeviceHashKey(settings.deviceHashKey, settings.dataDir));
   const { db, kind } = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
   const store = new CodeStore(db);
-  const visits = new VisitCounter(store, now, (error) =>
-    logger.error({ err: error }, "visit counts not written; kept for the next flush"),
-  );
+  const visits = openVisitCounter(db, settings, now, logger);
   const services: ServerServices = {
     store,
     codes: new CodeCache(store, options.codeCacheMs ?? 1000),
@@ -145,9 +150,59 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   }
 
   app.addHook("onClose", async () => {
-    await visits.stop();
+    await visits.stop(options.stopFlush ?? defaultStopOptions);
     await db.destroy();
   });
   visits.start(options.flushIntervalMs ?? defaultFlushIntervalMs);
   return { app, services, storeKind: kind };
+}
+
+/** The visit counter over this process's journal, with the journals of dead processes taken over. */
+function openVisitCounter(
+  db: Kysely<Database>,
+  settings: ServerSettings,
+  now: () => Date,
+  logger: Logger,
+): VisitCounter {
+  const onJournalError = failOnce(logger, "visit journal not written; those visits are only in memory");
+  let journal: VisitJournal | null = null;
+  try {
+    journal = VisitJournal.open(settings.dataDir, {
+      sync: settings.visitJournalSync,
+      onError: onJournalError,
+    });
+  } catch (error) {
+    logger.warn(
+      { err: error },
+      "no visit journal: the data folder cannot hold one; a crash loses up to a flush of visits",
+    );
+  }
+  const journalId = journal?.id ?? randomBytes(12).toString("hex");
+  const visits = new VisitCounter(db, now, journal, journalId, (error) =>
+    logger.error({ err: error }, "visit counts not written; kept for the next flush"),
+  );
+  const orphans = claimOrphanJournals(settings.dataDir, journalId);
+  if (orphans.length > 0) {
+    const segments = orphans.flatMap((orphan) => orphan.segments);
+    logger.info(
+      {
+        journals: orphans.length,
+        visits: segments.reduce((sum, segment) => sum + segment.visits, 0),
+        tornLines: orphans.reduce((sum, orphan) => sum + orphan.tornLines, 0),
+      },
+      "visit journals of stopped processes taken over",
+    );
+  }
+  visits.adopt(orphans);
+  return visits;
+}
+
+/** Logs the first failure of a streak; a full disk would otherwise log once per visit. */
+function failOnce(logger: Logger, message: string): (error: unknown) => void {
+  let last = 0;
+  return (error) => {
+    const now = Date.now();
+    if (now - last > 60_000) logger.error({ err: error }, message);
+    last = now;
+  };
 }

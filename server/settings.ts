@@ -18,6 +18,8 @@ export interface ServerSettings {
   /** The built app to serve, when that folder exists. */
   appDir: string;
   logLevel: string;
+  /** Wait for the disk after each write of the visit journal (power loss), not only for the system. */
+  visitJournalSync: boolean;
 }
 
 /** Capacitor serves the packaged app from these origins (Android, iOS, older Android). */
@@ -52,6 +54,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     deviceHashKey: text(env.DEVICE_HASH_KEY),
     appDir: path.resolve(text(env.TELLORA_APP_DIR) ?? "dist"),
     logLevel: text(env.LOG_LEVEL) ?? "info",
+    visitJournalSync: flagSetting(env, "VISIT_JOURNAL_SYNC", false),
   };
 }
 
@@ -81,4 +84,12 @@ function integerSetting(
     throw new SettingsError(`${name} must be a whole number from ${min} to ${max}.`);
   }
   return number;
+}
+
+function flagSetting(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const value = text(env[name])?.toLowerCase();
+  if (value === undefined || value === null) return fallback;
+  if (["1", "true", "yes", "on"].includes(value)) return true;
+  if (["0", "false", "no", "off"].includes(value)) return false;
+  throw new SettingsError(`${name} must be true or false.`);
 }

@@ -11,12 +11,6 @@ export interface StoredCode {
   entries: DynamicQrEntry[];
 }
 
-export interface VisitDelta {
-  codeId: string;
-  day: string;
-  count: number;
-}
-
 export class CodeStore {
   constructor(readonly db: Kysely<Database>) {}
 
@@ -49,20 +43,6 @@ export class CodeStore {
       .updateTable("codes")
       .set({ type, entries: JSON.stringify(entries), updated_at: now })
       .where("id", "=", id)
-      .execute();
-  }
-
-  /** Adds counts in one statement; each process adds its own, so none overwrites another's. */
-  async addVisits(deltas: readonly VisitDelta[]): Promise<void> {
-    if (deltas.length === 0) return;
-    await this.db
-      .insertInto("visits")
-      .values(deltas.map((delta) => ({ code_id: delta.codeId, day: delta.day, count: delta.count })))
-      .onConflict((conflict) =>
-        conflict.columns(["code_id", "day"]).doUpdateSet((update) => ({
-          count: (expression) => expression("visits.count", "+", update.ref("excluded.count")),
-        })),
-      )
       .execute();
   }
 

@@ -30,6 +30,16 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  "0002_visit_folds": {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable("visit_folds")
+        .addColumn("journal", "varchar(64)", (column) => column.notNull())
+        .addColumn("seq", "bigint", (column) => column.notNull())
+        .addPrimaryKeyConstraint("visit_folds_pk", ["journal", "seq"])
+        .execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

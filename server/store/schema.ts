@@ -25,8 +25,16 @@ export interface ProductCacheTable {
   fetched_at: number | string;
 }
 
+/** One row per batch of visit counts added to `visits` whose journal segment may still be on disk. */
+export interface VisitFoldsTable {
+  /** The id of the process journal the batch was recorded in. */
+  journal: string;
+  seq: number | string;
+}
+
 export interface Database {
   codes: CodesTable;
   visits: VisitsTable;
   product_cache: ProductCacheTable;
+  visit_folds: VisitFoldsTable;
 }
