@@ -26,6 +26,7 @@ import { statisticsRoute } from "./routes/statistics_route";
 import { visitRoutes } from "./routes/visit_routes";
 import type { ServerServices } from "./services";
 import type { ServerSettings } from "./settings";
+import { watchPostgresChanges, watchSqliteChanges } from "./store/code_changes";
 import { CodeStore } from "./store/code_store";
 import { openDatabase, type StoreKind } from "./store/open_database";
 import type { Database } from "./store/schema";
@@ -39,6 +40,7 @@ export interface ServerOptions {
   /** The clock of visits and caches; tests move it. */
   now?: () => Date;
   flushIntervalMs?: number;
+  /** How long a code stays in the cache at most; 0 turns the cache off. */
   codeCacheMs?: number;
   upstreamTimeoutMs?: number;
   /** How often the last flush at stop is tried. */
@@ -52,6 +54,8 @@ export interface BuiltServer {
 }
 
 export const defaultFlushIntervalMs = 1000;
+/** Other processes' changes arrive as notices; the lifetime only bounds the cost of a lost one. */
+export const defaultCodeCacheMs = 600_000;
 
 /** The built app needs wasm, workers and images of products and books from other hosts. */
 export const appContentSecurityPolicy = [
@@ -77,11 +81,20 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   const now = options.now ?? (() => new Date());
   const hasher = new DeviceHasher(loadDeviceHashKey(settings.deviceHashKey, settings.dataDir));
   const { db, kind } = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
-  const store = new CodeStore(db);
+  const store = new CodeStore(db, kind);
   const visits = openVisitCounter(db, settings, now, logger);
+  const codes = new CodeCache((ids) => store.findCodes(ids), {
+    lifetimeMs: options.codeCacheMs ?? defaultCodeCacheMs,
+    maxEntries: settings.codeCacheEntries,
+    now: () => now().getTime(),
+  });
+  const onChangesError = failOnce(logger, "code change notices interrupted; the code cache is bypassed");
+  const changes = settings.databaseUrl
+    ? await watchPostgresChanges(settings.databaseUrl, codes, onChangesError)
+    : await watchSqliteChanges(db, codes, onChangesError);
   const services: ServerServices = {
     store,
-    codes: new CodeCache(store, options.codeCacheMs ?? 1000),
+    codes,
     hasher,
     visits,
     products: new ProductLookup(
@@ -150,6 +163,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   }
 
   app.addHook("onClose", async () => {
+    await changes.stop();
     await visits.stop(options.stopFlush ?? defaultStopOptions);
     await db.destroy();
   });

@@ -20,6 +20,8 @@ export interface ServerSettings {
   logLevel: string;
   /** Wait for the disk after each write of the visit journal (power loss), not only for the system. */
   visitJournalSync: boolean;
+  /** Codes the visit path keeps in memory, the least recently visited dropped first. */
+  codeCacheEntries: number;
 }
 
 /** Capacitor serves the packaged app from these origins (Android, iOS, older Android). */
@@ -55,6 +57,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     appDir: path.resolve(text(env.TELLORA_APP_DIR) ?? "dist"),
     logLevel: text(env.LOG_LEVEL) ?? "info",
     visitJournalSync: flagSetting(env, "VISIT_JOURNAL_SYNC", false),
+    codeCacheEntries: integerSetting(env, "CODE_CACHE_ENTRIES", 100_000, 0, 100_000_000),
   };
 }
 
