@@ -17,6 +17,9 @@ export function newCodeId(): string {
 }
 
 /** Ids we hand out, and room for longer ones later; anything else is never looked up. */
+export const codeIdPattern = "^[A-Za-z0-9]{16,64}$";
+const codeIdExpression = new RegExp(codeIdPattern);
+
 export function isCodeId(value: string): boolean {
-  return /^[A-Za-z0-9]{16,64}$/.test(value);
+  return codeIdExpression.test(value);
 }
