@@ -3,7 +3,7 @@
 
 import fs from "node:fs";
 import { expect, type Page } from "@playwright/test";
-import { ean13Digits } from "./fixtures/ean13";
+import { ean13Digits } from "../test_support/ean13";
 import { makeEan13Photo, makeQrPhoto, makeStandardFixtures } from "./fixtures/make_fixtures";
 import { openScanner, productService, test } from "./scan_support";
 

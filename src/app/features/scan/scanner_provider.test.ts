@@ -22,6 +22,7 @@ import {
   type ScannerMode,
   type ScannerScreenHost,
 } from "./scanner_provider";
+import { quietLogs } from "../../../../test_support/quiet_logs";
 
 function deferred() {
   let resolve!: () => void;
@@ -141,12 +142,8 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
   };
 }
 
-// The developer log and debug lines are expected here (failed lookups, events); keep the output readable.
-beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => undefined);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+// Failed lookups and usage events are logged here on purpose.
+quietLogs();
 
 const vibrations = (h: Harness) => h.fake.callsTo("haptics", "vibrate").length;
 
