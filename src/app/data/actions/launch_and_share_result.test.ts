@@ -4,6 +4,9 @@ import { Constants } from "../service/constants";
 import { DeploymentSettings } from "../deployment_settings";
 import { StringsEnglish } from "../strings";
 import { Utils } from "./utils";
+import { quietLogs } from "../../../../test_support/quiet_logs";
+
+quietLogs();
 
 let fake: FakePlatform;
 let utils: Utils;
