@@ -290,6 +290,8 @@ export class StringsEnglish {
   readonly linkCheckCredentials = 'The name before "@" is not where it goes.';
   readonly linkCheckMixedScripts =
     "Its address mixes letters of different alphabets, so it can pass for another.";
+  readonly linkCheckLookalikeLetters = "Its name is written in letters that only look like the usual ones.";
+  readonly linkCheckLookalikeSeparator = "Its name holds a character that looks like a slash or a dot.";
   readonly linkCheckPunycode = "Its address is written in code, so it may not be what it seems.";
   readonly linkCheckBidiControls = "It holds hidden characters that turn the text around.";
   readonly linkCheckOpen = "Open";
@@ -340,10 +342,13 @@ export class StringsEnglish {
     return names[kind];
   }
   /** The loader while a lookup runs, and the code result's line when it found nothing. */
-  readonly lookingUpProduct = "Looking up product…";
-  readonly lookingUpBook = "Looking up book…";
+  readonly lookingUpProduct = "Looking up the product…";
+  readonly lookingUpBook = "Looking up the book…";
   readonly noProductFound = "No product found for this barcode";
   readonly noBookFound = "No book found for this barcode";
+  readonly productServiceUnreachable = "Could not reach the product service. Check your connection.";
+  readonly bookServiceUnreachable = "Could not reach the book service. Check your connection.";
+  readonly lookupTryAgain = "Try again";
   /** The permission view on the web, and what to do once the browser no longer asks. */
   readonly grantCameraPermissionText = "Please grant Camera permission to start scanning QR codes";
   readonly cameraBlockedText =
