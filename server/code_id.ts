@@ -17,6 +17,4 @@ export function newCodeId(): string {
 }
 
 /** Ids we hand out, and room for longer ones later; anything else is never looked up. */
-export function isCodeId(value: string): boolean {
-  return /^[A-Za-z0-9]{16,64}$/.test(value);
-}
+export { isCodeId } from "../src/app/data/dynamic_code_contract";

@@ -180,6 +180,24 @@ export class StringsEnglish {
     return ` \n${this.invitationText(this.playstoreOneWord, DeploymentSettings.storeShortLink)}`;
   }
 
+  // Each creatable kind's catalogue tile, creation tab and history page titles; they differ in places.
+  readonly kindTitles = {
+    social: { tile: "Social \nMedia QR", tab: "Social QR", history: "Social Qr" },
+    upi: { tile: "UPI QR", tab: "UPI QR", history: "Upi" },
+    text: { tile: "Text", tab: "Text", history: "TEXT" },
+    url: { tile: "URL", tab: "URL", history: "URL" },
+    youtube: { tile: "Youtube", tab: "Youtube", history: "Youtube" },
+    whatsapp: { tile: "WhatsApp", tab: "Whatsapp", history: "Whatsapp" },
+    pinterest: { tile: "Pinterest", tab: "Pinterest", history: "Pinterest" },
+    facebook: { tile: "Facebook", tab: "Facebook", history: "Facebook" },
+    twitter: { tile: "Twitter", tab: "Twitter", history: "Twitter" },
+    mail: { tile: "Email", tab: "Email", history: "Email" },
+    message: { tile: "SMS", tab: "Sms", history: "SMS" },
+    contact: { tile: "Contact", tab: "Contact", history: "Contact" },
+    phone: { tile: "Phone", tab: "Phone", history: "Phone Number" },
+    playStore: { tile: "Play Store", tab: "Play Store", history: "PlayStore" },
+    instagram: { tile: "Instagram", tab: "Instagram", history: "Instagram" },
+  } as const;
   // Creating a code: the catalogue, the entry forms, the multi-entry editors and the result screen.
   readonly createQr = "Create QR";
   readonly more = "More";
