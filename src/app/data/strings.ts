@@ -40,6 +40,20 @@ export class StringsEnglish {
   readonly nextMonth = "Next month";
   readonly previousYear = "Previous year";
   readonly nextYear = "Next year";
+  readonly monthNames = [
+    "January",
+    "February",
+    "March",
+    "April",
+    "May",
+    "June",
+    "July",
+    "August",
+    "September",
+    "October",
+    "November",
+    "December",
+  ] as const;
   readonly visitsTable = "Visits";
   readonly periodColumn = "Period";
   readonly viewsColumn = "Views";
@@ -248,6 +262,30 @@ export class StringsEnglish {
   readonly pleaseSelectAccount = "Please select a account";
   readonly usernameCannotBeEmpty = "Username cannot be empty";
   readonly linkFieldCannotBeEmpty = "Link field cannot be empty";
+  readonly addNew = "Add New";
+  /** The social editor's platforms: the choice's name and its row's placeholder. */
+  readonly socialPlatforms = {
+    linkedin: { name: "Linked In", hint: "Enter LinkedIn Username" },
+    whatsapp: { name: "Whastapp", hint: "Enter Whatsapp Number" },
+    pinterest: { name: "Pinterest", hint: "Enter Pintrest Username" },
+    facebook: { name: "Facebook", hint: "Enter Facebook Username" },
+    twitter: { name: "Twitter", hint: "Enter Twitter Username" },
+    instagram: { name: "Instagram", hint: "Enter Instagram Username" },
+    telegram: { name: "Telegram", hint: "Enter Telegram Number/Username" },
+    snapchat: { name: "Snapchat", hint: "Enter Snapchat Username" },
+  } as const;
+  /** The payment editor's apps. */
+  readonly paymentApps = {
+    phonepe: "Phone Pe",
+    paytm: "Paytm",
+    googlepay: "Google Pay",
+    whatsapppay: "Whatsapp",
+    yono: "SBi Yono",
+    mobikwik: "Mobikwik",
+    amazonpay: "Amazon Pay",
+    cred: "Cred",
+    bhim: "BHIM",
+  } as const;
   removeEntry(platform: string): string {
     return `Remove ${platform}`;
   }
@@ -284,6 +322,30 @@ export class StringsEnglish {
   readonly templateChoice = "Template";
   readonly labelPositionChoice = "Label position";
   readonly styledCode = "Styled QR code";
+  /** The palette's swatches, named for screen readers. */
+  readonly colourNames = {
+    black: "Black",
+    red: "Red",
+    pink: "Pink",
+    purple: "Purple",
+    deepPurple: "Deep purple",
+    indigo: "Indigo",
+    blue: "Blue",
+    lightBlue: "Light blue",
+    cyan: "Cyan",
+    teal: "Teal",
+    green: "Green",
+    lightGreen: "Light green",
+    lime: "Lime",
+    yellow: "Yellow",
+    amber: "Amber",
+    orange: "Orange",
+    deepOrange: "Deep orange",
+    brown: "Brown",
+    grey: "Grey",
+    blueGrey: "Blue grey",
+    white: "White",
+  } as const;
   /** The emoji artwork's licence asks for this credit. */
   readonly emojiCredit =
     "Emoji graphics: Twemoji, © Twitter, Inc. and other contributors, licensed under CC-BY 4.0 (creativecommons.org/licenses/by/4.0).";
