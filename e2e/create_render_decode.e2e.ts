@@ -1,4 +1,4 @@
-// Every kind through the whole making road in the browser: fill the form, Create QR, Save in the
+// Every kind through the whole making flow in the browser: fill the form, Create QR, Save in the
 // editor, Download, and read the downloaded PNG back with the app's decoder.
 
 import { expect, test } from "@playwright/test";

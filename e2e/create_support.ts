@@ -98,7 +98,7 @@ let decoderReady = false;
 export async function downloadedCodeText(page: Page): Promise<string> {
   if (!decoderReady) {
     const wasm = readFileSync(createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm"));
-    prepareZXingModule({
+    await prepareZXingModule({
       overrides: {
         wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer,
       },

@@ -1,4 +1,4 @@
-// The main road in Chromium: the fake camera shows a code, the app reads it, looks it up where it
+// The main flow in Chromium: the fake camera shows a code, the app reads it, looks it up where it
 // should, opens the right result screen and writes the scan into the history file.
 
 import { expect, type Page } from "@playwright/test";

@@ -1,5 +1,5 @@
 // Builds the toolkit harness with Vite into a temporary folder and serves it on a free loopback port.
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { extname, join, normalize, sep } from "node:path";
@@ -30,7 +30,8 @@ export async function startHarness(): Promise<HarnessServer> {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: "es2022" },
   });
-  const server: Server = createServer(async (request, response) => {
+  const server: Server = createServer((request, response) => void serve(request, response));
+  async function serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
     if (path === "/start.html") {
       response.writeHead(200, { "content-type": types[".html"] });
@@ -49,7 +50,7 @@ export async function startHarness(): Promise<HarnessServer> {
     } catch {
       response.writeHead(404).end();
     }
-  });
+  }
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const address = server.address();
   const port = typeof address === "object" && address ? address.port : 0;

@@ -364,10 +364,22 @@ describe("damaged files", () => {
     },
   );
 
-  it("an add after the last safe integer key fails instead of spinning for ever", async () => {
+  const maxKey = Number.MAX_SAFE_INTEGER;
+  it.each([
+    { name: "a record under it", lines: [r(3), r(maxKey)], keys: [1, 2, 4] },
+    { name: "its deletion line", lines: [r(3), `{"key":${maxKey},"deleted":true}`], keys: [4, 5, 6] },
+    { name: "it and the keys below it in use", lines: [r(1), r(maxKey - 1), r(maxKey)], keys: [2, 3, 4] },
+  ])("after the last safe integer key ($name) adds still get free keys", async ({ lines, keys }) => {
     const path = tmp.path();
-    await writeLines(path, [metaLine, `{"key":${Number.MAX_SAFE_INTEGER},"value":{}}`]);
-    await expect(main.add(await openFresh(path), {})).rejects.toThrow("No integer key left in store _main");
+    await writeLines(path, [metaLine, ...lines]);
+    const db = await openFresh(path);
+    const added = [await main.add(db, {}), await main.add(db, {}), await main.add(db, {})];
+    expect(added).toEqual(keys);
+    expect(await keysOf(await openFresh(path))).toEqual(
+      [
+        ...new Set([...lines.filter((l) => !l.includes("deleted")).map((l) => JSON.parse(l).key), ...keys]),
+      ].sort((a, b) => a - b),
+    );
   });
 
   it("keys generated after a skipped unsafe key go on from the greatest safe one", async () => {
@@ -413,16 +425,42 @@ describe("open modes", () => {
     expect(await fileLines(path)).toEqual([metaLine]);
   });
 
-  it.each([
-    { name: "mode empty", content: [metaLine, r(1)], options: { mode: DatabaseMode.empty } },
-    { name: "a file moved aside", content: ["garbage"], options: {} },
-  ])("$name starts empty even beside a stale temporary file", async ({ content, options }) => {
+  it("mode empty starts empty even beside a stale temporary file", async () => {
     const path = tmp.path();
-    await writeLines(path, content);
+    await writeLines(path, [metaLine, r(1)]);
     await writeLines(`${tmp.dir()}/~test.db`, [metaLine, r(5)]);
-    expect(await keysOf(await openFresh(path, options))).toEqual([]);
+    expect(await keysOf(await openFresh(path, { mode: DatabaseMode.empty }))).toEqual([]);
     expect(await fileLines(path)).toEqual([metaLine]);
     expect(await keysOf(await openFresh(path))).toEqual([]);
+  });
+
+  it("a file moved aside starts empty beside a partial temporary file, which goes", async () => {
+    const path = tmp.path();
+    await writeLines(path, ["garbage"]);
+    await writeFile(`${tmp.dir()}/~test.db`, `${metaLine}\n${r(5)}\n{"key":6,"va`);
+    expect(await keysOf(await openFresh(path))).toEqual([]);
+    expect(await fileLines(path)).toEqual([metaLine]);
+    expect(await exists(`${tmp.dir()}/~test.db`)).toBe(false);
+  });
+
+  const records300 = Array.from({ length: 300 }, (_, i) => r(i + 1));
+  it.each([
+    { name: "zeroed", main: Buffer.alloc(4096), movedAside: true },
+    { name: "0-byte", main: Buffer.alloc(0), movedAside: false },
+    { name: "garbled", main: Buffer.from("garbage\n\u0000\u0000\n"), movedAside: true },
+  ])("a complete temporary file wins over a $name database file in every mode", async (c) => {
+    for (const mode of [DatabaseMode.neverFails, DatabaseMode.create, DatabaseMode.existing]) {
+      const path = tmp.path(`m${mode}.db`);
+      await writeFile(path, c.main);
+      await writeLines(`${tmp.dir()}/~m${mode}.db`, [metaLine, ...records300]);
+      const db = await openFresh(path, { mode });
+      expect(await keysOf(db)).toHaveLength(300);
+      expect(await fileLines(path)).toEqual([metaLine, ...records300]);
+      expect(await exists(`${tmp.dir()}/~m${mode}.db`)).toBe(false);
+      const aside = (await readdir(tmp.dir())).filter((name) => name.startsWith(`m${mode}.db.damaged-`));
+      expect(aside).toHaveLength(c.movedAside ? 1 : 0);
+      expect(await keysOf(await openFresh(path, { mode }))).toHaveLength(300);
+    }
   });
 
   it("creates missing parent directories", async () => {

@@ -8,7 +8,7 @@ describe("fake platform", () => {
     expect(await fake.connectivity.connectionType()).toBe("none");
     await fake.share.shareText("hi", "Subject");
     await fake.clipboard.copyText("copied");
-    fake.analytics.logEvent("NaviClick", { click: "my codes" });
+    await fake.analytics.logEvent("NaviClick", { click: "my codes" });
     expect(fake.calls.map((c) => `${c.service}.${c.method}`)).toEqual([
       "connectivity.connectionType",
       "share.shareText",

@@ -35,7 +35,8 @@ function pickThroughFileInput(source: ImageSource, multiple = false): Promise<Pi
       if (error) reject(error);
       else resolve(value);
     };
-    input.addEventListener("change", async () => {
+    // Reading fails into `finish`, so nothing of it is left unhandled.
+    const readPicked = async () => {
       const files = [...(input.files ?? [])];
       try {
         const picked: PickedImage[] = [];
@@ -50,7 +51,8 @@ function pickThroughFileInput(source: ImageSource, multiple = false): Promise<Pi
       } catch (error) {
         finish([], error);
       }
-    });
+    };
+    input.addEventListener("change", () => void readPicked());
     input.addEventListener("cancel", () => finish([]));
     document.body.appendChild(input);
     input.click();

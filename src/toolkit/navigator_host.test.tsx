@@ -279,7 +279,9 @@ describe("toasts and snack bars", () => {
       expect(screen.getByText("Copied to Clipboard!").closest("[role=status]")).toBeTruthy();
       act(() => showToast("Check Your Internet Connection and Try Again."));
       expect(screen.queryByText("Copied to Clipboard!")).toBeNull();
-      act(() => vi.advanceTimersByTime(2100));
+      act(() => {
+        vi.advanceTimersByTime(2100);
+      });
       expect(screen.queryByText("Check Your Internet Connection and Try Again.")).toBeNull();
     } finally {
       vi.useRealTimers();

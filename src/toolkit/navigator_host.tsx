@@ -87,8 +87,10 @@ export function NavigatorHost(props: NavigatorHostProps) {
   // The app's first page keeps focus where the browser put it; every later page takes it.
   const [firstEntryId] = useState(() => controller.stack.entries[0]?.id);
   const exitRef = useRef(onExit);
+  const transitionMsRef = useRef(props.transitionMs);
   useEffect(() => {
     exitRef.current = onExit;
+    transitionMsRef.current = props.transitionMs;
   });
 
   useLayoutEffect(() => {
@@ -104,7 +106,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
     const stopBack = listenForSystemBack(() => void controller.backPress());
     const media = window.matchMedia?.("(prefers-reduced-motion: reduce)");
     const onMotion = () => {
-      if (props.transitionMs === undefined)
+      if (transitionMsRef.current === undefined)
         controller.stack.transitionMs = media?.matches ? 0 : defaultTransitionMs;
     };
     media?.addEventListener?.("change", onMotion);
@@ -115,7 +117,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
       media?.removeEventListener?.("change", onMotion);
       clearMountedNavigator(controller);
     };
-    // The controller lives as long as the host; props.transitionMs is read at the time of a change.
+    // The controller lives as long as the host; the set transition time is read at the time of a change.
   }, [controller, browserHistory]);
 
   useHolder(controller.stack);

@@ -110,7 +110,8 @@ export function FormField(props: FormFieldProps) {
   } = props;
   const messageId = useId();
   const field = form.register(name, { validator, filter, initialValue });
-  useEffect(() => () => form.unregister(name), [form.state, name]);
+  const { state } = form;
+  useEffect(() => () => state.unregister(name), [state, name]);
   const onChange = (event: ChangeEvent<TextElement>) => {
     field.inputProps.onChange(event);
     onValueChange?.(form.state.value(name));

@@ -4,7 +4,7 @@ import type { Toasts } from "../data/actions/toasts";
 import type { Utils } from "../data/actions/utils";
 import type { AnalyticsManager } from "../data/analytics/analytics_manager";
 import type { LocalDBHelper } from "../data/history/local_db_helper";
-import type { ResultScreen } from "../data/lookups/result_screen";
+import type { ScanOutcome } from "../data/lookups/scan_outcome";
 import type { Repository } from "../data/network/repository";
 import type { StringsEnglish } from "../data/strings";
 
@@ -17,7 +17,7 @@ export interface Loader {
 
 /** Opens the page that shows a result (code, product or book); settles when the user leaves it. */
 export interface ResultPages {
-  open(screen: ResultScreen): Promise<unknown>;
+  open(outcome: ScanOutcome): Promise<unknown>;
   /** Fetches the code result page's code ahead, so a detection opens it without waiting. */
   preloadCodeResult(): void;
 }

@@ -4,7 +4,7 @@ import { AnalyticsManager } from "../data/analytics/analytics_manager";
 import { AppDatabase } from "../data/history/app_database";
 import { LocalDBHelper } from "../data/history/local_db_helper";
 import { LocalDbProvider } from "../data/history/local_db_provider";
-import type { ResultScreen } from "../data/lookups/result_screen";
+import type { ScanOutcome } from "../data/lookups/scan_outcome";
 import { ApiClient } from "../data/network/api_provider";
 import { GeneralApiProvider } from "../data/network/general_api_provider";
 import { Repository } from "../data/network/repository";
@@ -17,14 +17,14 @@ export interface FakeAppServices extends AppServices {
   readonly platform: FakePlatform;
   readonly toastTexts: string[];
   readonly loaderLog: string[];
-  readonly openedResults: ResultScreen[];
+  readonly openedResults: ScanOutcome[];
 }
 
 export function fakeAppServices(platform: FakePlatform = createFakePlatform()): FakeAppServices {
   const strings = new StringsEnglish();
   const toastTexts: string[] = [];
   const loaderLog: string[] = [];
-  const openedResults: ResultScreen[] = [];
+  const openedResults: ScanOutcome[] = [];
   const toasts = { showToast: (text: string) => void toastTexts.push(text) };
   // Loopback port 9 (discard): nothing answers, and nothing leaves the machine.
   const nowhere = "http://127.0.0.1:9";
@@ -41,8 +41,8 @@ export function fakeAppServices(platform: FakePlatform = createFakePlatform()): 
     utils: new Utils(platform, toasts, strings),
     strings,
     resultPages: {
-      open: async (screen) => {
-        openedResults.push(screen);
+      open: async (outcome) => {
+        openedResults.push(outcome);
       },
       preloadCodeResult: () => {},
     },

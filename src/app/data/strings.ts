@@ -65,7 +65,7 @@ export class StringsEnglish {
   readonly nothingToImport = "Nothing new to import";
   readonly imported = (count: number) => `Imported ${count} ${count === 1 ? "code" : "codes"}`;
   readonly importRefused = (reason: string) => `Cannot import: ${reason}. Nothing was changed.`;
-  readonly importFailed = "Could not import the backup. Nothing was changed.";
+  readonly importFailed = "Could not import: nothing was saved";
   readonly exitTitle = "Exit Tellora?";
   readonly exit = "EXIT";
   readonly cancel = "CANCEL";

@@ -1,4 +1,4 @@
-import { ScannedCodeResult } from "../data/lookups/result_screen";
+import { CodeResultArgument } from "../data/lookups/scan_outcome";
 import { describe, expect, it } from "vitest";
 import { AppRouter } from "./app_router";
 
@@ -18,9 +18,10 @@ describe("AppRouter.routes", () => {
     expect(() => AppRouter.routes("/result", undefined)).toThrow(TypeError);
     expect(() => AppRouter.routes("/result", { text: "x" })).toThrow(TypeError);
     const scan = { format: "ean_13", scannedAt: 0 } as const;
-    expect(AppRouter.routes("/result", new ScannedCodeResult("4006381333931", scan))?.transition).toBe(
-      "slide",
-    );
+    expect(
+      AppRouter.routes("/result", new CodeResultArgument({ kind: "qr", text: "4006381333931", scan }))
+        ?.transition,
+    ).toBe("slide");
   });
 
   it.each<[string, unknown, string]>([

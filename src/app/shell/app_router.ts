@@ -1,4 +1,4 @@
-import { ScannedCodeResult, type LookupKind, type ScanFacts } from "../data/lookups/result_screen";
+import { CodeResultArgument, type CodeOutcome } from "../data/lookups/scan_outcome";
 import { createElement } from "react";
 import type { RouteSpec } from "../../toolkit";
 import { HomeScreen } from "./home/home_screen";
@@ -89,11 +89,11 @@ export class AppRouter {
   }
 }
 
-function scannedResultOf(
-  argument: unknown,
-): { text: string; scan?: ScanFacts; notFound?: LookupKind } | null {
+function scannedResultOf(argument: unknown): Omit<CodeOutcome, "kind"> | null {
   if (typeof argument === "string") return { text: argument };
-  if (argument instanceof ScannedCodeResult)
-    return { text: argument.text, scan: argument.scan, notFound: argument.notFound };
+  if (argument instanceof CodeResultArgument) {
+    const { text, scan, notFound } = argument.outcome;
+    return { text, scan, notFound };
+  }
   return null;
 }

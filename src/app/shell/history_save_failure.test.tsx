@@ -43,9 +43,10 @@ describe("a scan that cannot be saved to the history shows one toast", () => {
         <NavigatorHost routes={routes} initialRoute="/result" transitionMs={0} browserHistory={false} />
       </AppServicesProvider>,
     );
-    // Shown in memory either way (the engine keeps the commit); the toast says it is not on file.
-    await vi.waitFor(async () => expect(await services.history.getFromDataStore()).toHaveLength(1));
     await vi.waitFor(() => expect(services.toastTexts).toEqual(toasts));
+    // A refused save is rolled back: the history holds what is on file.
+    const held = toasts.length ? 0 : 1;
+    await vi.waitFor(async () => expect(await services.history.getFromDataStore()).toHaveLength(held));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(services.toastTexts).toEqual(toasts);
   });

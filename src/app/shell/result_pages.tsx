@@ -1,6 +1,6 @@
 import type { NavigatorController } from "../../toolkit";
 import type { ResultPages } from "../context/app_services";
-import { ScannedCodeResult, type ResultScreen } from "../data/lookups/result_screen";
+import { CodeResultArgument, type ScanOutcome } from "../data/lookups/scan_outcome";
 import { BooksResultScreen, ProductResultScreen, QrResultScreen } from "./lazy_screens";
 
 /**
@@ -11,26 +11,26 @@ import { BooksResultScreen, ProductResultScreen, QrResultScreen } from "./lazy_s
  */
 export function resultPages(navigator: () => NavigatorController): ResultPages {
   return {
-    async open(screen: ResultScreen): Promise<unknown> {
-      switch (screen.kind) {
+    async open(outcome: ScanOutcome): Promise<unknown> {
+      switch (outcome.kind) {
         case "qr":
           await QrResultScreen.preload();
           return navigator().pushNamed(
             "/result",
-            screen.scan || screen.notFound
-              ? new ScannedCodeResult(screen.text, screen.scan, screen.notFound)
-              : screen.text,
+            outcome.scan || outcome.notFound ? new CodeResultArgument(outcome) : outcome.text,
           );
         case "product":
           await ProductResultScreen.preload();
           return navigator().push(
-            () => <ProductResultScreen product={screen.product} record={screen.record} scan={screen.scan} />,
+            () => (
+              <ProductResultScreen product={outcome.product} record={outcome.record} scan={outcome.scan} />
+            ),
             { transition: "slide" },
           );
         case "book":
           await BooksResultScreen.preload();
           return navigator().push(
-            () => <BooksResultScreen search={screen.search} record={screen.record} scan={screen.scan} />,
+            () => <BooksResultScreen search={outcome.search} record={outcome.record} scan={outcome.scan} />,
             { transition: "slide" },
           );
       }

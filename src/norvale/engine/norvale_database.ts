@@ -21,9 +21,19 @@ import { isPlainMap, valueText } from "./value_kind";
 export const transactionNotActiveMessage =
   "The transaction is no longer active. Make sure you (a)wait all pending operations in your transaction block";
 
-/** The lines of one commit, waiting to be appended. */
+/** What a commit replaced under one key: put back when the commit's lines cannot be written. */
+interface UndoEntry {
+  readonly store: NorvaleStore;
+  readonly key: unknown;
+  readonly previous: ImmutableNorvaleRecord | undefined;
+}
+
+/** The lines of one commit, waiting to be appended; settled once its append succeeded or failed. */
 interface WriteJob {
   readonly lines: string[];
+  readonly undo: UndoEntry[];
+  readonly obsoleteLines: number;
+  failure?: { error: unknown };
 }
 
 /** What an import of the file's lines found. */
@@ -51,12 +61,19 @@ export class NorvaleDatabase implements Database {
   private readonly pendingJobs: WriteJob[] = [];
   private stat = new DatabaseExportStat();
   private readonly cooperator = cooperator;
-  /** A failed append may have left a torn line: the retry starts on a fresh line. */
-  private lastAppendFailed = false;
-  /** The failure of the last write run while its lines are still pending; flush() reports it. */
-  private writeFailure: { error: unknown } | null = null;
-  /** A failed compaction may have left the file missing: the next write rewrites it whole. */
-  private compactionFailed = false;
+  /** The file may end in a torn or unterminated line: the next append starts on a line of its own. */
+  private needsFreshLine = false;
+  /**
+   * Lines that restore, on file, keys whose failed commit was rolled back: a failed append may have
+   * left some of its lines whole. Written first by the next append.
+   */
+  private readonly repairLines = new Map<string, string>();
+  /** A compaction removed the file but could not rename the "~" file, which holds all of it. */
+  private tmpHoldsFile = false;
+  /** A rewrite (compaction or repair) that failed and is put off until the file has this many lines. */
+  private rewriteDue = false;
+  private rewriteRetryAt = 0;
+  private rewriteRetryGap = 0;
   private waitingJobRun: Promise<void> | null = null;
 
   constructor(
@@ -172,29 +189,91 @@ export class NorvaleDatabase implements Database {
     }
     this.resetState();
     const neverFails = mode === DatabaseMode.neverFails;
-    let found: ImportResult;
     // A last line without its line end would have the next append glued to it, and both lost.
     const end = { unterminated: false };
+    let found: ImportResult | null = null;
+    let failure: { error: unknown } | null = null;
     try {
-      found = await this.importLines(storage.readLines(end), neverFails);
-    } catch {
-      this.resetState();
-      // neverFails skips bad lines in this pass too: failing here would lock the app out of its file for good.
-      found = await this.importLines(storage.readSafeLines(), neverFails);
-      found.damaged = true;
+      found = await this.importFile(storage, neverFails, end);
+    } catch (error) {
+      failure = { error };
     }
-    if (found.damaged && found.records === 0) {
+    const empty = !failure && this.stat.lineCount === 0;
+    const unusable = failure !== null || (found!.damaged && found!.records === 0);
+    // A compaction cut short after its "~" file was complete: that file is the database.
+    if ((empty || unusable) && (await this.openFromTmp(storage, !empty))) return;
+    if (failure) throw failure.error;
+    if (empty) return;
+    if (unusable) {
       // Nothing of it can be kept: keep the file itself for whoever can mend it, and start afresh
       // (without the stale "~" file, which would otherwise be restored in its place).
-      await storage.tmpStorage().delete();
-      await storage.moveAside(`damaged-${fileTime(new Date())}`);
-      await storage.findOrCreate();
       this.resetState();
+      await storage.tmpStorage().delete();
+      try {
+        await storage.moveAside(`damaged-${fileTime(new Date())}`);
+        await storage.findOrCreate();
+      } catch (error) {
+        // Left in place: the records written from now on follow it and are read back past it.
+        norvaleError(`lazy storage err ${String(error)}`);
+        this.needsFreshLine = true;
+      }
       return;
     }
     // Records without a meta line: they belong to a database of the only version this system writes.
-    if (found.damaged && !this.meta) this.meta = new Meta(1, 1);
-    if (found.damaged || end.unterminated || this.stat.needsCompaction) await this.txnCompact();
+    if (found!.damaged && !this.meta) this.meta = new Meta(1, 1);
+    if (end.unterminated) this.needsFreshLine = true;
+    if (found!.damaged || end.unterminated || this.stat.needsCompaction) {
+      this.rewriteDue = true;
+      await this.rewriteOrPutOff();
+    }
+  }
+
+  /** Reads the file strictly, else byte-wise when it is not valid UTF-8. */
+  private async importFile(
+    storage: FsDatabaseStorage,
+    neverFails: boolean,
+    end: { unterminated: boolean },
+  ): Promise<ImportResult> {
+    try {
+      return await this.importLines(storage.readLines(end), neverFails);
+    } catch {
+      this.resetState();
+      // neverFails skips bad lines in this pass too: failing here would lock the app out of its file for good.
+      const found = await this.importLines(storage.readSafeLines(), neverFails);
+      found.damaged = true;
+      return found;
+    }
+  }
+
+  /**
+   * Loads the "~" file when it is complete (a meta line, every line whole) and puts it in place of the
+   * empty or unusable database file, which is moved aside when it holds anything. False, with the
+   * in-memory state cleared, when there is no complete "~" file.
+   */
+  private async openFromTmp(storage: FsDatabaseStorage, keepMain: boolean): Promise<boolean> {
+    const tmp = storage.tmpStorage();
+    if (!(await tmp.find())) return false;
+    this.resetState();
+    const end = { unterminated: false };
+    let complete = false;
+    try {
+      const found = await this.importLines(tmp.readLines(end), false);
+      complete = this.meta !== null && !end.unterminated && !found.damaged;
+    } catch {
+      // Not a whole file.
+    }
+    if (!complete) {
+      this.resetState();
+      return false;
+    }
+    try {
+      if (keepMain) await storage.moveAside(`damaged-${fileTime(new Date())}`);
+      await storage.tmpRecover();
+    } catch (error) {
+      norvaleError(`lazy storage err ${String(error)}`);
+      this.tmpHoldsFile = await tmp.find().catch(() => false);
+    }
+    return true;
   }
 
   /** Loads every line. In neverFails a bad line is skipped; in the other modes it fails the open. */
@@ -209,8 +288,10 @@ export class NorvaleDatabase implements Database {
       found.damaged = true;
     };
     for await (const lines of batches) {
-      for (const line of lines) {
+      for (let line of lines) {
         stat.lineCount++;
+        // A byte order mark glued to a line by an editor or a concatenation: as at the file's start.
+        if (line.charCodeAt(0) === 0xfeff) line = line.slice(1);
         const first = ++lineNumber === 1;
         let map: unknown;
         try {
@@ -298,24 +379,31 @@ export class NorvaleDatabase implements Database {
 
   // ---- transactions -------------------------------------------------------------------------
 
+  /**
+   * Completes once the commit's lines are on file. When they cannot be written the commit is rolled
+   * back in memory, never written later, and the transaction fails with the write error.
+   */
   async transaction<T>(action: (transaction: Transaction) => Promise<T> | T): Promise<T> {
     if (this.openTransaction) return await action(this.openTransaction);
     const writeMeta = this.isInVersionChange;
     let result: T;
     let failure: { error: unknown } | undefined;
+    const commit: { job?: WriteJob } = {};
     try {
-      result = await this.transactionLock.runExclusive(() => this.runTransaction(action, writeMeta));
+      result = await this.transactionLock.runExclusive(() => this.runTransaction(action, writeMeta, commit));
     } catch (error) {
       failure = { error };
     }
     if (this.pendingJobs.length) await this.runWriteJobs();
     if (failure) throw failure.error;
+    if (commit.job?.failure) throw commit.job.failure.error;
     return result!;
   }
 
   private async runTransaction<T>(
     action: (transaction: Transaction) => Promise<T> | T,
     writeMeta: boolean,
+    commit: { job?: WriteJob },
   ): Promise<T> {
     const txn = new NorvaleTransaction(this, ++this.transactionCount);
     this.currentTransaction = txn;
@@ -324,12 +412,14 @@ export class NorvaleDatabase implements Database {
       const records = this.gatherTxnRecords();
       // Encoded before anything is applied, so a value that cannot be written fails the whole commit.
       const lines = this.storage ? records.map((r) => this.encodeRecordMapSync(r.record)) : [];
-      this.applyCommit(records);
+      const obsoleteBefore = this.stat.obsoleteLineCount;
+      const undo = this.applyCommit(records);
       if (this.storage && writeMeta) {
         this.stat.lineCount++;
-        await this.storage.appendLines([this.metaLine(this.metaToWrite!), ...lines]);
+        await this.appendMetaAtOpen([this.metaLine(this.metaToWrite!), ...lines]);
       } else if (this.storage && lines.length) {
-        this.pendingJobs.push({ lines });
+        commit.job = { lines, undo, obsoleteLines: this.stat.obsoleteLineCount - obsoleteBefore };
+        this.pendingJobs.push(commit.job);
       }
       return result;
     } finally {
@@ -346,13 +436,31 @@ export class NorvaleDatabase implements Database {
     return records;
   }
 
-  private applyCommit(records: TxnRecord[]): void {
+  /** Applies the records in memory; yields what they replaced. */
+  private applyCommit(records: TxnRecord[]): UndoEntry[] {
     const stat = this.stat;
+    const undo: UndoEntry[] = [];
     for (const { record } of records) {
       const store = this.getStore(record.storeName);
+      undo.push({ store, key: record.key, previous: store.records.get(record.key) });
       const held = record.deleted ? store.records.delete(record.key) : store.records.set(record.key, record);
       stat.lineCount++;
       if (held) stat.obsoleteLineCount++;
+    }
+    return undo;
+  }
+
+  /**
+   * The meta line of a new or discarded file. When it cannot be written the open still succeeds: the
+   * records appended later are read back under a fresh meta line, and a rewrite is put off.
+   */
+  private async appendMetaAtOpen(lines: string[]): Promise<void> {
+    try {
+      await this.storage!.appendLines(lines);
+    } catch (error) {
+      norvaleError(`lazy storage err ${String(error)}`);
+      this.needsFreshLine = true;
+      this.putOffRewrite();
     }
   }
 
@@ -364,16 +472,17 @@ export class NorvaleDatabase implements Database {
 
   async txnGenerateUniqueKey(txn: Transaction, store: NorvaleStore): Promise<number> {
     this.checkTransaction(txn);
-    for (;;) {
-      // Past the last safe integer the next key would equal the last one: stop rather than spin.
-      if (store.lastIntKey >= Number.MAX_SAFE_INTEGER)
-        throw new StateError(`No integer key left in store ${store.name}`);
+    while (store.lastIntKey < Number.MAX_SAFE_INTEGER) {
       const key = ++store.lastIntKey;
-      const live = store.liveRecord(key, true);
-      if (!live || live.deleted) return key;
+      if (!store.isLiveKey(key)) return key;
       const pause = this.cooperate();
       if (pause) await pause;
     }
+    // The last safe integer has been used (past it, adding 1 no longer changes a number): a free key
+    // above the largest one in use, else any free key below it.
+    const key = store.freeIntKey();
+    if (key === null) throw new StateError(`No integer key left in store ${store.name}`);
+    return key;
   }
 
   /** Runs the pending write jobs, in order, under the write lock. */
@@ -387,38 +496,98 @@ export class NorvaleDatabase implements Database {
       started = true;
       this.waitingJobRun = null;
       if (!this.pendingJobs.length || !this.storage) return;
+      const storage = this.storage;
       const jobs = this.pendingJobs.slice();
       try {
-        if (this.compactionFailed) {
-          await this.txnCompact();
-        } else {
-          const lines = jobs.length === 1 ? jobs[0].lines : jobs.flatMap((job) => job.lines);
-          // A failed append may have torn its last line; start the retry on a line of its own.
-          await this.storage.appendLines(this.lastAppendFailed ? ["", ...lines] : lines);
+        // The file is only in the "~" file: put it in place before appending to it.
+        if (this.tmpHoldsFile) {
+          await storage.tmpRecover();
+          this.tmpHoldsFile = false;
         }
-        this.lastAppendFailed = false;
-        this.writeFailure = null;
+        const lines = jobs.length === 1 ? jobs[0].lines : jobs.flatMap((job) => job.lines);
+        const repairs = [...this.repairLines.values()];
+        const head = this.needsFreshLine ? ["", ...repairs] : repairs;
+        await storage.appendLines(head.length ? [...head, ...lines] : lines);
+        this.stat.lineCount += repairs.length;
+        this.stat.obsoleteLineCount += repairs.length;
+        this.needsFreshLine = false;
+        this.repairLines.clear();
         this.pendingJobs.splice(0, jobs.length);
-        if (this.stat.needsCompaction) await this.txnCompact();
       } catch (error) {
-        // Kept for the next run: lines reach the file in commit order or not at all.
-        if (this.pendingJobs[0] === jobs[0]) {
-          this.lastAppendFailed = !this.compactionFailed;
-          this.writeFailure = { error };
-        }
         norvaleError(`lazy storage err ${String(error)}`);
+        // Torn, or some lines whole: what follows starts on a line of its own and restores those keys.
+        if (!this.tmpHoldsFile) this.needsFreshLine = true;
+        await this.transactionLock.runExclusive(() => this.rollBackPendingJobs(error));
+        return;
       }
+      if (this.rewriteIsDue()) await this.rewriteOrPutOff();
     });
     if (!started) this.waitingJobRun = run;
     return run;
   }
 
-  /** Completes once every earlier commit is on file; fails with the write error while lines remain unwritten. */
+  /**
+   * Undoes, newest first, every commit whose lines are not on file (the failed ones and those applied
+   * on top of them since) and fails them, so that no caller is told of a write that was not made.
+   */
+  private rollBackPendingJobs(error: unknown): void {
+    const jobs = this.pendingJobs.splice(0);
+    for (let j = jobs.length - 1; j >= 0; j--) {
+      const job = jobs[j];
+      for (let u = job.undo.length - 1; u >= 0; u--) {
+        const { store, key, previous } = job.undo[u];
+        if (previous) store.records.set(key, previous);
+        else store.records.delete(key);
+      }
+      this.stat.lineCount -= job.lines.length;
+      this.stat.obsoleteLineCount -= job.obsoleteLines;
+      job.failure = { error };
+    }
+    for (const job of jobs)
+      for (const { store, key } of job.undo) {
+        const record =
+          store.records.get(key) ?? new ImmutableNorvaleRecord(store.name, key as never, undefined, true);
+        this.repairLines.set(
+          `${store.name}\u0000${JSON.stringify(toJsonEncodable(key))}`,
+          this.encodeRecordMapSync(record),
+        );
+      }
+  }
+
+  /** Completes once every earlier commit has been written or has failed (its transaction says which). */
   async flush(): Promise<void> {
     await this.transactionLock.runExclusive(() => undefined);
     if (this.pendingJobs.length) await this.runWriteJobs();
     else await this.writeLock.runExclusive(() => undefined);
-    if (this.pendingJobs.length && this.writeFailure) throw this.writeFailure.error;
+  }
+
+  // ---- rewrites -----------------------------------------------------------------------------
+
+  /** A compaction is due by the rule or a repair was put off, and no commit waits for its append. */
+  private rewriteIsDue(): boolean {
+    if (this.pendingJobs.length) return false;
+    if (!this.rewriteDue && !this.stat.needsCompaction) return false;
+    return this.stat.lineCount >= this.rewriteRetryAt;
+  }
+
+  /** Compacts; a failure leaves the file as it was and puts the rewrite off, for longer each time. */
+  private async rewriteOrPutOff(): Promise<void> {
+    try {
+      await this.txnCompact();
+    } catch (error) {
+      norvaleError(`lazy storage err ${String(error)}`);
+      this.putOffRewrite();
+      return;
+    }
+    this.rewriteDue = false;
+    this.rewriteRetryAt = 0;
+    this.rewriteRetryGap = 0;
+  }
+
+  private putOffRewrite(): void {
+    this.rewriteDue = true;
+    this.rewriteRetryGap = Math.min(maxRewriteRetryGap, Math.max(1, this.rewriteRetryGap * 2));
+    this.rewriteRetryAt = this.stat.lineCount + this.rewriteRetryGap;
   }
 
   // ---- compaction ---------------------------------------------------------------------------
@@ -428,15 +597,19 @@ export class NorvaleDatabase implements Database {
     const storage = this.storage;
     if (!storage) return;
     const stat = new DatabaseExportStat(this.stat.compactCount + 1);
-    // After a compaction failed midway the temporary file may be the only whole copy.
-    if (this.compactionFailed && !(await storage.find())) await storage.tmpRecover();
     const tmp = storage.tmpStorage();
+    // Taken before the first pause, so commits made meanwhile are appended to the new file, not in it.
+    const snapshots = [...this.stores.values()].map((store) => store.records.valuesSnapshot());
     try {
+      if (this.tmpHoldsFile) {
+        await storage.tmpRecover();
+        this.tmpHoldsFile = false;
+      }
       await tmp.delete();
       await tmp.findOrCreate();
       const lines = [this.metaLine(this.meta ?? new Meta(1, 1))];
-      for (const store of this.stores.values()) {
-        for (const record of store.records.valuesSnapshot()) {
+      for (const records of snapshots) {
+        for (const record of records) {
           lines.push(this.encodeRecordMapSync(record));
           const pause = this.cooperate();
           if (pause) await pause;
@@ -447,11 +620,30 @@ export class NorvaleDatabase implements Database {
       await tmp.appendLines(lines, { sync: true });
       await storage.tmpRecover();
     } catch (error) {
-      this.compactionFailed = true;
+      await this.afterFailedCompaction(storage);
       throw error;
     }
-    this.compactionFailed = false;
+    this.needsFreshLine = false;
+    this.repairLines.clear();
     this.stat = stat;
+  }
+
+  /**
+   * While the database file is there it is whole (the rename is the only step that replaces it): the
+   * partial "~" file goes, so it does not hold the space that appends need. Without it, the "~" file
+   * (complete, forced to disk before the file was removed) is the database until it can be renamed.
+   */
+  private async afterFailedCompaction(storage: FsDatabaseStorage): Promise<void> {
+    const mainThere = await storage.find().catch(() => null);
+    if (mainThere === true) await storage.tmpStorage().delete();
+    else if (
+      mainThere === false &&
+      (await storage
+        .tmpStorage()
+        .find()
+        .catch(() => false))
+    )
+      this.tmpHoldsFile = true;
   }
 }
 
@@ -463,6 +655,9 @@ function openFailure(error: unknown): DatabaseException {
   const message = error instanceof Error ? error.message : String(error);
   return new DatabaseException(DatabaseException.errInvalidFormat, message, { cause: error });
 }
+
+/** Lines appended at most between two tries of a rewrite that failed. */
+const maxRewriteRetryGap = 256;
 
 /** A time for a file name: no characters that some file systems refuse. */
 function fileTime(date: Date): string {

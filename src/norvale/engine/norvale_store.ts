@@ -25,6 +25,35 @@ export class NorvaleStore {
     return written ? written.record : this.records.get(key);
   }
 
+  /** A key that a live record holds: the running transaction's write, else a committed one. */
+  isLiveKey(key: unknown): boolean {
+    const live = this.liveRecord(key, true);
+    return live !== undefined && !live.deleted;
+  }
+
+  /**
+   * A free safe integer key once the last one has been given: the one above the largest in use,
+   * else the smallest free one from 1. Null when every safe integer key is in use.
+   */
+  freeIntKey(): number | null {
+    let largest = 0;
+    const keys = this.records.keyList;
+    // Numbers sort before texts and after booleans: the largest integer key is near the end.
+    for (let i = keys.length - 1; i >= 0; i--) {
+      const key = keys[i];
+      if (typeof key === "number" && Number.isSafeInteger(key)) {
+        largest = Math.max(largest, key);
+        break;
+      }
+    }
+    for (const { record } of this.txnRecords?.values() ?? [])
+      if (!record.deleted && Number.isSafeInteger(record.key))
+        largest = Math.max(largest, record.key as number);
+    if (largest < Number.MAX_SAFE_INTEGER) return largest + 1;
+    for (let key = 1; key < Number.MAX_SAFE_INTEGER; key++) if (!this.isLiveKey(key)) return key;
+    return null;
+  }
+
   putTxnRecord(txnRecord: TxnRecord): void {
     (this.txnRecords ??= new Map()).set(recordKeyId(txnRecord.record.key), txnRecord);
   }

@@ -64,6 +64,11 @@ export class SortedRecordMap<V> {
     return true;
   }
 
+  /** The keys in key order; not to be changed. */
+  get keyList(): readonly unknown[] {
+    return this.keys;
+  }
+
   /** The values in key order, copied so later writes do not show. */
   valuesSnapshot(): V[] {
     return this.values.slice();

@@ -29,23 +29,33 @@ describe("history writes on a disk that fails", () => {
         h.updateDataStore(new QrData({ ...stored, text: "b", dbKey: stored.dbKey })),
     },
     { name: "a delete", write: (h: LocalDBHelper, stored: QrData) => h.deleteFromDataStore(stored) },
-  ])("$name fails with the write error, and is on file once the disk takes it", async ({ write }) => {
+  ])("$name fails with the write error, and never comes back", async ({ write }) => {
     const fs = new MemoryFileSystemIo();
     const helper = helperOver(fs);
     await helper.addToDataStore(scanned("a"));
     const [stored] = await helper.getFromDataStore();
     const before = await texts(afterRestart(fs));
 
-    // The commit's own append, and the retry before the write reports back.
-    fs.failingWrites = 2;
+    fs.failingWrites = 1;
     await expect(write(helper, stored)).rejects.toThrow("ENOSPC");
+    expect(await texts(helper)).toEqual(before);
     expect(await texts(afterRestart(fs))).toEqual(before);
 
-    // The failed write is kept and goes out, in order, with the next one.
+    // The next write does not carry the refused one to the file.
     await helper.addToDataStore(scanned("c"));
-    const after = await texts(afterRestart(fs));
-    expect(after).toEqual(await texts(helper));
-    expect(after).not.toEqual(before);
-    expect(after).toContain("c");
+    expect(await texts(afterRestart(fs))).toEqual([...before, "c"]);
+    expect(await texts(helper)).toEqual([...before, "c"]);
+  });
+
+  it("an import fails while its lines are not on file, and leaves the history as the file has it", async () => {
+    const fs = new MemoryFileSystemIo();
+    const helper = helperOver(fs);
+    await helper.addToDataStore(scanned("a"));
+    fs.failingWrites = 1;
+    fs.tornBytes = 30;
+    await expect(helper.addAllToDataStore([scanned("b"), scanned("c")])).rejects.toThrow("ENOSPC");
+    expect(await texts(helper)).toEqual(["a"]);
+    await helper.addToDataStore(scanned("d"));
+    expect(await texts(afterRestart(fs))).toEqual(["a", "d"]);
   });
 });

@@ -10,8 +10,8 @@ export class LocalDbProvider implements HistoryStore {
 
   constructor(private readonly appDatabase: AppDatabase) {}
 
-  // A write completes once its lines are on file: the engine keeps a commit whose append failed in
-  // memory and retries it, and only flush() tells whether the lines are still unwritten.
+  // A write completes once its lines are on file: a commit whose append fails is rolled back and
+  // fails its caller; flush() waits for the commits still being written.
 
   /** Adds the record under a new key; the key is not written back into the record. */
   async insert(record: QrData): Promise<void> {
@@ -26,6 +26,7 @@ export class LocalDbProvider implements HistoryStore {
     await db.transaction(async (transaction) => {
       for (const record of records) await this.store.add(transaction, record.toMap());
     });
+    await db.flush();
   }
 
   /** Merges the map form into the stored record of `dbKey`; members the map lacks keep their values. */

@@ -1,5 +1,5 @@
 import { ScannedCodeDrawing } from "./scanned_code_drawing";
-import type { ScanFacts } from "../../data/lookups/result_screen";
+import type { ScanFacts } from "../../data/lookups/scan_outcome";
 import { ScanFactsLine } from "./scan_facts_line";
 import { useEffect, useRef } from "react";
 import { useAppServices } from "../../context/app_services";

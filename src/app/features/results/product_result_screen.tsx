@@ -1,5 +1,5 @@
 import { ScannedCodeDrawing } from "./scanned_code_drawing";
-import type { ScanFacts } from "../../data/lookups/result_screen";
+import type { ScanFacts } from "../../data/lookups/scan_outcome";
 import { ScanFactsLine } from "./scan_facts_line";
 import { assetUrl } from "../../../utils/asset_url";
 import type { ProductModel } from "../../data/models/product_model";

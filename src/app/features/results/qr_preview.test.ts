@@ -7,9 +7,9 @@ import { encodePng } from "../../../../e2e/fixtures/media_encoders";
 import { encodeQr } from "../../../ui/qr_painter";
 import { previewErrorCorrection, previewIconBox, previewSide } from "./qr_preview";
 
-beforeAll(() => {
+beforeAll(async () => {
   const wasm = readFileSync(createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm"));
-  prepareZXingModule({
+  await prepareZXingModule({
     overrides: {
       wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer,
     },

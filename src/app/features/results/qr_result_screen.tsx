@@ -16,7 +16,7 @@ import { toastHistorySaveFailed } from "../../data/history/history_save_failed";
 import { CopyGlyph, ShareGlyph } from "./action_glyphs";
 import { ContentDetails } from "./content_details";
 import { ScanFactsLine } from "./scan_facts_line";
-import type { LookupKind, ScanFacts } from "../../data/lookups/result_screen";
+import type { CodeOutcome } from "../../data/lookups/scan_outcome";
 import { BarcodeView } from "./barcode_view";
 import { retailFormatOf } from "./barcode_drawing";
 import { useCheckedOpen } from "./link_check_dialog";
@@ -36,15 +36,7 @@ import { YoutubePlayer, youtubeVideoId } from "./youtube_player";
 const textIcon = "assets/icons/create/text.png";
 
 /** One scanned code: its preview, the text itself, and the actions that fit it. Adds it to the history. */
-export function QrResultScreen({
-  text,
-  scan,
-  notFound,
-}: {
-  text: string;
-  scan?: ScanFacts;
-  notFound?: LookupKind;
-}) {
+export function QrResultScreen({ text, scan, notFound }: Omit<CodeOutcome, "kind">) {
   const { history, utils, toasts, strings } = useAppServices();
   const openChecked = useCheckedOpen();
   const [record, setRecord] = useState<QrData | null>(null);

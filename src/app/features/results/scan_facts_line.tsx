@@ -1,5 +1,5 @@
 import { useAppServices } from "../../context/app_services";
-import type { ScanFacts } from "../../data/lookups/result_screen";
+import type { ScanFacts } from "../../data/lookups/scan_outcome";
 import { codeFormatName } from "../../data/service/code_format_names";
 import styles from "./scan_facts_line.module.css";
 

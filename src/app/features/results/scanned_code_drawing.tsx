@@ -1,4 +1,4 @@
-import type { ScanFacts } from "../../data/lookups/result_screen";
+import type { ScanFacts } from "../../data/lookups/scan_outcome";
 import { retailFormatOf } from "./barcode_drawing";
 import { BarcodeView } from "./barcode_view";
 import frame from "./result_screens.module.css";

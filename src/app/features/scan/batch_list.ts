@@ -1,6 +1,6 @@
 import { StateHolder } from "../../../toolkit";
 import type { CodeFormat } from "../../../platform/camera/code_formats";
-import type { ScanFacts } from "../../data/lookups/result_screen";
+import type { ScanFacts } from "../../data/lookups/scan_outcome";
 
 /**
  * The codes collected in batch mode, in scanning order. Lives for the whole run; the scanner adds to

@@ -1,10 +1,10 @@
 import { revealBidiControls } from "../../../utils/bidi_controls";
-import type { ScanFacts } from "../../data/lookups/result_screen";
+import type { ScanFacts } from "../../data/lookups/scan_outcome";
 import { useRef, useState } from "react";
 import { useBackHandler, useNavigator, w } from "../../../toolkit";
 import { CaptionedButton } from "../../../ui/captioned_button";
 import { assetUrl } from "../../../utils/asset_url";
-import { lookupLabel, openResultFor, type ResultRoad } from "./scanned_result_helper";
+import { lookupLabel, openResultFor, type ResultOpener } from "./scanned_result_helper";
 import { devLog } from "../../../utils/log";
 import { useAppServices } from "../../context/app_services";
 import { BackArrowIcon } from "../../../ui/glyph_icons";
@@ -68,15 +68,16 @@ export function BatchScanResult({
     opening.current = true;
     try {
       const record = categories.get(text) ?? qrStringToQrData(text);
-      const road: ResultRoad = {
+      const opener: ResultOpener = {
         products,
         books,
-        fromScanner: false,
+        bookLookupBehindLoader: false,
+        addsFoundProductToHistory: false,
         showLoader: (lookup) => loader.showLoader(lookupLabel(strings, lookup)),
         hideLoader: () => loader.hideLoader(),
         open: (screen) => resultPages.open(screen),
       };
-      await openResultFor(road, record, text, factsOf?.(text));
+      await openResultFor(opener, record, text, factsOf?.(text));
     } catch (error) {
       devLog("batch entry could not be opened", error);
     } finally {

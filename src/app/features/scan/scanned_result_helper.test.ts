@@ -2,28 +2,29 @@ import { describe, expect, it } from "vitest";
 import { BookSearch } from "../../data/models/book_search";
 import { ProductModel } from "../../data/models/product_model";
 import { QrData } from "../../data/models/qr_data";
-import type { ResultScreen } from "../../data/lookups/result_screen";
+import type { ScanOutcome } from "../../data/lookups/scan_outcome";
 import { qrStringToQrData } from "../../data/service/qr_converter";
-import { openResultFor, type ResultRoad } from "./scanned_result_helper";
+import { openResultFor, type ResultOpener } from "./scanned_result_helper";
 
-function batchRoad(product: ProductModel, search: BookSearch) {
+function batchEntryOpener(product: ProductModel, search: BookSearch) {
   const log: string[] = [];
-  const opened: ResultScreen[] = [];
-  const road: ResultRoad = {
+  const opened: ScanOutcome[] = [];
+  const opener: ResultOpener = {
     products: {
       getProductDetails: async () => product,
       addQrDataToDataStore: () => log.push("added"),
     },
     books: { getBooksDetails: async () => search },
-    open: async (screen) => {
-      opened.push(screen);
-      log.push(`open:${screen.kind}`);
+    open: async (outcome) => {
+      opened.push(outcome);
+      log.push(`open:${outcome.kind}`);
     },
     showLoader: () => log.push("showLoader"),
     hideLoader: () => log.push("hideLoader"),
-    fromScanner: false,
+    bookLookupBehindLoader: false,
+    addsFoundProductToHistory: false,
   };
-  return { road, log, opened };
+  return { opener, log, opened };
 }
 
 const productRecord = new QrData({ qrString: "4006381333931", qrType: 19, text: "4006381333931" });
@@ -31,8 +32,8 @@ const bookRecord = new QrData({ qrString: "9780306406157", qrType: 17, text: "97
 
 describe("opening a batch entry", () => {
   it("a found product opens behind the loader and is not added to the history", async () => {
-    const { road, log } = batchRoad(new ProductModel("4006381333931", "Pen"), new BookSearch());
-    await openResultFor(road, productRecord);
+    const { opener, log } = batchEntryOpener(new ProductModel("4006381333931", "Pen"), new BookSearch());
+    await openResultFor(opener, productRecord);
     expect(log).toEqual(["showLoader", "hideLoader", "open:product"]);
   });
 
@@ -40,16 +41,16 @@ describe("opening a batch entry", () => {
     { name: "a book with items", search: new BookSearch([{ volumeInfo: { title: "T" } }]), screen: "book" },
     { name: "a reply without items", search: new BookSearch(), screen: "qr" },
   ])("$name opens without a loader: $screen", async ({ search, screen }) => {
-    const { road, log, opened } = batchRoad(new ProductModel(), search);
-    await openResultFor(road, bookRecord);
+    const { opener, log, opened } = batchEntryOpener(new ProductModel(), search);
+    await openResultFor(opener, bookRecord);
     expect(log).toEqual([`open:${screen}`]);
     if (screen === "qr") expect(opened[0]).toEqual({ kind: "qr", text: "9780306406157", notFound: "book" });
   });
 
   it("any other entry opens the code result with the entry as it was scanned, blanks and all", async () => {
-    const { road, log, opened } = batchRoad(new ProductModel(), new BookSearch());
+    const { opener, log, opened } = batchEntryOpener(new ProductModel(), new BookSearch());
     const entry = "  Hello batch  ";
-    await openResultFor(road, qrStringToQrData(entry), entry);
+    await openResultFor(opener, qrStringToQrData(entry), entry);
     expect(log).toEqual(["open:qr"]);
     expect(opened).toEqual([{ kind: "qr", text: entry }]);
   });

@@ -3,9 +3,9 @@ import type {
   BookLookup,
   LookupKind,
   ProductLookup,
-  ResultScreen,
+  ScanOutcome,
   ScanFacts,
-} from "../../data/lookups/result_screen";
+} from "../../data/lookups/scan_outcome";
 import type { QrData } from "../../data/models/qr_data";
 import { devLog } from "../../../utils/log";
 import type { StringsEnglish } from "../../data/strings";
@@ -15,70 +15,70 @@ export function lookupLabel(strings: StringsEnglish, lookup: LookupKind): string
   return lookup === "product" ? strings.lookingUpProduct : strings.lookingUpBook;
 }
 
-/** What opening a result needs from the road it is opened on: the camera, the gallery or a batch entry. */
-export interface ResultRoad {
+/** What opening a result needs from where it is opened: the camera, the gallery or a batch entry. */
+export interface ResultOpener {
   products: ProductLookup;
   books: BookLookup;
   /** Shows the loader naming the lookup that runs. */
   showLoader(lookup: LookupKind): void;
   hideLoader(): void;
   /** Opens the page on top and settles when the user leaves it. */
-  open(screen: ResultScreen): Promise<unknown>;
-  /**
-   * The camera and the gallery look books up behind the loader and add a found product to the history;
-   * a batch entry looks books up without the loader and adds nothing.
-   */
-  fromScanner: boolean;
+  open(outcome: ScanOutcome): Promise<unknown>;
+  /** The camera and the gallery look books up behind the loader; a batch entry without it. */
+  bookLookupBehindLoader: boolean;
+  /** The camera and the gallery add a found product to the history; a batch entry adds nothing. */
+  addsFoundProductToHistory: boolean;
 }
 
 /**
- * The one dispatch of every road: a book goes through the book lookup, a product through the product
+ * The one dispatch of every way a code is opened: a book goes through the book lookup, a product through the product
  * lookup, anything else opens the code result for `codeText` (the text as it was read). Settles with the
- * screen that was opened, once the user has left it.
+ * outcome that was opened, once the user has left it.
  */
 export async function openResultFor(
-  road: ResultRoad,
+  opener: ResultOpener,
   record: QrData,
   codeText: string = record.qrString ?? record.text ?? "",
   scan?: ScanFacts,
-): Promise<ResultScreen> {
-  let screen: ResultScreen;
+): Promise<ScanOutcome> {
+  let outcome: ScanOutcome;
   if (record.qrType === QRCategory.book) {
-    screen = await behindLoader(road, "book", road.fromScanner, () =>
-      ScannedResultHelper.bookScreen(road.books, record),
+    outcome = await behindLoader(opener, "book", opener.bookLookupBehindLoader, () =>
+      ScannedResultHelper.bookOutcome(opener.books, record),
     );
   } else if (record.qrType === QRCategory.product) {
-    screen = await behindLoader(road, "product", true, () =>
-      ScannedResultHelper.productScreen(road.products, record),
+    outcome = await behindLoader(opener, "product", true, () =>
+      ScannedResultHelper.productOutcome(opener.products, record),
     );
-    if (screen.kind === "product" && road.fromScanner) road.products.addQrDataToDataStore(record);
+    if (outcome.kind === "product" && opener.addsFoundProductToHistory)
+      opener.products.addQrDataToDataStore(record);
   } else {
-    screen = { kind: "qr", text: codeText };
+    outcome = { kind: "qr", text: codeText };
   }
-  if (scan) screen = { ...screen, scan };
-  await road.open(screen);
-  return screen;
+  if (scan) outcome = { ...outcome, scan };
+  await opener.open(outcome);
+  return outcome;
 }
 
 async function behindLoader(
-  road: ResultRoad,
+  opener: ResultOpener,
   kind: LookupKind,
   withLoader: boolean,
-  lookup: () => Promise<ResultScreen>,
-): Promise<ResultScreen> {
+  lookup: () => Promise<ScanOutcome>,
+): Promise<ScanOutcome> {
   if (!withLoader) return lookup();
-  road.showLoader(kind);
+  opener.showLoader(kind);
   try {
     return await lookup();
   } finally {
-    road.hideLoader();
+    opener.hideLoader();
   }
 }
 
 /** The lookups behind a product or book result; they never touch the camera nor the history. */
 export class ScannedResultHelper {
   /** A product without description (or a failed lookup) falls back to the code result, which says so. */
-  static async productScreen(products: ProductLookup, record: QrData): Promise<ResultScreen> {
+  static async productOutcome(products: ProductLookup, record: QrData): Promise<ScanOutcome> {
     const text = record.text ?? "";
     try {
       const product = await products.getProductDetails(text);
@@ -90,7 +90,7 @@ export class ScannedResultHelper {
   }
 
   /** A reply without items (a failed lookup counts as one) falls back to the code result, which says so. */
-  static async bookScreen(books: BookLookup, record: QrData): Promise<ResultScreen> {
+  static async bookOutcome(books: BookLookup, record: QrData): Promise<ScanOutcome> {
     const text = record.text ?? "";
     try {
       const search = await books.getBooksDetails(text);

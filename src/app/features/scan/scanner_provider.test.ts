@@ -9,7 +9,7 @@ import {
   type FakeImageDecoder,
 } from "../../../platform/camera";
 import { AnalyticsManager } from "../../data/analytics/analytics_manager";
-import type { ResultScreen } from "../../data/lookups/result_screen";
+import type { ScanOutcome } from "../../data/lookups/scan_outcome";
 import { StringsEnglish } from "../../data/strings";
 import { BatchList } from "./batch_list";
 import type { ProductModel } from "../../data/models/product_model";
@@ -38,8 +38,8 @@ interface Harness {
   batch: BatchList;
   host: ScannerScreenHost;
   /** The pages opened, without how and when the code was read (that is in `scans`). */
-  opened: ResultScreen[];
-  scans: Array<ResultScreen["scan"]>;
+  opened: ScanOutcome[];
+  scans: Array<ScanOutcome["scan"]>;
   log: string[];
   added: QrData[];
   /** Closes the page opened last. */
@@ -59,8 +59,8 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
   const permission = createFakeCameraPermissions("granted");
   const images = createFakeImageDecoder();
   const fake = createFakePlatform({ cameraDecoder: camera, imageDecoder: images, permissions: permission });
-  const opened: ResultScreen[] = [];
-  const scans: Array<ResultScreen["scan"]> = [];
+  const opened: ScanOutcome[] = [];
+  const scans: Array<ScanOutcome["scan"]> = [];
   const closers: Array<() => void> = [];
   const log: string[] = [];
   const added: QrData[] = [];
@@ -82,10 +82,10 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
       hideLoader: () => log.push("hideLoader"),
     },
     resultPages: {
-      open: ({ scan, ...screen }: ResultScreen) => {
-        opened.push(screen as ResultScreen);
+      open: ({ scan, ...outcome }: ScanOutcome) => {
+        opened.push(outcome as ScanOutcome);
         scans.push(scan);
-        log.push(`open:${screen.kind}`);
+        log.push(`open:${outcome.kind}`);
         return pageThatStaysOpen();
       },
       preloadCodeResult: () => void resultPreloads.push(camera.startCalls.length),
@@ -354,7 +354,7 @@ describe("ScannerProvider detection handling", () => {
   });
 });
 
-describe("ScannerProvider gallery road", () => {
+describe("ScannerProvider gallery path", () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout"] }));
   afterEach(() => vi.useRealTimers());
 

@@ -12,11 +12,11 @@ import { devLog } from "../../../utils/log";
 import type { Loader, ResultPages } from "../../context/app_services";
 import type { Toasts } from "../../data/actions/toasts";
 import type { AnalyticsManager } from "../../data/analytics/analytics_manager";
-import type { BookLookup, ProductLookup, ResultScreen, ScanFacts } from "../../data/lookups/result_screen";
+import type { BookLookup, ProductLookup, ScanOutcome, ScanFacts } from "../../data/lookups/scan_outcome";
 import { qrStringToQrData } from "../../data/service/qr_converter";
 import type { StringsEnglish } from "../../data/strings";
 import type { BatchList } from "./batch_list";
-import { lookupLabel, openResultFor, type ResultRoad } from "./scanned_result_helper";
+import { lookupLabel, openResultFor, type ResultOpener } from "./scanned_result_helper";
 
 export type CameraStatus = "loading" | "noPermission" | "ready" | "paused";
 export type ScannerMode = "qr" | "barcode" | "upi" | "batchScan";
@@ -35,7 +35,7 @@ export interface ScannerServices {
   strings: StringsEnglish;
 }
 
-/** The lookups of the two lookup roads (the application-wide product and book holders). */
+/** The product and book lookups (the application-wide product and book holders). */
 export interface ScannerLookups {
   products: ProductLookup;
   books: BookLookup;
@@ -66,7 +66,7 @@ interface DecoderController {
   release(): void;
 }
 
-/** The gallery road waits this long after its result before the camera comes back. */
+/** The gallery path waits this long after its result before the camera comes back. */
 export const galleryRestartDelayMs = 1000;
 
 /** After its result closes, a code still in view is not opened again for this long. */
@@ -372,7 +372,7 @@ export class ScannerProvider extends StateHolder {
       if (this._mode === "barcode") this.services.analytics.recordScannedBarcode(text, record.qrType);
       else this.services.analytics.recordScannedQr(text, record.qrType, true);
       await openResultFor(
-        this._cameraRoad(host, (screen) => this._openScreenOnTop(screen)),
+        this._scannerOpener(host, (outcome) => this._openScreenOnTop(outcome)),
         record,
         text,
         { format, scannedAt: Date.now() },
@@ -401,28 +401,32 @@ export class ScannerProvider extends StateHolder {
     return true;
   }
 
-  /** The road of the camera and the gallery: a lookup pauses the camera before the loader shows. */
-  private _cameraRoad(host: ScannerScreenHost, open: (screen: ResultScreen) => Promise<unknown>): ResultRoad {
+  /** How the camera and the gallery open a result: a lookup pauses the camera before the loader shows. */
+  private _scannerOpener(
+    host: ScannerScreenHost,
+    open: (outcome: ScanOutcome) => Promise<unknown>,
+  ): ResultOpener {
     const { loader, strings } = this.services;
     return {
       ...this.lookups,
-      fromScanner: true,
+      bookLookupBehindLoader: true,
+      addsFoundProductToHistory: true,
       showLoader: (lookup) => {
         this.disposeCamera(true);
         loader.showLoader(lookupLabel(strings, lookup));
       },
       hideLoader: () => loader.hideLoader(),
-      open: (screen) => (this._host === host ? open(screen) : Promise.resolve()),
+      open: (outcome) => (this._host === host ? open(outcome) : Promise.resolve()),
     };
   }
 
   /** Opens a page over the scanner with the camera paused, and scans again once the user is back. */
-  private async _openScreenOnTop(screen: ResultScreen): Promise<void> {
+  private async _openScreenOnTop(outcome: ScanOutcome): Promise<void> {
     const host = this._host;
     if (!host) return;
     this.disposeCamera(true);
     try {
-      await this.services.resultPages.open(screen);
+      await this.services.resultPages.open(outcome);
     } finally {
       if (this._host === host) this.initCamera();
     }
@@ -434,7 +438,7 @@ export class ScannerProvider extends StateHolder {
     this.notifyListeners();
   }
 
-  /** The gallery road, whatever the mode; the camera was paused before the photo was picked. */
+  /** The gallery path, whatever the mode; the camera was paused before the photo was picked. */
   private async _resultType(text: string, scan: ScanFacts): Promise<void> {
     const host = this._host;
     if (!host) return;
@@ -442,10 +446,10 @@ export class ScannerProvider extends StateHolder {
       const record = qrStringToQrData(text);
       this.services.analytics.recordScannedQr(text, record.qrType, false);
       // A lookup's page brings the camera back itself; the code result waits for the delay below.
-      const road = this._cameraRoad(host, (screen) =>
-        screen.kind === "qr" ? this.services.resultPages.open(screen) : this._openScreenOnTop(screen),
+      const opener = this._scannerOpener(host, (outcome) =>
+        outcome.kind === "qr" ? this.services.resultPages.open(outcome) : this._openScreenOnTop(outcome),
       );
-      const opened = await openResultFor(road, record, undefined, scan);
+      const opened = await openResultFor(opener, record, undefined, scan);
       this._resultClosed(text);
       if (opened.kind !== "qr") return;
     } catch (error) {

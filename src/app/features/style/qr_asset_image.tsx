@@ -1,15 +1,11 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import type { QRCodeErrorCorrectionLevel } from "qrcode";
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useAppServices } from "../../context/app_services";
 import { EditQrProviderContext } from "../../context/edit_qr_holder";
 import { useScale, w } from "../../../toolkit";
 import { AppThemeLight } from "../../../ui/theme/theme";
-import type { QrMatrix } from "../../../ui/qr_painter";
 import type { QrData } from "../../data/models/qr_data";
-import { chooseCode, encodeAt, errorCorrectionLevels } from "./error_correction_choice";
 import { loadImage } from "./image_loader";
-import { checkScans, scanCheckDelayMs, type ScanVerdict } from "./scan_check";
-import { paintStyledCode, type PaintInputs } from "./styled_code_painter";
+import { StyledCodeRenderer } from "./styled_code_renderer";
 import { boxSide, styledLayout } from "./styled_layout";
 import styles from "./qr_asset_image.module.css";
 
@@ -17,18 +13,18 @@ const labelFont = `500 20px ${AppThemeLight.fontFamily}`;
 
 function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
   return new Promise((resolve) => {
-    canvas.toBlob(
-      async (blob) => resolve(blob ? new Uint8Array(await blob.arrayBuffer()) : null),
-      "image/png",
-    );
+    canvas.toBlob((blob) => {
+      if (!blob) return resolve(null);
+      blob.arrayBuffer().then(
+        (bytes) => resolve(new Uint8Array(bytes)),
+        () => resolve(null),
+      );
+    }, "image/png");
   });
 }
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-interface LoadedImages {
-  frame: HTMLImageElement | null;
-  photo: HTMLImageElement | null;
+async function loadLabelFont(): Promise<void> {
+  if (typeof document !== "undefined" && document.fonts) await document.fonts.load(labelFont);
 }
 
 /** The styled code: painted on one canvas at the device's pixel ratio, which is also what a capture gives. */
@@ -36,7 +32,7 @@ export function QrAssetImage({ record }: { record: QrData }) {
   const provider = EditQrProviderContext.use();
   const { platform, strings } = useAppServices();
   const { uw } = useScale();
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [canvas, setCanvas] = useState<HTMLCanvasElement | null>(null);
   const text = record.qrString ?? "";
   const {
     currentTab,
@@ -55,145 +51,38 @@ export function QrAssetImage({ record }: { record: QrData }) {
     [currentTab, labelPosition, template, emoji, imagePath],
   );
 
-  const [images, setImages] = useState<LoadedImages>({ frame: null, photo: null });
-  const [fontReady, setFontReady] = useState(false);
-  // Settles once the images and the label's type face of the current style are in.
-  const ready = useRef<Promise<unknown>>(Promise.resolve());
-
-  useEffect(() => {
-    let live = true;
-    const loading = Promise.all([
-      layout.frameAsset ? loadImage(layout.frameAsset) : null,
-      layout.photo ? loadImage(imagePath) : null,
-    ]).then(([frame, photo]) => {
-      if (live) setImages({ frame, photo });
-    });
-    ready.current = loading;
-    return () => {
-      live = false;
-    };
-  }, [layout, imagePath]);
-
-  useEffect(() => {
-    if (!layout.band || fontReady || typeof document === "undefined" || !document.fonts) return;
-    const loading = document.fonts.load(labelFont).then(() => setFontReady(true));
-    ready.current = Promise.all([ready.current, loading]);
-  }, [layout.band, fontReady]);
-
-  // One painted look: a new object whenever anything that is painted changes, the code's level aside.
-  const look = useMemo(
-    () => ({ text, layout, qrColor, qrBackgroundColor, labelText, images, fontReady }),
-    [text, layout, qrColor, qrBackgroundColor, labelText, images, fontReady],
+  const [renderer] = useState(
+    () =>
+      new StyledCodeRenderer({
+        decoder: platform.imageDecoder ?? null,
+        fontFamily: AppThemeLight.fontFamily,
+        loadImage,
+        loadFont: loadLabelFont,
+        createCanvas: () => document.createElement("canvas"),
+        encodePng: canvasPng,
+      }),
   );
-  // The level the scan check found for this look, by decoding.
-  const [found, setFound] = useState<{ look: object; level: QRCodeErrorCorrectionLevel } | null>(null);
-  const foundLevel = found && found.look === look ? found.level : null;
-  const code = useMemo(
-    () => (foundLevel ? encodeAt(text, foundLevel) : chooseCode(text, layout)),
-    [text, layout, foundLevel],
-  );
-
-  const paintInputs: PaintInputs = {
-    layout,
-    matrix: code?.matrix ?? null,
-    qrColor,
-    qrBackgroundColor,
-    labelText,
-    fontFamily: AppThemeLight.fontFamily,
-    frame: layout.frameAsset ? images.frame : null,
-    photo: layout.photo ? images.photo : null,
-  };
-  const latest = useRef(paintInputs);
-  latest.current = paintInputs;
-
-  const paintOn = (canvas: HTMLCanvasElement, matrix: QrMatrix | null = latest.current.matrix) => {
-    const scale = uw * (window.devicePixelRatio || 1);
-    const pixels = Math.max(1, Math.round(boxSide * scale));
-    if (canvas.width !== pixels) canvas.width = pixels;
-    if (canvas.height !== pixels) canvas.height = pixels;
-    const ctx = canvas.getContext("2d");
-    if (ctx) paintStyledCode(ctx, pixels / boxSide, { ...latest.current, matrix });
-  };
+  const { level, verdict } = useSyncExternalStore(renderer.subscribe, renderer.getState);
 
   useLayoutEffect(() => {
-    if (canvasRef.current) paintOn(canvasRef.current);
-  });
+    renderer.setLook({ text, layout, imagePath, qrColor, qrBackgroundColor, labelText });
+  }, [renderer, text, layout, imagePath, qrColor, qrBackgroundColor, labelText]);
 
-  const [verdict, setVerdict] = useState<ScanVerdict | null>(null);
-  // The check of the current look: waiting for quiet, running, or done.
-  const check = useRef<{ look: object; run: () => Promise<QRCodeErrorCorrectionLevel | null> } | null>(null);
-  const lookNow = useRef(look);
-  lookNow.current = look;
-  const levelNow = useRef(code?.level ?? null);
-  levelNow.current = code?.level ?? null;
+  useLayoutEffect(() => {
+    renderer.attach(canvas, uw * (window.devicePixelRatio || 1));
+  }, [renderer, canvas, uw]);
 
-  // After each change, once things are quiet, the painted image is decoded off the main thread. With
-  // a photo over the code, the levels are tried from the lowest up and the first that reads is kept.
-  useEffect(() => {
-    const decoder = platform.imageDecoder;
-    if (!decoder) return;
-    let live = true;
-    let running: Promise<QRCodeErrorCorrectionLevel | null> | null = null;
-    const run = () =>
-      (running ??= (async () => {
-        clearTimeout(timer);
-        const canvas = canvasRef.current;
-        if (!canvas) return null;
-        if (!look.layout.photo) {
-          const png = await canvasPng(canvas);
-          const result = png ? await checkScans(decoder, png, look.text) : "mayNotScan";
-          if (live) setVerdict(result);
-          return null;
-        }
-        const trial = document.createElement("canvas");
-        for (const level of errorCorrectionLevels) {
-          const candidate = encodeAt(look.text, level);
-          if (!candidate || !live) break;
-          paintOn(trial, candidate.matrix);
-          const png = await canvasPng(trial);
-          if (png && (await checkScans(decoder, png, look.text)) === "scans") {
-            if (live) {
-              setFound({ look, level });
-              setVerdict("scans");
-            }
-            return level;
-          }
-        }
-        if (live) setVerdict("mayNotScan");
-        return null;
-      })());
-    setVerdict(null);
-    const timer = setTimeout(() => void run(), scanCheckDelayMs);
-    check.current = { look, run };
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-    // paintOn reads the latest inputs through a ref; the look is what the check is about.
-  }, [look]);
+  useEffect(() => () => renderer.dispose(), [renderer]);
 
-  // A capture waits for what the style still loads and, with a photo, for the level that reads; then
-  // it paints once more and encodes this very canvas.
-  useEffect(() =>
-    provider.editorCapture.bind(async () => {
-      await ready.current;
-      // Loaded images make a new look: wait (boundedly) until the view shows them and its check exists.
-      for (let frame = 0; frame < 120; frame++) {
-        const shown = latest.current;
-        const loaded = (!shown.layout.frameAsset || shown.frame) && (!shown.layout.photo || shown.photo);
-        if (loaded && check.current?.look === lookNow.current) break;
-        await nextFrame();
-      }
-      if (latest.current.layout.photo && check.current) {
-        // Finish the level search now, and let its level reach the view before encoding.
-        const level = await check.current.run();
-        for (let frame = 0; level && levelNow.current !== level && frame < 120; frame++) await nextFrame();
-      }
-      const canvas = canvasRef.current;
-      if (!canvas || !canvas.isConnected) return null;
-      paintOn(canvas);
-      return canvasPng(canvas);
-    }),
+  // A capture waits until the look is fully painted, then encodes this very canvas.
+  useEffect(
+    () =>
+      provider.editorCapture.bind(async () => {
+        await renderer.finished();
+        if (!canvas || !canvas.isConnected) return null;
+        return canvasPng(canvas);
+      }),
+    [provider, renderer, canvas],
   );
 
   const cross = layout.photo && isPhotoCrossVisible && (
@@ -219,12 +108,12 @@ export function QrAssetImage({ record }: { record: QrData }) {
     <div className={styles.column}>
       <div className={styles.frame} style={{ width: w(boxSide), height: w(boxSide) }}>
         <canvas
-          ref={canvasRef}
+          ref={setCanvas}
           className={styles.canvas}
           role="img"
           aria-label={strings.styledCode}
           data-testid="styled-code"
-          data-level={code?.level ?? ""}
+          data-level={level ?? ""}
         />
         {cross}
       </div>

@@ -13,21 +13,31 @@ export interface ScanFacts {
 /** The two lookups a scanned code may go through before its result opens. */
 export type LookupKind = "product" | "book";
 
-/** The code result's route argument when it is known how and when the code was read, or what a lookup missed. */
-export class ScannedCodeResult {
-  constructor(
-    readonly text: string,
-    readonly scan?: ScanFacts,
-    /** The lookup that found nothing for this code, said in one line on the result. */
-    readonly notFound?: LookupKind,
-  ) {}
+/** A code shown as the code result: the text as it was read, how and when, and what a lookup missed. */
+export interface CodeOutcome {
+  kind: "qr";
+  text: string;
+  scan?: ScanFacts;
+  /** The lookup that found nothing for this code, said in one line on the result. */
+  notFound?: LookupKind;
 }
 
-/** A result page to open, described without React so that state holders can ask for one. */
-export type ResultScreen =
-  | { kind: "qr"; text: string; scan?: ScanFacts; notFound?: LookupKind }
+/**
+ * What a scanned code leads to, as data (no React, so state holders can ask for it): the result page
+ * that shows it.
+ */
+export type ScanOutcome =
+  | CodeOutcome
   | { kind: "product"; product: ProductModel; record: QrData; scan?: ScanFacts }
   | { kind: "book"; search: BookSearch; record: QrData; scan?: ScanFacts };
+
+/**
+ * The "/result" route's argument when there is more to show than the text; a class, so the route
+ * table tells it from any other object.
+ */
+export class CodeResultArgument {
+  constructor(readonly outcome: CodeOutcome) {}
+}
 
 export interface ProductLookup {
   getProductDetails(code: string): Promise<ProductModel>;

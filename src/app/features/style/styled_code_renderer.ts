@@ -1,0 +1,226 @@
+// The styled code without React: it loads what a look needs, chooses the code's level, paints, and
+// checks that the finished image reads. The editor's view hands it the current look and a canvas and
+// shows its state; a capture awaits `finished()`.
+
+import type { QRCodeErrorCorrectionLevel } from "qrcode";
+import type { ImageDecoder } from "../../../platform/camera/camera_types";
+import { chooseCode, encodeAt, errorCorrectionLevels, type ChosenCode } from "./error_correction_choice";
+import { checkScans, scanCheckDelayMs, type ScanVerdict } from "./scan_check";
+import { paintStyledCode, type PaintInputs } from "./styled_code_painter";
+import { boxSide, type StyledLayout } from "./styled_layout";
+
+/** Everything that is painted, as the editor holds it. */
+export interface StyledLook {
+  text: string;
+  layout: StyledLayout;
+  /** The photo's address, when the layout has a photo. */
+  imagePath: string;
+  qrColor: number;
+  qrBackgroundColor: number;
+  labelText: string;
+}
+
+export interface RendererState {
+  /** The level of the code painted now; null when the text fits no code. */
+  level: QRCodeErrorCorrectionLevel | null;
+  /** Null while the check of the current look waits or runs. */
+  verdict: ScanVerdict | null;
+}
+
+export interface RendererServices {
+  decoder: ImageDecoder | null;
+  fontFamily: string;
+  loadImage(path: string): Promise<CanvasImageSource | null>;
+  /** Loads the label's type face; resolves when it can be painted. */
+  loadFont(): Promise<void>;
+  createCanvas(): HTMLCanvasElement;
+  encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array | null>;
+  checkDelayMs?: number;
+}
+
+interface Images {
+  frame: CanvasImageSource | null;
+  photo: CanvasImageSource | null;
+}
+
+function sameLook(a: StyledLook | null, b: StyledLook): boolean {
+  return (
+    a !== null &&
+    a.text === b.text &&
+    a.layout === b.layout &&
+    a.imagePath === b.imagePath &&
+    a.qrColor === b.qrColor &&
+    a.qrBackgroundColor === b.qrBackgroundColor &&
+    a.labelText === b.labelText
+  );
+}
+
+export class StyledCodeRenderer {
+  private look: StyledLook | null = null;
+  private images: Images = { frame: null, photo: null };
+  private code: ChosenCode | null = null;
+  private state: RendererState = { level: null, verdict: null };
+  private listeners = new Set<() => void>();
+  private canvas: HTMLCanvasElement | null = null;
+  private pixelsPerUnit = 1;
+  /** Settles once the current look's images and type face are in. */
+  private loading: Promise<void> = Promise.resolve();
+  private fontLoaded = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The check of the current look, once started. */
+  private checking: Promise<void> | null = null;
+  /** Bumped on every new look, so work of an older look cannot land. */
+  private generation = 0;
+
+  constructor(private readonly services: RendererServices) {}
+
+  getState = (): RendererState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Paints on this canvas from now on, at `pixelsPerUnit` device pixels per design unit. */
+  attach(canvas: HTMLCanvasElement | null, pixelsPerUnit: number): void {
+    this.canvas = canvas;
+    this.pixelsPerUnit = pixelsPerUnit;
+    this.paint();
+  }
+
+  /** Takes the look to show; a changed look is loaded, painted and checked anew. */
+  setLook(look: StyledLook): void {
+    if (sameLook(this.look, look)) return;
+    const generation = ++this.generation;
+    this.look = look;
+    this.code = chooseCode(look.text, look.layout);
+    this.loading = this.load(look, generation);
+    this.restartCheck(generation);
+    this.paint();
+  }
+
+  /** Stops the pending check; the renderer may be handed a look again later. */
+  dispose(): void {
+    clearTimeout(this.timer);
+    this.generation++;
+    this.look = null;
+    this.canvas = null;
+  }
+
+  /**
+   * Resolves once the current look is fully painted: its images and type face are in and, with a photo
+   * over the code, its level is found. The check is run now instead of after the quiet time.
+   */
+  async finished(): Promise<void> {
+    for (;;) {
+      const generation = this.generation;
+      await this.loading;
+      if (this.look?.layout.photo) await this.runCheck(generation);
+      if (generation === this.generation) break;
+    }
+    this.paint();
+  }
+
+  /** Paints the current look on any canvas of the box's shape. */
+  paintOn(canvas: HTMLCanvasElement, matrix = this.code?.matrix ?? null): void {
+    const look = this.look;
+    if (!look) return;
+    const pixels = Math.max(1, Math.round(boxSide * this.pixelsPerUnit));
+    if (canvas.width !== pixels) canvas.width = pixels;
+    if (canvas.height !== pixels) canvas.height = pixels;
+    const ctx = canvas.getContext("2d");
+    if (ctx) paintStyledCode(ctx, pixels / boxSide, this.paintInputs(look, matrix));
+  }
+
+  private paint(): void {
+    if (this.canvas) this.paintOn(this.canvas);
+  }
+
+  private paintInputs(look: StyledLook, matrix: PaintInputs["matrix"]): PaintInputs {
+    return {
+      layout: look.layout,
+      matrix,
+      qrColor: look.qrColor,
+      qrBackgroundColor: look.qrBackgroundColor,
+      labelText: look.labelText,
+      fontFamily: this.services.fontFamily,
+      frame: look.layout.frameAsset ? this.images.frame : null,
+      photo: look.layout.photo ? this.images.photo : null,
+    };
+  }
+
+  private async load(look: StyledLook, generation: number): Promise<void> {
+    const { layout } = look;
+    const [frame, photo] = await Promise.all([
+      layout.frameAsset ? this.services.loadImage(layout.frameAsset) : null,
+      layout.photo ? this.services.loadImage(look.imagePath) : null,
+      layout.band && !this.fontLoaded
+        ? this.services.loadFont().then(
+            () => void (this.fontLoaded = true),
+            () => undefined,
+          )
+        : null,
+    ]);
+    if (generation !== this.generation) return;
+    this.images = { frame, photo };
+    this.paint();
+  }
+
+  private setState(next: Partial<RendererState>): void {
+    const state = { ...this.state, ...next };
+    if (state.level === this.state.level && state.verdict === this.state.verdict) return;
+    this.state = state;
+    for (const listener of this.listeners) listener();
+  }
+
+  private restartCheck(generation: number): void {
+    clearTimeout(this.timer);
+    this.checking = null;
+    this.setState({ level: this.code?.level ?? null, verdict: null });
+    if (!this.services.decoder) return;
+    this.timer = setTimeout(
+      () => void this.runCheck(generation),
+      this.services.checkDelayMs ?? scanCheckDelayMs,
+    );
+  }
+
+  /** The one check of a look: started by the quiet timer or by a capture, whichever comes first. */
+  private runCheck(generation: number): Promise<void> {
+    if (generation !== this.generation) return Promise.resolve();
+    clearTimeout(this.timer);
+    return (this.checking ??= this.check(generation));
+  }
+
+  // The finished image is decoded off the main thread. With a photo over the code, the levels are tried
+  // from the lowest up and the first that reads is kept.
+  private async check(generation: number): Promise<void> {
+    const decoder = this.services.decoder;
+    const look = this.look;
+    if (!decoder || !look) return;
+    await this.loading;
+    if (generation !== this.generation) return;
+    const decodes = async (matrix: PaintInputs["matrix"]) => {
+      const trial = this.services.createCanvas();
+      this.paintOn(trial, matrix);
+      const png = await this.services.encodePng(trial);
+      return png ? (await checkScans(decoder, png, look.text)) === "scans" : false;
+    };
+    if (!look.layout.photo) {
+      const scans = await decodes(this.code?.matrix ?? null);
+      if (generation === this.generation) this.setState({ verdict: scans ? "scans" : "mayNotScan" });
+      return;
+    }
+    for (const level of errorCorrectionLevels) {
+      const candidate = encodeAt(look.text, level);
+      if (!candidate || generation !== this.generation) break;
+      if (await decodes(candidate.matrix)) {
+        if (generation !== this.generation) return;
+        this.code = candidate;
+        this.paint();
+        this.setState({ level, verdict: "scans" });
+        return;
+      }
+    }
+    if (generation === this.generation) this.setState({ verdict: "mayNotScan" });
+  }
+}
