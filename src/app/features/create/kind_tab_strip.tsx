@@ -27,7 +27,7 @@ export function KindTabStrip({
     return animateScroll(
       element,
       "left",
-      (initial.current / kindTitles.length) * largest,
+      (initial.current / creatableKinds.length) * largest,
       openingScrollMs,
       easeIn,
     );
