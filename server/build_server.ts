@@ -3,25 +3,22 @@ import fs from "node:fs";
 import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
 import rateLimit from "@fastify/rate-limit";
-import fastifyStatic from "@fastify/static";
 import Fastify, {
   LogController,
   type FastifyBaseLogger,
   type FastifyError,
   type FastifyInstance,
+  type FastifySchema,
 } from "fastify";
 import type { Logger } from "pino";
 import { CodeCache } from "./code_cache";
 import { DeviceHasher, loadDeviceHashKey } from "./device_hash";
 import { messagePage } from "./pages/page_layout";
 import { ProductLookup, upstreamTimeoutMs } from "./product_lookup";
-import { codeRoutes } from "./routes/code_routes";
-import { landingRoute } from "./routes/landing_route";
-import { pageAssetsRoute } from "./routes/page_assets_route";
-import { productRoute } from "./routes/product_route";
+import { apiContentSecurityPolicy, apiPlugin } from "./routes/api_plugin";
+import { appPlugin } from "./routes/app_plugin";
+import { schemaErrorFormatter, validatorOptions } from "./routes/schema_refusal";
 import { sendPage } from "./routes/send_page";
-import { statisticsRoute } from "./routes/statistics_route";
-import { visitRoutes } from "./routes/visit_routes";
 import type { ServerServices } from "./services";
 import type { ServerSettings } from "./settings";
 import { CodeStore } from "./store/code_store";
@@ -38,32 +35,21 @@ export interface ServerOptions {
   upstreamTimeoutMs?: number;
 }
 
+/** A route as it was registered, for the check that every one of ours has schemas. */
+export interface RegisteredRoute {
+  method: string | string[];
+  url: string;
+  schema?: FastifySchema;
+}
+
 export interface BuiltServer {
   app: FastifyInstance;
+  routes: readonly RegisteredRoute[];
   services: ServerServices;
   storeKind: StoreKind;
 }
 
 export const defaultFlushIntervalMs = 1000;
-
-/** The built app needs wasm, workers and images of products and books from other hosts. */
-export const appContentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
-  "font-src 'self' data:",
-  "connect-src 'self' https:",
-  "media-src 'self' blob:",
-  "worker-src 'self' blob:",
-  "frame-src https:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join("; ");
-
-const apiContentSecurityPolicy = "default-src 'none'; frame-ancestors 'none'";
 
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
   const { settings, logger } = options;
@@ -95,7 +81,12 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     routerOptions: { maxParamLength: 2048 },
     // One line per request only when debugging; a busy short link would flood the log.
     logController: new LogController({ disableRequestLogging: !logger.isLevelEnabled("debug") }),
+    ajv: validatorOptions,
+    schemaErrorFormatter,
   });
+  app.decorate("services", services);
+  const routes: RegisteredRoute[] = [];
+  app.addHook("onRoute", ({ method, url, schema }) => void routes.push({ method, url, schema }));
   await app.register(helmet, { contentSecurityPolicy: false, crossOriginEmbedderPolicy: false });
   await app.register(cors, {
     origin: (origin, callback) =>
@@ -106,13 +97,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
   await app.register(rateLimit, { global: false });
 
-  // Helmet sets nosniff and the other headers; the policy depends on what answers. Pages set their own.
-  // A callback hook: this runs on every visit, and an async one costs a promise each time.
-  app.addHook("onRequest", (request, reply, done) => {
-    const fromApp = request.routeOptions.url === "/*" || request.routeOptions.url === "/";
-    reply.header("Content-Security-Policy", fromApp ? appContentSecurityPolicy : apiContentSecurityPolicy);
-    done();
-  });
+  // Helmet sets nosniff and the other headers; each of the two plugins below sets its own policy.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
@@ -123,31 +108,21 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith("/api/") || request.url.startsWith("/products/")) {
-      return reply.code(404).send({ message: "Nothing here." });
+      return reply
+        .code(404)
+        .header("Content-Security-Policy", apiContentSecurityPolicy)
+        .send({ message: "Nothing here." });
     }
     return sendPage(reply, 404, messagePage("Not found", "There is nothing at this address."));
   });
 
-  app.get("/healthz", async () => ({ status: "ok", store: kind }));
-  codeRoutes(app, services, settings.rateLimitPerMinute);
-  visitRoutes(app, services);
-  statisticsRoute(app, services);
-  landingRoute(app);
-  productRoute(app, services);
-  pageAssetsRoute(app);
-  if (fs.existsSync(settings.appDir)) {
-    await app.register(fastifyStatic, {
-      root: settings.appDir,
-      prefix: "/",
-      wildcard: true,
-      index: ["index.html"],
-    });
-  }
+  await app.register(apiPlugin, { rateLimitPerMinute: settings.rateLimitPerMinute, storeKind: kind });
+  if (fs.existsSync(settings.appDir)) await app.register(appPlugin, { appDir: settings.appDir });
 
   app.addHook("onClose", async () => {
     await visits.stop();
     await db.destroy();
   });
   visits.start(options.flushIntervalMs ?? defaultFlushIntervalMs);
-  return { app, services, storeKind: kind };
+  return { app, routes, services, storeKind: kind };
 }

@@ -17,4 +17,4 @@ export function newCodeId(): string {
 }
 
 /** Ids we hand out, and room for longer ones later; anything else is never looked up. */
-export { isCodeId } from "../src/app/data/dynamic_code_contract";
+export { codeIdPattern, isCodeId } from "../src/app/data/dynamic_code_contract";

@@ -17,10 +17,6 @@ export const productCacheMs = 7 * 24 * 60 * 60 * 1000;
 export const upstreamTimeoutMs = 5000;
 export const userAgent = "TelloraServer/1.0 (product lookups for the Tellora app)";
 
-export function isBarcode(text: string): boolean {
-  return /^\d{8,14}$/.test(text);
-}
-
 export class ProductLookup {
   constructor(
     private readonly store: CodeStore,

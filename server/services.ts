@@ -4,7 +4,7 @@ import type { ProductLookup } from "./product_lookup";
 import type { CodeStore } from "./store/code_store";
 import type { VisitCounter } from "./visit_counter";
 
-/** What the routes share; built once per server. */
+/** What the routes share; built once per server and reached as `app.services`. */
 export interface ServerServices {
   store: CodeStore;
   codes: CodeCache;
@@ -12,4 +12,10 @@ export interface ServerServices {
   visits: VisitCounter;
   products: ProductLookup;
   now: () => Date;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    services: ServerServices;
+  }
 }

@@ -1,5 +1,7 @@
 // Turns the stored per-day counts into the items of a statistics reply. A period without a single
 // visit has no items at all, which the app shows as "No data available".
+import { Type } from "typebox";
+import { codeIdPattern } from "./code_id";
 import type { CodeStore } from "./store/code_store";
 import { dayText, daysInMonth } from "./local_day";
 
@@ -63,37 +65,63 @@ function withVisits(items: StatisticsItem[]): StatisticsItem[] {
   return items.some((item) => item.views > 0) ? items : [];
 }
 
-export type ParsedQuery = { ok: true; query: StatisticsQuery } | { ok: false; message: string };
+const once = "Each parameter may be given once.";
+const periods = ["day", "month", "year", "all"] as const;
 
-/** Reads the query of GET /api/stats; bare keys ("y" without "=") are empty values. */
-export function parseStatisticsQuery(
-  raw: Record<string, unknown>,
-  isCodeId: (id: string) => boolean,
-): ParsedQuery {
-  const value = (key: string): string | null | undefined => {
-    const given = raw[key];
-    if (given === undefined) return undefined;
-    return typeof given === "string" ? given : null;
+/** Each parameter is text given at most once; a repeated one arrives as a list. */
+const onceRule = Type.Object(
+  Object.fromEntries(
+    ["type", "id", "y", "m"].map((key) => [key, Type.Optional(Type.String({ refusal: once }))]),
+  ),
+);
+
+const typeSchema = Type.Enum(periods, { refusal: '"type" must be day, month, year or all.' });
+const idSchema = Type.String({
+  minLength: 1,
+  pattern: codeIdPattern,
+  refusal: {
+    required: '"id" is missing.',
+    minLength: '"id" is missing.',
+    default: '"id" is not the id of a code.',
+  },
+});
+
+/** A query that passed; the checks run one after another in `statisticsQuerySchema`. */
+export interface StatisticsParameters {
+  type: (typeof periods)[number];
+  id: string;
+  y?: string;
+  m?: string;
+}
+
+/** Only the periods that read them need "y" and "m"; "all" ignores whatever they hold. */
+function periodRule(types: readonly string[], key: string, pattern: string, refusal: string): object {
+  return {
+    if: { type: "object", properties: { type: { enum: types } } },
+    then: { type: "object", required: [key], properties: { [key]: { type: "string", pattern, refusal } } },
   };
-  const type = value("type");
-  const id = value("id");
-  const year = value("y");
-  const month = value("m");
-  if (type === null || id === null || year === null || month === null) {
-    return { ok: false, message: "Each parameter may be given once." };
-  }
-  if (type !== "day" && type !== "month" && type !== "year" && type !== "all") {
-    return { ok: false, message: '"type" must be day, month, year or all.' };
-  }
-  if (id === undefined || id === "") return { ok: false, message: '"id" is missing.' };
-  if (!isCodeId(id)) return { ok: false, message: '"id" is not the id of a code.' };
-  if (type === "all") return { ok: true, query: { type, id } };
-  if (year === undefined || !/^\d{4}$/.test(year) || Number(year) < 1970) {
-    return { ok: false, message: '"y" must be a year of four digits.' };
-  }
-  if (type === "year") return { ok: true, query: { type, id, year: Number(year) } };
-  if (month === undefined || !/^(0?[1-9]|1[0-2])$/.test(month)) {
-    return { ok: false, message: '"m" must be a month from 1 to 12.' };
-  }
-  return { ok: true, query: { type, id, year: Number(year), month: Number(month) } };
+}
+
+/** The query of GET /api/stats; bare keys ("y" without "=") are empty values. */
+export const statisticsQuerySchema = Type.Unsafe<StatisticsParameters>({
+  allOf: [
+    onceRule,
+    { type: "object", required: ["type"], properties: { type: typeSchema } },
+    { type: "object", required: ["id"], properties: { id: idSchema } },
+    periodRule(
+      ["day", "month", "year"],
+      "y",
+      "^(19[7-9][0-9]|[2-9][0-9]{3})$",
+      '"y" must be a year of four digits.',
+    ),
+    periodRule(["day", "month"], "m", "^(0?[1-9]|1[0-2])$", '"m" must be a month from 1 to 12.'),
+  ],
+});
+
+/** A query the schema passed, as the period it asks for. */
+export function statisticsQuery(query: StatisticsParameters): StatisticsQuery {
+  const { type, id } = query;
+  if (type === "all") return { type, id };
+  if (type === "year") return { type, id, year: Number(query.y) };
+  return { type, id, year: Number(query.y), month: Number(query.m) };
 }

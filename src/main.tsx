@@ -13,7 +13,7 @@ import { installPlatform, setPlatformLog } from "./platform";
 import { DefaultFirebaseOptions } from "./app/shell/firebase_options";
 import { buildAppServices } from "./app/shell/app_services_graph";
 import { MyApp } from "./app/shell/my_app";
-import { navigatorRef } from "./toolkit";
+import { navigatorRef, setSystemTextZoom } from "./toolkit";
 import { createAppPlatform } from "./app/shell/app_platform";
 import { installToolkitErrorReporting } from "./app/shell/crash_reporting";
 import { debugPrint, devLog, setDebugPrintEnabled } from "./utils/log";
@@ -30,6 +30,8 @@ async function main(): Promise<void> {
   setDebugPrintEnabled(!import.meta.env.PROD);
   // The layers below the app write through the app's two channels.
   setPlatformLog({ debug: debugPrint, dev: devLog });
+  // On a phone, texts follow the system's text size as a browser's follow its own setting.
+  device.textScale.follow(setSystemTextZoom);
   setNorvaleLogSinks({ debug: (line) => debugPrint(line), error: (line) => devLog(line) });
   logUncaughtErrors(window);
   // 2. The services of the run, built once and handed down.

@@ -1,31 +1,47 @@
 // POST /api/qr: creates a code, or with "id" changes one that this device created.
-import type { FastifyInstance } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "typebox";
 import { newCodeId } from "../code_id";
-import { validateCodeRequest } from "../code_content";
-import type { ServerServices } from "../services";
+import { bodyEntries, codeRequestBody, targetRefusal } from "../code_content";
+import { messageReply } from "./reply_schemas";
 
 export const maxBodyBytes = 16 * 1024;
 const deviceHeader = "x-header-device-id";
 const maxDeviceIdLength = 256;
+const headerRefusal = `The ${deviceHeader} header is required.`;
 
-export function codeRoutes(app: FastifyInstance, services: ServerServices, rateLimitPerMinute: number): void {
+export interface CodeRoutesOptions {
+  rateLimitPerMinute: number;
+}
+
+export const codeRoutes: FastifyPluginAsyncTypebox<CodeRoutesOptions> = async (app, options) => {
+  const { services } = app;
   app.post(
     "/api/qr",
     {
       bodyLimit: maxBodyBytes,
-      config: { rateLimit: { max: rateLimitPerMinute, timeWindow: 60_000 } },
+      config: { rateLimit: { max: options.rateLimitPerMinute, timeWindow: 60_000 } },
+      schema: {
+        headers: Type.Object({
+          [deviceHeader]: Type.String({ minLength: 1, maxLength: maxDeviceIdLength, refusal: headerRefusal }),
+        }),
+        body: codeRequestBody,
+        response: {
+          200: Type.Object({ id: Type.String() }),
+          201: Type.Object({ id: Type.String() }),
+          "4xx": messageReply,
+        },
+      },
     },
     async (request, reply) => {
       const deviceId = request.headers[deviceHeader];
-      if (typeof deviceId !== "string" || deviceId === "" || deviceId.length > maxDeviceIdLength) {
-        return reply.code(400).send({ message: `The ${deviceHeader} header is required.` });
-      }
-      const validation = validateCodeRequest(request.body);
-      if (!validation.ok) return reply.code(400).send({ message: validation.message });
-      const { id, type, value } = validation.request;
+      const { id, type } = request.body;
+      const entries = bodyEntries(request.body);
+      const refusal = targetRefusal(type, entries);
+      if (refusal !== null) return reply.code(400).send({ message: refusal });
       const now = services.now().getTime();
       if (id === undefined) {
-        const code = { id: newCodeId(), deviceHash: services.hasher.hash(deviceId), type, entries: value };
+        const code = { id: newCodeId(), deviceHash: services.hasher.hash(deviceId), type, entries };
         await services.store.createCode(code, now);
         services.codes.remember(code);
         return reply.code(201).send({ id: code.id });
@@ -35,9 +51,9 @@ export function codeRoutes(app: FastifyInstance, services: ServerServices, rateL
       if (!services.hasher.matches(deviceId, existing.deviceHash)) {
         return reply.code(403).send({ message: "Only the device that created this code may change it." });
       }
-      await services.store.updateCode(id, type, value, now);
-      services.codes.remember({ ...existing, type, entries: value });
+      await services.store.updateCode(id, type, entries, now);
+      services.codes.remember({ ...existing, type, entries });
       return reply.code(200).send({ id });
     },
   );
-}
+};

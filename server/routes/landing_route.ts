@@ -1,14 +1,22 @@
 // GET /social?p=…: the landing page of social and payment codes.
-import type { FastifyInstance } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "typebox";
 import { decodeLandingPayload, rawQueryParameter } from "../landing_payload";
 import { damagedLinkPage, socialPage } from "../pages/social_page";
+import { pageReply } from "./reply_schemas";
 import { sendPage } from "./send_page";
 
-export function landingRoute(app: FastifyInstance): void {
-  app.get("/social", async (request, reply) => {
+const landingSchema = {
+  // "p" is read from the raw query text, where a "+" is Base64 and not a blank; any query passes here.
+  querystring: Type.Object({}, { additionalProperties: true }),
+  response: { 200: pageReply, 400: pageReply },
+};
+
+export const landingRoute: FastifyPluginAsyncTypebox = async (app) => {
+  app.get("/social", { schema: landingSchema }, async (request, reply) => {
     const profile = decodeLandingPayload(rawQueryParameter(request.raw.url ?? "", "p"));
     return profile === null
       ? sendPage(reply, 400, damagedLinkPage())
       : sendPage(reply, 200, socialPage(profile));
   });
-}
+};

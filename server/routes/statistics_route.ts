@@ -1,17 +1,25 @@
 // GET /api/stats?type=…&id=…&y=…&m=…: the visits of one code by day, week, month or in all.
-import type { FastifyInstance } from "fastify";
-import { isCodeId } from "../code_id";
-import type { ServerServices } from "../services";
-import { parseStatisticsQuery, visitStatistics } from "../visit_statistics";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "typebox";
+import { statisticsQuery, statisticsQuerySchema, visitStatistics } from "../visit_statistics";
+import { messageReply } from "./reply_schemas";
 
-export function statisticsRoute(app: FastifyInstance, services: ServerServices): void {
-  app.get("/api/stats", async (request, reply) => {
-    const parsed = parseStatisticsQuery(request.query as Record<string, unknown>, isCodeId);
-    if (!parsed.ok) return reply.code(400).send({ message: parsed.message });
-    if (!(await services.codes.find(parsed.query.id))) {
+const statisticsSchema = {
+  querystring: statisticsQuerySchema,
+  response: {
+    200: Type.Object({ result: Type.Array(Type.Object({ views: Type.Integer(), label: Type.String() })) }),
+    "4xx": messageReply,
+  },
+};
+
+export const statisticsRoute: FastifyPluginAsyncTypebox = async (app) => {
+  const { services } = app;
+  app.get("/api/stats", { schema: statisticsSchema }, async (request, reply) => {
+    const query = statisticsQuery(request.query);
+    if (!(await services.codes.find(query.id))) {
       return reply.code(404).send({ message: "There is no code with this id." });
     }
     reply.header("Cache-Control", "no-store");
-    return { result: await visitStatistics(services.store, parsed.query) };
+    return { result: await visitStatistics(services.store, query) };
   });
-}
+};

@@ -1,11 +1,13 @@
 // GET /qr/<id>: the short link of a dynamic code. Web kinds redirect; the others show a page.
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import type { FastifyReply } from "fastify";
+import { Type } from "typebox";
 import { isCodeId } from "../code_id";
 import { codeKinds, dialableNumber, entryValue, whatsappChatBase } from "../code_kinds";
 import { codePage, contactCard } from "../pages/code_page";
 import { messagePage } from "../pages/page_layout";
-import type { ServerServices } from "../services";
 import { webAddress } from "../web_address";
+import { emptyReply, pageReply } from "./reply_schemas";
 import { sendPage } from "./send_page";
 
 /**
@@ -22,8 +24,19 @@ const visitHeaders = {
   "Strict-Transport-Security": "max-age=31536000; includeSubDomains",
 };
 
-export function visitRoutes(app: FastifyInstance, services: ServerServices): void {
-  app.get<{ Params: { ref: string } }>("/qr/:ref", { helmet: false }, async (request, reply) => {
+const visitSchema = {
+  // Any text: an address that is no code id is not found, which a page says, not a 400.
+  params: Type.Object({ ref: Type.String() }),
+  response: {
+    200: Type.String({ description: "the code's page, or a contact card with .vcf" }),
+    302: emptyReply,
+    404: pageReply,
+  },
+};
+
+export const visitRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { services } = app;
+  app.get("/qr/:ref", { helmet: false, schema: visitSchema }, async (request, reply) => {
     reply.headers(visitHeaders);
     const card = request.params.ref.endsWith(".vcf");
     const id = card ? request.params.ref.slice(0, -4) : request.params.ref;
@@ -45,12 +58,12 @@ export function visitRoutes(app: FastifyInstance, services: ServerServices): voi
     }
     return sendPage(reply, 200, codePage(code));
   });
-}
+};
 
 function redirect(reply: FastifyReply, href: string): FastifyReply {
   return reply.code(302).header("Location", href).send();
 }
 
-export function notFound(reply: FastifyReply): FastifyReply {
+function notFound(reply: FastifyReply): FastifyReply {
   return sendPage(reply, 404, messagePage("Not found", "There is no code at this address."));
 }

@@ -5,7 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import { randomBytes } from "node:crypto";
 import pino from "pino";
-import { describe, inject, it } from "vitest";
+import { afterAll, describe, inject, it } from "vitest";
 import { buildServer, type BuiltServer } from "../build_server";
 import { readSettings } from "../settings";
 import type { StoreKind } from "../store/open_database";
@@ -38,9 +38,16 @@ export function postgresMissing(kind: StoreKind): string | null {
   return inject("postgresMissing");
 }
 
+/** Data folders made for this test file; they go when its last test has run. */
+const madeFolders: string[] = [];
+afterAll(() => {
+  for (const folder of madeFolders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
+});
+
 /** A fresh, empty database of the given kind: a data folder, and for PostgreSQL a database address. */
 export async function freshStore(kind: StoreKind): Promise<{ dataDir: string; databaseUrl?: string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tellora-server-"));
+  madeFolders.push(dataDir);
   if (kind === "sqlite") return { dataDir };
   const admin = inject("postgresUrl");
   if (!admin) throw new Error("no PostgreSQL for this run");

@@ -148,6 +148,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       openStoreListing: () => call("review", "openStoreListing", [], () => undefined),
     },
     orientation: { lockPortrait: () => call("orientation", "lockPortrait", [], () => undefined) },
+    textScale: { follow: () => () => {} },
     analytics: {
       logEvent: (name, params) => {
         calls.push({ service: "analytics", method: "logEvent", args: [name, params] });

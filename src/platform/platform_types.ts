@@ -84,6 +84,11 @@ export interface OrientationService {
   lockPortrait(): Promise<void>;
 }
 
+export interface TextScaleService {
+  /** Calls `apply` with the system's text size as a factor (1 is 100 %), now and on change. */
+  follow(apply: (factor: number) => void): () => void;
+}
+
 export type AnalyticsParams = Record<string, string | number | boolean>;
 
 export interface AnalyticsSink {

@@ -17,6 +17,7 @@ import { createNativeGallery, createWebGallery } from "./gallery";
 import { createNativeImagePicker, createWebImagePicker } from "./image_picker";
 import { createReview } from "./review";
 import { createNativeOrientation, createWebOrientation } from "./orientation";
+import { createNativeTextScale, createWebTextScale } from "./text_scale";
 import { forwardingAnalytics, forwardingCrash, forwardingRemoteConfig } from "./telemetry_sinks";
 import { unavailableFileSystem } from "./unavailable_file_system";
 
@@ -56,6 +57,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     imagePicker: native ? createNativeImagePicker() : createWebImagePicker(),
     review: createReview(launcher, options.storeListingUrl),
     orientation: native ? createNativeOrientation() : createWebOrientation(),
+    textScale: native ? createNativeTextScale() : createWebTextScale(),
     analytics: forwardingAnalytics,
     crash: forwardingCrash,
     remoteConfig: forwardingRemoteConfig,

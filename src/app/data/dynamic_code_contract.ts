@@ -8,12 +8,14 @@ export type { VisitStyle };
 
 /**
  * The server issues ids of 22 letters and digits and takes 16 to 64, leaving room for longer ones; an
- * id goes into a short link, so nothing else is one plain path segment of ours.
+ * id goes into a short link, so nothing else is one plain path segment of ours. A string, for the
+ * server's schemas.
  */
-const codeIdPattern = /^[A-Za-z0-9]{16,64}$/;
+export const codeIdPattern = "^[A-Za-z0-9]{16,64}$";
+const codeIdExpression = new RegExp(codeIdPattern);
 
 export function isCodeId(id: unknown): id is string {
-  return typeof id === "string" && codeIdPattern.test(id);
+  return typeof id === "string" && codeIdExpression.test(id);
 }
 
 export interface DynamicCodeKind {

@@ -23,7 +23,8 @@ export function MyCodesList({
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const scale = useScale();
-  const rowHeight = itemHeight * scale.uh;
+  // Larger text needs taller rows; the design height is the least.
+  const rowHeight = itemHeight * Math.max(scale.uh, scale.uh * scale.textScale);
   const { strings } = useAppServices();
   const virtualizer = useVirtualizer({
     count: records.length,
