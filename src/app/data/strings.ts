@@ -1,3 +1,4 @@
+import { groupedCount } from "../../utils/grouped_count";
 import { DeploymentSettings } from "./deployment_settings";
 
 /**
@@ -35,6 +36,9 @@ export class StringsEnglish {
   readonly thisCodeStats = "This Code Stats";
   readonly usersVisit = " Users visit";
   readonly noDataAvailable = "No data available";
+  // When another tab owns the history's files.
+  readonly openInAnotherTab = "Tellora is open in another tab";
+  readonly useHere = "Use here";
   readonly chartPeriod = "Chart period";
   readonly previousMonth = "Previous month";
   readonly nextMonth = "Next month";
@@ -311,6 +315,11 @@ export class StringsEnglish {
   readonly continueEdit = "Continue Edit";
   readonly scans = "Scans";
   readonly mayNotScan = "May not scan";
+  readonly tooLittleContrast = "Too little contrast";
+  readonly photoCoversTooMuch = "The photo covers too much";
+  readonly tooSmallToPrint = "Too small to print";
+  readonly tooLongForQrCode = (length: number, max: number) =>
+    `Too long for a QR code: ${groupedCount(length)} characters, at most ${groupedCount(max)}`;
   readonly enterYourLabelHere = "Enter Your Label Here";
   readonly removePhoto = "Remove photo";
   readonly takePhoto = "Take a photo";
