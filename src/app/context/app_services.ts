@@ -11,7 +11,7 @@ import type { StringsEnglish } from "../data/strings";
 
 /** The modal loader of a lookup: one at a time, closed by the code that opened it, never by the user. */
 export interface Loader {
-  /** `label` says what runs ("Looking up product…"); without one the loader says "Loading". */
+  /** `label` says what runs ("Looking up the product…"); without one the loader says "Loading". */
   showLoader(label?: string): void;
   hideLoader(): void;
 }
