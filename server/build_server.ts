@@ -12,6 +12,7 @@ import Fastify, {
 } from "fastify";
 import type { Logger } from "pino";
 import { CodeCache } from "./code_cache";
+import { guardConnections } from "./connection_guard";
 import { DeviceHasher, loadDeviceHashKey } from "./device_hash";
 import { messagePage } from "./pages/page_layout";
 import { ProductLookup, upstreamTimeoutMs } from "./product_lookup";
@@ -76,7 +77,15 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   const app: FastifyInstance = Fastify({
     loggerInstance: logger as FastifyBaseLogger,
-    trustProxy: false,
+    trustProxy: settings.trustProxy,
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    // Node checks the request limit on this beat; its default of 30 s would let slow clients linger.
+    http: {
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
+    },
     // Long ids are answered by the visit route's own 404 page rather than a bare 414.
     routerOptions: { maxParamLength: 2048 },
     // One line per request only when debugging; a busy short link would flood the log.
@@ -84,6 +93,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     ajv: validatorOptions,
     schemaErrorFormatter,
   });
+  const stopGuard = guardConnections(app.server, settings.maxConnectionsPerClient, app.log);
   app.decorate("services", services);
   const routes: RegisteredRoute[] = [];
   app.addHook("onRoute", ({ method, url, schema }) => void routes.push({ method, url, schema }));
@@ -120,6 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   if (fs.existsSync(settings.appDir)) await app.register(appPlugin, { appDir: settings.appDir });
 
   app.addHook("onClose", async () => {
+    stopGuard();
     await visits.stop();
     await db.destroy();
   });
