@@ -56,7 +56,12 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   const { settings, logger } = options;
   const now = options.now ?? (() => new Date());
   const hasher = new DeviceHasher(loadDeviceHashKey(settings.deviceHashKey, settings.dataDir));
-  const { db, kind } = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
+  const { db, kind } = await openDatabase({
+    databaseUrl: settings.databaseUrl,
+    dataDir: settings.dataDir,
+    connectTimeoutMs: settings.databaseConnectTimeoutMs,
+    statementTimeoutMs: settings.databaseStatementTimeoutMs,
+  });
   const store = new CodeStore(db);
   const visits = new VisitCounter(store, now, (error) =>
     logger.error({ err: error }, "visit counts not written; kept for the next flush"),
@@ -126,7 +131,11 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     return sendPage(reply, 404, messagePage("Not found", "There is nothing at this address."));
   });
 
-  await app.register(apiPlugin, { rateLimitPerMinute: settings.rateLimitPerMinute, storeKind: kind });
+  await app.register(apiPlugin, {
+    rateLimitPerMinute: settings.rateLimitPerMinute,
+    storeKind: kind,
+    storeTimeoutMs: settings.databaseStatementTimeoutMs,
+  });
   if (fs.existsSync(settings.appDir)) await app.register(appPlugin, { appDir: settings.appDir });
 
   app.addHook("onClose", async () => {

@@ -15,6 +15,7 @@ export const apiContentSecurityPolicy = "default-src 'none'; frame-ancestors 'no
 export interface ApiPluginOptions {
   rateLimitPerMinute: number;
   storeKind: StoreKind;
+  storeTimeoutMs: number;
 }
 
 export const apiPlugin: FastifyPluginAsync<ApiPluginOptions> = async (app, options) => {
@@ -23,7 +24,7 @@ export const apiPlugin: FastifyPluginAsync<ApiPluginOptions> = async (app, optio
     reply.header("Content-Security-Policy", apiContentSecurityPolicy);
     done();
   });
-  await app.register(healthRoute, { storeKind: options.storeKind });
+  await app.register(healthRoute, { storeKind: options.storeKind, storeTimeoutMs: options.storeTimeoutMs });
   await app.register(codeRoutes, { rateLimitPerMinute: options.rateLimitPerMinute });
   await app.register(visitRoutes);
   await app.register(statisticsRoute);
