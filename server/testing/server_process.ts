@@ -17,6 +17,8 @@ export interface ServerProcess {
 export interface SpawnOptions {
   /** Open file handles the process may hold (ulimit -n), to show what happens when they run out. */
   fileLimit?: number;
+  /** Run as this user (the test runs as root and needs one that file modes bind). */
+  user?: { uid: number; gid: number };
 }
 
 export async function spawnServer(
@@ -31,6 +33,7 @@ export async function spawnServer(
       : ["bash", "-c", `ulimit -n ${options.fileLimit} && exec "$@"`, "bash", ...command];
   const child = spawn(program, args, {
     cwd: root,
+    ...options.user,
     env: {
       ...process.env,
       HOST: "127.0.0.1",
