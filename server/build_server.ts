@@ -133,6 +133,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   await app.register(apiPlugin, {
     rateLimitPerMinute: settings.rateLimitPerMinute,
+    allowPrivateTargets: settings.allowPrivateTargets,
     storeKind: kind,
     storeTimeoutMs: settings.databaseStatementTimeoutMs,
   });

@@ -364,3 +364,57 @@ describe("rate limits and origins", () => {
       );
   });
 });
+
+describe("redirect targets", () => {
+  let strict: TestServer;
+  let open: TestServer;
+  beforeAll(async () => {
+    [strict, open] = await Promise.all([
+      startTestServer("sqlite", { env: { ALLOW_PRIVATE_TARGETS: "false" } }),
+      startTestServer("sqlite", { env: { ALLOW_PRIVATE_TARGETS: "true" } }),
+    ]);
+  });
+  afterAll(() => Promise.all([strict.close(), open.close()]));
+
+  const create = (server: TestServer, address: string) =>
+    postCode(server.base, { type: "link", value: [{ name: "URL", value: address }] });
+  const credentials = "Addresses with a user name or password cannot be stored.";
+  const nearby = "Addresses on this machine or a private network cannot be stored.";
+
+  it.each([
+    ["https://user:pass@evil.example/", credentials, credentials],
+    ["https://bank.example@evil.example/", credentials, credentials],
+    ["https://:secret@evil.example/", credentials, credentials],
+    ["http://127.0.0.1:8080/admin", nearby, null],
+    ["http://0x7f000001/", nearby, null],
+    ["http://localhost/", nearby, null],
+    ["http://[::1]/", nearby, null],
+    ["http://[::ffff:127.0.0.1]/", nearby, null],
+    ["http://10.0.0.5/", nearby, null],
+    ["http://172.16.3.4/", nearby, null],
+    ["http://192.168.1.1/", nearby, null],
+    ["http://169.254.169.254/latest/", nearby, null],
+    ["https://example.org/user@home", null, null],
+    ["http://172.32.0.1/", null, null],
+  ])("%s: refused with %j, or with the setting on %j", async (address, refused, refusedWhenAllowed) => {
+    for (const [server, message] of [
+      [strict, refused],
+      [open, refusedWhenAllowed],
+    ] as const) {
+      const response = await create(server, address);
+      const body = (await response.json()) as { message?: string };
+      expect([response.status, body.message]).toEqual(message === null ? [201, undefined] : [400, message]);
+    }
+  });
+
+  it("refuses a change to such an address as well", async () => {
+    const id = await createCode(strict.base, "link", [{ name: "URL", value: "https://fine.example/" }]);
+    const response = await postCode(strict.base, {
+      id,
+      type: "link",
+      value: [{ name: "URL", value: "http://10.1.1.1/" }],
+    });
+    expect(response.status).toBe(400);
+    expect((await visit(strict.base, id)).headers.get("location")).toBe("https://fine.example/");
+  });
+});

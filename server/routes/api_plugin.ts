@@ -14,6 +14,7 @@ export const apiContentSecurityPolicy = "default-src 'none'; frame-ancestors 'no
 
 export interface ApiPluginOptions {
   rateLimitPerMinute: number;
+  allowPrivateTargets: boolean;
   storeKind: StoreKind;
   storeTimeoutMs: number;
 }
@@ -25,7 +26,10 @@ export const apiPlugin: FastifyPluginAsync<ApiPluginOptions> = async (app, optio
     done();
   });
   await app.register(healthRoute, { storeKind: options.storeKind, storeTimeoutMs: options.storeTimeoutMs });
-  await app.register(codeRoutes, { rateLimitPerMinute: options.rateLimitPerMinute });
+  await app.register(codeRoutes, {
+    rateLimitPerMinute: options.rateLimitPerMinute,
+    allowPrivateTargets: options.allowPrivateTargets,
+  });
   await app.register(visitRoutes);
   await app.register(statisticsRoute);
   await app.register(landingRoute);

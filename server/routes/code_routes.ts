@@ -2,7 +2,7 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { Type } from "typebox";
 import { newCodeId } from "../code_id";
-import { bodyEntries, codeRequestBody, targetRefusal } from "../code_content";
+import { bodyEntries, codeRequestBody, targetRefusal, type TargetRules } from "../code_content";
 import { messageReply } from "./reply_schemas";
 
 export const maxBodyBytes = 16 * 1024;
@@ -10,7 +10,7 @@ const deviceHeader = "x-header-device-id";
 const maxDeviceIdLength = 256;
 const headerRefusal = `The ${deviceHeader} header is required.`;
 
-export interface CodeRoutesOptions {
+export interface CodeRoutesOptions extends TargetRules {
   rateLimitPerMinute: number;
 }
 
@@ -37,7 +37,7 @@ export const codeRoutes: FastifyPluginAsyncTypebox<CodeRoutesOptions> = async (a
       const deviceId = request.headers[deviceHeader];
       const { id, type } = request.body;
       const entries = bodyEntries(request.body);
-      const refusal = targetRefusal(type, entries);
+      const refusal = targetRefusal(type, entries, options);
       if (refusal !== null) return reply.code(400).send({ message: refusal });
       const now = services.now().getTime();
       if (id === undefined) {
