@@ -44,7 +44,10 @@ class FreezableRelay {
 
   freeze(frozen: boolean): void {
     this.frozen = frozen;
-    for (const sockets of this.pairs) for (const socket of sockets) frozen ? socket.pause() : socket.resume();
+    for (const socket of this.pairs.flat()) {
+      if (frozen) socket.pause();
+      else socket.resume();
+    }
   }
 
   async close(): Promise<void> {
