@@ -117,12 +117,16 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, "request failed");
+      // Short links and landing pages are opened in a browser: it gets a page, the app gets JSON.
+      if (!answersJson(request.url)) {
+        return sendPage(reply, 500, messagePage("Something went wrong", "Please try again in a moment."));
+      }
       return reply.code(500).send({ message: "Something went wrong on our side." });
     }
     return reply.code(status).send({ message: error.message });
   });
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith("/api/") || request.url.startsWith("/products/")) {
+    if (answersJson(request.url)) {
       return reply
         .code(404)
         .header("Content-Security-Policy", apiContentSecurityPolicy)
@@ -146,4 +150,9 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
   visits.start(options.flushIntervalMs ?? defaultFlushIntervalMs);
   return { app, routes, services, storeKind: kind };
+}
+
+/** The app's API answers JSON, also when it fails; everything else is for a browser. */
+function answersJson(url: string): boolean {
+  return url.startsWith("/api/") || url.startsWith("/products/");
 }

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import http from "node:http";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { codeKinds } from "./code_kinds";
 import {
   createCode,
@@ -416,5 +417,75 @@ describe("redirect targets", () => {
     });
     expect(response.status).toBe(400);
     expect((await visit(strict.base, id)).headers.get("location")).toBe("https://fine.example/");
+  });
+});
+
+describe("requests from browsers, proxies and odd clients", () => {
+  let server: TestServer;
+  let proxied: TestServer;
+  beforeAll(async () => {
+    [server, proxied] = await Promise.all([
+      startTestServer("sqlite", { env: { RATE_LIMIT_PER_MINUTE: "1" } }),
+      startTestServer("sqlite", { env: { RATE_LIMIT_PER_MINUTE: "1", TRUST_PROXY: "127.0.0.1" } }),
+    ]);
+  });
+  afterAll(() => Promise.all([server.close(), proxied.close()]));
+
+  const fromClient = (target: TestServer, client: string) =>
+    fetch(`${target.base}/api/qr`, {
+      method: "POST",
+      headers: {
+        "Content-Type": "application/json",
+        "x-header-device-id": deviceA,
+        "X-Forwarded-For": client,
+      },
+      body: JSON.stringify({ type: "text", value: [{ name: "Message", value: client }] }),
+    }).then((response) => response.status);
+
+  it("gives each forwarded client its own rate limit only behind a trusted proxy", async () => {
+    expect([await fromClient(proxied, "203.0.113.1"), await fromClient(proxied, "203.0.113.2")]).toEqual([
+      201, 201,
+    ]);
+    expect(await fromClient(proxied, "203.0.113.1")).toBe(429);
+    // Without the setting the header is anyone's to write, so every client shares the proxy's bucket.
+    expect([await fromClient(server, "203.0.113.1"), await fromClient(server, "203.0.113.2")]).toEqual([
+      201, 429,
+    ]);
+  });
+
+  it("refuses a device id header given twice", async () => {
+    const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const request = http.request(
+        `${proxied.base}/api/qr`,
+        {
+          method: "POST",
+          headers: { "Content-Type": "application/json", "x-header-device-id": [deviceA, deviceB] },
+        },
+        (response) => {
+          let body = "";
+          response.on("data", (chunk: Buffer) => (body += chunk.toString()));
+          response.on("end", () => resolve({ status: response.statusCode ?? 0, body }));
+        },
+      );
+      request.on("error", reject);
+      request.end(JSON.stringify({ type: "text", value: [{ name: "Message", value: "twice" }] }));
+    });
+    expect([reply.status, JSON.parse(reply.body)]).toEqual([
+      400,
+      { message: "The x-header-device-id header may be given only once." },
+    ]);
+  });
+
+  it("answers a browser a page, and the app JSON, when the store fails", async () => {
+    const failing = vi.spyOn(server.services.codes, "find").mockRejectedValue(new Error("store down"));
+    try {
+      const page = await visit(server.base, "A".repeat(22));
+      expect([page.status, page.headers.get("content-type")]).toEqual([500, "text/html; charset=utf-8"]);
+      expect(await page.text()).toContain("Something went wrong");
+      const api = await stats(server.base, `type=all&id=${"A".repeat(22)}`);
+      expect(api).toEqual({ status: 500, body: { message: "Something went wrong on our side." } });
+    } finally {
+      failing.mockRestore();
+    }
   });
 });

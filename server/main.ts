@@ -3,6 +3,10 @@
 import pino from "pino";
 import { buildServer } from "./build_server";
 import { readSettings, SettingsError } from "./settings";
+import { DamagedStoreError } from "./store/open_database";
+
+/** The store's file is damaged; the server cannot start until someone restores or moves it. */
+const damagedStoreExitCode = 4;
 
 // Visits are counted per calendar day of the server's zone; without a TZ that zone is UTC.
 process.env.TZ ??= "UTC";
@@ -19,7 +23,17 @@ async function main(): Promise<void> {
     throw error;
   }
   const logger = pino({ level: settings.logLevel });
-  const { app, storeKind } = await buildServer({ settings, logger });
+  let built;
+  try {
+    built = await buildServer({ settings, logger });
+  } catch (error) {
+    if (error instanceof DamagedStoreError) {
+      logger.fatal(error.message);
+      process.exit(damagedStoreExitCode);
+    }
+    throw error;
+  }
+  const { app, storeKind } = built;
   let stopping = false;
   const stop = (signal: string): void => {
     if (stopping) return;

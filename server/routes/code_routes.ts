@@ -20,6 +20,12 @@ export const codeRoutes: FastifyPluginAsyncTypebox<CodeRoutesOptions> = async (a
     "/api/qr",
     {
       bodyLimit: maxBodyBytes,
+      // Node joins repeated headers with ", ", which would pass as one odd device id.
+      preValidation: async (request, reply) => {
+        if (headerCount(request.raw.rawHeaders, deviceHeader) > 1) {
+          return reply.code(400).send({ message: `The ${deviceHeader} header may be given only once.` });
+        }
+      },
       config: { rateLimit: { max: options.rateLimitPerMinute, timeWindow: 60_000 } },
       schema: {
         headers: Type.Object({
@@ -57,3 +63,12 @@ export const codeRoutes: FastifyPluginAsyncTypebox<CodeRoutesOptions> = async (a
     },
   );
 };
+
+/** How often a header is given; raw headers alternate names and values, names in any case. */
+function headerCount(rawHeaders: readonly string[], name: string): number {
+  let count = 0;
+  for (let index = 0; index < rawHeaders.length; index += 2) {
+    if (rawHeaders[index].toLowerCase() === name) count += 1;
+  }
+  return count;
+}

@@ -19,6 +19,20 @@ export interface OpenedDatabase {
 
 export const sqliteFileName = "tellora.sqlite";
 
+/** The SQLite file is there but is no database, or a damaged one: a person must look at it. */
+export class DamagedStoreError extends Error {}
+
+function isDamage(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === "SQLITE_NOTADB" || code === "SQLITE_CORRUPT";
+}
+
+function damaged(file: string, error: unknown): DamagedStoreError {
+  return new DamagedStoreError(
+    `The SQLite file ${file} is damaged (${(error as Error).message}); restore it from a backup or move it away.`,
+  );
+}
+
 export interface DatabaseOptions {
   databaseUrl: string | null;
   dataDir: string;
@@ -46,17 +60,27 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenedData
     await migrateWithRetries(opened);
   } catch (error) {
     await opened.db.destroy();
-    throw error;
+    throw opened.kind === "sqlite" && isDamage(error) ? damaged(sqlitePath(options.dataDir), error) : error;
   }
   return opened;
 }
 
+function sqlitePath(dataDir: string): string {
+  return path.join(dataDir, sqliteFileName);
+}
+
 function openSqlite(dataDir: string, lockWaitMs: number): OpenedDatabase {
   fs.mkdirSync(dataDir, { recursive: true });
-  const file = new SqliteDatabase(path.join(dataDir, sqliteFileName));
+  const file = new SqliteDatabase(sqlitePath(dataDir));
   // WAL keeps readers off the writer's back; NORMAL syncs at checkpoints, which in WAL mode can lose
   // the last transactions on power loss but never corrupts the file.
-  file.pragma("journal_mode = WAL");
+  try {
+    // The first statement is where a file that is no database shows itself.
+    file.pragma("journal_mode = WAL");
+  } catch (error) {
+    file.close();
+    throw isDamage(error) ? damaged(sqlitePath(dataDir), error) : error;
+  }
   file.pragma("synchronous = NORMAL");
   file.pragma("foreign_keys = ON");
   // Waiting for a lock is done by the dialect, between turns of the event loop.
