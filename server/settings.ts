@@ -36,6 +36,10 @@ export interface ServerSettings {
   allowPrivateTargets: boolean;
   /** Fastify's `trustProxy`: whom to believe about the client's address in X-Forwarded-For. */
   trustProxy: boolean | string;
+  /** Wait for the disk after each write of the visit journal (power loss), not only for the system. */
+  visitJournalSync: boolean;
+  /** Codes the visit path keeps in memory, the least recently visited dropped first. */
+  codeCacheEntries: number;
 }
 
 /** Capacitor serves the packaged app from these origins (Android, iOS, older Android). */
@@ -77,21 +81,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     databaseConnectTimeoutMs: integerSetting(env, "DATABASE_CONNECT_TIMEOUT_MS", 5_000, 1, maxTimeMs),
     databaseStatementTimeoutMs: integerSetting(env, "DATABASE_STATEMENT_TIMEOUT_MS", 5_000, 1, maxTimeMs),
     shutdownTimeoutMs: integerSetting(env, "SHUTDOWN_TIMEOUT_MS", 10_000, 1, maxTimeMs),
-    allowPrivateTargets: booleanSetting(env, "ALLOW_PRIVATE_TARGETS", false),
+    allowPrivateTargets: flagSetting(env, "ALLOW_PRIVATE_TARGETS", false),
     trustProxy: trustProxySetting(text(env.TRUST_PROXY)),
+    visitJournalSync: flagSetting(env, "VISIT_JOURNAL_SYNC", false),
+    codeCacheEntries: integerSetting(env, "CODE_CACHE_ENTRIES", 100_000, 0, 100_000_000),
   };
 }
 
 /** A day: longer limits are no limits. */
 const maxTimeMs = 86_400_000;
-
-function booleanSetting(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
-  const value = text(env[name])?.toLowerCase() ?? null;
-  if (value === null) return fallback;
-  if (value === "true" || value === "1") return true;
-  if (value === "false" || value === "0") return false;
-  throw new SettingsError(`${name} must be true or false.`);
-}
 
 /** "true", "false", or a comma-separated list of the proxies' addresses (CIDR ranges allowed). */
 function trustProxySetting(value: string | null): boolean | string {
@@ -127,4 +125,12 @@ function integerSetting(
     throw new SettingsError(`${name} must be a whole number from ${min} to ${max}.`);
   }
   return number;
+}
+
+function flagSetting(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const value = text(env[name])?.toLowerCase();
+  if (value === undefined || value === null) return fallback;
+  if (["1", "true", "yes", "on"].includes(value)) return true;
+  if (["0", "false", "no", "off"].includes(value)) return false;
+  throw new SettingsError(`${name} must be true or false.`);
 }

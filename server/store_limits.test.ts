@@ -6,6 +6,7 @@ import path from "node:path";
 import SqliteDatabase from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sqliteFileName } from "./store/open_database";
+import { spawnServer } from "./testing/server_process";
 import {
   createCode,
   freshStore,
@@ -156,4 +157,34 @@ describe("a SQLite file another process holds locked", () => {
       await quick.close();
     }
   });
+});
+
+describe.skipIf(missing !== null)("a stop while PostgreSQL does not answer", () => {
+  it("ends within SHUTDOWN_TIMEOUT_MS and reports the counts it could not write", async () => {
+    const { dataDir, databaseUrl } = await freshStore("postgres");
+    const address = new URL(databaseUrl ?? "");
+    const relay = await FreezableRelay.start({ host: address.hostname, port: Number(address.port) });
+    address.host = `127.0.0.1:${relay.port}`;
+    // Statements may wait far longer than the stop: only the stop's own limit can end it in time.
+    const server = await spawnServer({
+      TELLORA_DATA_DIR: dataDir,
+      DATABASE_URL: address.href,
+      DATABASE_STATEMENT_TIMEOUT_MS: "60000",
+      SHUTDOWN_TIMEOUT_MS: "1500",
+    });
+    try {
+      const id = await createCode(server.base, "link", [{ name: "URL", value: "https://stop.example/" }]);
+      for (let i = 0; i < 3; i += 1) expect((await visit(server.base, id)).status).toBe(302);
+      relay.freeze(true);
+      const { value: code, ms } = await timed(server.stop("SIGTERM"));
+      expect(code).toBe(3);
+      expect(ms).toBeLessThan(5000);
+      expect(server.log()).toContain("the stop took longer than SHUTDOWN_TIMEOUT_MS");
+      expect(server.log()).toMatch(/3 visit counts not written to the store/);
+    } finally {
+      await server.stop("SIGKILL");
+      relay.freeze(false);
+      await relay.close();
+    }
+  }, 30_000);
 });

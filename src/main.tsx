@@ -9,11 +9,11 @@ import { createRoot } from "react-dom/client";
 import { createStaticQr } from "./app/data/service/qr_payload";
 // Straight from its file: the store's index would pull its engine into the start-up bundle.
 import { setNorvaleLogSinks } from "./norvale/api/norvale_log";
-import { installPlatform, setPlatformLog } from "./platform";
+import { installPlatform, isNativeRuntime, setPlatformLog } from "./platform";
 import { DefaultFirebaseOptions } from "./app/shell/firebase_options";
 import { buildAppServices } from "./app/shell/app_services_graph";
 import { MyApp } from "./app/shell/my_app";
-import { navigatorRef } from "./toolkit";
+import { navigatorRef, setSystemTextZoom } from "./toolkit";
 import { createAppPlatform } from "./app/shell/app_platform";
 import { installToolkitErrorReporting } from "./app/shell/crash_reporting";
 import { debugPrint, devLog, setDebugPrintEnabled } from "./utils/log";
@@ -30,10 +30,15 @@ async function main(): Promise<void> {
   setDebugPrintEnabled(!import.meta.env.PROD);
   // The layers below the app write through the app's two channels.
   setPlatformLog({ debug: debugPrint, dev: devLog });
+  // On a phone, texts follow the system's text size as a browser's follow its own setting.
+  device.textScale.follow(setSystemTextZoom);
   setNorvaleLogSinks({ debug: (line) => debugPrint(line), error: (line) => devLog(line) });
   logUncaughtErrors(window);
   // 2. The services of the run, built once and handed down.
-  const services = buildAppServices(device);
+  const services = buildAppServices(device, {
+    // One tab at a time owns the history's files; the native app has one window.
+    historyLocks: !isNativeRuntime() && navigator.locks ? navigator.locks : undefined,
+  });
 
   await runStartUp({
     // 3. Firebase, only when this deployment has its settings; loaded on demand to keep start-up small.

@@ -11,6 +11,7 @@ import type {
   Launcher,
   OperatingSystem,
   OrientationService,
+  TextScaleService,
   RemoteConfigService,
   ReviewService,
   ShareService,
@@ -35,6 +36,7 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly review: ReviewService;
   readonly orientation: OrientationService;
+  readonly textScale: TextScaleService;
   readonly analytics: AnalyticsSink;
   readonly crash: CrashSink;
   readonly remoteConfig: RemoteConfigService;

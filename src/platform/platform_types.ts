@@ -56,7 +56,11 @@ export interface Launcher {
   launch(url: string, mode?: LaunchMode): Promise<boolean>;
 }
 
+/** Where `saveImage` puts an image: the browser's downloads, Android's Pictures/Tellora, iOS's Photos. */
+export type GalleryPlace = "downloads" | "pictures" | "photos";
+
 export interface GalleryService {
+  readonly place: GalleryPlace;
   saveImage(bytes: Uint8Array, fileName: string): Promise<boolean>;
 }
 
@@ -82,6 +86,11 @@ export interface ReviewService {
 
 export interface OrientationService {
   lockPortrait(): Promise<void>;
+}
+
+export interface TextScaleService {
+  /** Calls `apply` with the system's text size as a factor (1 is 100 %), now and on change. */
+  follow(apply: (factor: number) => void): () => void;
 }
 
 export type AnalyticsParams = Record<string, string | number | boolean>;

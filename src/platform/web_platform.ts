@@ -17,6 +17,7 @@ import { createNativeGallery, createWebGallery } from "./gallery";
 import { createNativeImagePicker, createWebImagePicker } from "./image_picker";
 import { createReview } from "./review";
 import { createNativeOrientation, createWebOrientation } from "./orientation";
+import { createNativeTextScale, createWebTextScale } from "./text_scale";
 import { forwardingAnalytics, forwardingCrash, forwardingRemoteConfig } from "./telemetry_sinks";
 import { unavailableFileSystem } from "./unavailable_file_system";
 
@@ -37,8 +38,9 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   const native = isNativeRuntime();
   const launcher = native ? createNativeLauncher() : createWebLauncher();
   const clipboard = native ? createNativeClipboard() : createWebClipboard();
+  const os = currentOperatingSystem();
   return {
-    os: currentOperatingSystem(),
+    os,
     isNative: native,
     connectivity: native ? createNativeConnectivity() : createWebConnectivity(),
     deviceId: native ? createNativeDeviceId() : createWebDeviceId(),
@@ -52,10 +54,11 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     clipboard,
     haptics: native ? createNativeHaptics() : createWebHaptics(),
     launcher,
-    gallery: native ? createNativeGallery() : createWebGallery(),
+    gallery: native ? createNativeGallery(os) : createWebGallery(),
     imagePicker: native ? createNativeImagePicker() : createWebImagePicker(),
     review: createReview(launcher, options.storeListingUrl),
     orientation: native ? createNativeOrientation() : createWebOrientation(),
+    textScale: native ? createNativeTextScale() : createWebTextScale(),
     analytics: forwardingAnalytics,
     crash: forwardingCrash,
     remoteConfig: forwardingRemoteConfig,

@@ -32,7 +32,7 @@ export { OverlayHost } from "./overlay_host";
 export { FocusReturn, tabbableIn, trapTab } from "./focus_handling";
 export { useRovingFocus } from "./roving_focus";
 
-export { ScaleRoot, useScale } from "./scale_root";
+export { ScaleRoot, setSystemTextZoom, useScale } from "./scale_root";
 export {
   w,
   h,

@@ -10,6 +10,10 @@ describe("computeScale", () => {
     // Desktops and tablets keep a phone-width column.
     [1920, 1080, 480, 480 / 360, 1080 / 690],
     [480, 800, 480, 480 / 360, 800 / 690],
+    // Lying down, bars keep their phone height (the pages scroll) instead of shrinking to half.
+    [690, 360, 480, 480 / 360, 1],
+    [568, 320, 480, 480 / 360, 1],
+    [1024, 768, 480, 480 / 360, 768 / 690],
   ])("%dx%d", (width, height, column, uw, uh) => {
     const scale = computeScale(width, height);
     expect(scale.columnWidth).toBe(column);
@@ -40,10 +44,10 @@ describe("stableHeight", () => {
 });
 
 describe("CSS lengths", () => {
-  it("multiply the design units", () => {
+  it("multiply the design units; font sizes are rem of the user's text size", () => {
     expect(w(24)).toBe("calc(var(--uw, 1px) * 24)");
     expect(h(56)).toBe("calc(var(--uh, 1px) * 56)");
-    expect(sp(14)).toBe("calc(var(--uw, 1px) * 14)");
+    expect(sp(14)).toBe("0.875rem");
     expect(w(1 / 3)).toBe("calc(var(--uw, 1px) * 0.3333)");
   });
 });

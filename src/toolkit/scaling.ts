@@ -1,5 +1,5 @@
-// Every length on a screen is a unit of a 360 by 690 design: widths and font sizes follow the screen
-// width, heights the screen height.
+// Every length on a screen is a unit of a 360 by 690 design: widths follow the screen width, heights
+// the screen height. Font sizes follow the user's text size instead (rem), never the screen.
 
 export const designWidth = 360;
 export const designHeight = 690;
@@ -12,12 +12,19 @@ export interface Scale {
   uw: number;
   /** Pixels per design unit of height. */
   uh: number;
+  /** The user's text size as a factor of the design's (root font size / 16 px). */
+  textScale: number;
 }
 
-export function computeScale(viewportWidth: number, viewportHeight: number): Scale {
+export function computeScale(viewportWidth: number, viewportHeight: number, textScale = 1): Scale {
   const columnWidth = Math.max(1, Math.min(viewportWidth, maxColumnWidth));
   const height = Math.max(1, viewportHeight);
-  return { columnWidth, uw: columnWidth / designWidth, uh: height / designHeight };
+  const uw = columnWidth / designWidth;
+  // Lying down, the height would squash every bar to half: bars keep their phone height and the
+  // pages scroll instead.
+  const uh =
+    viewportWidth > viewportHeight ? Math.max(height / designHeight, Math.min(uw, 1)) : height / designHeight;
+  return { columnWidth, uw, uh, textScale: textScale > 0 ? textScale : 1 };
 }
 
 /**
@@ -43,9 +50,9 @@ export function h(n: number): string {
   return `calc(var(--uh, 1px) * ${trim(n)})`;
 }
 
-/** Font sizes scale with the width. */
+/** A font size of `n` design units at 100 % text: rem, so it follows the user's text size. */
 export function sp(n: number): string {
-  return `calc(var(--uw, 1px) * ${trim(n)})`;
+  return `${trim(n / 16)}rem`;
 }
 
 let current: Scale = computeScale(designWidth, designHeight);
@@ -58,7 +65,13 @@ export function currentScale(): Scale {
 const scaleListeners = new Set<() => void>();
 
 export function setCurrentScale(scale: Scale): void {
-  if (scale.uw === current.uw && scale.uh === current.uh && scale.columnWidth === current.columnWidth) return;
+  if (
+    scale.uw === current.uw &&
+    scale.uh === current.uh &&
+    scale.columnWidth === current.columnWidth &&
+    scale.textScale === current.textScale
+  )
+    return;
   current = scale;
   for (const listener of [...scaleListeners]) listener();
 }

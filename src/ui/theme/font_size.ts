@@ -1,4 +1,4 @@
-/** Named font sizes in design units (scaled with the screen width through `sp`). */
+/** Named font sizes in design units at 100 % text (rem of the user's text size through `sp`). */
 export const FontSize = {
   xxs: 8,
   xs: 10,

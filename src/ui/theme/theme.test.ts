@@ -22,9 +22,10 @@ describe("the theme's two forms", () => {
   );
 
   it.each([
+    // Font sizes are rem of the user's text size: the design's units at 100 %.
     ...Object.entries(FontSize)
       .filter(([name]) => name !== "letterSpacing")
-      .map(([name, n]) => [`--font-${name}`, scaled(n)]),
+      .map(([name, n]) => [`--font-${name}`, `${n / 16}rem`]),
     ...Object.entries(Radius).map(([name, n]) => [`--radius-${name}`, scaled(n)]),
     ...Object.entries(Spacing).map(([name, n]) => [`--space-${name}`, scaled(n)]),
     ["--letter-spacing", `${FontSize.letterSpacing}px`],

@@ -5,6 +5,7 @@ import { devLog } from "../../../utils/log";
 import { QRCategory } from "../../data/enums/qr_category";
 import type { QrData } from "../../data/models/qr_data";
 import { createDynamicQr, createStaticQr } from "../../data/service/qr_payload";
+import { qrOverflow } from "../../data/service/qr_capacity";
 import { CodeTypeChoice, type CodeType } from "./code_type_choice";
 import { CreateQRForm } from "./create_qr_form";
 import { CreateQrButton } from "./create_qr_button";
@@ -28,6 +29,7 @@ export function CreateQrDetailsScreen({ position }: { position: number }) {
   const [selected, setSelected] = useState(position);
   const [codeType, setCodeType] = useState<CodeType>("static");
   const [busy, setBusy] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -40,6 +42,7 @@ export function CreateQrDetailsScreen({ position }: { position: number }) {
     if (next === selected || busy) return;
     // No text or message of the old kind carries over; the code type stays.
     form.reset(emptyTexts);
+    setRefusal(null);
     setSelected(next);
   };
 
@@ -54,6 +57,10 @@ export function CreateQrDetailsScreen({ position }: { position: number }) {
     let record: QrData;
     if (codeType === "static") {
       record = createStaticQr(selected, "static", first, second, third);
+      // A text no code can hold would give an empty code; it is refused here, before anything is stored.
+      const overflow = qrOverflow(record.qrString ?? "");
+      setRefusal(overflow && strings.tooLongForQrCode(overflow.length, overflow.max));
+      if (overflow) return;
     } else {
       setBusy(true);
       try {
@@ -93,6 +100,11 @@ export function CreateQrDetailsScreen({ position }: { position: number }) {
         data-position={selected}
       >
         <CreateQRForm position={selected} form={form} />
+        {refusal && (
+          <p className={styles.refusal} role="alert" data-testid="create-refusal">
+            {refusal}
+          </p>
+        )}
         {!ownControls && (
           <>
             <CodeTypeChoice value={codeType} onChange={setCodeType} />

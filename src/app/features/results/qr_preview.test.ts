@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { beforeAll, describe, expect, it } from "vitest";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
-import { LumaImage } from "../../../../e2e/fixtures/luma_image";
-import { encodePng } from "../../../../e2e/fixtures/media_encoders";
+import { LumaImage } from "../../../../test_support/luma_image";
+import { encodePng } from "../../../../test_support/media_encoders";
 import { encodeQr } from "../../../ui/qr_painter";
 import { previewErrorCorrection, previewIconBox, previewSide } from "./qr_preview";
 

@@ -14,6 +14,9 @@ import {
   type StyledLayout,
 } from "./styled_layout";
 
+/** The colour the modules are painted on, in every layout: the code's own white box. */
+export const codeGroundArgb = 0xffffffff;
+
 export interface PaintInputs {
   layout: StyledLayout;
   matrix: QrMatrix | null;
@@ -96,7 +99,7 @@ export function paintStyledCode(ctx: CanvasRenderingContext2D, scale: number, in
     ctx.restore();
   }
 
-  ctx.fillStyle = AppThemeLight.white;
+  ctx.fillStyle = argbToCss(codeGroundArgb);
   roundedRectPath(ctx, layout.codeBox, codeBoxRadius);
   ctx.fill();
   if (inputs.matrix) paintModules(ctx, inputs.matrix, layout.codeArea, scale, qrColor);
