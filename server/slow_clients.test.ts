@@ -77,9 +77,10 @@ describe("slow clients", () => {
   }, 30_000);
 
   it("logs once when file handles run out, and serves again when they come back", async () => {
-    const server = await start({ MAX_CONNECTIONS_PER_CLIENT: "0" }, 120);
+    // Enough handles to load the server and start; fewer than the idle connections that follow.
+    const server = await start({ MAX_CONNECTIONS_PER_CLIENT: "0" }, 200);
     const port = Number(new URL(server.base).port);
-    const idle = Array.from({ length: 200 }, () => {
+    const idle = Array.from({ length: 300 }, () => {
       const socket = net.connect({ host: "127.0.0.1", port });
       socket.on("error", () => {});
       sockets.push(socket);
