@@ -13,6 +13,7 @@ import {
   QrEditor,
   QrResultScreen,
   SettingsScreen,
+  preloadNext,
 } from "./lazy_screens";
 import type { HistoryResultArguments } from "../features/history/history_page_result_page";
 import type { HistoryCreateQrArguments } from "../features/history/history_create_qr";
@@ -36,6 +37,7 @@ export class AppRouter {
         if (!Number.isInteger(argument) || (argument as number) < 0 || (argument as number) > 14) {
           throw new TypeError('"/create-qr" takes the position of a kind, 0 to 14');
         }
+        preloadNext(QrEditor, CreateQrResult);
         return {
           build: () => createElement(CreateQrDetailsScreen, { position: argument as number }),
           transition: "slide",
@@ -67,6 +69,7 @@ export class AppRouter {
         const { qrData, historyProvider } = (argument ?? {}) as Partial<HistoryCreateQrArguments>;
         if (!qrData || !historyProvider)
           throw new TypeError('"/history-create-qr" takes qrData and historyProvider');
+        preloadNext(QrEditor, CreateQrResult);
         return {
           build: () => createElement(HistoryCreateQr, { record: qrData, historyProvider }),
           transition: "slide",
@@ -74,6 +77,7 @@ export class AppRouter {
       }
       case "qr-editor": {
         const props = qrEditorArguments(argument);
+        preloadNext(CreateQrResult);
         return { build: () => createElement(QrEditor, props), transition: "fade" };
       }
       case "/settings":
