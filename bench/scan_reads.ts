@@ -1,4 +1,4 @@
-// The decoders alone, on generated frames (frame_generator.ts): every reader gets the same grey plane,
+// The decoders alone, on generated frames (test_support/frame_generator.ts): every reader gets the same grey plane,
 // so no canvas copy is charged to anyone. Three tables: cost per frame with comparable settings; what
 // each read of our pass cycle costs and reads on its own; and the read rate on the whole hard set (share
 // of frames read, longest run without a read) for our live cycle, its peers and the native readers.
@@ -15,7 +15,7 @@ import {
   RGBLuminanceSource,
 } from "@zxing/library";
 import jsQR from "jsqr";
-import type { LumaImage } from "../e2e/fixtures/luma_image";
+import type { LumaImage } from "../test_support/luma_image";
 import { FramePasses, framePassCycle } from "../src/platform/camera/frame_passes";
 import { defaultFrameRateLimits } from "../src/platform/camera/frame_rate_limiter";
 import { SecondSighting } from "../src/platform/camera/second_sighting";
@@ -30,9 +30,9 @@ import {
   writeCaseSet,
   type CodeKind,
   type GeneratedCase,
-} from "./frame_generator";
+} from "../test_support/frame_generator";
 import { readNatively, type NativeReads } from "./native_anchors";
-import { nodePlaneReader } from "./node_plane_reader";
+import { nodePlaneReader } from "../test_support/node_plane_reader";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const setDirectory = path.join(here, "..", "e2e", ".fixtures");

@@ -1,4 +1,5 @@
 // Puts the server together: plugins, routes, and the life cycle of the store and the visit counter.
+import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
@@ -10,6 +11,7 @@ import Fastify, {
   type FastifyInstance,
   type FastifySchema,
 } from "fastify";
+import type { Kysely } from "kysely";
 import type { Logger } from "pino";
 import { CodeCache } from "./code_cache";
 import { DeviceHasher, loadDeviceHashKey } from "./device_hash";
@@ -21,9 +23,13 @@ import { schemaErrorFormatter, validatorOptions } from "./routes/schema_refusal"
 import { sendPage } from "./routes/send_page";
 import type { ServerServices } from "./services";
 import type { ServerSettings } from "./settings";
+import { watchPostgresChanges, watchSqliteChanges } from "./store/code_changes";
 import { CodeStore } from "./store/code_store";
 import { openDatabase, type StoreKind } from "./store/open_database";
-import { VisitCounter } from "./visit_counter";
+import type { Database } from "./store/schema";
+import { claimOrphanJournals } from "./orphan_journals";
+import { defaultStopOptions, VisitCounter, type StopOptions } from "./visit_counter";
+import { VisitJournal } from "./visit_journal";
 
 export interface ServerOptions {
   settings: ServerSettings;
@@ -31,8 +37,11 @@ export interface ServerOptions {
   /** The clock of visits and caches; tests move it. */
   now?: () => Date;
   flushIntervalMs?: number;
+  /** How long a code stays in the cache at most; 0 turns the cache off. */
   codeCacheMs?: number;
   upstreamTimeoutMs?: number;
+  /** How often the last flush at stop is tried. */
+  stopFlush?: StopOptions;
 }
 
 /** A route as it was registered, for the check that every one of ours has schemas. */
@@ -50,19 +59,28 @@ export interface BuiltServer {
 }
 
 export const defaultFlushIntervalMs = 1000;
+/** Other processes' changes arrive as notices; the lifetime only bounds the cost of a lost one. */
+export const defaultCodeCacheMs = 600_000;
 
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
   const { settings, logger } = options;
   const now = options.now ?? (() => new Date());
   const hasher = new DeviceHasher(loadDeviceHashKey(settings.deviceHashKey, settings.dataDir));
   const { db, kind } = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
-  const store = new CodeStore(db);
-  const visits = new VisitCounter(store, now, (error) =>
-    logger.error({ err: error }, "visit counts not written; kept for the next flush"),
-  );
+  const store = new CodeStore(db, kind);
+  const visits = openVisitCounter(db, settings, now, logger);
+  const codes = new CodeCache((ids) => store.findCodes(ids), {
+    lifetimeMs: options.codeCacheMs ?? defaultCodeCacheMs,
+    maxEntries: settings.codeCacheEntries,
+    now: () => now().getTime(),
+  });
+  const onChangesError = failOnce(logger, "code change notices interrupted; the code cache is bypassed");
+  const changes = settings.databaseUrl
+    ? await watchPostgresChanges(settings.databaseUrl, codes, onChangesError)
+    : await watchSqliteChanges(db, codes, onChangesError);
   const services: ServerServices = {
     store,
-    codes: new CodeCache(store, options.codeCacheMs ?? 1000),
+    codes,
     hasher,
     visits,
     products: new ProductLookup(
@@ -120,9 +138,60 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   if (fs.existsSync(settings.appDir)) await app.register(appPlugin, { appDir: settings.appDir });
 
   app.addHook("onClose", async () => {
-    await visits.stop();
+    await changes.stop();
+    await visits.stop(options.stopFlush ?? defaultStopOptions);
     await db.destroy();
   });
   visits.start(options.flushIntervalMs ?? defaultFlushIntervalMs);
   return { app, routes, services, storeKind: kind };
+}
+
+/** The visit counter over this process's journal, with the journals of dead processes taken over. */
+function openVisitCounter(
+  db: Kysely<Database>,
+  settings: ServerSettings,
+  now: () => Date,
+  logger: Logger,
+): VisitCounter {
+  const onJournalError = failOnce(logger, "visit journal not written; those visits are only in memory");
+  let journal: VisitJournal | null = null;
+  try {
+    journal = VisitJournal.open(settings.dataDir, {
+      sync: settings.visitJournalSync,
+      onError: onJournalError,
+    });
+  } catch (error) {
+    logger.warn(
+      { err: error },
+      "no visit journal: the data folder cannot hold one; a crash loses up to a flush of visits",
+    );
+  }
+  const journalId = journal?.id ?? randomBytes(12).toString("hex");
+  const visits = new VisitCounter(db, now, journal, journalId, (error) =>
+    logger.error({ err: error }, "visit counts not written; kept for the next flush"),
+  );
+  const orphans = claimOrphanJournals(settings.dataDir, journalId);
+  if (orphans.length > 0) {
+    const segments = orphans.flatMap((orphan) => orphan.segments);
+    logger.info(
+      {
+        journals: orphans.length,
+        visits: segments.reduce((sum, segment) => sum + segment.visits, 0),
+        tornLines: orphans.reduce((sum, orphan) => sum + orphan.tornLines, 0),
+      },
+      "visit journals of stopped processes taken over",
+    );
+  }
+  visits.adopt(orphans);
+  return visits;
+}
+
+/** Logs the first failure of a streak; a full disk would otherwise log once per visit. */
+function failOnce(logger: Logger, message: string): (error: unknown) => void {
+  let last = 0;
+  return (error) => {
+    const now = Date.now();
+    if (now - last > 60_000) logger.error({ err: error }, message);
+    last = now;
+  };
 }

@@ -1,8 +1,11 @@
 // `npm run server`: reads the settings, opens the store, serves, and on SIGTERM or SIGINT writes the
-// last visit counts before it exits.
+// last visit counts before it exits; exit code 3 when some could not be written.
 import pino from "pino";
 import { buildServer } from "./build_server";
 import { readSettings, SettingsError } from "./settings";
+
+/** The stop ended, but visit counts could not be written to the store. */
+const unwrittenVisitsExitCode = 3;
 
 // Visits are counted per calendar day of the server's zone; without a TZ that zone is UTC.
 process.env.TZ ??= "UTC";
@@ -19,14 +22,23 @@ async function main(): Promise<void> {
     throw error;
   }
   const logger = pino({ level: settings.logLevel });
-  const { app, storeKind } = await buildServer({ settings, logger });
+  const { app, services, storeKind } = await buildServer({ settings, logger });
   let stopping = false;
   const stop = (signal: string): void => {
     if (stopping) return;
     stopping = true;
     logger.info({ signal }, "stopping");
     app.close().then(
-      () => process.exit(0),
+      () => {
+        // Counts the store did not take after every try: say how many, and fail the stop.
+        const left = services.visits.unwritten();
+        if (left.visits === 0) process.exit(0);
+        logger.error(
+          { notWritten: left.visits, keptInJournal: left.inJournal },
+          `${left.visits} visit counts not written to the store; ${left.inJournal} of them are in the visit journal for the next start`,
+        );
+        process.exit(unwrittenVisitsExitCode);
+      },
       (error: unknown) => {
         logger.error({ err: error }, "stop failed");
         process.exit(1);

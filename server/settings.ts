@@ -18,6 +18,10 @@ export interface ServerSettings {
   /** The built app to serve, when that folder exists. */
   appDir: string;
   logLevel: string;
+  /** Wait for the disk after each write of the visit journal (power loss), not only for the system. */
+  visitJournalSync: boolean;
+  /** Codes the visit path keeps in memory, the least recently visited dropped first. */
+  codeCacheEntries: number;
 }
 
 /** Capacitor serves the packaged app from these origins (Android, iOS, older Android). */
@@ -52,6 +56,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     deviceHashKey: text(env.DEVICE_HASH_KEY),
     appDir: path.resolve(text(env.TELLORA_APP_DIR) ?? "dist"),
     logLevel: text(env.LOG_LEVEL) ?? "info",
+    visitJournalSync: flagSetting(env, "VISIT_JOURNAL_SYNC", false),
+    codeCacheEntries: integerSetting(env, "CODE_CACHE_ENTRIES", 100_000, 0, 100_000_000),
   };
 }
 
@@ -81,4 +87,12 @@ function integerSetting(
     throw new SettingsError(`${name} must be a whole number from ${min} to ${max}.`);
   }
   return number;
+}
+
+function flagSetting(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const value = text(env[name])?.toLowerCase();
+  if (value === undefined || value === null) return fallback;
+  if (["1", "true", "yes", "on"].includes(value)) return true;
+  if (["0", "false", "no", "off"].includes(value)) return false;
+  throw new SettingsError(`${name} must be true or false.`);
 }

@@ -8,6 +8,8 @@ const root = fileURLToPath(new URL("../..", import.meta.url));
 export interface ServerProcess {
   base: string;
   child: ChildProcess;
+  /** The last few kilobytes of what it wrote (its log at LOG_LEVEL). */
+  log(): string;
   /** Sends the signal and waits for the process to end; gives its exit code (null when killed). */
   stop(signal: NodeJS.Signals): Promise<number | null>;
 }
@@ -24,10 +26,12 @@ export async function spawnServer(env: Record<string, string>): Promise<ServerPr
       RATE_LIMIT_PER_MINUTE: "1000000000",
       ...env,
     },
-    stdio: ["ignore", "ignore", "pipe"],
+    stdio: ["ignore", "pipe", "pipe"],
   });
   let log = "";
-  child.stderr?.on("data", (chunk: Buffer) => (log = (log + chunk.toString()).slice(-4000)));
+  const keep = (chunk: Buffer) => (log = (log + chunk.toString()).slice(-8000));
+  child.stdout?.on("data", keep);
+  child.stderr?.on("data", keep);
   const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
   const base = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 30_000;
@@ -47,6 +51,7 @@ export async function spawnServer(env: Record<string, string>): Promise<ServerPr
   return {
     base,
     child,
+    log: () => log,
     stop(signal) {
       if (child.exitCode === null && child.signalCode === null) child.kill(signal);
       return exited;

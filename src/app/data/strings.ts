@@ -36,6 +36,9 @@ export class StringsEnglish {
   readonly thisCodeStats = "This Code Stats";
   readonly usersVisit = " Users visit";
   readonly noDataAvailable = "No data available";
+  // When another tab owns the history's files.
+  readonly openInAnotherTab = "Tellora is open in another tab";
+  readonly useHere = "Use here";
   readonly chartPeriod = "Chart period";
   readonly previousMonth = "Previous month";
   readonly nextMonth = "Next month";
@@ -147,6 +150,8 @@ export class StringsEnglish {
   /** The open-through panel's copy, and the invitation copied where no share sheet exists. */
   readonly copiedToClipboard = "Copied to Clipboard";
   readonly unableToLaunchUrl = "Unable to launch the URL";
+  /** A link the system has no app for (no dialer, no mail app, no UPI app, no WhatsApp…). */
+  readonly noAppCanOpenLink = "No app can open this link";
   /** Before the scanned text in what is sent to WhatsApp from the code result. */
   readonly generatedFrom = "Generated from Tellora,";
   readonly pages = "Pages";
@@ -244,6 +249,9 @@ export class StringsEnglish {
   readonly download = "Download";
   readonly qrSavedToGallery = "Qr Code saved to gallery!";
   readonly couldNotSaveQr = "Could not save the QR code";
+  /** Where a saved code went on the phone: the gallery's own names for it. */
+  readonly qrSavedToPhotos = "QR code saved to Photos";
+  readonly qrSavedToPictures = "QR code saved to the gallery, in Pictures/Tellora";
   readonly couldNotShareQr = "Could not share the QR code";
   /** Beside a shared code image on Android. */
   readonly generatedShareText = `Generated from Tellora, to scan or create your own QR codes download: ${DeploymentSettings.storeLink}`;
@@ -282,6 +290,8 @@ export class StringsEnglish {
   readonly linkCheckCredentials = 'The name before "@" is not where it goes.';
   readonly linkCheckMixedScripts =
     "Its address mixes letters of different alphabets, so it can pass for another.";
+  readonly linkCheckLookalikeLetters = "Its name is written in letters that only look like the usual ones.";
+  readonly linkCheckLookalikeSeparator = "Its name holds a character that looks like a slash or a dot.";
   readonly linkCheckPunycode = "Its address is written in code, so it may not be what it seems.";
   readonly linkCheckBidiControls = "It holds hidden characters that turn the text around.";
   readonly linkCheckOpen = "Open";
@@ -332,10 +342,13 @@ export class StringsEnglish {
     return names[kind];
   }
   /** The loader while a lookup runs, and the code result's line when it found nothing. */
-  readonly lookingUpProduct = "Looking up product…";
-  readonly lookingUpBook = "Looking up book…";
+  readonly lookingUpProduct = "Looking up the product…";
+  readonly lookingUpBook = "Looking up the book…";
   readonly noProductFound = "No product found for this barcode";
   readonly noBookFound = "No book found for this barcode";
+  readonly productServiceUnreachable = "Could not reach the product service. Check your connection.";
+  readonly bookServiceUnreachable = "Could not reach the book service. Check your connection.";
+  readonly lookupTryAgain = "Try again";
   /** The permission view on the web, and what to do once the browser no longer asks. */
   readonly grantCameraPermissionText = "Please grant Camera permission to start scanning QR codes";
   readonly cameraBlockedText =

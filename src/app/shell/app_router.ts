@@ -91,8 +91,8 @@ export class AppRouter {
 function scannedResultOf(argument: unknown): Omit<CodeOutcome, "kind"> | null {
   if (typeof argument === "string") return { text: argument };
   if (argument instanceof CodeResultArgument) {
-    const { text, scan, notFound } = argument.outcome;
-    return { text, scan, notFound };
+    const { text, scan, notFound, lookupFailed } = argument.outcome;
+    return { text, scan, notFound, lookupFailed };
   }
   return null;
 }

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { generateCases, type CodeKind, type Condition } from "../../../bench/frame_generator";
-import { nodePlaneReader } from "../../../bench/node_plane_reader";
-import { drawScene, LumaImage, type CodeContent } from "../../../e2e/fixtures/luma_image";
+import { generateCases, type CodeKind, type Condition } from "../../../test_support/frame_generator";
+import { nodePlaneReader } from "../../../test_support/node_plane_reader";
+import { drawScene, LumaImage, type CodeContent } from "../../../test_support/luma_image";
 import type { Plane } from "./gray_image";
 import type { PlaneReader } from "./plane_reader";
 import type { FrameRead } from "./read_options";

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { readBarcodes } from "zxing-wasm/reader";
-import { prepareZXingInNode } from "../../../platform/camera/testing/zxing_in_node";
-import { LumaImage } from "../../../../e2e/fixtures/luma_image";
-import { encodePng } from "../../../../e2e/fixtures/media_encoders";
+import { prepareZXingInNode } from "../../../../test_support/zxing_in_node";
+import { LumaImage } from "../../../../test_support/luma_image";
+import { encodePng } from "../../../../test_support/media_encoders";
 import { encodeQr } from "../../../ui/qr_painter";
 import { previewErrorCorrection, previewIconBox, previewSide } from "./qr_preview";
 

@@ -22,6 +22,7 @@ import {
   type ScannerMode,
   type ScannerScreenHost,
 } from "./scanner_provider";
+import { quietLogs } from "../../../../test_support/quiet_logs";
 
 function deferred() {
   let resolve!: () => void;
@@ -141,12 +142,8 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
   };
 }
 
-// The developer log and debug lines are expected here (failed lookups, events); keep the output readable.
-beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => undefined);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+// Failed lookups and usage events are logged here on purpose.
+quietLogs();
 
 const vibrations = (h: Harness) => h.fake.callsTo("haptics", "vibrate").length;
 
@@ -223,13 +220,15 @@ describe("ScannerProvider detection handling", () => {
     h.camera.emit(text);
     await flush();
     expect(h.log).toEqual([
-      "showLoader:Looking up product…",
+      "showLoader:Looking up the product…",
       `product:${text}`,
       "hideLoader",
       `open:${kind}`,
     ]);
     expect(h.added).toHaveLength(addedCount);
-    if (kind === "qr") expect(h.opened[0]).toEqual({ kind: "qr", text, notFound: "product" });
+    // A lookup that failed says so, not "not found".
+    const missed = product instanceof Error ? { lookupFailed: "product" } : { notFound: "product" };
+    if (kind === "qr") expect(h.opened[0]).toEqual({ kind: "qr", text, ...missed });
     expect(h.scanner.cameraStatus).toBe("paused");
   });
 
@@ -250,9 +249,13 @@ describe("ScannerProvider detection handling", () => {
     };
     h.camera.emit("9780140328721");
     await flush();
-    expect(h.log.filter((l) => l.includes("Loader"))).toEqual(["showLoader:Looking up book…", "hideLoader"]);
+    expect(h.log.filter((l) => l.includes("Loader"))).toEqual([
+      "showLoader:Looking up the book…",
+      "hideLoader",
+    ]);
     expect(h.opened.map((s) => s.kind)).toEqual([kind]);
-    if (kind === "qr") expect(h.opened[0]).toEqual({ kind: "qr", text: "9780140328721", notFound: "book" });
+    const missed = reply instanceof Error ? { lookupFailed: "book" } : { notFound: "book" };
+    if (kind === "qr") expect(h.opened[0]).toEqual({ kind: "qr", text: "9780140328721", ...missed });
     expect(h.added).toHaveLength(0);
     expect(h.fake.events[0]).toMatchObject({ name: "scannedQR", params: { type: "book" } });
   });
@@ -313,7 +316,7 @@ describe("ScannerProvider detection handling", () => {
     await flush();
     h.camera.emit("Hello");
     await flush();
-    expect(h.log).toEqual(["showLoader:Looking up product…", "product:4006381333931"]);
+    expect(h.log).toEqual(["showLoader:Looking up the product…", "product:4006381333931"]);
     lookup.resolve();
     await flush();
     expect(h.log.filter((l) => l === "hideLoader")).toHaveLength(1);

@@ -1,7 +1,7 @@
 import * as zbar from "@undecaf/zbar-wasm";
 import { beforeAll, describe, expect, it } from "vitest";
 import { readBarcodes } from "zxing-wasm/reader";
-import { prepareZXingInNode } from "../../../platform/camera/testing/zxing_in_node";
+import { prepareZXingInNode } from "../../../../test_support/zxing_in_node";
 import { encodeQr } from "../../../ui/qr_painter";
 import { cameraCopy, copyRecipes, type GreyImage } from "./camera_copies";
 import { mostCopiesRead, readCopies, type CopyReaders } from "./camera_grade_read";
