@@ -1,32 +1,11 @@
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createDatabaseFactory, nodeFileSystemIo } from "../../../norvale";
-import { AppDatabase } from "./app_database";
+import { readFile } from "node:fs/promises";
+import { describe, expect, it } from "vitest";
 import { QrData } from "../models/qr_data";
-import { LocalDBHelper } from "./local_db_helper";
-import { LocalDbProvider } from "./local_db_provider";
+import type { LocalDBHelper } from "./local_db_helper";
 import { BackupRefused, historyBackup, historyCsv, mergeBackup } from "./history_transfer";
+import { historyPhonesPerTest } from "./testing/history_phones";
 
-let directory: string;
-
-beforeEach(async () => {
-  directory = await mkdtemp(join(tmpdir(), "transfer-"));
-  vi.spyOn(console, "info").mockImplementation(() => {});
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await rm(directory, { recursive: true, force: true });
-});
-
-function phone(name: string): LocalDBHelper {
-  const appDatabase = new AppDatabase({
-    factory: createDatabaseFactory(nodeFileSystemIo()),
-    documentsDirectory: join(directory, name),
-  });
-  return new LocalDBHelper(new LocalDbProvider(appDatabase));
-}
+const { phone, file: historyFile } = historyPhonesPerTest();
 
 const records = [
   new QrData({
@@ -125,7 +104,7 @@ describe("backup and import", () => {
   ])("refuses %s and leaves the file as it was", async (_, text) => {
     const helper = phone("damaged");
     await helper.addToDataStore(records[0]);
-    const file = join(directory, "damaged", AppDatabase.fileName);
+    const file = historyFile("damaged");
     const before = await readFile(file, "utf8");
     await expect(mergeBackup(text, helper)).rejects.toBeInstanceOf(BackupRefused);
     expect(await readFile(file, "utf8")).toBe(before);

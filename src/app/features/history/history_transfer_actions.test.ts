@@ -1,34 +1,13 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createDatabaseFactory, nodeFileSystemIo } from "../../../norvale";
-import { AppDatabase } from "../../data/history/app_database";
+import { describe, expect, it } from "vitest";
 import type { HistoryStore } from "../../data/history/history_store";
 import { historyBackup } from "../../data/history/history_transfer";
 import { LocalDBHelper } from "../../data/history/local_db_helper";
-import { LocalDbProvider } from "../../data/history/local_db_provider";
+import { historyPhonesPerTest } from "../../data/history/testing/history_phones";
 import { QrData } from "../../data/models/qr_data";
 import { StringsEnglish } from "../../data/strings";
 import { importHistoryBackup, type TransferServices } from "./history_transfer_actions";
 
-let directory: string;
-beforeEach(async () => {
-  directory = await mkdtemp(join(tmpdir(), "import-"));
-  vi.spyOn(console, "info").mockImplementation(() => {});
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await rm(directory, { recursive: true, force: true });
-});
-
-function phone(name: string): LocalDBHelper {
-  const appDatabase = new AppDatabase({
-    factory: createDatabaseFactory(nodeFileSystemIo()),
-    documentsDirectory: join(directory, name),
-  });
-  return new LocalDBHelper(new LocalDbProvider(appDatabase));
-}
+const { phone } = historyPhonesPerTest();
 
 const records = ["one", "two", "three"].map(
   (text, i) =>
