@@ -138,11 +138,19 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   if (fs.existsSync(settings.appDir)) await app.register(appPlugin, { appDir: settings.appDir });
 
   app.addHook("onClose", async () => {
+    codes.close();
     await changes.stop();
     await visits.stop(options.stopFlush ?? defaultStopOptions);
     await db.destroy();
   });
   visits.start(options.flushIntervalMs ?? defaultFlushIntervalMs);
+  // While visits are already served: a restarted process need not read each code on its first visit.
+  codes
+    .warm((after, limit) => store.codesAfter(after, limit))
+    .then(
+      (kept) => logger.info({ codes: kept }, "code cache warmed"),
+      (error: unknown) => logger.warn({ err: error }, "code cache not warmed"),
+    );
   return { app, routes, services, storeKind: kind };
 }
 
