@@ -146,6 +146,12 @@ function checkPlugins(copy: string): Check {
   const mainActivity = readText(copy, `${appSources}/java/app/tellora/scanner/MainActivity.java`);
   const iosController = readText(copy, "ios/App/App/MainViewController.swift");
   const project = readText(copy, "ios/App/App.xcodeproj/project.pbxproj");
+  // The name the web side calls the gallery plugin by must be the one both native sides register.
+  const webName = /registerPlugin<\w+>\("(\w+)"\)/.exec(readText(root, "src/platform/gallery.ts"))?.[1];
+  const androidName = /@CapacitorPlugin\(\s*name = "(\w+)"/.exec(
+    readText(copy, `${appSources}/java/app/tellora/scanner/GallerySavePlugin.java`),
+  )?.[1];
+  const iosName = /jsName = "(\w+)"/.exec(readText(copy, "ios/App/App/GallerySavePlugin.swift"))?.[1];
   return {
     name: "The plugins registered are package.json's (and our gallery plugin)",
     problems: [
@@ -158,6 +164,9 @@ function checkPlugins(copy: string): Check {
       project.includes(`${localPlugins.ios}.swift in Sources`)
         ? []
         : ["iOS: the gallery plugin is not built or not registered"]),
+      ...(webName && webName === androidName && webName === iosName
+        ? []
+        : [`the gallery plugin's name differs: web ${webName}, Android ${androidName}, iOS ${iosName}`]),
       ...committedGenerated
         .filter(
           (path) => withoutPluginPaths(readText(root, path)) !== withoutPluginPaths(readText(copy, path)),
