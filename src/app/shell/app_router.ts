@@ -17,6 +17,7 @@ import {
 import type { HistoryResultArguments } from "../features/history/history_page_result_page";
 import type { HistoryCreateQrArguments } from "../features/history/history_create_qr";
 import { qrEditorArguments } from "../features/style/qr_editor_arguments";
+import { creatableKinds } from "../data/kinds/kind_registry";
 
 /** The named routes. Each area adds the routes of its own screens here; any other name yields no route. */
 export class AppRouter {
@@ -33,8 +34,12 @@ export class AppRouter {
         return { build: () => createElement(QrResultScreen, scanned), transition: "slide" };
       }
       case "/create-qr":
-        if (!Number.isInteger(argument) || (argument as number) < 0 || (argument as number) > 14) {
-          throw new TypeError('"/create-qr" takes the position of a kind, 0 to 14');
+        if (
+          !Number.isInteger(argument) ||
+          (argument as number) < 0 ||
+          (argument as number) >= creatableKinds.length
+        ) {
+          throw new TypeError(`"/create-qr" takes the position of a kind, 0 to ${creatableKinds.length - 1}`);
         }
         return {
           build: () => createElement(CreateQrDetailsScreen, { position: argument as number }),

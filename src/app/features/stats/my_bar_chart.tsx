@@ -86,7 +86,7 @@ export function MyBarChart({
           onTap={() => step(-1)}
         />
         <span className={styles.periodCaption} data-testid="stats-period">
-          {periodCaption(period)}
+          {periodCaption(period, strings.monthNames)}
         </span>
         <AnalyticsIconButton
           icon="assets/icons/ic_arrow_right.png"
