@@ -74,6 +74,16 @@ test.describe("dynamic codes", () => {
     });
   }
 
+  test("offline, creating says the code was not created and keeps the form", async ({ page, context }) => {
+    await createDynamicUrl(page, "example.com");
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Create QR" }).click();
+    await expect(toast(page, "No connection. Your code was not created.")).toBeVisible();
+    await expect(toast(page, "Something Went Wrong")).toHaveCount(0);
+    await expect(page.getByLabel("Enter Your Link", { exact: true })).toHaveValue("example.com");
+    expect((await navigations(page)).filter((n) => n.name === "qr-editor")).toEqual([]);
+  });
+
   test("a backend that never answers is given up after 15 s", async ({ page }) => {
     test.setTimeout(45_000);
     await backend.reply("/api/qr", { neverAnswer: true });

@@ -429,6 +429,9 @@ export class StringsEnglish {
   readonly productServiceUnreachable = "Could not reach the product service. Check your connection.";
   readonly bookServiceUnreachable = "Could not reach the book service. Check your connection.";
   readonly lookupTryAgain = "Try again";
+  readonly statisticsOffline = "No connection: the statistics could not be loaded";
+  readonly notCreatedOffline = "No connection. Your code was not created.";
+  readonly notChangedOffline = "No connection. Your code was not changed.";
   /** The permission view on the web, and what to do once the browser no longer asks. */
   readonly grantCameraPermissionText = "Please grant Camera permission to start scanning QR codes";
   readonly cameraBlockedText =
