@@ -13,6 +13,7 @@ import {
   QrEditor,
   QrResultScreen,
   SettingsScreen,
+  preloadNext,
 } from "./lazy_screens";
 import type { HistoryResultArguments } from "../features/history/history_page_result_page";
 import type { HistoryCreateQrArguments } from "../features/history/history_create_qr";
@@ -41,6 +42,7 @@ export class AppRouter {
         ) {
           throw new TypeError(`"/create-qr" takes the position of a kind, 0 to ${creatableKinds.length - 1}`);
         }
+        preloadNext(QrEditor, CreateQrResult);
         return {
           build: () => createElement(CreateQrDetailsScreen, { position: argument as number }),
           transition: "slide",
@@ -72,6 +74,7 @@ export class AppRouter {
         const { qrData, historyProvider } = (argument ?? {}) as Partial<HistoryCreateQrArguments>;
         if (!qrData || !historyProvider)
           throw new TypeError('"/history-create-qr" takes qrData and historyProvider');
+        preloadNext(QrEditor, CreateQrResult);
         return {
           build: () => createElement(HistoryCreateQr, { record: qrData, historyProvider }),
           transition: "slide",
@@ -79,6 +82,7 @@ export class AppRouter {
       }
       case "qr-editor": {
         const props = qrEditorArguments(argument);
+        preloadNext(CreateQrResult);
         return { build: () => createElement(QrEditor, props), transition: "fade" };
       }
       case "/settings":
