@@ -19,6 +19,7 @@ export const bookKind = contentKind({
     quiet: true,
   },
   analyticsName: "book",
+  lookupIcon: "book.png",
 });
 
 /** Marks the record as a book (ISBN) holding the given text. */

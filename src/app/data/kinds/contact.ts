@@ -1,6 +1,7 @@
 import { loadContactCardReader, readContactCard } from "../service/contact_card_reader";
 import { contentKind } from "./content_kind";
 import { phoneField, required } from "./kind_fields";
+import { shown } from "./shown_value";
 
 export const contactCardStart = "BEGIN:VCARD";
 
@@ -63,4 +64,6 @@ export const contactKind = contentKind({
     ],
     visit: "page",
   },
+  displayText: (record) => shown(record.qrString),
+  iconFile: () => "contact.png",
 });

@@ -103,6 +103,15 @@ export interface ContentKind {
   readonly result?: ResultFacts;
   /** The kind's name to the analytics dashboards; absent: "unknown". */
   readonly analyticsName?: string;
+  /** The short text of a record in the lists and on the history result page; absent: its code text. */
+  readonly displayText?: (record: QrData) => string;
+  /**
+   * The record's icon file, the same in the create and the history icon folders; absent: "text.png".
+   * Undefined for a link whose site has no icon.
+   */
+  readonly iconFile?: (record: QrData) => string | undefined;
+  /** A looked-up kind's icon outside the history list, where it shows as text. */
+  readonly lookupIcon?: string;
 }
 
 /** Keeps a kind's literal name and number in its type, so `QRCategory` can be derived from the list. */

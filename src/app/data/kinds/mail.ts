@@ -1,6 +1,7 @@
 import { TextValidators } from "../service/text_validators";
 import { parseUriParts, queryParameter } from "../service/uri_parts";
 import { contentKind } from "./content_kind";
+import { shown } from "./shown_value";
 
 export const mailKind = contentKind({
   number: 9,
@@ -35,4 +36,6 @@ export const mailKind = contentKind({
   },
   dynamic: { type: "email", entries: [{ name: "Email", value: (record) => record.emailId }], visit: "page" },
   analyticsName: "mail",
+  displayText: (record) => `${shown(record.emailId)} `,
+  iconFile: () => "email.png",
 });

@@ -1,5 +1,6 @@
 import { contentKind } from "./content_kind";
 import { phoneField } from "./kind_fields";
+import { shown } from "./shown_value";
 
 /**
  * The second and third of the pieces between ":" and how many pieces there are (counted up to four,
@@ -51,4 +52,6 @@ export const messageKind = contentKind({
     visit: "page",
   },
   analyticsName: "sms",
+  displayText: (record) => `${shown(record.phoneNumber)}:${shown(record.message)} `,
+  iconFile: () => "sms.png",
 });

@@ -1,6 +1,7 @@
 import { parseUriParts } from "../service/uri_parts";
 import { contentKind } from "./content_kind";
 import { phoneField } from "./kind_fields";
+import { shown } from "./shown_value";
 
 export const phoneKind = contentKind({
   number: 12,
@@ -29,4 +30,6 @@ export const phoneKind = contentKind({
     visit: "page",
   },
   analyticsName: "phone",
+  displayText: (record) => `${shown(record.phoneNumber)} `,
+  iconFile: () => "phone.png",
 });

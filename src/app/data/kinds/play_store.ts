@@ -20,4 +20,5 @@ export const playStoreKind = contentKind({
     target: "Facebook ID",
   },
   result: { openThrough: true },
+  iconFile: () => "play_store.png",
 });

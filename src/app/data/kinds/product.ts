@@ -13,6 +13,7 @@ export const productKind = contentKind({
     read: ({ lower }, record) => textResultForProducts(lower, record),
     quiet: true,
   },
+  lookupIcon: "product.png",
 });
 
 /** Marks the record as a product barcode holding the given text. */

@@ -22,4 +22,5 @@ export const socialKind = contentKind({
   },
   result: { openThrough: true, browserOpensText: true },
   analyticsName: "social qr",
+  iconFile: () => "social.png",
 });

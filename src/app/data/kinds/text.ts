@@ -1,5 +1,6 @@
 import { contentKind } from "./content_kind";
 import { required } from "./kind_fields";
+import { shown } from "./shown_value";
 
 /** Plain text: what no other kind claims. */
 export const textKind = contentKind({
@@ -34,4 +35,5 @@ export const textKind = contentKind({
   dynamic: { type: "text", entries: [{ name: "Message", value: (record) => record.text }], visit: "page" },
   result: { spaceAround: true },
   analyticsName: "text",
+  displayText: (record) => `${shown(record.qrString)} `,
 });

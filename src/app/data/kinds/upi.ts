@@ -14,4 +14,5 @@ export const upiKind = contentKind({
   },
   result: { openThrough: true, browserOpensText: true },
   analyticsName: "upi",
+  iconFile: () => "upi.png",
 });

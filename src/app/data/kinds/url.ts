@@ -8,9 +8,21 @@ import { contentKind } from "./content_kind";
 import { linkField } from "./kind_fields";
 import { setLink, withScheme } from "./link_payload";
 import { whatsappKind } from "./whatsapp";
+import { shown } from "./shown_value";
 
 const youtubeShortHost = DeploymentSettings.youtubeShortHost.toLowerCase();
 const whatsappChatHost = DeploymentSettings.whatsappChatHost.toLowerCase();
+
+/** The icon of a link by its site (`urlType`); a chat link (3) and 7 have none. */
+const linkIconFiles: Readonly<Record<number, string>> = {
+  [LinkKind.other]: "url.png",
+  [LinkKind.youtube]: "youtube.png",
+  [LinkKind.linkedIn]: "linkedin.png",
+  [LinkKind.pinterest]: "pinterest.png",
+  [LinkKind.facebook]: "facebook.png",
+  [LinkKind.twitter]: "twitter.png",
+  [LinkKind.instagram]: "instagram.png",
+};
 
 /** A scanned link's sub-kind from its host; a chat link is a WhatsApp code of its own. */
 function classifyLinkHost(trimmed: string, host: string, record: QrData): void {
@@ -72,4 +84,6 @@ export const urlKind = contentKind({
   },
   result: { openThrough: true, browserOpensText: true, youtubeOpensLink: true },
   analyticsName: "url",
+  displayText: (record) => `${shown(record.url)} `,
+  iconFile: (record) => linkIconFiles[record.urlType ?? -1],
 });

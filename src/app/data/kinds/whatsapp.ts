@@ -26,4 +26,5 @@ export const whatsappKind = contentKind({
     visit: "whatsapp",
     target: "Number",
   },
+  iconFile: () => "whatsapp.png",
 });
