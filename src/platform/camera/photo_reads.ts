@@ -6,7 +6,7 @@
 //   PDF417 in one at a fixed mid-grey threshold;
 // - PDF417 at that threshold, upright and on its side (as the live cycle reads it): blurred, shaken and
 //   tilted ones the default binarizer misses;
-// - zbar, QR codes included: bar codes in uneven light, very thin or blurred, that ZXing misses;
+// - zbar: bar codes in uneven light, very thin or blurred, that ZXing misses; then QR codes;
 // - stacked copies of the rows (gray_image.ts), read thoroughly: blur, tilt and compression averaged off
 //   upright bars. With two scan lines to agree, not one as in the live cycle: a photo has no second
 //   frame to confirm what only a forgiving read found (second_sighting.ts).
@@ -21,7 +21,10 @@ const symbolsInPhoto = 16;
 /** From this shorter side on, a photo's fallbacks read it at half size. */
 export const photoHalfSide = 1000;
 
+// Three scan lines to agree, not ZXing's two: with two it read steeply tilted EAN-13 wrong, and the
+// fallbacks read nearly every code that the third line loses.
 const thorough = read(["linear", "matrix"], {
+  lineCount: 3,
   rotate: true,
   invert: true,
   downscale: true,
@@ -34,7 +37,7 @@ const fallbacks: readonly FrameRead[] = [
   read("pdf417", { negative: true, binarizer: "FixedThreshold" }),
   read("pdf417", { binarizer: "FixedThreshold" }),
   read("pdf417", { turned: true, binarizer: "FixedThreshold" }),
-  read("zbar", { qr: true }),
+  read("zbar", { photo: true }),
   read("linear", { harder: true, stacked: "narrow" }),
   read("linear", { harder: true, stacked: "pairs" }),
   read("linear", { harder: true, stacked: "wide" }),

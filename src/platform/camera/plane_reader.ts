@@ -185,7 +185,7 @@ export function createPlaneReader(
         // A part of a tiny frame, or a stacked copy of a sliver, may have no rows at all: no code there.
         if (plane.width === 0 || plane.height === 0 || width === 0 || height === 0) continue;
         if (read.family === "zbar") {
-          const found = second ? await second(secondCopy(plane, copy), { qr: read.qr ?? false }) : [];
+          const found = second ? await second(secondCopy(plane, copy), { photo: read.photo ?? false }) : [];
           const marked = found.map((code) => ({ ...code, forgiving: true, read }));
           if (marked.length > 0 && !every) return marked;
           all.push(...marked);

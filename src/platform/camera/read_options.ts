@@ -77,8 +77,8 @@ export interface FrameRead {
   lineCount?: number;
   /** How many codes the read may report (a photo may hold several); one when absent. */
   symbols?: number;
-  /** zbar reads QR codes too, not bar codes alone (a photo, read once, where its cost is paid once). */
-  qr?: boolean;
+  /** zbar reads a photo: waits for zbar to load, and reads QR codes too where it finds no bar code. */
+  photo?: boolean;
 }
 
 /** A read of `family` with none of the costly variants but those given. */

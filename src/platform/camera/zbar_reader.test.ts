@@ -54,10 +54,23 @@ describe("zbarScan", () => {
 
   it("waits for the load for a photo's scan, which is read once", async () => {
     const { load, loads } = deferredLoad();
-    const scanned = zbarScan(load)(plane, { qr: true });
+    const scanned = zbarScan(load)(plane, { photo: true });
     await settle();
     loads[0].resolve(fakeZbar);
     expect(await scanned).toEqual(ean);
+  });
+
+  it("takes a short code found beside an EAN-13 in a photo for part of it, not in a live frame", async () => {
+    const partRead = {
+      ...fakeZbar,
+      scanGrayBuffer: async () => [
+        { typeName: "ZBAR_UPCE", decode: () => "01484336" },
+        { typeName: "ZBAR_EAN13", decode: () => "4006381333931" },
+      ],
+    } as unknown as typeof Zbar;
+    const scan = zbarScan(async () => partRead, { skipWhileLoading: false });
+    expect(await scan(plane, { photo: true })).toEqual(ean);
+    expect(await scan(plane)).toHaveLength(2);
   });
 
   it("waits for the load when asked to, as a benchmark must", async () => {
@@ -82,8 +95,8 @@ describe("zbar's QR codes", () => {
     });
     const [qr, ean13] = cases.map(({ frames: [image] }) => planeOf(image));
     expect(await scan(qr)).toEqual([]);
-    expect(await scan(qr, { qr: true })).toEqual([{ text: cases[0].expected, format: "QRCode" }]);
-    expect(await scan(ean13, { qr: true })).toEqual([{ text: cases[1].expected, format: "EAN13" }]);
+    expect(await scan(qr, { photo: true })).toEqual([{ text: cases[0].expected, format: "QRCode" }]);
+    expect(await scan(ean13, { photo: true })).toEqual([{ text: cases[1].expected, format: "EAN13" }]);
   }, 60_000);
 });
 

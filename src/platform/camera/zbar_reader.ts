@@ -12,7 +12,7 @@ type ZbarNamespace = typeof Zbar;
 // Every third row reads as much as every row on our frames at a third of the cost. Rows only: a
 // turned bar code is ZXing's rotated read's, which is cheap, and columns would double zbar's cost.
 const rowDensity = 3;
-const photoDensity = 2;
+const qrDensity = 2;
 
 // ZXing's names for the symbologies we let zbar read; its weaker ones (I25, Codabar, DataBar) misread
 // textured scenes, and ZXing reads them.
@@ -27,19 +27,27 @@ const zxingNames: Record<string, string> = {
   ZBAR_QRCODE: "QRCode",
 };
 
-/** What zbar looks for: bar codes alone (live frames), or QR codes as well (a photo, which waits for zbar to load). */
-export type PlaneScan = (plane: Plane, options?: { qr?: boolean }) => Promise<Found>;
+/**
+ * What zbar looks for: bar codes alone (live frames); or for a photo, which is read once and so waits
+ * for zbar to load, bar codes and then, where there is none, QR codes.
+ */
+export type PlaneScan = (plane: Plane, options?: { photo?: boolean }) => Promise<Found>;
+
+// zbar reads part of an EAN-13's bars as one of these now and then: in a photo, with no second frame
+// to tell, such a code found beside a longer product code is taken for part of it.
+const shortCodes: ReadonlySet<string> = new Set(["EAN8", "UPCE"]);
+const longCodes: ReadonlySet<string> = new Set(["EAN13", "UPCA"]);
 
 /**
  * A scan of a grey plane by zbar; `load` gives the module, already told where its wasm is. A live
  * camera must not wait for zbar to load: until it has, a scan finds nothing at once (`skipWhileLoading`)
- * and a later pass reads with it. A scan that must read, as a benchmark's, waits instead.
+ * and a later pass reads with it. A scan that must read, as a benchmark's or a photo's, waits instead.
  */
 export function zbarScan(load: () => Promise<ZbarNamespace>, { skipWhileLoading = true } = {}): PlaneScan {
   // One scanner for every frame, on purpose: it carries no half of a code from one image to the next
   // (a test reads alternating frames of two codes), and making one per frame would cost its setup. A
-  // second one reads QR codes as well, for photos.
-  type Ready = { zbar: ZbarNamespace; bars: Zbar.ZBarScanner; withQr: Zbar.ZBarScanner };
+  // second one reads QR codes, for photos.
+  type Ready = { zbar: ZbarNamespace; bars: Zbar.ZBarScanner; qr: Zbar.ZBarScanner };
   let ready: Promise<Ready> | null = null;
   let loaded: Ready | null = null;
   const prepare = async (): Promise<Ready> => {
@@ -65,12 +73,12 @@ export function zbarScan(load: () => Promise<ZbarNamespace>, { skipWhileLoading 
     return {
       zbar,
       bars: await scannerOf(bars, 0, rowDensity),
-      // A photo is read once: its QR codes need lines both ways, every other one (every one doubles the
-      // cost and read a wrong Code 128 on a steep one).
-      withQr: await scannerOf([...bars, type.ZBAR_QRCODE], photoDensity, photoDensity),
+      // QR codes need lines both ways; every other one (every one doubles the cost). QR alone: bar codes
+      // read along columns too gave a wrong Code 128 on a steep one.
+      qr: await scannerOf([type.ZBAR_QRCODE], qrDensity, qrDensity),
     };
   };
-  return async (plane, options = {}) => {
+  return async (plane, { photo = false } = {}) => {
     if (!ready) {
       ready = prepare();
       // A failed load may be retried on a later pass.
@@ -79,19 +87,18 @@ export function zbarScan(load: () => Promise<ZbarNamespace>, { skipWhileLoading 
         () => (ready = null),
       );
     }
-    // A photo's scan (QR codes too) waits: a photo is read once.
-    if (!loaded && skipWhileLoading && !options.qr) return [];
-    const { zbar, bars, withQr } = loaded ?? (await ready);
+    if (!loaded && skipWhileLoading && !photo) return [];
+    const { zbar, bars, qr } = loaded ?? (await ready);
     const grey = new Uint8Array(plane.width * plane.height);
     copyPlane(plane, grey);
-    const symbols = await zbar.scanGrayBuffer(
-      grey.buffer,
-      plane.width,
-      plane.height,
-      options.qr ? withQr : bars,
-    );
-    return symbols
-      .filter((symbol) => Object.hasOwn(zxingNames, symbol.typeName))
-      .map((symbol) => ({ text: symbol.decode(), format: zxingNames[symbol.typeName] }));
+    const scan = async (scanner: Zbar.ZBarScanner) =>
+      (await zbar.scanGrayBuffer(grey.buffer, plane.width, plane.height, scanner))
+        .filter((symbol) => Object.hasOwn(zxingNames, symbol.typeName))
+        .map((symbol) => ({ text: symbol.decode(), format: zxingNames[symbol.typeName] }));
+    const found = await scan(bars);
+    if (!photo) return found;
+    if (found.length === 0) return scan(qr);
+    const long = found.some((code) => longCodes.has(code.format));
+    return long ? found.filter((code) => !shortCodes.has(code.format)) : found;
   };
 }
