@@ -402,3 +402,37 @@ test.describe("saving", () => {
     await expect(page.getByTestId("qr-editor")).toBeVisible();
   });
 });
+
+test.describe("a long label at 360 px", () => {
+  // Share of light pixels in a strip of the band, in design units of the 280-unit box.
+  const lightShare = (page: Page, strip: { x: number; y: number; width: number; height: number }) =>
+    page.getByTestId("styled-code").evaluate((canvas: HTMLCanvasElement, strip) => {
+      const unit = canvas.width / 280;
+      const pixels = canvas
+        .getContext("2d")!
+        .getImageData(strip.x * unit, strip.y * unit, strip.width * unit, strip.height * unit).data;
+      let light = 0;
+      for (let i = 0; i < pixels.length; i += 4) if (pixels[i] > 128) light++;
+      return light / (pixels.length / 4);
+    }, strip);
+
+  for (const [name, label] of [
+    ["a little too long", "Scan me for the menu of today"],
+    ["two lines long", "Scan this code to see our whole summer menu and opening hours"],
+    [
+      "longer than two lines",
+      "Scan this code to see our whole summer menu, our prices and opening hours, all year",
+    ],
+  ]) {
+    test(`${name}: it is kept clear of the band's ends and drawn inside the band`, async ({ page }) => {
+      await openEditor(page, "label fit");
+      await tab(page, "Label").click();
+      await page.getByLabel("Enter Your Label Here").fill(label);
+      await page.waitForTimeout(100);
+      // The band runs along the top, 280 by 70, in the code colour (black); the text is white.
+      expect(await lightShare(page, { x: 4, y: 8, width: 8, height: 54 })).toBe(0);
+      expect(await lightShare(page, { x: 268, y: 8, width: 8, height: 54 })).toBe(0);
+      expect(await lightShare(page, { x: 20, y: 10, width: 240, height: 50 })).toBeGreaterThan(0.03);
+    });
+  }
+});

@@ -14,6 +14,7 @@ import Fastify, {
 import type { Kysely } from "kysely";
 import type { Logger } from "pino";
 import { CodeCache } from "./code_cache";
+import { guardConnections } from "./connection_guard";
 import { DeviceHasher, loadDeviceHashKey } from "./device_hash";
 import { messagePage } from "./pages/page_layout";
 import { ProductLookup, upstreamTimeoutMs } from "./product_lookup";
@@ -66,7 +67,12 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   const { settings, logger } = options;
   const now = options.now ?? (() => new Date());
   const hasher = new DeviceHasher(loadDeviceHashKey(settings.deviceHashKey, settings.dataDir));
-  const { db, kind } = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
+  const { db, kind } = await openDatabase({
+    databaseUrl: settings.databaseUrl,
+    dataDir: settings.dataDir,
+    connectTimeoutMs: settings.databaseConnectTimeoutMs,
+    statementTimeoutMs: settings.databaseStatementTimeoutMs,
+  });
   const store = new CodeStore(db, kind);
   const visits = openVisitCounter(db, settings, now, logger);
   const codes = new CodeCache((ids) => store.findCodes(ids), {
@@ -94,7 +100,15 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   const app: FastifyInstance = Fastify({
     loggerInstance: logger as FastifyBaseLogger,
-    trustProxy: false,
+    trustProxy: settings.trustProxy,
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    // Node checks the request limit on this beat; its default of 30 s would let slow clients linger.
+    http: {
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
+    },
     // Long ids are answered by the visit route's own 404 page rather than a bare 414.
     routerOptions: { maxParamLength: 2048 },
     // One line per request only when debugging; a busy short link would flood the log.
@@ -102,6 +116,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     ajv: validatorOptions,
     schemaErrorFormatter,
   });
+  const stopGuard = guardConnections(app.server, settings.maxConnectionsPerClient, app.log);
   app.decorate("services", services);
   const routes: RegisteredRoute[] = [];
   app.addHook("onRoute", ({ method, url, schema }) => void routes.push({ method, url, schema }));
@@ -120,12 +135,16 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, "request failed");
+      // Short links and landing pages are opened in a browser: it gets a page, the app gets JSON.
+      if (!answersJson(request.url)) {
+        return sendPage(reply, 500, messagePage("Something went wrong", "Please try again in a moment."));
+      }
       return reply.code(500).send({ message: "Something went wrong on our side." });
     }
     return reply.code(status).send({ message: error.message });
   });
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith("/api/") || request.url.startsWith("/products/")) {
+    if (answersJson(request.url)) {
       return reply
         .code(404)
         .header("Content-Security-Policy", apiContentSecurityPolicy)
@@ -134,16 +153,35 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     return sendPage(reply, 404, messagePage("Not found", "There is nothing at this address."));
   });
 
-  await app.register(apiPlugin, { rateLimitPerMinute: settings.rateLimitPerMinute, storeKind: kind });
+  await app.register(apiPlugin, {
+    rateLimitPerMinute: settings.rateLimitPerMinute,
+    allowPrivateTargets: settings.allowPrivateTargets,
+    storeKind: kind,
+    storeTimeoutMs: settings.databaseStatementTimeoutMs,
+  });
   if (fs.existsSync(settings.appDir)) await app.register(appPlugin, { appDir: settings.appDir });
 
   app.addHook("onClose", async () => {
+    stopGuard();
+    codes.close();
     await changes.stop();
     await visits.stop(options.stopFlush ?? defaultStopOptions);
     await db.destroy();
   });
   visits.start(options.flushIntervalMs ?? defaultFlushIntervalMs);
+  // While visits are already served: a restarted process need not read each code on its first visit.
+  codes
+    .warm((after, limit) => store.codesAfter(after, limit))
+    .then(
+      (kept) => logger.info({ codes: kept }, "code cache warmed"),
+      (error: unknown) => logger.warn({ err: error }, "code cache not warmed"),
+    );
   return { app, routes, services, storeKind: kind };
+}
+
+/** The app's API answers JSON, also when it fails; everything else is for a browser. */
+function answersJson(url: string): boolean {
+  return url.startsWith("/api/") || url.startsWith("/products/");
 }
 
 /** The visit counter over this process's journal, with the journals of dead processes taken over. */

@@ -20,15 +20,39 @@ interface Waiter {
   reject: (error: unknown) => void;
 }
 
-interface Entry {
-  code: StoredCode;
-  until: number;
+/**
+ * An entry is one string, "until\ntype\ndevice hash\nentries as JSON": a million codes are then two
+ * million strings, which the collector passes over, instead of several million small objects it
+ * would have to walk on every full collection.
+ */
+function entryText(code: StoredCode, until: number): string {
+  const text = `${until}\n${code.type}\n${code.deviceHash}\n${JSON.stringify(code.entries)}`;
+  // Built by concatenation, the text is a tree of pieces; looking into it makes it one flat string.
+  text.indexOf("\n");
+  return text;
+}
+
+function entryUntil(text: string): number {
+  return Number(text.slice(0, text.indexOf("\n")));
+}
+
+function entryCode(id: string, text: string): StoredCode {
+  const afterUntil = text.indexOf("\n") + 1;
+  const afterType = text.indexOf("\n", afterUntil) + 1;
+  const afterHash = text.indexOf("\n", afterType) + 1;
+  return {
+    id,
+    type: text.slice(afterUntil, afterType - 1),
+    deviceHash: text.slice(afterType, afterHash - 1),
+    entries: JSON.parse(text.slice(afterHash)),
+  };
 }
 
 export class CodeCache {
-  private readonly entries = new Map<string, Entry>();
+  private readonly entries = new Map<string, string>();
   private wanted = new Map<string, Waiter[]>();
   private suspended = false;
+  private closed = false;
   /** Bumped by every change and reset: a read that started before one is not kept. */
   private generation = 0;
 
@@ -41,13 +65,12 @@ export class CodeCache {
   async find(id: string): Promise<StoredCode | null> {
     const entry = this.entries.get(id);
     if (entry !== undefined) {
-      if (entry.until > this.options.now()) {
-        // Most recently used last: Map keeps insertion order, so the first key is the one to drop.
-        this.entries.delete(id);
-        this.entries.set(id, entry);
-        return entry.code;
-      }
       this.entries.delete(id);
+      if (entryUntil(entry) > this.options.now()) {
+        // Most recently used last: Map keeps insertion order, so the first key is the one to drop.
+        this.entries.set(id, entry);
+        return entryCode(id, entry);
+      }
     }
     return this.read(id);
   }
@@ -76,6 +99,40 @@ export class CodeCache {
     this.generation += 1;
     this.suspended = false;
     this.entries.clear();
+  }
+
+  /**
+   * Fills the cache from the store, page by page, while there is room: a restarted process answers
+   * its first visits from memory too. Pages go one per turn, so visits are served in between; a page
+   * read while a change came in is not kept, and an entry already there is not replaced.
+   */
+  async warm(
+    page: (after: string | null, limit: number) => Promise<StoredCode[]>,
+    pageSize = 1000,
+  ): Promise<number> {
+    let after: string | null = null;
+    let kept = 0;
+    while (this.options.lifetimeMs > 0 && this.entries.size < this.options.maxEntries) {
+      await new Promise((resolve) => setImmediate(resolve));
+      if (this.closed) break;
+      const generation = this.generation;
+      const codes = await page(after, pageSize);
+      if (codes.length === 0) break;
+      after = codes[codes.length - 1].id;
+      if (generation !== this.generation || this.suspended) continue;
+      for (const code of codes) {
+        if (this.entries.size >= this.options.maxEntries) break;
+        if (this.entries.has(code.id)) continue;
+        this.entries.set(code.id, entryText(code, this.options.now() + this.options.lifetimeMs));
+        kept += 1;
+      }
+    }
+    return kept;
+  }
+
+  /** The store is about to close: warming stops. */
+  close(): void {
+    this.closed = true;
   }
 
   get size(): number {
@@ -119,6 +176,6 @@ export class CodeCache {
       const oldest = this.entries.keys().next();
       if (!oldest.done) this.entries.delete(oldest.value);
     }
-    this.entries.set(code.id, { code, until: this.options.now() + this.options.lifetimeMs });
+    this.entries.set(code.id, entryText(code, this.options.now() + this.options.lifetimeMs));
   }
 }

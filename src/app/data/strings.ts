@@ -44,6 +44,20 @@ export class StringsEnglish {
   readonly nextMonth = "Next month";
   readonly previousYear = "Previous year";
   readonly nextYear = "Next year";
+  readonly monthNames = [
+    "January",
+    "February",
+    "March",
+    "April",
+    "May",
+    "June",
+    "July",
+    "August",
+    "September",
+    "October",
+    "November",
+    "December",
+  ] as const;
   readonly visitsTable = "Visits";
   readonly periodColumn = "Period";
   readonly viewsColumn = "Views";
@@ -186,6 +200,24 @@ export class StringsEnglish {
     return ` \n${this.invitationText(this.playstoreOneWord, DeploymentSettings.storeShortLink)}`;
   }
 
+  // Each creatable kind's catalogue tile, creation tab and history page titles; they differ in places.
+  readonly kindTitles = {
+    social: { tile: "Social \nMedia QR", tab: "Social QR", history: "Social Qr" },
+    upi: { tile: "UPI QR", tab: "UPI QR", history: "Upi" },
+    text: { tile: "Text", tab: "Text", history: "TEXT" },
+    url: { tile: "URL", tab: "URL", history: "URL" },
+    youtube: { tile: "Youtube", tab: "Youtube", history: "Youtube" },
+    whatsapp: { tile: "WhatsApp", tab: "Whatsapp", history: "Whatsapp" },
+    pinterest: { tile: "Pinterest", tab: "Pinterest", history: "Pinterest" },
+    facebook: { tile: "Facebook", tab: "Facebook", history: "Facebook" },
+    twitter: { tile: "Twitter", tab: "Twitter", history: "Twitter" },
+    mail: { tile: "Email", tab: "Email", history: "Email" },
+    message: { tile: "SMS", tab: "Sms", history: "SMS" },
+    contact: { tile: "Contact", tab: "Contact", history: "Contact" },
+    phone: { tile: "Phone", tab: "Phone", history: "Phone Number" },
+    playStore: { tile: "Play Store", tab: "Play Store", history: "PlayStore" },
+    instagram: { tile: "Instagram", tab: "Instagram", history: "Instagram" },
+  } as const;
   // Creating a code: the catalogue, the entry forms, the multi-entry editors and the result screen.
   readonly createQr = "Create QR";
   readonly more = "More";
@@ -236,6 +268,30 @@ export class StringsEnglish {
   readonly pleaseSelectAccount = "Please select a account";
   readonly usernameCannotBeEmpty = "Username cannot be empty";
   readonly linkFieldCannotBeEmpty = "Link field cannot be empty";
+  readonly addNew = "Add New";
+  /** The social editor's platforms: the choice's name and its row's placeholder. */
+  readonly socialPlatforms = {
+    linkedin: { name: "Linked In", hint: "Enter LinkedIn Username" },
+    whatsapp: { name: "Whastapp", hint: "Enter Whatsapp Number" },
+    pinterest: { name: "Pinterest", hint: "Enter Pintrest Username" },
+    facebook: { name: "Facebook", hint: "Enter Facebook Username" },
+    twitter: { name: "Twitter", hint: "Enter Twitter Username" },
+    instagram: { name: "Instagram", hint: "Enter Instagram Username" },
+    telegram: { name: "Telegram", hint: "Enter Telegram Number/Username" },
+    snapchat: { name: "Snapchat", hint: "Enter Snapchat Username" },
+  } as const;
+  /** The payment editor's apps. */
+  readonly paymentApps = {
+    phonepe: "Phone Pe",
+    paytm: "Paytm",
+    googlepay: "Google Pay",
+    whatsapppay: "Whatsapp",
+    yono: "SBi Yono",
+    mobikwik: "Mobikwik",
+    amazonpay: "Amazon Pay",
+    cred: "Cred",
+    bhim: "BHIM",
+  } as const;
   removeEntry(platform: string): string {
     return `Remove ${platform}`;
   }
@@ -280,6 +336,30 @@ export class StringsEnglish {
   readonly templateChoice = "Template";
   readonly labelPositionChoice = "Label position";
   readonly styledCode = "Styled QR code";
+  /** The palette's swatches, named for screen readers. */
+  readonly colourNames = {
+    black: "Black",
+    red: "Red",
+    pink: "Pink",
+    purple: "Purple",
+    deepPurple: "Deep purple",
+    indigo: "Indigo",
+    blue: "Blue",
+    lightBlue: "Light blue",
+    cyan: "Cyan",
+    teal: "Teal",
+    green: "Green",
+    lightGreen: "Light green",
+    lime: "Lime",
+    yellow: "Yellow",
+    amber: "Amber",
+    orange: "Orange",
+    deepOrange: "Deep orange",
+    brown: "Brown",
+    grey: "Grey",
+    blueGrey: "Blue grey",
+    white: "White",
+  } as const;
   /** The emoji artwork's licence asks for this credit. */
   readonly emojiCredit =
     "Emoji graphics: Twemoji, © Twitter, Inc. and other contributors, licensed under CC-BY 4.0 (creativecommons.org/licenses/by/4.0).";
@@ -349,6 +429,9 @@ export class StringsEnglish {
   readonly productServiceUnreachable = "Could not reach the product service. Check your connection.";
   readonly bookServiceUnreachable = "Could not reach the book service. Check your connection.";
   readonly lookupTryAgain = "Try again";
+  readonly statisticsOffline = "No connection: the statistics could not be loaded";
+  readonly notCreatedOffline = "No connection. Your code was not created.";
+  readonly notChangedOffline = "No connection. Your code was not changed.";
   /** The permission view on the web, and what to do once the browser no longer asks. */
   readonly grantCameraPermissionText = "Please grant Camera permission to start scanning QR codes";
   readonly cameraBlockedText =

@@ -13,6 +13,7 @@ import { useAppServices } from "../../context/app_services";
 import { editorArgument } from "./editor_argument";
 import { KindTabStrip } from "./kind_tab_strip";
 import { withTimeLimit } from "./time_limit";
+import { isConnectionFailure } from "../../data/network/connection_failure";
 import { BackButton } from "./back_button";
 import styles from "./create_qr_details_screen.module.css";
 
@@ -72,7 +73,9 @@ export function CreateQrDetailsScreen({ position }: { position: number }) {
         devLog("dynamic code registration failed", error);
         if (shown.current) {
           setBusy(false);
-          toasts.showToast(strings.somethingWentWrong);
+          toasts.showToast(
+            isConnectionFailure(error) ? strings.notCreatedOffline : strings.somethingWentWrong,
+          );
         }
         return;
       }

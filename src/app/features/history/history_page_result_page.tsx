@@ -60,9 +60,7 @@ export function HistoryPageResultPage({
           <div ref={regionRef} className={styles.captureRegion} data-testid="history-capture">
             <QrCodeView text={record?.qrString ?? ""} size={w(150)} label={strings.qrCode} />
           </div>
-          <p className={styles.categoryTitle}>
-            {historyCategoryTitle(record?.qrType ?? null, strings.invalidData)}
-          </p>
+          <p className={styles.categoryTitle}>{historyCategoryTitle(record?.qrType ?? null, strings)}</p>
           <p className={styles.content} data-testid="history-content">
             {content}
           </p>

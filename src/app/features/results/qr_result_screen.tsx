@@ -5,6 +5,7 @@ import { displayText } from "../../data/service/display_text";
 import { devLog } from "../../../utils/log";
 import { useAppServices, type AppServices } from "../../context/app_services";
 import { CaptionedButton } from "../../../ui/captioned_button";
+import { RetryButton } from "../../../ui/retry_button";
 import { OpenThroughIconButton } from "./open_through_icon_button";
 import { QrCodeView } from "../../../ui/qr_code_view";
 import { ResultAppBar } from "./result_app_bar";
@@ -139,9 +140,7 @@ function LookupFailedLine({ lookup }: { lookup: LookupKind }) {
   return (
     <div className={styles.notFound} role="alert" data-testid="lookup-failed">
       <p>{lookup === "product" ? strings.productServiceUnreachable : strings.bookServiceUnreachable}</p>
-      <button type="button" className="tappable" onClick={() => navigator.pop(retryLookup)}>
-        {strings.lookupTryAgain}
-      </button>
+      <RetryButton text={strings.lookupTryAgain} onTap={() => navigator.pop(retryLookup)} />
     </div>
   );
 }

@@ -15,10 +15,10 @@ import { BatchList } from "./batch_list";
 import type { ProductModel } from "../../data/models/product_model";
 import type { BookSearch } from "../../data/models/book_search";
 import type { QrData } from "../../data/models/qr_data";
+import { reopenQuietMs } from "./reopen_guard";
 import {
   ScannerProvider,
   galleryRestartDelayMs,
-  reopenQuietMs,
   type ScannerMode,
   type ScannerScreenHost,
 } from "./scanner_provider";
@@ -53,6 +53,8 @@ interface Harness {
   sound: { plays: number };
   /** For each preload of the code result page, how many camera starts came before it. */
   resultPreloads: number[];
+  /** The scanner's clock, in milliseconds; a test moves it. */
+  clock: { now: number };
 }
 
 async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
@@ -118,7 +120,8 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
   };
   const batch = new BatchList();
   const sound = { plays: 0, playIfOn: () => void sound.plays++ };
-  const scanner = new ScannerProvider(services, lookups, batch, sound);
+  const clock = { now: 1_000_000 };
+  const scanner = new ScannerProvider(services, lookups, batch, sound, () => clock.now);
   await scanner.attach(host);
   scanner.selectMode(mode);
   fake.clearRecords();
@@ -138,6 +141,7 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
     images,
     sound,
     resultPreloads,
+    clock,
     closeTop: () => closers.pop()?.(),
   };
 }
@@ -178,7 +182,7 @@ describe("ScannerProvider detection handling", () => {
     h.camera.emit(text);
     await flush();
     expect(h.opened).toEqual([screen]);
-    expect(h.scans).toEqual([{ format: "qr_code", scannedAt: expect.any(Number) }]);
+    expect(h.scans).toEqual([{ format: "qr_code", scannedAt: h.clock.now }]);
     expect(h.fake.events).toEqual([event]);
     expect(vibrations(h)).toBe(1);
     expect(h.scanner.cameraStatus).toBe("paused");
@@ -285,24 +289,19 @@ describe("ScannerProvider detection handling", () => {
 
   it("after a result closes, another code opens at once and the same code opens again after the quiet time", async () => {
     const h = await harness("qr");
-    const now = vi.spyOn(Date, "now").mockReturnValue(1_000_000);
-    try {
-      h.camera.emit("Hello");
-      await flush();
-      h.closeTop();
-      await flush();
-      h.camera.emit("Other");
-      await flush();
-      expect(h.opened).toHaveLength(2);
-      h.closeTop();
-      await flush();
-      now.mockReturnValue(1_000_000 + reopenQuietMs);
-      h.camera.emit("Other");
-      await flush();
-      expect(h.opened).toHaveLength(3);
-    } finally {
-      now.mockRestore();
-    }
+    h.camera.emit("Hello");
+    await flush();
+    h.closeTop();
+    await flush();
+    h.camera.emit("Other");
+    await flush();
+    expect(h.opened).toHaveLength(2);
+    h.closeTop();
+    await flush();
+    h.clock.now += reopenQuietMs;
+    h.camera.emit("Other");
+    await flush();
+    expect(h.opened).toHaveLength(3);
   });
 
   it("keeps the loader to one and the busy flag set while a lookup is pending", async () => {
@@ -370,6 +369,7 @@ describe("ScannerProvider gallery path", () => {
     const done = h.scanner.scanFromGallery();
     await vi.advanceTimersByTimeAsync(0);
     expect(h.opened).toEqual([{ kind: "qr", text: "Hello photo" }]);
+    expect(h.scans).toEqual([{ format: "qr_code", scannedAt: h.clock.now }]);
     expect(h.fake.events).toEqual([
       { name: "scannedQR", params: { value: "Hello photo", type: "text", source: "gallery" } },
     ]);

@@ -85,50 +85,64 @@ export function downscale(image: GreyImage, scale: number): GreyImage {
   return { width, height, grey };
 }
 
-/** A separable Gaussian blur of `sigma` pixels. */
+/** A separable Gaussian blur of `sigma` pixels; the edge pixels stand in for what lies beyond. */
 export function blur(image: GreyImage, sigma: number): GreyImage {
   const radius = Math.max(1, Math.ceil(sigma * 2.5));
-  const kernel: number[] = [];
+  const taps = 2 * radius + 1;
+  const weights = new Float32Array(taps);
   let total = 0;
-  for (let i = -radius; i <= radius; i++) {
-    const weight = Math.exp(-(i * i) / (2 * sigma * sigma));
-    kernel.push(weight);
-    total += weight;
-  }
-  const weights = kernel.map((weight) => weight / total);
+  for (let i = 0; i < taps; i++) total += weights[i] = Math.exp(-((i - radius) ** 2) / (2 * sigma * sigma));
+  for (let i = 0; i < taps; i++) weights[i] /= total;
   const { width, height } = image;
-  const pass = (source: Uint8Array, horizontal: boolean) => {
+  // Each pass reads a padded line, so the inner loop needs no bounds.
+  const pass = (source: Uint8Array, count: number, length: number, step: number, lineStep: number) => {
     const out = new Uint8Array(source.length);
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
+    const line = new Float32Array(length + 2 * radius);
+    for (let n = 0; n < count; n++) {
+      const base = n * lineStep;
+      for (let i = 0; i < length; i++) line[i + radius] = source[base + i * step];
+      line.fill(line[radius], 0, radius);
+      line.fill(line[radius + length - 1], radius + length);
+      for (let i = 0; i < length; i++) {
         let sum = 0;
-        for (let k = -radius; k <= radius; k++) {
-          const sx = horizontal ? Math.min(width - 1, Math.max(0, x + k)) : x;
-          const sy = horizontal ? y : Math.min(height - 1, Math.max(0, y + k));
-          sum += source[sy * width + sx] * weights[k + radius];
-        }
-        out[y * width + x] = Math.round(sum);
+        for (let k = 0; k < taps; k++) sum += line[i + k] * weights[k];
+        out[base + i * step] = sum + 0.5;
       }
     }
     return out;
   };
-  return { width, height, grey: pass(pass(image.grey, true), false) };
+  const rows = pass(image.grey, height, width, 1, width);
+  return { width, height, grey: pass(rows, width, height, width, 1) };
+}
+
+/** Standard normal draws, from which the noise of a copy is picked at random. */
+function gaussTable(random: () => number, size: number): Float32Array {
+  const table = new Float32Array(size);
+  for (let i = 0; i < size; i++)
+    table[i] = Math.sqrt(-2 * Math.log(1 - random())) * Math.cos(2 * Math.PI * random());
+  return table;
 }
 
 /** Uneven light (darker away from the lit spot) and sensor noise, in place. */
 export function lightAndNoise(image: GreyImage, recipe: CopyRecipe): void {
   const random = seededRandom(recipe.seed ^ 0xa5a5);
+  const gauss = gaussTable(random, 4096);
   const { width, height, grey } = image;
   const cx = recipe.lightX * width;
   const cy = recipe.lightY * height;
-  const far = Math.hypot(Math.max(cx, width - cx), Math.max(cy, height - cy)) || 1;
+  const fade = recipe.shade / (Math.hypot(Math.max(cx, width - cx), Math.max(cy, height - cy)) || 1);
+  let pick = (random() * 0xffffffff) >>> 0;
   for (let y = 0; y < height; y++) {
+    const dy2 = (y - cy) ** 2;
     for (let x = 0; x < width; x++) {
-      const gain = 1 - recipe.shade * (Math.hypot(x - cx, y - cy) / far);
-      // Box-Muller from two uniform draws.
-      const gauss = Math.sqrt(-2 * Math.log(1 - random())) * Math.cos(2 * Math.PI * random());
+      const gain = 1 - fade * Math.sqrt((x - cx) ** 2 + dy2);
+      // xorshift steps pick the noise of each pixel from the table.
+      pick ^= pick << 13;
+      pick ^= pick >>> 17;
+      pick ^= pick << 5;
       const i = y * width + x;
-      grey[i] = Math.max(0, Math.min(255, Math.round(grey[i] * gain + gauss * recipe.noise)));
+      const value = grey[i] * gain + gauss[pick & 4095] * recipe.noise + 0.5;
+      grey[i] = value < 0 ? 0 : value > 255 ? 255 : value;
     }
   }
 }

@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { StringsEnglish } from "../../data/strings";
 import { paletteColors } from "./material_colors";
 import { contrastFloor, contrastRatio, contrastVerdict, readsVerdict } from "./scan_check";
 
 const white = 0xffffffff;
-const colour = (name: string) => paletteColors.find((c) => c.name === name)!.argb;
+const { colourNames } = new StringsEnglish();
+/** A swatch by the name a screen reader gives it. */
+const colour = (name: string) => paletteColors.find((c) => colourNames[c.name] === name)!.argb;
 
 describe("the contrast floor", () => {
   it.each([

@@ -49,7 +49,15 @@ async function loadReaders(): Promise<CopyReaders> {
   const { ZBarSymbolType: type, ZBarConfigType: config } = zbar;
   scanner.setConfig(type.ZBAR_NONE, config.ZBAR_CFG_ENABLE, 0);
   scanner.setConfig(type.ZBAR_QRCODE, config.ZBAR_CFG_ENABLE, 1);
-  const options = { ...photoReadOptions, formats: ["QRCode" as const], maxNumberOfSymbols: 1 };
+  // The still decoder's thorough settings for one QR code; a printed dark-on-light code needs no turned or
+  // inverted pass.
+  const options = {
+    ...photoReadOptions,
+    formats: ["QRCode" as const],
+    maxNumberOfSymbols: 1,
+    tryRotate: false,
+    tryInvert: false,
+  };
   return {
     async zxing(image) {
       const found = await zxing.readBarcodes(rgbaOf(image), options);
