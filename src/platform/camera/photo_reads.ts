@@ -5,7 +5,8 @@
 // - bar codes in a negative copy (ZXing's own inversion reads no inverted bar code nor PDF417), and
 //   PDF417 in one at a fixed mid-grey threshold;
 // - PDF417 at that threshold, upright and on its side (as the live cycle reads it): blurred, shaken and
-//   tilted ones the default binarizer misses;
+//   tilted ones the default binarizer misses; and with the default binarizer in the middle three
+//   quarters, where uneven light over the rest of the photo no longer throws it;
 // - zbar: bar codes in uneven light, very thin or blurred, that ZXing misses; then QR codes;
 // - stacked copies of the rows (gray_image.ts), read thoroughly: blur, tilt and compression averaged off
 //   upright bars. With two scan lines to agree, not one as in the live cycle: a photo has no second
@@ -37,6 +38,7 @@ const fallbacks: readonly FrameRead[] = [
   read("pdf417", { negative: true, binarizer: "FixedThreshold" }),
   read("pdf417", { binarizer: "FixedThreshold" }),
   read("pdf417", { turned: true, binarizer: "FixedThreshold" }),
+  read("pdf417", { part: "centre" }),
   read("zbar", { photo: true }),
   read("linear", { harder: true, stacked: "narrow" }),
   read("linear", { harder: true, stacked: "pairs" }),
