@@ -48,7 +48,7 @@ test("first load: the default queries, the bars with their labels, and the all-t
 
   const queries = (await requestsFor(id, "/api/stats")).map((r) => r.query).sort();
   expect(queries).toEqual([`type=all&id=${id}&y&m`, `type=day&id=${id}&y=2025&m=03`]);
-  await expect(tableRows(page)).toHaveText(["112.0k", "23.5k"]);
+  await expect(tableRows(page)).toHaveText(["112", "23.5"]);
   await expect(page.getByTestId("stats-chart")).toHaveAttribute("data-drawn", /\d+/);
   await expect(page.getByTestId("stats-visit-count")).toHaveText("42k");
   await expect(page.getByText(" Users visit")).toBeVisible();
@@ -122,9 +122,9 @@ test("when an earlier slow reply arrives after a later one, the earlier reply's 
   await answer(id, "month&y=2025&m=03", [{ views: 7, label: "slow-week" }], 1500);
   await answer(id, "year&y=2025&m=03", [{ views: 9, label: "fast-month" }]);
   await openStats(page, id);
-  await expect(tableRows(page)).toHaveText(["d11.0k"]);
+  await expect(tableRows(page)).toHaveText(["d11"]);
   await page.getByRole("radio", { name: "Week" }).click();
   await page.getByRole("radio", { name: "Month" }).click();
-  await expect(tableRows(page)).toHaveText(["slow-week7.0k"], { timeout: 5000 });
+  await expect(tableRows(page)).toHaveText(["slow-week7"], { timeout: 5000 });
   await expect(page.getByRole("radio", { name: "Month" })).toHaveAttribute("aria-checked", "true");
 });
