@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       "dist",
       "dist-e2e*",
+      "dist-native",
       "e2e/.fixtures",
       "node_modules",
       "android",

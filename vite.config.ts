@@ -18,6 +18,7 @@ export default defineConfig({
       "src/**/*.test.tsx",
       "scripts/**/*.test.ts",
       "e2e/**/*.test.ts",
+      "test_support/**/*.test.ts",
       "server/**/*.test.ts",
     ],
     globalSetup: ["./server/testing/postgres_global_setup.ts"],

@@ -1,18 +1,23 @@
-// Styling figures in headless Chromium at device pixel ratio 3: a style change until the view is
-// repainted (target at most 16 ms), Save until the result screen shows (target at most 200 ms), the
-// capture alone (encoding the view's canvas as PNG) and the scan check's decode; medians of 20.
+// Creation and styling figures in headless Chromium at device pixel ratio 3: the first and later
+// openings (Create QR until the editor shows, Save until the result screen shows; target at most
+// 200 ms), a style change until the view is repainted (target at most 16 ms), the capture alone
+// (encoding the view's canvas as PNG), and the scan check's reading of its camera-like copies in its
+// worker (target at most 150 ms); medians of 20. The page is served on a free port.
 // Run: npx tsx bench/create.ts [runs]
 
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
+import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium_path";
 import { median, serveStatic } from "./serve_static";
 
 const runs = Number(process.argv[2] ?? 20);
-const port = Number(process.env.BENCH_PORT ?? 4680);
+const port = Number(process.env.BENCH_PORT ?? 0);
+const firstOpenings = 3;
+const laterOpenings = 5;
 const root = join(import.meta.dirname, "..");
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
@@ -65,6 +70,41 @@ const captureAndDecode = `(async () => {
   return { capture, decode: performance.now() - decodeStart, read: codes.length === 1, side: canvas.width };
 })()`;
 
+// Waits for the scan check of the look on show and gives its reading time in the worker.
+const verdictDecode = `(async () => {
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const line = document.querySelector('[data-testid="scan-check"]');
+    if (line && line.dataset.verdict !== "pending")
+      return { verdict: line.dataset.verdict, decodeMs: Number(line.dataset.decodeMs || NaN) };
+  }
+})()`;
+
+/** The user's path: the Text form, typing, Create QR, a moment of styling, Save; both steps timed. */
+async function openingTimes(page: Page): Promise<{ editor: number; result: number }> {
+  await page.evaluate('void window.__telloraNavigator.pushNamed("/create-qr", 2)');
+  const field = page.getByLabel("Enter Your Text", { exact: true });
+  await field.fill("https://example.com/benchmark?id=12345");
+  await page.waitForTimeout(1000);
+  const editor = (await page.evaluate(`(async () => {
+    const start = performance.now();
+    [...document.querySelectorAll("button")].find((b) => b.textContent === "Create QR").click();
+    for (;;) {
+      await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+      const shown = document.querySelector('[data-testid="styled-code"]');
+      if (shown && shown.getBoundingClientRect().height > 0) return performance.now() - start;
+    }
+  })()`)) as number;
+  await page.waitForTimeout(1000);
+  const result = (await page.evaluate(saveToResult)) as number;
+  await page.evaluate("window.__telloraNavigator.popUntil((entry) => entry.name === '/homeScreen')");
+  await page.waitForTimeout(400);
+  return { editor, result };
+}
+
+const range = (values: number[]) =>
+  `${ms(Math.min(...values))} – ${ms(Math.max(...values))}`.replace(/ ms – /, "–");
+
 async function closeResult(page: Page): Promise<void> {
   await page.evaluate("window.__telloraNavigator.pop()");
   await page.getByTestId("qr-editor").waitFor({ state: "visible" });
@@ -83,10 +123,37 @@ async function main(): Promise<void> {
       },
     );
     const server = await serveStatic(outDir, port);
+    const { port: served } = server.address() as AddressInfo;
+    const url = `http://127.0.0.1:${served}/`;
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 3 });
+    const viewport = { viewport: { width: 360, height: 690 }, deviceScaleFactor: 3 };
+
+    const firstEditor: number[] = [];
+    const firstResult: number[] = [];
+    const laterEditor: number[] = [];
+    const laterResult: number[] = [];
+    for (let round = 0; round < firstOpenings; round++) {
+      const fresh = await browser.newContext(viewport);
+      const page = await fresh.newPage();
+      await page.goto(url);
+      await page.getByRole("tablist").first().waitFor();
+      await page.waitForTimeout(1500);
+      const first = await openingTimes(page);
+      firstEditor.push(first.editor);
+      firstResult.push(first.result);
+      if (round === 0) {
+        for (let later = 0; later < laterOpenings; later++) {
+          const next = await openingTimes(page);
+          laterEditor.push(next.editor);
+          laterResult.push(next.result);
+        }
+      }
+      await fresh.close();
+    }
+
+    const context = await browser.newContext(viewport);
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(url);
     await page.getByRole("tablist").first().waitFor();
     await page.evaluate(openEditor);
     await page.getByTestId("qr-editor").waitFor();
@@ -122,6 +189,18 @@ async function main(): Promise<void> {
       decodes.push(result.decode);
     }
 
+    const checks: number[] = [];
+    const verdicts = new Set<string>();
+    for (let i = 0; i < runs + 1; i++) {
+      await page.evaluate(`${styleChange}(${JSON.stringify(i % 2 ? "Black" : "Indigo")})`);
+      const { verdict, decodeMs } = (await page.evaluate(verdictDecode)) as {
+        verdict: string;
+        decodeMs: number;
+      };
+      verdicts.add(verdict);
+      if (i > 0) checks.push(decodeMs); // the worker's first check loads its readers
+    }
+
     const saves: number[] = [];
     for (let i = 0; i < runs + 1; i++) {
       const time = (await page.evaluate(saveToResult)) as number;
@@ -129,6 +208,12 @@ async function main(): Promise<void> {
       await closeResult(page);
     }
 
+    console.log(
+      `first openings (${firstOpenings} fresh pages): Create QR → editor ${range(firstEditor)}, Save → result ${range(firstResult)} (target ≤ 200 ms)`,
+    );
+    console.log(
+      `later openings (${laterOpenings}): Create QR → editor ${range(laterEditor)}, Save → result ${range(laterResult)}`,
+    );
     console.log(`styled view canvas: ${side} x ${side} px (device pixel ratio 3); medians of ${runs}`);
     console.log(
       `style change → canvas repainted: ${ms(median(painted))} (click to the next frame ${ms(median(frames))}; target ≤ 16 ms)`,
@@ -137,7 +222,10 @@ async function main(): Promise<void> {
       `Save → result screen shown: ${ms(median(saves))} (target ≤ 200 ms; includes the 20 ms settle and the history write)`,
     );
     console.log(`capture alone (canvas → PNG bytes): ${ms(median(captures))}`);
-    console.log(`scan check decode (worker, app decoder): ${ms(median(decodes))}`);
+    console.log(`app decoder on the clean capture: ${ms(median(decodes))}`);
+    console.log(
+      `scan check, camera-like copies read in its worker: ${ms(median(checks))} (range ${range(checks)}; verdicts ${[...verdicts].join(", ")}; target ≤ 150 ms)`,
+    );
     await browser.close();
     server.close();
   } finally {

@@ -1,6 +1,7 @@
 // History figures: a history of 10 000 and of 100 000 records opened, loaded and split as the "My Codes"
 // screen does it, classification of 100 000 varied scanned texts, and of 1 MB texts of every kind,
-// including the shapes that cost most (target: each in at most 50 ms).
+// including the shapes that cost most, through classification, the launch gate and the link check
+// (target: each in at most 50 ms).
 // Run: npx tsx bench/history.ts
 
 import { mkdtemp, rm, stat } from "node:fs/promises";
@@ -15,6 +16,8 @@ import { qrStringToQrData } from "../src/app/data/service/qr_converter";
 import { createStaticQr } from "../src/app/data/service/qr_payload";
 import { LocalDBHelper } from "../src/app/data/history/local_db_helper";
 import { LocalDbProvider } from "../src/app/data/history/local_db_provider";
+import { checkLink, loadConfusables } from "../src/app/data/service/link_safety";
+import { launchableForm } from "../src/platform/launchable_address";
 
 const runs = 7;
 
@@ -187,24 +190,41 @@ const megabyteTexts: Array<[string, string]> = [
   ["a phone number", megabyte("tel:", "1")],
   ["an SMS of many colons", megabyte("smsto:", ":")],
   ["a long number (not a book or product)", megabyte("979", "1")],
+  ["a web link, then blanks, then a word", megabyte("https://a.b/", " ", "x")],
+  ["a text of line breaks", megabyte("", "\n")],
+  ["a web link, then line breaks", megabyte("https://a.b/", "\n", "x")],
+  ["a web link with a megabyte host", megabyte("https://", "a", ".com/")],
+  ["a web link with a megabyte Cyrillic host", megabyte("https://", "а", ".com/")],
 ];
 
-function measureMegabyteTexts(): void {
-  console.log("classification of 1 MB texts (median of 5, after one warm-up; target <= 50 ms each):");
-  let worst = 0;
-  for (const [name, text] of megabyteTexts) {
-    qrStringToQrData(text);
-    const times: number[] = [];
-    for (let run = 0; run < 5; run++) {
-      const started = performance.now();
-      qrStringToQrData(text);
-      times.push(performance.now() - started);
-    }
-    const time = median(times);
-    worst = Math.max(worst, time);
-    console.log(`  ${name.padEnd(48)} ${ms(time)}`);
+/** The median of 5 runs of `work`, after one warm-up. */
+function medianTime(work: () => unknown): number {
+  work();
+  const times: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const started = performance.now();
+    work();
+    times.push(performance.now() - started);
   }
-  console.log(`  slowest: ${ms(worst)}`);
+  return median(times);
+}
+
+async function measureMegabyteTexts(): Promise<void> {
+  console.log(
+    "1 MB texts: classification, the launch gate, the link check (median of 5 after a warm-up; target <= 50 ms each):",
+  );
+  const confusables = await loadConfusables();
+  const worst = [0, 0, 0];
+  for (const [name, text] of megabyteTexts) {
+    const times = [
+      medianTime(() => qrStringToQrData(text)),
+      medianTime(() => launchableForm(text)),
+      medianTime(() => checkLink(text, confusables)),
+    ];
+    times.forEach((time, i) => (worst[i] = Math.max(worst[i], time)));
+    console.log(`  ${name.padEnd(48)} ${times.map((time) => ms(time).padStart(10)).join("")}`);
+  }
+  console.log(`  ${"slowest".padEnd(48)} ${worst.map((time) => ms(time).padStart(10)).join("")}`);
 }
 
 async function main(): Promise<void> {
@@ -217,7 +237,7 @@ async function main(): Promise<void> {
     await measureHistory(100_000);
     await loadContactCardReader();
     measureClassification(100_000);
-    measureMegabyteTexts();
+    await measureMegabyteTexts();
   } finally {
     console.info = info;
   }

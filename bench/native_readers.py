@@ -1,5 +1,6 @@
 """Reads a generated frame set with the native readers Debian packages: zxing-cpp under each of its
-binarizers and zbar. Prints, a line a frame, the text read (or null) and the seconds it took.
+binarizers and zbar, each as it is and with the negative of the frame tried when it reads nothing (as
+our reads try inverted codes). Prints, a line a frame, the text read (or null) and the seconds it took.
 Run by bench/native_anchors.ts."""
 
 import json
@@ -36,7 +37,19 @@ def readers():
         found["zbar"] = zbar
     except ImportError:
         pass
+    for name, read in list(found.items()):
+        found[f"{name} +inverted"] = with_negative(read)
     return found
+
+
+def with_negative(read):
+    """The reader, then the reader over the frame's negative when it found nothing."""
+
+    def both(frame):
+        text = read(frame)
+        return text if text is not None else read(numpy.ascontiguousarray(255 - frame))
+
+    return both
 
 
 def main():

@@ -1,7 +1,7 @@
 // Norvale against NeDB, SQLite (better-sqlite3, WAL, synchronous=NORMAL) and a raw baseline (readFile,
 // split, JSON.parse). Each measurement runs in a fresh process; the engines take turns round by round,
 // so a change of machine load falls on all of them. Medians, with the range over the runs.
-// Run: npx tsx bench/norvale.ts [--runs N]
+// Run: npx tsx bench/norvale.ts [--runs N] [--only open,updates,...]
 import Sqlite from "better-sqlite3";
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -12,6 +12,8 @@ import { historyRecord } from "./norvale_records";
 
 const runsArg = process.argv.indexOf("--runs");
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+const onlyArg = process.argv.indexOf("--only");
+const only = onlyArg > 0 ? new Set(process.argv[onlyArg + 1].split(",")) : null;
 const worker = path.join(path.dirname(fileURLToPath(import.meta.url)), "norvale_worker.ts");
 const dataDir = mkdtempSync(path.join(tmpdir(), "norvale-bench-"));
 const engines = ["raw", "norvale", "nedb", "sqlite"] as const;
@@ -40,6 +42,9 @@ function prepare(): void {
 interface Sample {
   ms: number;
   rssBytes?: number;
+  /** File size over the size of the live records (the updates). */
+  ratio?: number;
+  compactions?: number;
   maxRssBytes: number;
 }
 
@@ -52,7 +57,7 @@ function sample(measurement: string, engine: string): Sample {
   return JSON.parse(out.trim().split("\n").pop()!) as Sample;
 }
 
-const measurements: Array<{
+const allMeasurements: Array<{
   key: string;
   label: string;
   unit: string;
@@ -82,6 +87,21 @@ const measurements: Array<{
   },
   { key: "burstAdds", label: "3. … memory growth", unit: "MB", value: (s) => (s.rssBytes ?? 0) / 2 ** 20 },
   { key: "findAll", label: "4. find all of 100 000", unit: "ms", value: (s) => s.ms },
+  {
+    key: "updates",
+    label: "7. 10 000 awaited updates of 100 records",
+    unit: "ms",
+    value: (s) => s.ms,
+    target: "≤ 1.0x SQLite",
+  },
+  {
+    key: "updates",
+    label: "7. … file over live size after",
+    unit: "x",
+    value: (s) => s.ratio ?? 0,
+    target: "≤ 2",
+  },
+  { key: "updates", label: "7. … compactions", unit: "", value: (s) => s.compactions ?? 0 },
   { key: "compact", label: "5. compaction of 100 000", unit: "ms", value: (s) => s.ms },
   {
     key: "memory",
@@ -90,6 +110,8 @@ const measurements: Array<{
     value: (s) => (s.rssBytes ?? 0) / count,
   },
 ];
+
+const measurements = allMeasurements.filter((m) => !only || only.has(m.key));
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -150,14 +172,15 @@ function main(): void {
   console.log(line(header));
   console.log("|" + widths.map((w) => "-".repeat(w + 2)).join("|") + "|");
   for (const row of table) console.log(line(row));
-  const awaited = samples.get("awaitedAdds/norvale")!.map((s) => s.ms * 10);
-  const burst = samples.get("burstAdds/norvale")!.map((s) => s.ms);
+  const awaited = samples.get("awaitedAdds/norvale")?.map((s) => s.ms * 10);
+  const burst = samples.get("burstAdds/norvale")?.map((s) => s.ms);
+  if (awaited && burst)
+    console.log(
+      `Norvale burst of 100 000 / 100 000 awaited adds (from the 10 000): ${(median(burst) / median(awaited)).toFixed(2)}x (target ≤ 2x)`,
+    );
   console.log(
-    `Norvale burst of 100 000 / 100 000 awaited adds (from the 10 000): ${(median(burst) / median(awaited)).toFixed(2)}x (target ≤ 2x)`,
-  );
-  console.log(
-    "(raw baseline per row: 1 readFile+split+JSON.parse; 2 one appendFile per record; 3 one appendFile of all lines; 4 map over parsed lines; 5 rewrite+fsync+rename; 6 the parsed lines kept." +
-      " SQLite: 1, 4 and 6 read and parse every row; 2 and 3 one autocommit insert each; 5 vacuum." +
+    "(raw baseline per row: 1 readFile+split+JSON.parse; 2 one appendFile per record; 3 one appendFile of all lines; 4 map over parsed lines; 5 rewrite+fsync+rename; 6 the parsed lines kept; 7 one appendFile per update." +
+      " SQLite: 1, 4 and 6 read and parse every row; 2 and 3 one autocommit insert each; 5 vacuum; 7 one autocommit update each." +
       " Every add measurement is checked after reopening: all adds on file.)",
   );
   console.log(`total ${((performance.now() - started) / 1000).toFixed(0)} s`);

@@ -3,7 +3,7 @@
 // Every add measurement then reopens what it wrote and fails unless every add is there.
 import Datastore from "@seald-io/nedb";
 import Sqlite from "better-sqlite3";
-import { appendFile, copyFile, open, readFile, rename, rm } from "node:fs/promises";
+import { appendFile, copyFile, open, readFile, rename, rm, stat } from "node:fs/promises";
 import path from "node:path";
 import { StoreRef } from "../src/norvale/api/store_ref";
 import type { NorvaleDatabase } from "../src/norvale/engine/norvale_database";
@@ -75,7 +75,17 @@ function time<T>(action: () => Promise<T>): Promise<{ ms: number; result: T }> {
   return action().then((result) => ({ ms: performance.now() - start, result }));
 }
 
-async function measure(): Promise<{ ms: number; rssBytes?: number }> {
+const updateRecords = 100;
+const updateCount = 10_000;
+
+/** The file's size over the size of `records` written once as lines. */
+async function fileRatio(file: string, records: readonly unknown[]): Promise<number> {
+  const { size } = await stat(file);
+  const live = records.reduce<number>((sum, record) => sum + JSON.stringify(record).length + 12, 0);
+  return size / live;
+}
+
+async function measure(): Promise<{ ms: number; rssBytes?: number; ratio?: number; compactions?: number }> {
   // The Node file layer loads its module on first use; load it before any clock starts, as the
   // baseline's module is loaded before its clock starts.
   await nodeFileSystemIo().isFile(dataDir);
@@ -127,6 +137,55 @@ async function measure(): Promise<{ ms: number; rssBytes?: number }> {
       });
       db.close();
       return verified(10_000, async () => t);
+    }
+
+    // The same 100 records updated 10 000 times, each update awaited; `ratio` is the file's size over
+    // the size of its records written once (what a compaction leaves).
+    case "updates/raw": {
+      const records = Array.from({ length: updateRecords }, (_, i) => ({ ...historyRecord(i) }));
+      const t = await time(async () => {
+        for (let i = 0; i < updateCount; i++) {
+          const key = i % updateRecords;
+          records[key] = { ...records[key], visits: i };
+          await appendFile(target, JSON.stringify({ key: key + 1, value: records[key] }) + "\n");
+        }
+      });
+      return { ms: t.ms, ratio: await fileRatio(target, records) };
+    }
+    case "updates/norvale": {
+      const db = await openNorvale(target);
+      for (let i = 0; i < updateRecords; i++) await main.add(db, historyRecord(i));
+      const t = await time(async () => {
+        for (let i = 0; i < updateCount; i++)
+          await main.record((i % updateRecords) + 1).update(db, { visits: i });
+      });
+      const records = (await main.find(db)).map((snapshot) => snapshot.value);
+      return { ms: t.ms, ratio: await fileRatio(target, records), compactions: db.exportStat.compactCount };
+    }
+    case "updates/nedb": {
+      const db = await openNedb(target);
+      const ids: string[] = [];
+      for (let i = 0; i < updateRecords; i++)
+        ids.push((await db.insertAsync(historyRecord(i)))._id as string);
+      const t = await time(async () => {
+        for (let i = 0; i < updateCount; i++)
+          await db.updateAsync({ _id: ids[i % updateRecords] }, { $set: { visits: i } });
+      });
+      const records = await db.findAsync({});
+      return { ms: t.ms, ratio: await fileRatio(target, records) };
+    }
+    case "updates/sqlite": {
+      const db = openSqlite(target);
+      const insert = db.prepare("insert into records (key, value) values (?, ?)");
+      for (let i = 0; i < updateRecords; i++) insert.run(i + 1, JSON.stringify(historyRecord(i)));
+      const update = db.prepare("update records set value = json_set(value, '$.visits', ?) where key = ?");
+      const t = await time(async () => {
+        for (let i = 0; i < updateCount; i++) await update.run(i, (i % updateRecords) + 1);
+      });
+      db.pragma("wal_checkpoint(TRUNCATE)");
+      const records = sqliteLoad(db);
+      db.close();
+      return { ms: t.ms, ratio: await fileRatio(target, records) };
     }
 
     case "burstAdds/raw": {
@@ -257,8 +316,9 @@ async function measure(): Promise<{ ms: number; rssBytes?: number }> {
   }
 }
 
-const { ms, rssBytes } = await measure();
+const { ms, rssBytes, ratio, compactions } = await measure();
 await rm(work, { recursive: true, force: true });
 process.stdout.write(
-  JSON.stringify({ ms, rssBytes, maxRssBytes: process.resourceUsage().maxRSS * 1024 }) + "\n",
+  JSON.stringify({ ms, rssBytes, ratio, compactions, maxRssBytes: process.resourceUsage().maxRSS * 1024 }) +
+    "\n",
 );

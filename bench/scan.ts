@@ -1,5 +1,5 @@
 // The pipeline in headless Chromium: camera frame to decoded text, each reader by its cheapest path from a
-// VideoFrame (scan_harness/harness.ts), on generated frames (frame_generator.ts) played by the fake
+// VideoFrame (scan_harness/harness.ts), on generated frames (test_support/frame_generator.ts) played by the fake
 // camera. Per-frame cost and read rate side by side, so speed bought by skipping work shows as such.
 // Then camera start to result screen in the built app. The decoders alone are bench/scan_reads.ts.
 // Run: npx tsx bench/scan.ts [seed]
@@ -10,10 +10,15 @@ import { fileURLToPath } from "node:url";
 import { launchWithFakeCamera } from "../e2e/fixtures/fake_camera";
 import { serveHarness } from "../e2e/fixtures/harness_server";
 import { fixturesDir } from "../e2e/fixtures/make_fixtures";
-import { encodeY4m } from "../e2e/fixtures/media_encoders";
-import type { LumaImage } from "../e2e/fixtures/luma_image";
+import { encodeY4m } from "../test_support/media_encoders";
+import type { LumaImage } from "../test_support/luma_image";
 import { ms, printTable } from "./bench_table";
-import { generateBlankFrames, generateCases, type CodeKind, type Condition } from "./frame_generator";
+import {
+  generateBlankFrames,
+  generateCases,
+  type CodeKind,
+  type Condition,
+} from "../test_support/frame_generator";
 import { scannerStartToResult } from "./scan_start_to_result";
 import type { DecoderName, Timing } from "./scan_harness/harness";
 

@@ -1,4 +1,4 @@
-// The decoders alone, on generated frames (frame_generator.ts): every reader gets the same grey plane,
+// The decoders alone, on generated frames (test_support/frame_generator.ts): every reader gets the same grey plane,
 // so no canvas copy is charged to anyone. Three tables: cost per frame with comparable settings; what
 // each read of our pass cycle costs and reads on its own; and the read rate on the whole hard set (share
 // of frames read, longest run without a read) for our live cycle, its peers and the native readers.
@@ -15,7 +15,7 @@ import {
   RGBLuminanceSource,
 } from "@zxing/library";
 import jsQR from "jsqr";
-import type { LumaImage } from "../e2e/fixtures/luma_image";
+import type { LumaImage } from "../test_support/luma_image";
 import { FramePasses, framePassCycle } from "../src/platform/camera/frame_passes";
 import { defaultFrameRateLimits } from "../src/platform/camera/frame_rate_limiter";
 import { SecondSighting } from "../src/platform/camera/second_sighting";
@@ -30,9 +30,12 @@ import {
   writeCaseSet,
   type CodeKind,
   type GeneratedCase,
-} from "./frame_generator";
+} from "../test_support/frame_generator";
 import { readNatively, type NativeReads } from "./native_anchors";
-import { nodePlaneReader } from "./node_plane_reader";
+
+// The name native_readers.py gives a native reader that also tries the frame's negative.
+const invertedToo = " +inverted";
+import { nodePlaneReader } from "../test_support/node_plane_reader";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const setDirectory = path.join(here, "..", "e2e", ".fixtures");
@@ -368,7 +371,11 @@ async function main(): Promise<void> {
         }
         row.push(readCell(scored.run));
       }
-      const zxingNames = nativeNames.filter((name) => name.startsWith("zxing-cpp"));
+      // Each native as it is, and with the frame's negative tried too (our reads try inverted codes).
+      const asIs = nativeNames.filter((name) => !name.endsWith(invertedToo));
+      const zxingNames = asIs.filter((name) => name.startsWith("zxing-cpp"));
+      const zbarNames = asIs.filter((name) => name === "zbar");
+      const withNegative = (names: string[]) => [...names, ...names.map((name) => name + invertedToo)];
       const nativeRun = (names: string[]) =>
         names.length === 0
           ? undefined
@@ -381,14 +388,16 @@ async function main(): Promise<void> {
             );
       for (const [name, run] of [
         ["zxing-cpp", nativeRun(zxingNames)],
-        ["zbar", nativeRun(nativeNames.filter((name) => name === "zbar"))],
+        ["zbar", nativeRun(zbarNames)],
+        ["zxing-cpp" + invertedToo, nativeRun(withNegative(zxingNames))],
+        ["zbar" + invertedToo, nativeRun(withNegative(zbarNames))],
       ] as const) {
         if (run && run.share > 0) totals.set(name, (totals.get(name) ?? 0) + 1);
         row.push(readCell(run));
       }
       for (const [name, names] of [
-        ["zxing-cpp", zxingNames],
-        ["zbar", nativeNames.filter((name) => name === "zbar")],
+        ["zxing-cpp", withNegative(zxingNames)],
+        ["zbar", withNegative(zbarNames)],
       ] as const) {
         if (names.length === 0) continue;
         // A frame counts once however many of the settings read it wrong.
@@ -447,8 +456,24 @@ async function main(): Promise<void> {
     console.log(
       `\nRead rate, seed ${seed}: share of ${framesPerCase} frames read · longest run of frames without a read ("-": never)`,
     );
-    printTable(["case", ...readers.map(([name]) => name), "zxing-cpp (any binarizer)", "zbar"], rows);
-    const columns = [...readers.map(([name]) => name), "zxing-cpp", "zbar"];
+    printTable(
+      [
+        "case",
+        ...readers.map(([name]) => name),
+        "zxing-cpp (any binarizer)",
+        "zbar",
+        `zxing-cpp${invertedToo}`,
+        `zbar${invertedToo}`,
+      ],
+      rows,
+    );
+    const columns = [
+      ...readers.map(([name]) => name),
+      "zxing-cpp",
+      "zbar",
+      `zxing-cpp${invertedToo}`,
+      `zbar${invertedToo}`,
+    ];
     console.log(
       `Cases read at least once (of ${cases.length}; jsqr: QR only): ${columns.map((name) => `${name} ${totals.get(name) ?? 0}`).join(", ")}`,
     );

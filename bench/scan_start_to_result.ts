@@ -3,7 +3,7 @@
 // Run alone: npx tsx bench/scan_start_to_result.ts (bench/scan.ts prints it too)
 
 import { chromium } from "@playwright/test";
-import { existsSync, mkdtempSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -65,6 +65,14 @@ export async function scannerStartToResult(): Promise<string> {
     return "Camera start to result screen: not measured (the scanner screen is not in the tree yet)";
   }
   const outDir = mkdtempSync(path.join(tmpdir(), "tellora-app-"));
+  try {
+    return await measureBuiltApp(outDir);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+async function measureBuiltApp(outDir: string): Promise<string> {
   await build({
     root: projectRoot,
     configFile: path.join(projectRoot, "vite.config.ts"),

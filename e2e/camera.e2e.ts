@@ -7,8 +7,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { allowLoopbackOnly, launchWithFakeCamera, type CameraAnswer } from "./fixtures/fake_camera";
 import { serveHarness, type HarnessServer } from "./fixtures/harness_server";
-import { generateCases, type Condition } from "../bench/frame_generator";
-import { encodeY4m } from "./fixtures/media_encoders";
+import { generateCases, type Condition } from "../test_support/frame_generator";
+import { encodeY4m } from "../test_support/media_encoders";
 import {
   fixtureCodes,
   fixturesDir,

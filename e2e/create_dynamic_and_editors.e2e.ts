@@ -31,7 +31,7 @@ test.describe("dynamic codes", () => {
   }
 
   test("registers the link with exact bytes, spins once, and hands the short link on", async ({ page }) => {
-    await backend.reply("/api/qr", { body: { id: "dyn42" }, delayMs: 800 });
+    await backend.reply("/api/qr", { body: { id: "Dyn42aB3kLm9Pq2Rs5Tu8V" }, delayMs: 800 });
     await createDynamicUrl(page, "  example.com/menu  ");
     await page.getByRole("button", { name: "Create QR" }).click();
     await expect(page.getByRole("progressbar")).toBeVisible();
@@ -40,10 +40,10 @@ test.describe("dynamic codes", () => {
     expect(record).toMatchObject({
       qrType: 3,
       code: "dynamic",
-      id: "dyn42",
+      id: "Dyn42aB3kLm9Pq2Rs5Tu8V",
       urlType: 0,
       url: "https://example.com/menu",
-      qrString: `${backendStub}/qr/dyn42`,
+      qrString: `${backendStub}/qr/Dyn42aB3kLm9Pq2Rs5Tu8V`,
     });
     const requests = (await backend.requests()).filter((r) => r.method === "POST");
     expect(requests).toHaveLength(1);
@@ -55,7 +55,7 @@ test.describe("dynamic codes", () => {
     expect(requests[0].headers["x-header-device-id"]).toMatch(/\S/);
     // The image carries the short link.
     await page.getByRole("button", { name: "Save" }).click();
-    expect(await downloadedCodeText(page)).toBe(`${backendStub}/qr/dyn42`);
+    expect(await downloadedCodeText(page)).toBe(`${backendStub}/qr/Dyn42aB3kLm9Pq2Rs5Tu8V`);
   });
 
   for (const [what, reply] of [
@@ -73,6 +73,16 @@ test.describe("dynamic codes", () => {
       expect((await navigations(page)).filter((n) => n.name === "qr-editor")).toEqual([]);
     });
   }
+
+  test("offline, creating says the code was not created and keeps the form", async ({ page, context }) => {
+    await createDynamicUrl(page, "example.com");
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Create QR" }).click();
+    await expect(toast(page, "No connection. Your code was not created.")).toBeVisible();
+    await expect(toast(page, "Something Went Wrong")).toHaveCount(0);
+    await expect(page.getByLabel("Enter Your Link", { exact: true })).toHaveValue("example.com");
+    expect((await navigations(page)).filter((n) => n.name === "qr-editor")).toEqual([]);
+  });
 
   test("a backend that never answers is given up after 15 s", async ({ page }) => {
     test.setTimeout(45_000);

@@ -170,4 +170,28 @@ test("a static Text code of blanks is trimmed and replaces the creation screen w
   });
   // Leaving the editor returns to the catalogue, not to the form.
   await expect.poll(() => stackPages(page)).toEqual(["/homeScreen", "qr-editor"]);
+  // The code of the empty text is drawn, not an empty frame.
+  await expect(page.getByTestId("styled-code")).toHaveAttribute("data-level", "L");
+});
+
+test("a text no QR code can hold is refused with its length and the most that fits; nothing opens", async ({
+  page,
+}) => {
+  await openKind(page, 2);
+  await recordNavigations(page);
+  await field(page, "Enter Your Text").fill("x".repeat(3500));
+  await page.getByRole("button", { name: "Create QR" }).click();
+  await expect(page.getByTestId("create-refusal")).toHaveText(
+    "Too long for a QR code: 3 500 characters, at most 2 953",
+  );
+  await expect(page.getByTestId("qr-editor")).toHaveCount(0);
+  // Letters of two bytes count twice, as the encoder counts them; a text that fits opens the editor.
+  await field(page, "Enter Your Text").fill("é".repeat(1500));
+  await page.getByRole("button", { name: "Create QR" }).click();
+  await expect(page.getByTestId("create-refusal")).toHaveText(
+    "Too long for a QR code: 3 000 characters, at most 2 953",
+  );
+  await field(page, "Enter Your Text").fill("x".repeat(2953));
+  await page.getByRole("button", { name: "Create QR" }).click();
+  await expect(page.getByTestId("qr-editor")).toBeVisible();
 });

@@ -156,3 +156,53 @@ test("Edit opens the style editor on the record, and its Save updates that recor
   expect(records).toHaveLength(1);
   expect(records[0]).toMatchObject({ qrString: staticText.qrString, text: staticText.text, isScanned: 0 });
 });
+
+test("the list, the page and search show direction controls as marks and Wi-Fi passwords as dots", async ({
+  page,
+}) => {
+  const scanned = (qrString: string, qrType: number): Record<string, string | number> => ({
+    qrString,
+    qrType,
+    text: qrString,
+    isScanned: 1,
+    timestamp: "2025-03-02 10:00:00",
+  });
+  await openWithHistory(page, [
+    scanned("Invoice_\u202Egpj.exe\u202C", 2),
+    scanned("https://example.org/files/\u202Efdp.exe", 2),
+    scanned("WIFI:S:Home;T:WPA;P:hunter2secret;;", 2),
+  ]);
+  await openMyCodes(page);
+  await historyTab(page, "History").click();
+  const items = page.getByRole("tabpanel", { name: "History" }).getByTestId("history-item");
+  await expect(items).toHaveCount(3);
+  await expect(items.nth(0)).toContainText("WIFI:S:Home;T:WPA;P:••••••••;;");
+  await expect(items.nth(1)).toContainText("https://example.org/files/[U+202E]fdp.exe");
+  await expect(items.nth(2)).toContainText("Invoice_[U+202E]gpj.exe[U+202C]");
+  for (const item of await items.all()) {
+    expect(await item.textContent()).not.toMatch(/[\u202a-\u202e]|hunter2/);
+  }
+  await page.screenshot({ path: "test-results/history-spoofed-texts.png" });
+
+  const search = page.getByRole("searchbox", { name: "Search codes" });
+  await search.fill("exe");
+  await expect(items).toHaveCount(2);
+  await expect(items.nth(0)).toContainText("[U+202E]fdp.exe");
+  // The hidden password finds nothing.
+  await search.fill("hunter2");
+  await expect(items).toHaveCount(0);
+  await search.fill("wifi");
+  await expect(items).toHaveCount(1);
+  await expect(items.first()).not.toContainText("hunter2");
+
+  await items.first().click();
+  await expect(page.getByTestId("history-content")).toHaveText("WIFI:S:Home;T:WPA;P:••••••••;;");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("WIFI:S:Home;T:WPA;P:••••••••;;");
+  await page.getByRole("button", { name: "Back" }).last().click();
+  await expect(page.getByTestId("history-content")).toHaveCount(0);
+  await search.fill("invoice");
+  await items.first().click();
+  await expect(page.getByTestId("history-content")).toHaveText("Invoice_[U+202E]gpj.exe[U+202C]");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Invoice_[U+202E]gpj.exe[U+202C]");
+  await page.screenshot({ path: "test-results/history-spoofed-page.png" });
+});

@@ -114,7 +114,7 @@ test("a code without visits shows No data available and no visit count", async (
   await expect(page.getByTestId("stats-visit-count")).toHaveCount(0);
 });
 
-test("when an earlier slow reply arrives after a later one, the earlier reply's bars stay", async ({
+test("when an earlier slow reply arrives after a later one, the chart keeps the bars of the period chosen", async ({
   page,
 }) => {
   const id = "stats-race";
@@ -125,6 +125,31 @@ test("when an earlier slow reply arrives after a later one, the earlier reply's 
   await expect(tableRows(page)).toHaveText(["d11"]);
   await page.getByRole("radio", { name: "Week" }).click();
   await page.getByRole("radio", { name: "Month" }).click();
-  await expect(tableRows(page)).toHaveText(["slow-week7"], { timeout: 5000 });
+  await expect(tableRows(page)).toHaveText(["fast-month9"]);
+  await page.waitForTimeout(2000);
+  await expect(tableRows(page)).toHaveText(["fast-month9"]);
   await expect(page.getByRole("radio", { name: "Month" })).toHaveAttribute("aria-checked", "true");
+});
+
+test("offline, the chart says the statistics could not be loaded, and Try again loads them once back", async ({
+  page,
+  context,
+}) => {
+  const id = "stats-offline";
+  await answer(id, "day&y=2025&m=03", [{ views: 1, label: "d1" }]);
+  await answer(id, "month&y=2025&m=03", [{ views: 7, label: "w1" }]);
+  await openStats(page, id);
+  await expect(tableRows(page)).toHaveText(["d11"]);
+  await context.setOffline(true);
+  await page.getByRole("radio", { name: "Week" }).click();
+  const offline = page.getByTestId("stats-offline");
+  await expect(offline).toContainText("No connection: the statistics could not be loaded");
+  // No bars of the day chart under the Week button.
+  await expect(page.getByTestId("stats-table")).toHaveCount(0);
+  await expect(page.getByText("No data available")).toHaveCount(0);
+  await expect(page.getByRole("radio", { name: "Week" })).toHaveAttribute("aria-checked", "true");
+  await page.screenshot({ path: "test-results/stats-offline.png" });
+  await context.setOffline(false);
+  await offline.getByRole("button", { name: "Try again" }).click();
+  await expect(tableRows(page)).toHaveText(["w17"]);
 });

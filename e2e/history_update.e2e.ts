@@ -77,6 +77,19 @@ test("changing an SMS code's message sends it with the unchanged phone; the list
   expect(stored.timestamp).not.toBe(record.timestamp);
 });
 
+test("offline, the update says the code was not changed and writes nothing", async ({ page, context }) => {
+  const id = "upd-offline";
+  await openWithHistory(page, [dynamicUrl(id)]);
+  await openUpdateScreen(page);
+  await page.getByLabel("Enter Your Link").fill("https://www.example.org/new");
+  await context.setOffline(true);
+  await page.getByRole("button", { name: "Update Qr" }).click();
+  await expect(toast(page, "No connection. Your code was not changed.")).toBeVisible();
+  await expect(page.getByText(/Something Went Wrong/)).toHaveCount(0);
+  await context.setOffline(false);
+  expect((await historyRecords(page))[0]).toMatchObject({ url: "https://www.example.org/old" });
+});
+
 test("a backend that refuses the update shows the error, writes nothing and keeps the screen", async ({
   page,
 }) => {

@@ -1,13 +1,15 @@
 // Norvale on the browser's private file system: open, write, reload the page, read back.
 
-import { expect, test } from "@playwright/test";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { chromium, expect, test, type Browser } from "@playwright/test";
+import { spawn, type ChildProcess } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { build } from "vite";
+import { buildPageScript } from "./build_page_script";
+import { chromiumPath } from "./chromium_path";
 
 interface Harness {
   write(): Promise<Array<{ key: number; value: unknown }>>;
@@ -23,25 +25,16 @@ let origin = "";
 
 test.beforeAll(async () => {
   outDir = mkdtempSync(path.join(tmpdir(), "norvale-e2e-"));
-  await build({
-    configFile: false,
-    logLevel: "warn",
-    root: here,
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: false,
-      lib: { entry: path.join(here, "norvale", "harness.ts"), formats: ["es"], fileName: () => "harness.js" },
-    },
-  });
-  const script = readFileSync(path.join(outDir, "harness.js"));
+  await buildPageScript(path.join(here, "norvale", "harness.ts"), outDir, "harness");
   server = createServer((req, res) => {
-    if (req.url === "/harness.mjs") {
-      res.writeHead(200, { "content-type": "text/javascript" }).end(script);
+    // The harness and the worker it starts, from the build folder only.
+    const file = path.join(outDir, path.normalize(new URL(req.url ?? "/", origin).pathname));
+    if (file.startsWith(outDir + path.sep) && file.endsWith(".js") && existsSync(file)) {
+      res.writeHead(200, { "content-type": "text/javascript" }).end(readFileSync(file));
     } else {
       res
         .writeHead(200, { "content-type": "text/html" })
-        .end('<!doctype html><title>loading</title><script type="module" src="/harness.mjs"></script>');
+        .end('<!doctype html><title>loading</title><script type="module" src="/harness.js"></script>');
     }
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
@@ -57,6 +50,8 @@ const harness = <T>(page: import("@playwright/test").Page, call: (h: Harness) =>
   page.evaluate(`window.harness && (${call.toString()})(window.harness)`) as Promise<T>;
 
 test("records written in OPFS survive a reload, and so does a compaction", async ({ page }) => {
+  const notes: string[] = [];
+  page.on("console", (message) => notes.push(message.text()));
   await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
   await page.goto(origin);
   await expect(page).toHaveTitle("norvale ready");
@@ -96,4 +91,70 @@ test("records written in OPFS survive a reload, and so does a compaction", async
   const after = await harness(page, (h) => h.records());
   expect(after.map((r) => r.key)).toEqual([1, 2]);
   expect(after[0].value).toMatchObject({ count: 7, qrString: "https://example.test/a" });
+  // Through the worker's sync access handles, not the writables kept for other browsers.
+  expect(notes.join("\n")).not.toContain("no sync access handles");
+});
+
+/** Chromium on a profile folder of its own, driven over CDP, so the test can SIGKILL the real process. */
+async function launchOnProfile(profile: string): Promise<{ process: ChildProcess; browser: Browser }> {
+  const args = [
+    "--headless",
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    `--user-data-dir=${profile}`,
+    "--remote-debugging-port=0",
+    "about:blank",
+  ];
+  if (process.getuid?.() === 0) args.unshift("--no-sandbox");
+  const child = spawn(chromiumPath(), args, { stdio: ["ignore", "ignore", "pipe"] });
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    let text = "";
+    const timer = setTimeout(() => reject(new Error(`Chromium did not start: ${text}`)), 30_000);
+    child.stderr!.on("data", (chunk: Buffer) => {
+      text += chunk.toString();
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[1]);
+      }
+    });
+    child.once("exit", () => reject(new Error(`Chromium exited: ${text}`)));
+  });
+  return { process: child, browser: await chromium.connectOverCDP(endpoint) };
+}
+
+async function kill(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once("exit", resolve));
+  child.kill("SIGKILL");
+  await exited;
+}
+
+test("a write acknowledged right before the browser is killed is there after a restart", async () => {
+  const profile = mkdtempSync(path.join(tmpdir(), "norvale-profile-"));
+  try {
+    const first = await launchOnProfile(profile);
+    const page = await first.browser.contexts()[0].newPage();
+    await page.goto(origin);
+    await expect(page).toHaveTitle("norvale ready");
+    const written = await harness(page, (h) => h.write());
+    await kill(first.process);
+
+    const second = await launchOnProfile(profile);
+    try {
+      const again = await second.browser.contexts()[0].newPage();
+      await again.goto(origin);
+      await expect(again).toHaveTitle("norvale ready");
+      expect(await harness(again, (h) => h.records())).toEqual(written);
+    } finally {
+      await kill(second.process);
+    }
+  } finally {
+    // The browser's helper processes may outlive it by a moment.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+  }
 });

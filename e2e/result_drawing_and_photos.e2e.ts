@@ -3,7 +3,7 @@
 
 import fs from "node:fs";
 import { expect, type Page } from "@playwright/test";
-import { ean13Digits } from "./fixtures/ean13";
+import { ean13Digits } from "../test_support/ean13";
 import { makeEan13Photo, makeQrPhoto, makeStandardFixtures } from "./fixtures/make_fixtures";
 import { openScanner, productService, test } from "./scan_support";
 
@@ -30,7 +30,7 @@ test("an unknown product says so, and its EAN-13 drawing reads back as the same 
   await pickPhotos(page, [makeEan13Photo(unknownDigits, "drawing_unknown_product")]);
   await expect(page.getByTestId("app-loader").getByRole("progressbar")).toHaveAttribute(
     "aria-label",
-    "Looking up product…",
+    "Looking up the product…",
   );
   await expect(page.getByTestId("scanned-text")).toHaveText(unknownDigits);
   await expect(page.getByTestId("lookup-not-found")).toHaveText("No product found for this barcode");
@@ -52,6 +52,27 @@ test("an unknown product says so, and its EAN-13 drawing reads back as the same 
   await pickPhotos(page, [drawn]);
   await expect(page.getByTestId("scanned-text")).toHaveText(unknownDigits);
   await expect(page.getByTestId("scan-facts")).toContainText("EAN-13");
+});
+
+// Another code of this file's own, for a product service that fails.
+const failingDigits = ean13Digits("501234567891");
+
+test("a product lookup that fails says the service could not be reached, and Try again asks again", async ({
+  page,
+}) => {
+  await productService.reply(`/api/${failingDigits}`, { status: 502, body: { error: "upstream timeout" } });
+  await openScanner(page);
+  await pickPhotos(page, [makeEan13Photo(failingDigits, "failing_product")]);
+  const failed = page.getByTestId("lookup-failed");
+  await expect(failed).toContainText("Could not reach the product service. Check your connection.");
+  await expect(page.getByTestId("lookup-not-found")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/product-lookup-failed.png" });
+
+  // The service is back: Try again looks the code up once more and says what it found.
+  await productService.reply(`/api/${failingDigits}`, { status: 404, body: { status: "not found" } });
+  await failed.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByTestId("lookup-not-found")).toHaveText("No product found for this barcode");
+  await expect(page.getByTestId("lookup-failed")).toHaveCount(0);
 });
 
 test("several photos at once fill the batch list, with a count while they are read", async ({ page }) => {

@@ -7,9 +7,10 @@ import { expect, test, type Page } from "@playwright/test";
 import { spawnServer, type ServerProcess } from "../server/testing/server_process";
 
 let server: ServerProcess;
+let dataDir: string;
 
 test.beforeAll(async () => {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tellora-e2e-server-"));
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tellora-e2e-server-"));
   server = await spawnServer({
     TELLORA_DATA_DIR: dataDir,
     TELLORA_APP_DIR: path.resolve(process.env.E2E_OUT_DIR ?? "dist-e2e"),
@@ -17,6 +18,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => {
   await server?.stop("SIGTERM");
+  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
 /** Collects the page's policy violations and script errors. */

@@ -82,13 +82,6 @@ const styles: Array<[string, Styling]> = [
       await swatch("Background", "Yellow")(page);
     },
   ],
-  [
-    "a light code colour on a dark background",
-    async (page) => {
-      await swatch("QrColor", "Amber")(page);
-      await swatch("Background", "Black")(page);
-    },
-  ],
   ...["none", "red", "purple", "green", "blue", "cyan", "orange", "violet", "multi"].map(
     (name): [string, Styling] => [
       `template ${name}`,
@@ -152,33 +145,85 @@ test('a white code on white shows "May not scan", and Save still works', async (
   await expect(verdict(page)).toHaveText("Scans");
   await swatch("QrColor", "White")(page);
   await expect(verdict(page)).toHaveText("May not scan");
+  await expect(page.getByTestId("scan-reason")).toHaveText("Too little contrast");
   await page.getByRole("button", { name: "Save" }).click();
   expect(await savedImageTexts(page)).toEqual([]);
   expect((await historyRecords(page)).map((r) => r.qrString)).toEqual(["white on white"]);
 });
 
-test("a photo over the code raises the error correction until it reads; its cross removes it and L returns", async ({
-  page,
-}) => {
+// Code colours a camera loses on the white under the modules, though the clean image still decodes.
+const faintColours: Array<[string, Styling]> = [
+  ["grey code (2.7:1)", swatch("QrColor", "Grey")],
+  [
+    "amber code on black (1.6:1)",
+    async (page) => {
+      await swatch("QrColor", "Amber")(page);
+      await swatch("Background", "Black")(page);
+    },
+  ],
+  ["lime code (1.5:1)", swatch("QrColor", "Lime")],
+  ["yellow code (1.2:1)", swatch("QrColor", "Yellow")],
+  [
+    "yellow template frame with a yellow code",
+    async (page) => {
+      await swatch("QrColor", "Yellow")(page);
+      await tab(page, "Template").click();
+      await page.getByRole("radio", { name: "Template orange" }).click();
+    },
+  ],
+];
+
+test.describe('a faint code says "May not scan" with its reason, and Save still works', () => {
+  for (const [name, style] of faintColours) {
+    test(name, async ({ page }) => {
+      await openEditor(page, `faint ${name}`);
+      await style(page);
+      await expect(verdict(page)).toHaveText("May not scan");
+      await expect(page.getByTestId("scan-reason")).toHaveText("Too little contrast");
+      await page.getByRole("button", { name: "Save" }).click();
+      await expect.poll(() => resultOpenings(page)).toBe(1);
+    });
+  }
+});
+
+test("a photo takes level H on every tab, and its cross brings L back", async ({ page }) => {
   await openEditor(page, "https://example.com/a-photo-covers-the-middle-of-this-code");
   const code = page.getByTestId("styled-code");
   await expect(code).toHaveAttribute("data-level", "L");
   await pickPhoto(page);
-  await expect(verdict(page)).toHaveText("Scans");
-  // The photo hides about a tenth of the symbol: more than level L can restore.
-  await expect(code).not.toHaveAttribute("data-level", "L");
+  for (const name of ["Background", "QrColor", "Emoji", "Photo", "Template", "Label"]) {
+    await tab(page, name).click();
+    await expect(code).toHaveAttribute("data-level", "H");
+    await expect(verdict(page)).toHaveText("Scans");
+  }
   await page.getByRole("button", { name: "Remove photo" }).click();
   await expect(page.getByRole("button", { name: "Remove photo" })).toHaveCount(0);
   await expect(code).toHaveAttribute("data-level", "L");
   await expect(verdict(page)).toHaveText("Scans");
 });
 
-test('a photo pick that gives nothing says "Something Went Wrong" and keeps the photo', async ({ page }) => {
+test('a text too dense for the box says "Too small to print"', async ({ page }) => {
+  await openEditor(page, "dense ".repeat(300));
+  await expect(verdict(page)).toHaveText("May not scan");
+  await expect(page.getByTestId("scan-reason")).toHaveText("Too small to print");
+});
+
+test('a cancelled photo pick shows nothing and keeps the photo; an empty file says "Something Went Wrong"', async ({
+  page,
+}) => {
   await openEditor(page, "keep my photo");
   await pickPhoto(page);
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Take a photo" }).click();
   await (await chooser).setFiles([]);
+  await expect(page.getByRole("button", { name: "Remove photo" })).toBeVisible();
+  // A toast would have shown by now; the page reads the picker's close at once.
+  await page.waitForTimeout(300);
+  await expect(page.getByText("Something Went Wrong")).toHaveCount(0);
+
+  const second = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Choose from gallery" }).click();
+  await (await second).setFiles([{ name: "empty.png", mimeType: "image/png", buffer: Buffer.alloc(0) }]);
   await expect(page.getByRole("status").filter({ hasText: "Something Went Wrong" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Remove photo" })).toBeVisible();
 });
@@ -356,4 +401,38 @@ test.describe("saving", () => {
     expect(await resultOpenings(page)).toBe(0);
     await expect(page.getByTestId("qr-editor")).toBeVisible();
   });
+});
+
+test.describe("a long label at 360 px", () => {
+  // Share of light pixels in a strip of the band, in design units of the 280-unit box.
+  const lightShare = (page: Page, strip: { x: number; y: number; width: number; height: number }) =>
+    page.getByTestId("styled-code").evaluate((canvas: HTMLCanvasElement, strip) => {
+      const unit = canvas.width / 280;
+      const pixels = canvas
+        .getContext("2d")!
+        .getImageData(strip.x * unit, strip.y * unit, strip.width * unit, strip.height * unit).data;
+      let light = 0;
+      for (let i = 0; i < pixels.length; i += 4) if (pixels[i] > 128) light++;
+      return light / (pixels.length / 4);
+    }, strip);
+
+  for (const [name, label] of [
+    ["a little too long", "Scan me for the menu of today"],
+    ["two lines long", "Scan this code to see our whole summer menu and opening hours"],
+    [
+      "longer than two lines",
+      "Scan this code to see our whole summer menu, our prices and opening hours, all year",
+    ],
+  ]) {
+    test(`${name}: it is kept clear of the band's ends and drawn inside the band`, async ({ page }) => {
+      await openEditor(page, "label fit");
+      await tab(page, "Label").click();
+      await page.getByLabel("Enter Your Label Here").fill(label);
+      await page.waitForTimeout(100);
+      // The band runs along the top, 280 by 70, in the code colour (black); the text is white.
+      expect(await lightShare(page, { x: 4, y: 8, width: 8, height: 54 })).toBe(0);
+      expect(await lightShare(page, { x: 268, y: 8, width: 8, height: 54 })).toBe(0);
+      expect(await lightShare(page, { x: 20, y: 10, width: 240, height: 50 })).toBeGreaterThan(0.03);
+    });
+  }
 });

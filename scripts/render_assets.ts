@@ -1,6 +1,8 @@
 // Renders the artwork in assets_src/ into public/. A source named "name.png.svg" becomes "name.png"
 // (drawn at RENDER_SCALE times its own size); a source named "name.svg" becomes "name.svg" with its
 // text turned into outlines, so it looks the same on every device whatever fonts it has.
+// The drawings in assets_src/native/ go only into the native projects' icons and launch screens
+// (scripts/native_assets.ts), not into public/.
 // Run: npx tsx scripts/render_assets.ts
 
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
@@ -8,6 +10,7 @@ import { tmpdir } from "node:os";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
+import { nativeAssets, renderNativeAsset } from "./native_assets";
 import { woffToSfnt } from "./woff_to_sfnt";
 
 const RENDER_SCALE = 4;
@@ -24,6 +27,7 @@ const fontSources = [
 function listSources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
+    if (path === join(sourceDir, "native")) return [];
     if (statSync(path).isDirectory()) return listSources(path);
     return name.endsWith(".svg") ? [path] : [];
   });
@@ -52,6 +56,12 @@ function main(): void {
       count++;
     }
     console.log(`rendered ${count} assets into ${relative(root, outputDir)}/`);
+    const native = nativeAssets();
+    for (const asset of native) {
+      mkdirSync(dirname(join(root, asset.target)), { recursive: true });
+      writeFileSync(join(root, asset.target), renderNativeAsset(root, asset));
+    }
+    console.log(`rendered ${native.length} native icons and launch screens into android/ and ios/`);
   } finally {
     rmSync(fontDir, { recursive: true, force: true });
   }

@@ -1,4 +1,5 @@
 // Puts the server together: plugins, routes, and the life cycle of the store and the visit counter.
+import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
@@ -10,8 +11,10 @@ import Fastify, {
   type FastifyInstance,
   type FastifySchema,
 } from "fastify";
+import type { Kysely } from "kysely";
 import type { Logger } from "pino";
 import { CodeCache } from "./code_cache";
+import { guardConnections } from "./connection_guard";
 import { DeviceHasher, loadDeviceHashKey } from "./device_hash";
 import { messagePage } from "./pages/page_layout";
 import { ProductLookup, upstreamTimeoutMs } from "./product_lookup";
@@ -21,9 +24,13 @@ import { schemaErrorFormatter, validatorOptions } from "./routes/schema_refusal"
 import { sendPage } from "./routes/send_page";
 import type { ServerServices } from "./services";
 import type { ServerSettings } from "./settings";
+import { watchPostgresChanges, watchSqliteChanges } from "./store/code_changes";
 import { CodeStore } from "./store/code_store";
 import { openDatabase, type StoreKind } from "./store/open_database";
-import { VisitCounter } from "./visit_counter";
+import type { Database } from "./store/schema";
+import { claimOrphanJournals } from "./orphan_journals";
+import { defaultStopOptions, VisitCounter, type StopOptions } from "./visit_counter";
+import { VisitJournal } from "./visit_journal";
 
 export interface ServerOptions {
   settings: ServerSettings;
@@ -31,8 +38,11 @@ export interface ServerOptions {
   /** The clock of visits and caches; tests move it. */
   now?: () => Date;
   flushIntervalMs?: number;
+  /** How long a code stays in the cache at most; 0 turns the cache off. */
   codeCacheMs?: number;
   upstreamTimeoutMs?: number;
+  /** How often the last flush at stop is tried. */
+  stopFlush?: StopOptions;
 }
 
 /** A route as it was registered, for the check that every one of ours has schemas. */
@@ -50,19 +60,33 @@ export interface BuiltServer {
 }
 
 export const defaultFlushIntervalMs = 1000;
+/** Other processes' changes arrive as notices; the lifetime only bounds the cost of a lost one. */
+export const defaultCodeCacheMs = 600_000;
 
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
   const { settings, logger } = options;
   const now = options.now ?? (() => new Date());
   const hasher = new DeviceHasher(loadDeviceHashKey(settings.deviceHashKey, settings.dataDir));
-  const { db, kind } = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
-  const store = new CodeStore(db);
-  const visits = new VisitCounter(store, now, (error) =>
-    logger.error({ err: error }, "visit counts not written; kept for the next flush"),
-  );
+  const { db, kind } = await openDatabase({
+    databaseUrl: settings.databaseUrl,
+    dataDir: settings.dataDir,
+    connectTimeoutMs: settings.databaseConnectTimeoutMs,
+    statementTimeoutMs: settings.databaseStatementTimeoutMs,
+  });
+  const store = new CodeStore(db, kind);
+  const visits = openVisitCounter(db, settings, now, logger);
+  const codes = new CodeCache((ids) => store.findCodes(ids), {
+    lifetimeMs: options.codeCacheMs ?? defaultCodeCacheMs,
+    maxEntries: settings.codeCacheEntries,
+    now: () => now().getTime(),
+  });
+  const onChangesError = failOnce(logger, "code change notices interrupted; the code cache is bypassed");
+  const changes = settings.databaseUrl
+    ? await watchPostgresChanges(settings.databaseUrl, codes, onChangesError)
+    : await watchSqliteChanges(db, codes, onChangesError);
   const services: ServerServices = {
     store,
-    codes: new CodeCache(store, options.codeCacheMs ?? 1000),
+    codes,
     hasher,
     visits,
     products: new ProductLookup(
@@ -76,7 +100,15 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   const app: FastifyInstance = Fastify({
     loggerInstance: logger as FastifyBaseLogger,
-    trustProxy: false,
+    trustProxy: settings.trustProxy,
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    // Node checks the request limit on this beat; its default of 30 s would let slow clients linger.
+    http: {
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
+    },
     // Long ids are answered by the visit route's own 404 page rather than a bare 414.
     routerOptions: { maxParamLength: 2048 },
     // One line per request only when debugging; a busy short link would flood the log.
@@ -84,6 +116,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     ajv: validatorOptions,
     schemaErrorFormatter,
   });
+  const stopGuard = guardConnections(app.server, settings.maxConnectionsPerClient, app.log);
   app.decorate("services", services);
   const routes: RegisteredRoute[] = [];
   app.addHook("onRoute", ({ method, url, schema }) => void routes.push({ method, url, schema }));
@@ -102,12 +135,16 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, "request failed");
+      // Short links and landing pages are opened in a browser: it gets a page, the app gets JSON.
+      if (!answersJson(request.url)) {
+        return sendPage(reply, 500, messagePage("Something went wrong", "Please try again in a moment."));
+      }
       return reply.code(500).send({ message: "Something went wrong on our side." });
     }
     return reply.code(status).send({ message: error.message });
   });
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith("/api/") || request.url.startsWith("/products/")) {
+    if (answersJson(request.url)) {
       return reply
         .code(404)
         .header("Content-Security-Policy", apiContentSecurityPolicy)
@@ -116,13 +153,83 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     return sendPage(reply, 404, messagePage("Not found", "There is nothing at this address."));
   });
 
-  await app.register(apiPlugin, { rateLimitPerMinute: settings.rateLimitPerMinute, storeKind: kind });
+  await app.register(apiPlugin, {
+    rateLimitPerMinute: settings.rateLimitPerMinute,
+    allowPrivateTargets: settings.allowPrivateTargets,
+    storeKind: kind,
+    storeTimeoutMs: settings.databaseStatementTimeoutMs,
+  });
   if (fs.existsSync(settings.appDir)) await app.register(appPlugin, { appDir: settings.appDir });
 
   app.addHook("onClose", async () => {
-    await visits.stop();
+    stopGuard();
+    codes.close();
+    await changes.stop();
+    await visits.stop(options.stopFlush ?? defaultStopOptions);
     await db.destroy();
   });
   visits.start(options.flushIntervalMs ?? defaultFlushIntervalMs);
+  // While visits are already served: a restarted process need not read each code on its first visit.
+  codes
+    .warm((after, limit) => store.codesAfter(after, limit))
+    .then(
+      (kept) => logger.info({ codes: kept }, "code cache warmed"),
+      (error: unknown) => logger.warn({ err: error }, "code cache not warmed"),
+    );
   return { app, routes, services, storeKind: kind };
+}
+
+/** The app's API answers JSON, also when it fails; everything else is for a browser. */
+function answersJson(url: string): boolean {
+  return url.startsWith("/api/") || url.startsWith("/products/");
+}
+
+/** The visit counter over this process's journal, with the journals of dead processes taken over. */
+function openVisitCounter(
+  db: Kysely<Database>,
+  settings: ServerSettings,
+  now: () => Date,
+  logger: Logger,
+): VisitCounter {
+  const onJournalError = failOnce(logger, "visit journal not written; those visits are only in memory");
+  let journal: VisitJournal | null = null;
+  try {
+    journal = VisitJournal.open(settings.dataDir, {
+      sync: settings.visitJournalSync,
+      onError: onJournalError,
+    });
+  } catch (error) {
+    logger.warn(
+      { err: error },
+      "no visit journal: the data folder cannot hold one; a crash loses up to a flush of visits",
+    );
+  }
+  const journalId = journal?.id ?? randomBytes(12).toString("hex");
+  const visits = new VisitCounter(db, now, journal, journalId, (error) =>
+    logger.error({ err: error }, "visit counts not written; kept for the next flush"),
+  );
+  const orphans = claimOrphanJournals(settings.dataDir, journalId);
+  if (orphans.length > 0) {
+    const segments = orphans.flatMap((orphan) => orphan.segments);
+    logger.info(
+      {
+        journals: orphans.length,
+        visits: segments.reduce((sum, segment) => sum + segment.visits, 0),
+        tornLines: orphans.reduce((sum, orphan) => sum + orphan.tornLines, 0),
+      },
+      "visit journals of stopped processes taken over",
+    );
+  }
+  visits.adopt(orphans);
+  return visits;
+}
+
+/** Logs the first failure of a streak; a full disk would otherwise log once per visit. */
+function failOnce(logger: Logger, message: string): (error: unknown) => void {
+  let last = 0;
+  return (error) => {
+    const now = Date.now();
+    if (now - last > 60_000) logger.error({ err: error }, message);
+    last = now;
+  };
 }

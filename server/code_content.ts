@@ -5,6 +5,7 @@ import { Type } from "typebox";
 import type { DynamicQrEntry } from "../src/app/data/models/dynamic_qr_request";
 import { codeKinds, dialableNumber, entryValue } from "./code_kinds";
 import { codeIdPattern } from "./code_id";
+import { isPrivateHost } from "./private_address";
 import { webAddress } from "./web_address";
 
 /** Longest text we keep in one entry; the body limit bounds the whole anyway. */
@@ -83,15 +84,32 @@ export function bodyEntries(body: CodeRequestBody): DynamicQrEntry[] {
   return body.value.map(({ name, value }) => ({ name, value: value ?? null }));
 }
 
+export interface TargetRules {
+  /** Whether loopback and private-network hosts may be stored (tests and closed networks). */
+  allowPrivateTargets: boolean;
+}
+
 /** Why a redirecting kind's address or number cannot be stored, or null when it can. */
-export function targetRefusal(type: string, entries: readonly DynamicQrEntry[]): string | null {
+export function targetRefusal(
+  type: string,
+  entries: readonly DynamicQrEntry[],
+  rules: TargetRules,
+): string | null {
   const kind = codeKinds[type];
   if (kind.target === undefined) return null;
   const target = entryValue(entries, kind.target);
-  if (kind.visit === "redirect" && !isWebAddress(target))
-    return "Only http and https addresses can be stored.";
   if (kind.visit === "whatsapp" && (target === null || dialableNumber(target).replace("+", "") === "")) {
     return "The WhatsApp number has no digits.";
+  }
+  if (kind.visit !== "redirect") return null;
+  if (!isWebAddress(target)) return "Only http and https addresses can be stored.";
+  // "https://bank.example@evil.example/" reads as the bank's address and leads elsewhere.
+  const url = new URL(target);
+  if (url.username !== "" || url.password !== "") {
+    return "Addresses with a user name or password cannot be stored.";
+  }
+  if (!rules.allowPrivateTargets && isPrivateHost(url.hostname)) {
+    return "Addresses on this machine or a private network cannot be stored.";
   }
   return null;
 }

@@ -17,9 +17,4 @@ export function newCodeId(): string {
 }
 
 /** Ids we hand out, and room for longer ones later; anything else is never looked up. */
-export const codeIdPattern = "^[A-Za-z0-9]{16,64}$";
-const codeIdExpression = new RegExp(codeIdPattern);
-
-export function isCodeId(value: string): boolean {
-  return codeIdExpression.test(value);
-}
+export { codeIdPattern, isCodeId } from "../src/app/data/dynamic_code_contract";

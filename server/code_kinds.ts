@@ -1,32 +1,16 @@
-// The kinds of dynamic code, the entry names each kind carries, and how a visit is answered.
+// The kinds of dynamic code, the entry names each kind carries, and how a visit is answered: the
+// contract the app's kinds set.
 import type { DynamicQrEntry } from "../src/app/data/models/dynamic_qr_request";
+import {
+  dynamicCodeKinds,
+  type DynamicCodeKind,
+  type VisitStyle,
+} from "../src/app/data/dynamic_code_contract";
 
-export type VisitStyle = "redirect" | "whatsapp" | "page";
+export type { VisitStyle };
+export type CodeKind = DynamicCodeKind;
 
-export interface CodeKind {
-  /** Entry names, in the order the app sends them. */
-  entries: readonly string[];
-  visit: VisitStyle;
-  /** The entry that holds the address or number of a redirecting kind. */
-  target?: string;
-}
-
-export const codeKinds: Readonly<Record<string, CodeKind>> = {
-  text: { entries: ["Message"], visit: "page" },
-  link: { entries: ["URL"], visit: "redirect", target: "URL" },
-  youtube: { entries: ["YouTube Link"], visit: "redirect", target: "YouTube Link" },
-  whatsapp: { entries: ["Number"], visit: "whatsapp", target: "Number" },
-  pinterest: { entries: ["Pinterest ID"], visit: "redirect", target: "Pinterest ID" },
-  facebook: { entries: ["Facebook ID"], visit: "redirect", target: "Facebook ID" },
-  twitter: { entries: ["Twitter Link"], visit: "redirect", target: "Twitter Link" },
-  email: { entries: ["Email"], visit: "page" },
-  sms: { entries: ["Message", "Phone Number"], visit: "page" },
-  contact: { entries: ["Phone Number", "Name", "Email Id"], visit: "page" },
-  phone: { entries: ["Phone Number"], visit: "page" },
-  // The app labels the Play Store address "Facebook ID"; that is its wire format.
-  playStore: { entries: ["Facebook ID"], visit: "redirect", target: "Facebook ID" },
-  instagram: { entries: ["Instagram ID"], visit: "redirect", target: "Instagram ID" },
-};
+export const codeKinds: Readonly<Record<string, CodeKind>> = dynamicCodeKinds;
 
 export const whatsappChatBase = "https://wa.me";
 

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import http from "node:http";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { codeKinds } from "./code_kinds";
 import {
   createCode,
@@ -362,5 +363,129 @@ describe("rate limits and origins", () => {
       expect(response.headers.get("access-control-allow-headers")?.toLowerCase()).toContain(
         "x-header-device-id",
       );
+  });
+});
+
+describe("redirect targets", () => {
+  let strict: TestServer;
+  let open: TestServer;
+  beforeAll(async () => {
+    [strict, open] = await Promise.all([
+      startTestServer("sqlite", { env: { ALLOW_PRIVATE_TARGETS: "false" } }),
+      startTestServer("sqlite", { env: { ALLOW_PRIVATE_TARGETS: "true" } }),
+    ]);
+  });
+  afterAll(() => Promise.all([strict.close(), open.close()]));
+
+  const create = (server: TestServer, address: string) =>
+    postCode(server.base, { type: "link", value: [{ name: "URL", value: address }] });
+  const credentials = "Addresses with a user name or password cannot be stored.";
+  const nearby = "Addresses on this machine or a private network cannot be stored.";
+
+  it.each([
+    ["https://user:pass@evil.example/", credentials, credentials],
+    ["https://bank.example@evil.example/", credentials, credentials],
+    ["https://:secret@evil.example/", credentials, credentials],
+    ["http://127.0.0.1:8080/admin", nearby, null],
+    ["http://0x7f000001/", nearby, null],
+    ["http://localhost/", nearby, null],
+    ["http://[::1]/", nearby, null],
+    ["http://[::ffff:127.0.0.1]/", nearby, null],
+    ["http://10.0.0.5/", nearby, null],
+    ["http://172.16.3.4/", nearby, null],
+    ["http://192.168.1.1/", nearby, null],
+    ["http://169.254.169.254/latest/", nearby, null],
+    ["https://example.org/user@home", null, null],
+    ["http://172.32.0.1/", null, null],
+  ])("%s: refused with %j, or with the setting on %j", async (address, refused, refusedWhenAllowed) => {
+    for (const [server, message] of [
+      [strict, refused],
+      [open, refusedWhenAllowed],
+    ] as const) {
+      const response = await create(server, address);
+      const body = (await response.json()) as { message?: string };
+      expect([response.status, body.message]).toEqual(message === null ? [201, undefined] : [400, message]);
+    }
+  });
+
+  it("refuses a change to such an address as well", async () => {
+    const id = await createCode(strict.base, "link", [{ name: "URL", value: "https://fine.example/" }]);
+    const response = await postCode(strict.base, {
+      id,
+      type: "link",
+      value: [{ name: "URL", value: "http://10.1.1.1/" }],
+    });
+    expect(response.status).toBe(400);
+    expect((await visit(strict.base, id)).headers.get("location")).toBe("https://fine.example/");
+  });
+});
+
+describe("requests from browsers, proxies and odd clients", () => {
+  let server: TestServer;
+  let proxied: TestServer;
+  beforeAll(async () => {
+    [server, proxied] = await Promise.all([
+      startTestServer("sqlite", { env: { RATE_LIMIT_PER_MINUTE: "1" } }),
+      startTestServer("sqlite", { env: { RATE_LIMIT_PER_MINUTE: "1", TRUST_PROXY: "127.0.0.1" } }),
+    ]);
+  });
+  afterAll(() => Promise.all([server.close(), proxied.close()]));
+
+  const fromClient = (target: TestServer, client: string) =>
+    fetch(`${target.base}/api/qr`, {
+      method: "POST",
+      headers: {
+        "Content-Type": "application/json",
+        "x-header-device-id": deviceA,
+        "X-Forwarded-For": client,
+      },
+      body: JSON.stringify({ type: "text", value: [{ name: "Message", value: client }] }),
+    }).then((response) => response.status);
+
+  it("gives each forwarded client its own rate limit only behind a trusted proxy", async () => {
+    expect([await fromClient(proxied, "203.0.113.1"), await fromClient(proxied, "203.0.113.2")]).toEqual([
+      201, 201,
+    ]);
+    expect(await fromClient(proxied, "203.0.113.1")).toBe(429);
+    // Without the setting the header is anyone's to write, so every client shares the proxy's bucket.
+    expect([await fromClient(server, "203.0.113.1"), await fromClient(server, "203.0.113.2")]).toEqual([
+      201, 429,
+    ]);
+  });
+
+  it("refuses a device id header given twice", async () => {
+    const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const request = http.request(
+        `${proxied.base}/api/qr`,
+        {
+          method: "POST",
+          headers: { "Content-Type": "application/json", "x-header-device-id": [deviceA, deviceB] },
+        },
+        (response) => {
+          let body = "";
+          response.on("data", (chunk: Buffer) => (body += chunk.toString()));
+          response.on("end", () => resolve({ status: response.statusCode ?? 0, body }));
+        },
+      );
+      request.on("error", reject);
+      request.end(JSON.stringify({ type: "text", value: [{ name: "Message", value: "twice" }] }));
+    });
+    expect([reply.status, JSON.parse(reply.body)]).toEqual([
+      400,
+      { message: "The x-header-device-id header may be given only once." },
+    ]);
+  });
+
+  it("answers a browser a page, and the app JSON, when the store fails", async () => {
+    const failing = vi.spyOn(server.services.codes, "find").mockRejectedValue(new Error("store down"));
+    try {
+      const page = await visit(server.base, "A".repeat(22));
+      expect([page.status, page.headers.get("content-type")]).toEqual([500, "text/html; charset=utf-8"]);
+      expect(await page.text()).toContain("Something went wrong");
+      const api = await stats(server.base, `type=all&id=${"A".repeat(22)}`);
+      expect(api).toEqual({ status: 500, body: { message: "Something went wrong on our side." } });
+    } finally {
+      failing.mockRestore();
+    }
   });
 });

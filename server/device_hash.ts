@@ -21,12 +21,15 @@ export class DeviceHasher {
 }
 
 /**
- * The key from the setting, or else the one kept in the data directory, made once. Processes that
+ * The key from the setting, or else the one kept in the data directory, made once. Only a missing
+ * key is written, so a server starts on a read-only or full data folder that holds one. Processes that
  * start together race on the file: the first creates it, the others read what it wrote.
  */
 export function loadDeviceHashKey(setting: string | null, dataDir: string): Buffer {
   if (setting !== null) return Buffer.from(setting, "utf8");
   const file = path.join(dataDir, deviceKeyFileName);
+  const kept = readKeyFile(file);
+  if (kept !== null) return kept;
   fs.mkdirSync(dataDir, { recursive: true });
   try {
     const key = randomBytes(32).toString("hex");
@@ -40,8 +43,21 @@ export function loadDeviceHashKey(setting: string | null, dataDir: string): Buff
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
   }
-  const key = fs.readFileSync(file, "utf8").trim();
-  if (!/^[0-9a-f]{64}$/.test(key))
+  const made = readKeyFile(file);
+  if (made === null) throw new Error(`The device hash key file ${deviceKeyFileName} could not be made.`);
+  return made;
+}
+
+/** The key in the file, or null when there is no file. */
+function readKeyFile(file: string): Buffer | null {
+  let text: string;
+  try {
+    text = fs.readFileSync(file, "utf8").trim();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return null;
+    throw error;
+  }
+  if (!/^[0-9a-f]{64}$/.test(text))
     throw new Error(`The device hash key file ${deviceKeyFileName} is damaged.`);
-  return Buffer.from(key, "hex");
+  return Buffer.from(text, "hex");
 }

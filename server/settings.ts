@@ -18,6 +18,28 @@ export interface ServerSettings {
   /** The built app to serve, when that folder exists. */
   appDir: string;
   logLevel: string;
+  /** Time for a whole request, headers and body, to arrive. */
+  requestTimeoutMs: number;
+  /** Time a connection may stay silent before it is closed. */
+  connectionTimeoutMs: number;
+  /** Time an idle kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections one client address may hold; 0 for no cap. */
+  maxConnectionsPerClient: number;
+  /** Time to open a connection to PostgreSQL, or to wait for a free one. */
+  databaseConnectTimeoutMs: number;
+  /** Time one store statement may take; on SQLite, how long a write waits for another process's lock. */
+  databaseStatementTimeoutMs: number;
+  /** Time a stop may take before the process gives up on what it could not write. */
+  shutdownTimeoutMs: number;
+  /** Whether short links may lead to loopback and private-network addresses. */
+  allowPrivateTargets: boolean;
+  /** Fastify's `trustProxy`: whom to believe about the client's address in X-Forwarded-For. */
+  trustProxy: boolean | string;
+  /** Wait for the disk after each write of the visit journal (power loss), not only for the system. */
+  visitJournalSync: boolean;
+  /** Codes the visit path keeps in memory, the least recently visited dropped first. */
+  codeCacheEntries: number;
 }
 
 /** Capacitor serves the packaged app from these origins (Android, iOS, older Android). */
@@ -52,7 +74,29 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     deviceHashKey: text(env.DEVICE_HASH_KEY),
     appDir: path.resolve(text(env.TELLORA_APP_DIR) ?? "dist"),
     logLevel: text(env.LOG_LEVEL) ?? "info",
+    requestTimeoutMs: integerSetting(env, "REQUEST_TIMEOUT_MS", 10_000, 1, maxTimeMs),
+    connectionTimeoutMs: integerSetting(env, "CONNECTION_TIMEOUT_MS", 30_000, 1, maxTimeMs),
+    keepAliveTimeoutMs: integerSetting(env, "KEEP_ALIVE_TIMEOUT_MS", 5_000, 1, maxTimeMs),
+    maxConnectionsPerClient: integerSetting(env, "MAX_CONNECTIONS_PER_CLIENT", 100, 0, 1_000_000),
+    databaseConnectTimeoutMs: integerSetting(env, "DATABASE_CONNECT_TIMEOUT_MS", 5_000, 1, maxTimeMs),
+    databaseStatementTimeoutMs: integerSetting(env, "DATABASE_STATEMENT_TIMEOUT_MS", 5_000, 1, maxTimeMs),
+    shutdownTimeoutMs: integerSetting(env, "SHUTDOWN_TIMEOUT_MS", 10_000, 1, maxTimeMs),
+    allowPrivateTargets: flagSetting(env, "ALLOW_PRIVATE_TARGETS", false),
+    trustProxy: trustProxySetting(text(env.TRUST_PROXY)),
+    visitJournalSync: flagSetting(env, "VISIT_JOURNAL_SYNC", false),
+    codeCacheEntries: integerSetting(env, "CODE_CACHE_ENTRIES", 100_000, 0, 100_000_000),
   };
+}
+
+/** A day: longer limits are no limits. */
+const maxTimeMs = 86_400_000;
+
+/** "true", "false", or a comma-separated list of the proxies' addresses (CIDR ranges allowed). */
+function trustProxySetting(value: string | null): boolean | string {
+  if (value === null || value.toLowerCase() === "false") return false;
+  if (value.toLowerCase() === "true") return true;
+  if (/^[0-9A-Fa-f.:/,\s]+$/.test(value)) return value.replace(/\s+/g, "");
+  throw new SettingsError("TRUST_PROXY must be true, false, or the addresses of the proxies.");
 }
 
 function text(value: string | undefined): string | null {
@@ -81,4 +125,12 @@ function integerSetting(
     throw new SettingsError(`${name} must be a whole number from ${min} to ${max}.`);
   }
   return number;
+}
+
+function flagSetting(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const value = text(env[name])?.toLowerCase();
+  if (value === undefined || value === null) return fallback;
+  if (["1", "true", "yes", "on"].includes(value)) return true;
+  if (["0", "false", "no", "off"].includes(value)) return false;
+  throw new SettingsError(`${name} must be true or false.`);
 }

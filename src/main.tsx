@@ -9,7 +9,7 @@ import { createRoot } from "react-dom/client";
 import { createStaticQr } from "./app/data/service/qr_payload";
 // Straight from its file: the store's index would pull its engine into the start-up bundle.
 import { setNorvaleLogSinks } from "./norvale/api/norvale_log";
-import { installPlatform, setPlatformLog } from "./platform";
+import { installPlatform, isNativeRuntime, setPlatformLog } from "./platform";
 import { DefaultFirebaseOptions } from "./app/shell/firebase_options";
 import { buildAppServices } from "./app/shell/app_services_graph";
 import { MyApp } from "./app/shell/my_app";
@@ -35,7 +35,10 @@ async function main(): Promise<void> {
   setNorvaleLogSinks({ debug: (line) => debugPrint(line), error: (line) => devLog(line) });
   logUncaughtErrors(window);
   // 2. The services of the run, built once and handed down.
-  const services = buildAppServices(device);
+  const services = buildAppServices(device, {
+    // One tab at a time owns the history's files; the native app has one window.
+    historyLocks: !isNativeRuntime() && navigator.locks ? navigator.locks : undefined,
+  });
 
   await runStartUp({
     // 3. Firebase, only when this deployment has its settings; loaded on demand to keep start-up small.

@@ -14,7 +14,9 @@ export const apiContentSecurityPolicy = "default-src 'none'; frame-ancestors 'no
 
 export interface ApiPluginOptions {
   rateLimitPerMinute: number;
+  allowPrivateTargets: boolean;
   storeKind: StoreKind;
+  storeTimeoutMs: number;
 }
 
 export const apiPlugin: FastifyPluginAsync<ApiPluginOptions> = async (app, options) => {
@@ -23,8 +25,11 @@ export const apiPlugin: FastifyPluginAsync<ApiPluginOptions> = async (app, optio
     reply.header("Content-Security-Policy", apiContentSecurityPolicy);
     done();
   });
-  await app.register(healthRoute, { storeKind: options.storeKind });
-  await app.register(codeRoutes, { rateLimitPerMinute: options.rateLimitPerMinute });
+  await app.register(healthRoute, { storeKind: options.storeKind, storeTimeoutMs: options.storeTimeoutMs });
+  await app.register(codeRoutes, {
+    rateLimitPerMinute: options.rateLimitPerMinute,
+    allowPrivateTargets: options.allowPrivateTargets,
+  });
   await app.register(visitRoutes);
   await app.register(statisticsRoute);
   await app.register(landingRoute);

@@ -2,7 +2,7 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { Type } from "typebox";
 import { newCodeId } from "../code_id";
-import { bodyEntries, codeRequestBody, targetRefusal } from "../code_content";
+import { bodyEntries, codeRequestBody, targetRefusal, type TargetRules } from "../code_content";
 import { messageReply } from "./reply_schemas";
 
 export const maxBodyBytes = 16 * 1024;
@@ -10,7 +10,7 @@ const deviceHeader = "x-header-device-id";
 const maxDeviceIdLength = 256;
 const headerRefusal = `The ${deviceHeader} header is required.`;
 
-export interface CodeRoutesOptions {
+export interface CodeRoutesOptions extends TargetRules {
   rateLimitPerMinute: number;
 }
 
@@ -20,6 +20,12 @@ export const codeRoutes: FastifyPluginAsyncTypebox<CodeRoutesOptions> = async (a
     "/api/qr",
     {
       bodyLimit: maxBodyBytes,
+      // Node joins repeated headers with ", ", which would pass as one odd device id.
+      preValidation: async (request, reply) => {
+        if (headerCount(request.raw.rawHeaders, deviceHeader) > 1) {
+          return reply.code(400).send({ message: `The ${deviceHeader} header may be given only once.` });
+        }
+      },
       config: { rateLimit: { max: options.rateLimitPerMinute, timeWindow: 60_000 } },
       schema: {
         headers: Type.Object({
@@ -37,7 +43,7 @@ export const codeRoutes: FastifyPluginAsyncTypebox<CodeRoutesOptions> = async (a
       const deviceId = request.headers[deviceHeader];
       const { id, type } = request.body;
       const entries = bodyEntries(request.body);
-      const refusal = targetRefusal(type, entries);
+      const refusal = targetRefusal(type, entries, options);
       if (refusal !== null) return reply.code(400).send({ message: refusal });
       const now = services.now().getTime();
       if (id === undefined) {
@@ -57,3 +63,12 @@ export const codeRoutes: FastifyPluginAsyncTypebox<CodeRoutesOptions> = async (a
     },
   );
 };
+
+/** How often a header is given; raw headers alternate names and values, names in any case. */
+function headerCount(rawHeaders: readonly string[], name: string): number {
+  let count = 0;
+  for (let index = 0; index < rawHeaders.length; index += 2) {
+    if (rawHeaders[index].toLowerCase() === name) count += 1;
+  }
+  return count;
+}

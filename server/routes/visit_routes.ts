@@ -48,7 +48,8 @@ export const visitRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .type("text/vcard; charset=utf-8")
         .send(contactCard(code));
     }
-    if (request.method === "GET") services.visits.count(code.id);
+    // The visit is in the journal before it is answered, so a crash after the answer cannot lose it.
+    if (request.method === "GET") await services.visits.count(code.id);
     const kind = codeKinds[code.type];
     const target = kind?.target === undefined ? null : entryValue(code.entries, kind.target);
     const href = kind?.visit === "redirect" ? webAddress(target) : null;

@@ -1,7 +1,9 @@
 // Every query the server makes, over either store. Nothing here assumes this process is the only one
 // writing: visits are added, never overwritten, and a code's content may change under us.
-import type { Kysely } from "kysely";
+import { sql, type Kysely } from "kysely";
+import { codeChangeChannel } from "./code_changes";
 import type { DynamicQrEntry } from "../../src/app/data/models/dynamic_qr_request";
+import type { StoreKind } from "./open_database";
 import type { Database } from "./schema";
 
 export interface StoredCode {
@@ -11,14 +13,11 @@ export interface StoredCode {
   entries: DynamicQrEntry[];
 }
 
-export interface VisitDelta {
-  codeId: string;
-  day: string;
-  count: number;
-}
-
 export class CodeStore {
-  constructor(readonly db: Kysely<Database>) {}
+  constructor(
+    readonly db: Kysely<Database>,
+    private readonly kind: StoreKind,
+  ) {}
 
   async createCode(code: StoredCode, now: number): Promise<void> {
     await this.db
@@ -35,35 +34,48 @@ export class CodeStore {
   }
 
   async findCode(id: string): Promise<StoredCode | null> {
-    const row = await this.db
-      .selectFrom("codes")
-      .select(["id", "device_hash", "type", "entries"])
-      .where("id", "=", id)
-      .executeTakeFirst();
-    if (!row) return null;
-    return { id: row.id, deviceHash: row.device_hash, type: row.type, entries: JSON.parse(row.entries) };
+    return (await this.findCodes([id]))[0] ?? null;
   }
 
+  /** The codes of those ids that exist, in no particular order. */
+  async findCodes(ids: readonly string[]): Promise<StoredCode[]> {
+    const codes: StoredCode[] = [];
+    for (let start = 0; start < ids.length; start += 1000) {
+      const rows = await this.db
+        .selectFrom("codes")
+        .select(["id", "device_hash", "type", "entries"])
+        .where("id", "in", ids.slice(start, start + 1000))
+        .execute();
+      for (const row of rows)
+        codes.push({
+          id: row.id,
+          deviceHash: row.device_hash,
+          type: row.type,
+          entries: JSON.parse(row.entries),
+        });
+    }
+    return codes;
+  }
+
+  /** Codes in the order of their ids, after `after`: a page of a walk through every code. */
+  async codesAfter(after: string | null, limit: number): Promise<StoredCode[]> {
+    let query = this.db.selectFrom("codes").select(["id", "device_hash", "type", "entries"]);
+    if (after !== null) query = query.where("id", ">", after);
+    const rows = await query.orderBy("id").limit(limit).execute();
+    return rows.map(storedCode);
+  }
+
+  /** Changes a code and tells the other processes, which drop it from their caches. */
   async updateCode(id: string, type: string, entries: DynamicQrEntry[], now: number): Promise<void> {
-    await this.db
-      .updateTable("codes")
-      .set({ type, entries: JSON.stringify(entries), updated_at: now })
-      .where("id", "=", id)
-      .execute();
-  }
-
-  /** Adds counts in one statement; each process adds its own, so none overwrites another's. */
-  async addVisits(deltas: readonly VisitDelta[]): Promise<void> {
-    if (deltas.length === 0) return;
-    await this.db
-      .insertInto("visits")
-      .values(deltas.map((delta) => ({ code_id: delta.codeId, day: delta.day, count: delta.count })))
-      .onConflict((conflict) =>
-        conflict.columns(["code_id", "day"]).doUpdateSet((update) => ({
-          count: (expression) => expression("visits.count", "+", update.ref("excluded.count")),
-        })),
-      )
-      .execute();
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable("codes")
+        .set({ type, entries: JSON.stringify(entries), updated_at: now })
+        .where("id", "=", id)
+        .execute();
+      if (this.kind === "postgres") await sql`select pg_notify(${codeChangeChannel}, ${id})`.execute(trx);
+      else await trx.insertInto("code_changes").values({ code_id: id, changed_at: Date.now() }).execute();
+    });
   }
 
   /** Visits per day from `fromDay` up to but not including `toDay` (both "YYYY-MM-DD"). */
@@ -103,4 +115,8 @@ export class CodeStore {
       .onConflict((conflict) => conflict.column("barcode").doUpdateSet({ reply, fetched_at: now }))
       .execute();
   }
+}
+
+function storedCode(row: { id: string; device_hash: string; type: string; entries: string }): StoredCode {
+  return { id: row.id, deviceHash: row.device_hash, type: row.type, entries: JSON.parse(row.entries) };
 }

@@ -3,9 +3,10 @@
 import fs from "node:fs";
 import path from "node:path";
 import SqliteDatabase from "better-sqlite3";
-import { Kysely, PostgresDialect, SqliteDialect } from "kysely";
+import { Kysely, PostgresDialect } from "kysely";
 import { Migrator } from "kysely/migration";
 import pg from "pg";
+import { BusyRetryDialect } from "./busy_retry_dialect";
 import { migrationProvider } from "./migrations";
 import type { Database } from "./schema";
 
@@ -18,37 +19,80 @@ export interface OpenedDatabase {
 
 export const sqliteFileName = "tellora.sqlite";
 
-export async function openDatabase(options: {
+/** The SQLite file is there but is no database, or a damaged one: a person must look at it. */
+export class DamagedStoreError extends Error {}
+
+function isDamage(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === "SQLITE_NOTADB" || code === "SQLITE_CORRUPT";
+}
+
+function damaged(file: string, error: unknown): DamagedStoreError {
+  return new DamagedStoreError(
+    `The SQLite file ${file} is damaged (${(error as Error).message}); restore it from a backup or move it away.`,
+  );
+}
+
+export interface DatabaseOptions {
   databaseUrl: string | null;
   dataDir: string;
   poolSize?: number;
-}): Promise<OpenedDatabase> {
+  /** Time to open a PostgreSQL connection or to wait for a free one. */
+  connectTimeoutMs?: number;
+  /** Time one statement may take; on SQLite, how long a statement waits for another process's lock. */
+  statementTimeoutMs?: number;
+}
+
+export const defaultStoreTimeoutMs = 5000;
+
+export async function openDatabase(options: DatabaseOptions): Promise<OpenedDatabase> {
+  const statementTimeoutMs = options.statementTimeoutMs ?? defaultStoreTimeoutMs;
   const opened = options.databaseUrl
-    ? openPostgres(options.databaseUrl, options.poolSize ?? 10)
-    : openSqlite(options.dataDir);
+    ? openPostgres(options.databaseUrl, {
+        max: options.poolSize ?? 10,
+        connectionTimeoutMillis: options.connectTimeoutMs ?? defaultStoreTimeoutMs,
+        // Client-side, so a database that stopped answering altogether cannot hold a request either.
+        query_timeout: statementTimeoutMs,
+        statement_timeout: statementTimeoutMs,
+      })
+    : openSqlite(options.dataDir, statementTimeoutMs);
   try {
     await migrateWithRetries(opened);
   } catch (error) {
     await opened.db.destroy();
-    throw error;
+    throw opened.kind === "sqlite" && isDamage(error) ? damaged(sqlitePath(options.dataDir), error) : error;
   }
   return opened;
 }
 
-function openSqlite(dataDir: string): OpenedDatabase {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const file = new SqliteDatabase(path.join(dataDir, sqliteFileName));
-  // WAL keeps readers off the writer's back; NORMAL syncs at checkpoints, which in WAL mode can lose
-  // the last transactions on power loss but never corrupts the file.
-  file.pragma("journal_mode = WAL");
-  file.pragma("synchronous = NORMAL");
-  file.pragma("foreign_keys = ON");
-  file.pragma("busy_timeout = 5000");
-  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) }), kind: "sqlite" };
+function sqlitePath(dataDir: string): string {
+  return path.join(dataDir, sqliteFileName);
 }
 
-function openPostgres(databaseUrl: string, poolSize: number): OpenedDatabase {
-  const pool = new pg.Pool({ connectionString: databaseUrl, max: poolSize });
+function openSqlite(dataDir: string, lockWaitMs: number): OpenedDatabase {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const file = new SqliteDatabase(sqlitePath(dataDir));
+  // WAL keeps readers off the writer's back; NORMAL syncs at checkpoints, which in WAL mode can lose
+  // the last transactions on power loss but never corrupts the file.
+  try {
+    // The first statement is where a file that is no database shows itself.
+    file.pragma("journal_mode = WAL");
+  } catch (error) {
+    file.close();
+    throw isDamage(error) ? damaged(sqlitePath(dataDir), error) : error;
+  }
+  file.pragma("synchronous = NORMAL");
+  file.pragma("foreign_keys = ON");
+  // Waiting for a lock is done by the dialect, between turns of the event loop.
+  file.pragma("busy_timeout = 0");
+  return {
+    db: new Kysely<Database>({ dialect: new BusyRetryDialect({ database: file }, lockWaitMs) }),
+    kind: "sqlite",
+  };
+}
+
+function openPostgres(databaseUrl: string, limits: pg.PoolConfig): OpenedDatabase {
+  const pool = new pg.Pool({ connectionString: databaseUrl, ...limits });
   // A dropped idle connection must not take the process down; the pool replaces it.
   pool.on("error", () => {});
   return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), kind: "postgres" };

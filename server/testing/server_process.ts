@@ -8,26 +8,48 @@ const root = fileURLToPath(new URL("../..", import.meta.url));
 export interface ServerProcess {
   base: string;
   child: ChildProcess;
+  /** The last few kilobytes the process wrote: its log at LOG_LEVEL, and any crash. */
+  log(): string;
   /** Sends the signal and waits for the process to end; gives its exit code (null when killed). */
   stop(signal: NodeJS.Signals): Promise<number | null>;
 }
 
-export async function spawnServer(env: Record<string, string>): Promise<ServerProcess> {
+export interface SpawnOptions {
+  /** Open file handles the process may hold (ulimit -n), to show what happens when they run out. */
+  fileLimit?: number;
+  /** Run as this user (the test runs as root and needs one that file modes bind). */
+  user?: { uid: number; gid: number };
+}
+
+export async function spawnServer(
+  env: Record<string, string>,
+  options: SpawnOptions = {},
+): Promise<ServerProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+  const command = [process.execPath, "--import", "tsx", "server/main.ts"];
+  const [program, ...args] =
+    options.fileLimit === undefined
+      ? command
+      : ["bash", "-c", `ulimit -n ${options.fileLimit} && exec "$@"`, "bash", ...command];
+  const child = spawn(program, args, {
     cwd: root,
+    ...options.user,
     env: {
       ...process.env,
       HOST: "127.0.0.1",
       PORT: String(port),
       LOG_LEVEL: "warn",
       RATE_LIMIT_PER_MINUTE: "1000000000",
+      // Tests point codes at stub services on loopback.
+      ALLOW_PRIVATE_TARGETS: "true",
       ...env,
     },
-    stdio: ["ignore", "ignore", "pipe"],
+    stdio: ["ignore", "pipe", "pipe"],
   });
   let log = "";
-  child.stderr?.on("data", (chunk: Buffer) => (log = (log + chunk.toString()).slice(-4000)));
+  const keep = (chunk: Buffer) => (log = (log + chunk.toString()).slice(-16000));
+  child.stdout?.on("data", keep);
+  child.stderr?.on("data", keep);
   const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
   const base = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 30_000;
@@ -47,6 +69,7 @@ export async function spawnServer(env: Record<string, string>): Promise<ServerPr
   return {
     base,
     child,
+    log: () => log,
     stop(signal) {
       if (child.exitCode === null && child.signalCode === null) child.kill(signal);
       return exited;

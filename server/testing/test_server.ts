@@ -72,6 +72,8 @@ export async function startTestServer(kind: StoreKind, options: TestServerOption
     TELLORA_APP_DIR: path.join(store.dataDir, "no-app"),
     PRODUCT_UPSTREAM: "http://127.0.0.1:9",
     RATE_LIMIT_PER_MINUTE: "1000000",
+    // Tests point codes at stub services on loopback.
+    ALLOW_PRIVATE_TARGETS: "true",
     ...options.env,
   });
   const built = await buildServer({

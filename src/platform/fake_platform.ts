@@ -3,6 +3,7 @@
 
 import type { Platform } from "./platform";
 import type {
+  GalleryPlace,
   AnalyticsParams,
   ConnectionType,
   CrashReport,
@@ -32,7 +33,10 @@ export interface FakeAnswers {
   whatsappResult: boolean;
   /** Defaults to the real scheme guard. */
   canLaunch: (url: string) => boolean;
+  /** What `launch` answers (false: no app opened it); defaults to `canLaunch`. */
+  launchResult?: (url: string) => boolean;
   galleryResult: boolean;
+  galleryPlace: GalleryPlace;
   pickedImage: PickedImage | null;
   /** What `pickImages` answers; by default the one `pickedImage`, if any. */
   pickedImages: PickedImage[] | null;
@@ -79,6 +83,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     whatsappResult: true,
     canLaunch: isLaunchableAddress,
     galleryResult: true,
+    galleryPlace: "downloads",
     pickedImage: null,
     pickedImages: null,
     failures: {},
@@ -130,9 +135,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     haptics: { vibrate: () => call("haptics", "vibrate", [], () => undefined) },
     launcher: {
       canLaunch: (...args) => call("launcher", "canLaunch", args, () => answers.canLaunch(args[0])),
-      launch: (...args) => call("launcher", "launch", args, () => answers.canLaunch(args[0])),
+      launch: (...args) =>
+        call("launcher", "launch", args, () => (answers.launchResult ?? answers.canLaunch)(args[0])),
     },
-    gallery: { saveImage: (...args) => call("gallery", "saveImage", args, () => answers.galleryResult) },
+    gallery: {
+      get place() {
+        return answers.galleryPlace;
+      },
+      saveImage: (...args) => call("gallery", "saveImage", args, () => answers.galleryResult),
+    },
     imagePicker: {
       pickImage: (...args) => call("imagePicker", "pickImage", args, () => answers.pickedImage),
       pickImages: () =>

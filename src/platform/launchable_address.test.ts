@@ -53,3 +53,26 @@ describe("isLaunchableAddress", () => {
     expect(launchableForm("  https://exa\tmple.com/a\n ")).toBe("https://example.com/a");
   });
 });
+
+describe("launchableForm on long texts", () => {
+  const host253 = `${"a".repeat(60)}.${"b".repeat(60)}.${"c".repeat(60)}.${"d".repeat(63)}.com`.slice(0, 253);
+  it.each([
+    // Trimmed by index: the blanks inside stay, only the ends go.
+    [
+      "blanks inside a link",
+      `\n https://a.b/${" ".repeat(40_000)}x \u0000`,
+      `https://a.b/${" ".repeat(40_000)}x`,
+    ],
+    ["a text of line breaks", "\n".repeat(512 * 1024), null],
+    ["a link after line breaks", `${"\n".repeat(512 * 1024)}https://a.b/`, "https://a.b/"],
+    ["a host of 253 characters", `https://${host253}/`, `https://${host253}/`],
+    ["a host no name server could hold", `https://${"a".repeat(1 << 20)}.com/`, null],
+    [
+      "a long name before a short host",
+      `https://${"u".repeat(1 << 20)}@a.com/`,
+      `https://${"u".repeat(1 << 20)}@a.com/`,
+    ],
+  ])("%s", (_name, address, expected) => {
+    expect(launchableForm(address)).toBe(expected);
+  });
+});

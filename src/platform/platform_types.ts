@@ -56,7 +56,11 @@ export interface Launcher {
   launch(url: string, mode?: LaunchMode): Promise<boolean>;
 }
 
+/** Where `saveImage` puts an image: the browser's downloads, Android's Pictures/Tellora, iOS's Photos. */
+export type GalleryPlace = "downloads" | "pictures" | "photos";
+
 export interface GalleryService {
+  readonly place: GalleryPlace;
   saveImage(bytes: Uint8Array, fileName: string): Promise<boolean>;
 }
 

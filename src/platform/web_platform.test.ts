@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createWebPlatform } from "./web_platform";
+import { quietLogs } from "../../test_support/quiet_logs";
+
+quietLogs();
 
 const options = { appVersion: "1.2.3", storeListingUrl: "https://store.example/app" };
 

@@ -38,8 +38,9 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   const native = isNativeRuntime();
   const launcher = native ? createNativeLauncher() : createWebLauncher();
   const clipboard = native ? createNativeClipboard() : createWebClipboard();
+  const os = currentOperatingSystem();
   return {
-    os: currentOperatingSystem(),
+    os,
     isNative: native,
     connectivity: native ? createNativeConnectivity() : createWebConnectivity(),
     deviceId: native ? createNativeDeviceId() : createWebDeviceId(),
@@ -53,7 +54,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     clipboard,
     haptics: native ? createNativeHaptics() : createWebHaptics(),
     launcher,
-    gallery: native ? createNativeGallery() : createWebGallery(),
+    gallery: native ? createNativeGallery(os) : createWebGallery(),
     imagePicker: native ? createNativeImagePicker() : createWebImagePicker(),
     review: createReview(launcher, options.storeListingUrl),
     orientation: native ? createNativeOrientation() : createWebOrientation(),

@@ -12,7 +12,10 @@ export function encodeQr(
   errorCorrectionLevel: QRCodeErrorCorrectionLevel = "L",
 ): QrMatrix | null {
   try {
-    const { modules } = create(text, { errorCorrectionLevel });
+    // The encoder refuses an empty text; the code of the empty text is an empty byte segment.
+    const { modules } = create(text === "" ? [{ data: new Uint8Array(0), mode: "byte" }] : text, {
+      errorCorrectionLevel,
+    });
     return { size: modules.size, isDark: (row, column) => Boolean(modules.get(row, column)) };
   } catch {
     return null;

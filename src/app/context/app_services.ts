@@ -3,6 +3,7 @@ import type { Platform } from "../../platform";
 import type { Toasts } from "../data/actions/toasts";
 import type { Utils } from "../data/actions/utils";
 import type { AnalyticsManager } from "../data/analytics/analytics_manager";
+import type { HistoryAccess } from "../data/history/history_access";
 import type { LocalDBHelper } from "../data/history/local_db_helper";
 import type { ScanOutcome } from "../data/lookups/scan_outcome";
 import type { Repository } from "../data/network/repository";
@@ -10,7 +11,7 @@ import type { StringsEnglish } from "../data/strings";
 
 /** The modal loader of a lookup: one at a time, closed by the code that opened it, never by the user. */
 export interface Loader {
-  /** `label` says what runs ("Looking up product…"); without one the loader says "Loading". */
+  /** `label` says what runs ("Looking up the product…"); without one the loader says "Loading". */
   showLoader(label?: string): void;
   hideLoader(): void;
 }
@@ -31,6 +32,8 @@ export interface AppServices {
   readonly repository: Repository;
   /** The history facade over the one opened database. */
   readonly history: LocalDBHelper;
+  /** Whether this tab owns the history (on the web, another tab may). */
+  readonly historyAccess: HistoryAccess;
   readonly analytics: AnalyticsManager;
   readonly loader: Loader;
   readonly toasts: Toasts;

@@ -9,6 +9,7 @@ import { ApiClient } from "../data/network/api_provider";
 import { GeneralApiProvider } from "../data/network/general_api_provider";
 import { Repository } from "../data/network/repository";
 import { StringsEnglish } from "../data/strings";
+import { HistoryAccess } from "../data/history/history_access";
 import { createDatabaseFactory } from "../../norvale";
 import type { AppServices } from "./app_services";
 
@@ -35,6 +36,7 @@ export function fakeAppServices(platform: FakePlatform = createFakePlatform()): 
     history: new LocalDBHelper(
       new LocalDbProvider(new AppDatabase({ factory: createDatabaseFactory(platform.files) })),
     ),
+    historyAccess: new HistoryAccess(),
     analytics: new AnalyticsManager(platform.analytics),
     loader: { showLoader: () => void loaderLog.push("show"), hideLoader: () => void loaderLog.push("hide") },
     toasts,

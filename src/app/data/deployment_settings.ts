@@ -9,6 +9,11 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === "" ? fallback : value.replace(/\/+$/, "");
 }
 
+interface PageAddress {
+  protocol: string;
+  origin: string;
+}
+
 /**
  * Our own services: a setting left empty is the server the app is served from (`npm run app`), and
  * outside a web page the production address.
@@ -17,9 +22,8 @@ export function ownServiceAddress(
   value: string,
   path: string,
   fallback: string,
-  page: Pick<Location, "protocol" | "origin"> | undefined = typeof location === "undefined"
-    ? undefined
-    : location,
+  // Read through globalThis: the server, which has no page, imports these settings too.
+  page: PageAddress | undefined = (globalThis as { location?: PageAddress }).location,
 ): string {
   if (value !== "") return value;
   return page !== undefined && /^https?:$/.test(page.protocol) ? `${page.origin}${path}` : fallback;

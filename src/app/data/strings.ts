@@ -1,3 +1,4 @@
+import { groupedCount } from "../../utils/grouped_count";
 import { DeploymentSettings } from "./deployment_settings";
 
 /**
@@ -35,11 +36,28 @@ export class StringsEnglish {
   readonly thisCodeStats = "This Code Stats";
   readonly usersVisit = " Users visit";
   readonly noDataAvailable = "No data available";
+  // When another tab owns the history's files.
+  readonly openInAnotherTab = "Tellora is open in another tab";
+  readonly useHere = "Use here";
   readonly chartPeriod = "Chart period";
   readonly previousMonth = "Previous month";
   readonly nextMonth = "Next month";
   readonly previousYear = "Previous year";
   readonly nextYear = "Next year";
+  readonly monthNames = [
+    "January",
+    "February",
+    "March",
+    "April",
+    "May",
+    "June",
+    "July",
+    "August",
+    "September",
+    "October",
+    "November",
+    "December",
+  ] as const;
   readonly visitsTable = "Visits";
   readonly periodColumn = "Period";
   readonly viewsColumn = "Views";
@@ -151,6 +169,8 @@ export class StringsEnglish {
   /** The open-through panel's copy, and the invitation copied where no share sheet exists. */
   readonly copiedToClipboard = "Copied to Clipboard";
   readonly unableToLaunchUrl = "Unable to launch the URL";
+  /** A link the system has no app for (no dialer, no mail app, no UPI app, no WhatsApp…). */
+  readonly noAppCanOpenLink = "No app can open this link";
   /** Before the scanned text in what is sent to WhatsApp from the code result. */
   readonly generatedFrom = "Generated from Tellora,";
   readonly pages = "Pages";
@@ -185,6 +205,24 @@ export class StringsEnglish {
     return ` \n${this.invitationText(this.playstoreOneWord, DeploymentSettings.storeShortLink)}`;
   }
 
+  // Each creatable kind's catalogue tile, creation tab and history page titles; they differ in places.
+  readonly kindTitles = {
+    social: { tile: "Social \nMedia QR", tab: "Social QR", history: "Social Qr" },
+    upi: { tile: "UPI QR", tab: "UPI QR", history: "Upi" },
+    text: { tile: "Text", tab: "Text", history: "TEXT" },
+    url: { tile: "URL", tab: "URL", history: "URL" },
+    youtube: { tile: "Youtube", tab: "Youtube", history: "Youtube" },
+    whatsapp: { tile: "WhatsApp", tab: "Whatsapp", history: "Whatsapp" },
+    pinterest: { tile: "Pinterest", tab: "Pinterest", history: "Pinterest" },
+    facebook: { tile: "Facebook", tab: "Facebook", history: "Facebook" },
+    twitter: { tile: "Twitter", tab: "Twitter", history: "Twitter" },
+    mail: { tile: "Email", tab: "Email", history: "Email" },
+    message: { tile: "SMS", tab: "Sms", history: "SMS" },
+    contact: { tile: "Contact", tab: "Contact", history: "Contact" },
+    phone: { tile: "Phone", tab: "Phone", history: "Phone Number" },
+    playStore: { tile: "Play Store", tab: "Play Store", history: "PlayStore" },
+    instagram: { tile: "Instagram", tab: "Instagram", history: "Instagram" },
+  } as const;
   // Creating a code: the catalogue, the entry forms, the multi-entry editors and the result screen.
   readonly createQr = "Create QR";
   readonly more = "More";
@@ -235,6 +273,30 @@ export class StringsEnglish {
   readonly pleaseSelectAccount = "Please select a account";
   readonly usernameCannotBeEmpty = "Username cannot be empty";
   readonly linkFieldCannotBeEmpty = "Link field cannot be empty";
+  readonly addNew = "Add New";
+  /** The social editor's platforms: the choice's name and its row's placeholder. */
+  readonly socialPlatforms = {
+    linkedin: { name: "Linked In", hint: "Enter LinkedIn Username" },
+    whatsapp: { name: "Whastapp", hint: "Enter Whatsapp Number" },
+    pinterest: { name: "Pinterest", hint: "Enter Pintrest Username" },
+    facebook: { name: "Facebook", hint: "Enter Facebook Username" },
+    twitter: { name: "Twitter", hint: "Enter Twitter Username" },
+    instagram: { name: "Instagram", hint: "Enter Instagram Username" },
+    telegram: { name: "Telegram", hint: "Enter Telegram Number/Username" },
+    snapchat: { name: "Snapchat", hint: "Enter Snapchat Username" },
+  } as const;
+  /** The payment editor's apps. */
+  readonly paymentApps = {
+    phonepe: "Phone Pe",
+    paytm: "Paytm",
+    googlepay: "Google Pay",
+    whatsapppay: "Whatsapp",
+    yono: "SBi Yono",
+    mobikwik: "Mobikwik",
+    amazonpay: "Amazon Pay",
+    cred: "Cred",
+    bhim: "BHIM",
+  } as const;
   removeEntry(platform: string): string {
     return `Remove ${platform}`;
   }
@@ -248,6 +310,9 @@ export class StringsEnglish {
   readonly download = "Download";
   readonly qrSavedToGallery = "Qr Code saved to gallery!";
   readonly couldNotSaveQr = "Could not save the QR code";
+  /** Where a saved code went on the phone: the gallery's own names for it. */
+  readonly qrSavedToPhotos = "QR code saved to Photos";
+  readonly qrSavedToPictures = "QR code saved to the gallery, in Pictures/Tellora";
   readonly couldNotShareQr = "Could not share the QR code";
   /** Beside a shared code image on Android. */
   readonly generatedShareText = `Generated from Tellora, to scan or create your own QR codes download: ${DeploymentSettings.storeLink}`;
@@ -260,6 +325,11 @@ export class StringsEnglish {
   readonly continueEdit = "Continue Edit";
   readonly scans = "Scans";
   readonly mayNotScan = "May not scan";
+  readonly tooLittleContrast = "Too little contrast";
+  readonly photoCoversTooMuch = "The photo covers too much";
+  readonly tooSmallToPrint = "Too small to print";
+  readonly tooLongForQrCode = (length: number, max: number) =>
+    `Too long for a QR code: ${groupedCount(length)} characters, at most ${groupedCount(max)}`;
   readonly enterYourLabelHere = "Enter Your Label Here";
   readonly removePhoto = "Remove photo";
   readonly takePhoto = "Take a photo";
@@ -271,6 +341,30 @@ export class StringsEnglish {
   readonly templateChoice = "Template";
   readonly labelPositionChoice = "Label position";
   readonly styledCode = "Styled QR code";
+  /** The palette's swatches, named for screen readers. */
+  readonly colourNames = {
+    black: "Black",
+    red: "Red",
+    pink: "Pink",
+    purple: "Purple",
+    deepPurple: "Deep purple",
+    indigo: "Indigo",
+    blue: "Blue",
+    lightBlue: "Light blue",
+    cyan: "Cyan",
+    teal: "Teal",
+    green: "Green",
+    lightGreen: "Light green",
+    lime: "Lime",
+    yellow: "Yellow",
+    amber: "Amber",
+    orange: "Orange",
+    deepOrange: "Deep orange",
+    brown: "Brown",
+    grey: "Grey",
+    blueGrey: "Blue grey",
+    white: "White",
+  } as const;
   /** The emoji artwork's licence asks for this credit. */
   readonly emojiCredit =
     "Emoji graphics: Twemoji, © Twitter, Inc. and other contributors, licensed under CC-BY 4.0 (creativecommons.org/licenses/by/4.0).";
@@ -281,6 +375,8 @@ export class StringsEnglish {
   readonly linkCheckCredentials = 'The name before "@" is not where it goes.';
   readonly linkCheckMixedScripts =
     "Its address mixes letters of different alphabets, so it can pass for another.";
+  readonly linkCheckLookalikeLetters = "Its name is written in letters that only look like the usual ones.";
+  readonly linkCheckLookalikeSeparator = "Its name holds a character that looks like a slash or a dot.";
   readonly linkCheckPunycode = "Its address is written in code, so it may not be what it seems.";
   readonly linkCheckBidiControls = "It holds hidden characters that turn the text around.";
   readonly linkCheckOpen = "Open";
@@ -331,10 +427,16 @@ export class StringsEnglish {
     return names[kind];
   }
   /** The loader while a lookup runs, and the code result's line when it found nothing. */
-  readonly lookingUpProduct = "Looking up product…";
-  readonly lookingUpBook = "Looking up book…";
+  readonly lookingUpProduct = "Looking up the product…";
+  readonly lookingUpBook = "Looking up the book…";
   readonly noProductFound = "No product found for this barcode";
   readonly noBookFound = "No book found for this barcode";
+  readonly productServiceUnreachable = "Could not reach the product service. Check your connection.";
+  readonly bookServiceUnreachable = "Could not reach the book service. Check your connection.";
+  readonly lookupTryAgain = "Try again";
+  readonly statisticsOffline = "No connection: the statistics could not be loaded";
+  readonly notCreatedOffline = "No connection. Your code was not created.";
+  readonly notChangedOffline = "No connection. Your code was not changed.";
   /** The permission view on the web, and what to do once the browser no longer asks. */
   readonly grantCameraPermissionText = "Please grant Camera permission to start scanning QR codes";
   readonly cameraBlockedText =

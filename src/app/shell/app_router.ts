@@ -13,10 +13,12 @@ import {
   QrEditor,
   QrResultScreen,
   SettingsScreen,
+  preloadNext,
 } from "./lazy_screens";
 import type { HistoryResultArguments } from "../features/history/history_page_result_page";
 import type { HistoryCreateQrArguments } from "../features/history/history_create_qr";
 import { qrEditorArguments } from "../features/style/qr_editor_arguments";
+import { creatableKinds } from "../data/kinds/kind_registry";
 
 /** The named routes. Each area adds the routes of its own screens here; any other name yields no route. */
 export class AppRouter {
@@ -33,9 +35,14 @@ export class AppRouter {
         return { build: () => createElement(QrResultScreen, scanned), transition: "slide" };
       }
       case "/create-qr":
-        if (!Number.isInteger(argument) || (argument as number) < 0 || (argument as number) > 14) {
-          throw new TypeError('"/create-qr" takes the position of a kind, 0 to 14');
+        if (
+          !Number.isInteger(argument) ||
+          (argument as number) < 0 ||
+          (argument as number) >= creatableKinds.length
+        ) {
+          throw new TypeError(`"/create-qr" takes the position of a kind, 0 to ${creatableKinds.length - 1}`);
         }
+        preloadNext(QrEditor, CreateQrResult);
         return {
           build: () => createElement(CreateQrDetailsScreen, { position: argument as number }),
           transition: "slide",
@@ -67,6 +74,7 @@ export class AppRouter {
         const { qrData, historyProvider } = (argument ?? {}) as Partial<HistoryCreateQrArguments>;
         if (!qrData || !historyProvider)
           throw new TypeError('"/history-create-qr" takes qrData and historyProvider');
+        preloadNext(QrEditor, CreateQrResult);
         return {
           build: () => createElement(HistoryCreateQr, { record: qrData, historyProvider }),
           transition: "slide",
@@ -74,6 +82,7 @@ export class AppRouter {
       }
       case "qr-editor": {
         const props = qrEditorArguments(argument);
+        preloadNext(CreateQrResult);
         return { build: () => createElement(QrEditor, props), transition: "fade" };
       }
       case "/settings":
@@ -87,8 +96,8 @@ export class AppRouter {
 function scannedResultOf(argument: unknown): Omit<CodeOutcome, "kind"> | null {
   if (typeof argument === "string") return { text: argument };
   if (argument instanceof CodeResultArgument) {
-    const { text, scan, notFound } = argument.outcome;
-    return { text, scan, notFound };
+    const { text, scan, notFound, lookupFailed } = argument.outcome;
+    return { text, scan, notFound, lookupFailed };
   }
   return null;
 }

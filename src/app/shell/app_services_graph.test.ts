@@ -5,6 +5,9 @@ import { ProductDetailProvider } from "../data/lookups/product_detail_provider";
 import { ScannerProvider } from "../features/scan/scanner_provider";
 import { buildAppServices } from "./app_services_graph";
 import { makeAppHolders } from "./app_state_holders";
+import { quietLogs } from "../../../test_support/quiet_logs";
+
+quietLogs();
 
 describe("the services of a run", () => {
   it("has one repository, whose lookups wait at most 15 s", () => {

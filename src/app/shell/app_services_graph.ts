@@ -11,12 +11,16 @@ import { Repository } from "../data/network/repository";
 import { StringsEnglish } from "../data/strings";
 import { resultPages } from "./result_pages";
 import { historyStoreOnFirstUse } from "./history_store_on_first_use";
+import { HistoryAccess } from "../data/history/history_access";
+import type { LockRequester } from "../data/history/history_ownership";
 
 export interface AppServicesOptions {
   /** The mounted page stack; asked only when a page or the loader opens. */
   navigator?: () => NavigatorController;
   /** The history's documents directory within the platform's file layer (its root by default). */
   documentsDirectory?: string;
+  /** The browser's Web Locks, so that one tab at a time owns the history's files; none on native. */
+  historyLocks?: LockRequester;
 }
 
 /** Builds the run's services once, over the installed device services. */
@@ -24,17 +28,28 @@ export function buildAppServices(platform: Platform, options: AppServicesOptions
   const navigator = options.navigator ?? navigatorRef;
   const strings = new StringsEnglish();
   const toasts = { showToast };
+  const historyAccess = new HistoryAccess();
   // The history and the store's engine are chunks of their own, loaded with the first history call.
   const history = historyStoreOnFirstUse(async () => {
-    const [{ createDatabaseFactory }, { AppDatabase }, { LocalDbProvider }] = await Promise.all([
-      import("../../norvale/io/database_factory_io"),
-      import("../data/history/app_database"),
-      import("../data/history/local_db_provider"),
-    ]);
+    const [{ createDatabaseFactory }, { AppDatabase }, { LocalDbProvider }, { HistoryOwnership }] =
+      await Promise.all([
+        import("../../norvale/io/database_factory_io"),
+        import("../data/history/app_database"),
+        import("../data/history/local_db_provider"),
+        import("../data/history/history_ownership"),
+      ]);
+    const locks = options.historyLocks;
+    const ownership =
+      locks &&
+      new HistoryOwnership(locks, historyAccess, async () => {
+        await appDatabase.close();
+        await releaseFiles(platform.files);
+      });
     const appDatabase = new AppDatabase({
       factory: createDatabaseFactory(platform.files),
       documentsDirectory: options.documentsDirectory,
       askToKeepStorage: true,
+      beforeOpen: ownership ? () => ownership.acquire() : undefined,
     });
     return new LocalDbProvider(appDatabase);
   });
@@ -42,6 +57,7 @@ export function buildAppServices(platform: Platform, options: AppServicesOptions
     platform,
     repository: new Repository(new GeneralApiProvider(new ApiClient(), () => platform.deviceId.id())),
     history: new LocalDBHelper(history),
+    historyAccess,
     analytics: new AnalyticsManager(platform.analytics),
     loader: new AppLoader(navigator, strings.loading),
     toasts,
@@ -49,4 +65,10 @@ export function buildAppServices(platform: Platform, options: AppServicesOptions
     strings,
     resultPages: resultPages(navigator),
   };
+}
+
+/** Closes the file handles a file layer keeps open (the web's worker does), so another tab can open them. */
+async function releaseFiles(files: object): Promise<void> {
+  const release = (files as { release?: () => Promise<void> }).release;
+  if (typeof release === "function") await release.call(files);
 }

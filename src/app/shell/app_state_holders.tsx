@@ -37,7 +37,10 @@ export function makeAppHolders(services: AppServices): MadeHolder<any>[] {
     made(BooksDetailsProviderContext, books),
     made(BatchListContext, batch),
     made(ScanSoundContext, sound),
-    made(ScannerProviderContext, new ScannerProvider(services, { products, books }, batch, sound)),
+    made(
+      ScannerProviderContext,
+      new ScannerProvider(services, { products, books }, batch, sound, () => Date.now()),
+    ),
     made(EditQrProviderContext, new EditQrProvider()),
     made(HistoryChangesContext, new HistoryChanges()),
   ];

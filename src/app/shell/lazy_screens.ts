@@ -1,6 +1,7 @@
 // Screens past the splash and the home shell's frame: each is a chunk loaded on first use (see
 // lazy_page). The home tabs other than the scanner are among them, so a start pays only for the scanner.
-import { lazyPage } from "./lazy_page";
+import { whenIdle } from "../../utils/when_idle";
+import { lazyPage, type LazyPage } from "./lazy_page";
 
 export const QrResultScreen = lazyPage(() =>
   import("../features/results/qr_result_screen").then((m) => m.QrResultScreen),
@@ -51,5 +52,20 @@ export function preloadLikelyScreens(whenIdle: (work: () => void) => void): void
   whenIdle(() => {
     void CreateQrScreen.preload();
     void SavedQrScreen.preload();
+  });
+}
+
+const asked = new Set<LazyPage<never>>();
+
+/**
+ * Fetches, when the page is next idle, the screens a screen just shown opens next (the creation form
+ * its editor, the editor its result), so their first opening is as quick as the later ones.
+ */
+export function preloadNext(...screens: LazyPage<never>[]): void {
+  const fresh = screens.filter((screen) => !asked.has(screen));
+  if (fresh.length === 0) return;
+  for (const screen of fresh) asked.add(screen);
+  whenIdle(() => {
+    for (const screen of fresh) void screen.preload();
   });
 }

@@ -17,7 +17,9 @@ export function resultPages(navigator: () => NavigatorController): ResultPages {
           await QrResultScreen.preload();
           return navigator().pushNamed(
             "/result",
-            outcome.scan || outcome.notFound ? new CodeResultArgument(outcome) : outcome.text,
+            outcome.scan || outcome.notFound || outcome.lookupFailed
+              ? new CodeResultArgument(outcome)
+              : outcome.text,
           );
         case "product":
           await ProductResultScreen.preload();

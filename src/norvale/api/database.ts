@@ -8,4 +8,6 @@ export interface Database {
   transaction<T>(action: (transaction: Transaction) => Promise<T> | T): Promise<T>;
   /** Completes once every earlier transaction has ended and its lines have been written (not to be awaited inside a transaction). */
   flush(): Promise<void>;
+  /** Writes what it can, then closes; the next open of the path reads the file afresh. */
+  close(): Promise<void>;
 }

@@ -38,7 +38,7 @@ export class DatabaseOpenHelper {
     });
   }
 
-  /** A failed open: the next open of the path starts afresh. */
+  /** A failed open, or a close: the next open of the path starts afresh. */
   forget(): void {
     this.factory.removeOpener(this.path, this);
   }

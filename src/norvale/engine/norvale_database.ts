@@ -590,6 +590,28 @@ export class NorvaleDatabase implements Database {
     this.rewriteRetryAt = this.stat.lineCount + this.rewriteRetryGap;
   }
 
+  /**
+   * Writes what it can of the pending lines, then closes: later store accesses fail with "database is
+   * closed", and the next open of the path reads the file afresh (another tab may have written it).
+   */
+  async close(): Promise<void> {
+    await this.flush().catch(() => undefined);
+    await this.transactionLock.runExclusive(() =>
+      this.writeLock.runExclusive(async () => {
+        this.opened = false;
+        this.closed = true;
+        // Commits made since the flush are not on file: their callers learn that they failed.
+        if (this.pendingJobs.length)
+          this.rollBackPendingJobs(
+            new DatabaseException(DatabaseException.errDatabaseClosed, "database is closed"),
+          );
+        this.resetState();
+        await this.storage?.close();
+      }),
+    );
+    this.openHelper.forget();
+  }
+
   // ---- compaction ---------------------------------------------------------------------------
 
   /** Rewrites the file from memory through the temporary file. */

@@ -101,6 +101,11 @@ export class FsDatabaseStorage extends DatabaseStorage {
     if (failure !== undefined) throw failure;
   }
 
+  /** Lets go of the file: the append handle kept open is closed. */
+  close(): Promise<void> {
+    return this.closeSink();
+  }
+
   /** Closes the append handle kept open, before the file is replaced or removed under it. */
   private async closeSink(): Promise<void> {
     const sink = this.sink;

@@ -1,143 +1,77 @@
-import { type FileIo, type FileSink, type FileSystemIo, fsCall } from "./file_system_io";
+import { norvaleDebug } from "../api/norvale_log";
+import type { FileIo, FileSink, FileSystemIo } from "./file_system_io";
+import { opfsSyncFileSystemIo, type ReleasableFileSystemIo } from "./opfs_sync_file_system_io";
+import { opfsSyncWorkerCall } from "./opfs_sync_worker_call";
+import { opfsWritableFileSystemIo } from "./opfs_writable_file_system_io";
 import { absolutePosixPath } from "./posix_path";
 
-type Root = () => Promise<FileSystemDirectoryHandle>;
+export type { ReleasableFileSystemIo } from "./opfs_sync_file_system_io";
 
-function splitPath(path: string): { dirs: string[]; name: string } {
-  const parts = absolutePosixPath(path).split("/").filter(Boolean);
-  return { dirs: parts.slice(0, -1), name: parts[parts.length - 1] ?? "" };
-}
-
-async function directory(root: Root, dirs: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await root();
-  for (const name of dirs) dir = await dir.getDirectoryHandle(name, { create });
-  return dir;
-}
-
-async function fileHandle(root: Root, path: string, create: boolean): Promise<FileSystemFileHandle> {
-  const { dirs, name } = splitPath(path);
-  return (await directory(root, dirs, create)).getFileHandle(name, { create });
-}
-
-function isNotFound(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === "NotFoundError" || error.name === "TypeMismatchError")
-  );
-}
-
-/** Appends through a writable that keeps the existing data; closing it commits the write. */
-class OpfsFileSink implements FileSink {
-  private readonly encoder = new TextEncoder();
+/** Asks each call of a file for the file layer once it is chosen. */
+class ChosenFileIo implements FileIo {
   constructor(
-    private readonly writable: FileSystemWritableFileStream,
-    private position: number,
-  ) {}
-
-  write(text: string): Promise<void> {
-    return fsCall(async () => {
-      const data = this.encoder.encode(text);
-      await this.writable.write({ type: "write", position: this.position, data });
-      this.position += data.length;
-    });
-  }
-
-  async sync(): Promise<void> {
-    // The writable reaches the file atomically on close; there is nothing to force before.
-  }
-
-  close(): Promise<void> {
-    return fsCall(() => this.writable.close());
-  }
-}
-
-class OpfsFileIo implements FileIo {
-  constructor(
-    private readonly root: Root,
+    private readonly chosen: () => Promise<FileSystemIo>,
     readonly path: string,
   ) {}
 
-  private handle(create: boolean): Promise<FileSystemFileHandle> {
-    return fileHandle(this.root, this.path, create);
+  private async file(): Promise<FileIo> {
+    return (await this.chosen()).file(this.path);
   }
 
   async *openRead(): AsyncIterable<Uint8Array> {
-    const file = await fsCall(async () => (await this.handle(false)).getFile());
-    const reader = file.stream().getReader();
-    try {
-      for (;;) {
-        const { done, value } = await fsCall(() => reader.read());
-        if (done) return;
-        yield value;
-      }
-    } finally {
-      reader.releaseLock();
-    }
+    yield* (await this.file()).openRead();
   }
 
-  openWrite(): Promise<FileSink> {
-    return fsCall(async () => {
-      const handle = await this.handle(true);
-      const size = (await handle.getFile()).size;
-      return new OpfsFileSink(await handle.createWritable({ keepExistingData: true }), size);
-    });
+  async openWrite(): Promise<FileSink> {
+    return (await this.file()).openWrite();
   }
 
-  create(): Promise<void> {
-    return fsCall(async () => {
-      await this.handle(true);
-    });
+  async create(): Promise<void> {
+    return (await this.file()).create();
   }
 
-  rename(newPath: string): Promise<FileIo> {
-    return fsCall(async () => {
-      const handle = (await this.handle(false)) as FileSystemFileHandle & {
-        move(dir: FileSystemDirectoryHandle, name: string): Promise<void>;
-      };
-      const target = splitPath(newPath);
-      await handle.move(await directory(this.root, target.dirs, true), target.name);
-      return new OpfsFileIo(this.root, absolutePosixPath(newPath));
-    });
+  async rename(newPath: string): Promise<FileIo> {
+    return (await this.file()).rename(newPath);
   }
 
-  delete(): Promise<void> {
-    return fsCall(async () => {
-      const { dirs, name } = splitPath(this.path);
-      try {
-        const dir = await directory(this.root, dirs, false);
-        // Only a file: removeEntry would also take an empty directory.
-        await dir.getFileHandle(name);
-        await dir.removeEntry(name);
-      } catch (error) {
-        if (!isNotFound(error)) throw error;
-      }
-    });
+  async delete(): Promise<void> {
+    return (await this.file()).delete();
   }
 
   async exists(): Promise<boolean> {
-    const { dirs, name } = splitPath(this.path);
-    try {
-      const dir = await directory(this.root, dirs, false);
-      for await (const entry of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
-        if (entry === name) return true;
-      return false;
-    } catch {
-      return false;
-    }
+    return (await this.file()).exists();
   }
 }
 
-/** The browser's Origin Private File System; paths are "/"-rooted inside it. */
-export function opfsFileSystemIo(root: Root = () => navigator.storage.getDirectory()): FileSystemIo {
+/**
+ * The browser's Origin Private File System; paths are "/"-rooted inside it. Where workers have sync
+ * access handles, a worker holds them and writes in place, flushing each append to disk; elsewhere
+ * (or with a root of the caller's) appends go through writables.
+ */
+export function opfsFileSystemIo(root?: () => Promise<FileSystemDirectoryHandle>): ReleasableFileSystemIo {
+  if (root) return { ...opfsWritableFileSystemIo(root), release: async () => undefined };
   return {
-    file: (path) => new OpfsFileIo(root, absolutePosixPath(path)),
-    isFile: async (path) => {
-      try {
-        await fileHandle(root, path, false);
-        return true;
-      } catch {
-        return false;
-      }
-    },
+    file: (path) => new ChosenFileIo(pageFileLayer, absolutePosixPath(path)),
+    isFile: async (path) => (await pageFileLayer()).isFile(path),
     absolute: (path) => absolutePosixPath(path),
+    release: async () => {
+      if (choice) await (await choice).release();
+    },
   };
+}
+
+// One worker per page: sync access handles are exclusive, so two workers could not share a file.
+let choice: Promise<ReleasableFileSystemIo> | undefined;
+
+function pageFileLayer(): Promise<ReleasableFileSystemIo> {
+  return (choice ??= (async () => {
+    try {
+      const call = opfsSyncWorkerCall();
+      if ((await call({ op: "probe" })) === true) return opfsSyncFileSystemIo(call);
+    } catch {
+      // No worker here: the writables below.
+    }
+    norvaleDebug("private file system: no sync access handles in workers, appends go through writables");
+    return { ...opfsWritableFileSystemIo(), release: async () => undefined };
+  })());
 }

@@ -17,6 +17,7 @@ import { framePassCycle } from "./frame_passes";
 import { createPlaneReader, type Found } from "./plane_reader";
 import { SecondSighting } from "./second_sighting";
 import { TrackFrames } from "./track_frames";
+import { upcEText } from "./upc_e";
 import { zbarScan } from "./zbar_reader";
 import { photoReadOptions, type FrameRead, type ReadOptions } from "./read_options";
 
@@ -205,7 +206,11 @@ async function pickDetector(wanted?: DecoderEngine): Promise<{ engine: DecoderEn
 function codesOf(found: Found): DetectedCode[] {
   return found
     .filter((code) => code.text !== "")
-    .map((code) => ({ rawText: code.text, format: normalizeFormat(code.format) }));
+    .map((code) => {
+      const format = normalizeFormat(code.format);
+      // One text for a UPC-E, whichever reader read it: its 8 digits, a product code like any other.
+      return { rawText: format === "upc_e" ? upcEText(code.text) : code.text, format };
+    });
 }
 
 async function detectIn(

@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { generateCases, type CodeKind, type Condition } from "../../../bench/frame_generator";
-import { nodePlaneReader } from "../../../bench/node_plane_reader";
-import { drawScene, LumaImage, type CodeContent } from "../../../e2e/fixtures/luma_image";
+import { generateCases, type CodeKind, type Condition } from "../../../test_support/frame_generator";
+import { nodePlaneReader } from "../../../test_support/node_plane_reader";
+import { drawScene, LumaImage, type CodeContent } from "../../../test_support/luma_image";
 import type { Plane } from "./gray_image";
 import type { PlaneReader } from "./plane_reader";
+import { framePassCycle } from "./frame_passes";
 import type { FrameRead } from "./read_options";
 import type { PlaneScan } from "./zbar_reader";
 
@@ -236,4 +237,30 @@ describe("plane reader", () => {
       expect(await textOf(sideways.frames[0], [{ ...pdf417, turned: true }])).toBe(sideways.expected);
     }
   });
+});
+
+describe("planes too small to hold a code", () => {
+  const sizes = [
+    [1, 1],
+    [1, 100],
+    [100, 1],
+    [2, 2],
+    [3, 7],
+  ] as const;
+  const everyRead = [...new Set(framePassCycle.flat())];
+
+  it.each(sizes)(
+    "a %ix%i plane reads nothing with every read of the live cycle, zbar's too",
+    async (w, h) => {
+      const zbarReader = await nodePlaneReader();
+      const plane: Plane = {
+        bytes: new Uint8Array(w * h).fill(128),
+        offset: 0,
+        stride: w,
+        width: w,
+        height: h,
+      };
+      await expect(zbarReader.read(plane, everyRead, true)).resolves.toEqual([]);
+    },
+  );
 });

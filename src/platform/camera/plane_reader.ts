@@ -178,18 +178,17 @@ export function createPlaneReader(
       for (const read of reads) {
         const plane = planeOfRead(frame, read);
         const copy = copyOfRead(read, plane);
+        const { width, height } = copies[copy].size(plane);
+        // A part of a tiny frame, or a stacked copy of a sliver, may have no rows at all: no code there.
+        if (plane.width === 0 || plane.height === 0 || width === 0 || height === 0) continue;
         if (read.family === "zbar") {
-          const scanned = secondCopy(plane, copy);
-          // A stacked copy of a sliver of a frame may have no rows at all: nothing to read there.
-          const found = second && scanned.height > 0 ? await second(scanned) : [];
+          const found = second ? await second(secondCopy(plane, copy)) : [];
           const marked = found.map((code) => ({ ...code, forgiving: true, read }));
           if (marked.length > 0 && !every) return marked;
           all.push(...marked);
           continue;
         }
         const negative = read.negative ?? false;
-        const { width, height } = copies[copy].size(plane);
-        if (width === 0 || height === 0) continue;
         const samePixels =
           loaded?.copy === copy &&
           loaded.plane.offset === plane.offset &&

@@ -68,6 +68,15 @@ describe("SecondSighting", () => {
       [[], ["0036000291452"]],
     ],
     [
+      "confirms a UPC-E by its 13-digit form, which ZXing gives where zbar gives the 8 digits",
+      [
+        [{ ...forgiving("04963406"), format: "UPCE" }],
+        [{ ...forgiving("0049000006346"), format: "UPCE" }],
+        [{ ...forgiving("04963406"), format: "UPCE" }],
+      ],
+      [[], ["0049000006346"], ["04963406"]],
+    ],
+    [
       "does not confirm a UPC-A by an EAN-13 of another number",
       [[{ ...forgiving("036000291452"), format: "UPCA" }], [forgiving("1036000291452")]],
       [[], []],

@@ -14,6 +14,7 @@
 
 import type { Found } from "./plane_reader";
 import { isForgiving, type FrameRead } from "./read_options";
+import { expandUpcE } from "./upc_e";
 
 /** How many frames apart two sightings of a code may be and still confirm it: under a second live. */
 export const confirmWithinFrames = 8;
@@ -152,7 +153,12 @@ function readKey(read: FrameRead): string {
   return key;
 }
 
-// A UPC-A is the EAN-13 with a leading zero, and readers name it either way: one code for sightings.
+// A UPC-A is the EAN-13 with a leading zero, and readers name it either way; a UPC-E comes as its 8
+// digits or as its 13-digit form: one code for sightings.
 const formatOf = (code: Found[number]) => (code.format === "UPCA" ? "EAN13" : code.format);
-const textOf = (code: Found[number]) => (code.format === "UPCA" ? `0${code.text}` : code.text);
+function textOf(code: Found[number]): string {
+  if (code.format === "UPCA") return `0${code.text}`;
+  if (code.format === "UPCE") return expandUpcE(code.text) ?? code.text;
+  return code.text;
+}
 const keyOf = (code: Found[number]) => `${formatOf(code)}\u0000${textOf(code)}`;

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import type * as Zbar from "@undecaf/zbar-wasm";
 import type { Plane } from "./gray_image";
 import { zbarScan } from "./zbar_reader";
+import { conditions, generateCases } from "../../../test_support/frame_generator";
+import type { LumaImage } from "../../../test_support/luma_image";
 
 // Just enough of zbar's module: every scan finds one EAN-13 and one symbology we do not let through.
 const fakeZbar = {
@@ -57,4 +59,43 @@ describe("zbarScan", () => {
     loads[0].resolve(fakeZbar);
     expect(await scanned).toEqual(ean);
   });
+});
+
+describe("zbar's scanner across frames", () => {
+  // One scanner serves every frame of a run. Frames of two EAN-13s taking turns, hard ones where
+  // zbar reads only parts of some scan lines: what one scanner reads on a frame is what a fresh one
+  // reads there, so no half of one code is carried over to combine with the other's.
+  it("reads each frame as a fresh scanner would, also when two codes take turns", async () => {
+    const load = () => import("@undecaf/zbar-wasm");
+    const hard = conditions.filter((condition) =>
+      ["blur σ1.5", "tilt 60°", "blur+tilt+JPEG"].includes(condition.name),
+    );
+    const cases = await generateCases({
+      seed: 1,
+      width: 640,
+      height: 480,
+      framesPerCase: 8,
+      kinds: ["ean13", "upca"],
+      conditions: hard,
+    });
+    const planeOf = (image: LumaImage): Plane => ({
+      bytes: image.data,
+      offset: 0,
+      stride: image.width,
+      width: image.width,
+      height: image.height,
+    });
+    const shared = zbarScan(load, { skipWhileLoading: false });
+    let frames = 0;
+    for (const condition of hard) {
+      const [first, second] = cases.filter((generated) => generated.condition === condition);
+      for (let i = 0; i < 8; i++)
+        for (const frame of [first.frames[i], second.frames[i]]) {
+          const fresh = await zbarScan(load, { skipWhileLoading: false })(planeOf(frame));
+          expect(await shared(planeOf(frame))).toEqual(fresh);
+          frames++;
+        }
+    }
+    expect(frames).toBe(48);
+  }, 60_000);
 });

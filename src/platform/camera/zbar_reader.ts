@@ -33,6 +33,8 @@ export type PlaneScan = (plane: Plane) => Promise<Found>;
  * and a later pass reads with it. A scan that must read, as a benchmark's, waits instead.
  */
 export function zbarScan(load: () => Promise<ZbarNamespace>, { skipWhileLoading = true } = {}): PlaneScan {
+  // One scanner for every frame, on purpose: it carries no half of a code from one image to the next
+  // (a test reads alternating frames of two codes), and making one per frame would cost its setup.
   type Ready = { zbar: ZbarNamespace; scanner: Zbar.ZBarScanner };
   let ready: Promise<Ready> | null = null;
   let loaded: Ready | null = null;

@@ -4,6 +4,9 @@ import { Constants } from "../service/constants";
 import { DeploymentSettings } from "../deployment_settings";
 import { StringsEnglish } from "../strings";
 import { Utils } from "./utils";
+import { quietLogs } from "../../../../test_support/quiet_logs";
+
+quietLogs();
 
 let fake: FakePlatform;
 let utils: Utils;
@@ -61,6 +64,64 @@ describe("opening addresses from scanned codes", () => {
   it("a failing launcher is swallowed, not thrown at the screen", async () => {
     fake.answers.failures["launcher.launch"] = new Error("no activity");
     await expect(utils.launchUrlIfPossible("https://example.test")).resolves.toBeUndefined();
+  });
+});
+
+describe("an address the phone has no app for", () => {
+  beforeEach(() => useDevice("android"));
+
+  it.each([
+    {
+      case: "launchURL, nothing can open it",
+      run: () => utils.launchURL("upi://pay?pa=shop@bank"),
+      canLaunch: false,
+      launchResult: false,
+    },
+    {
+      case: "launchURL, the system found nothing when opening",
+      run: () => utils.launchURL("geo:48.85,2.35"),
+      canLaunch: true,
+      launchResult: false,
+    },
+    {
+      case: "launchUrlIfPossible, nothing can open it",
+      run: () => utils.launchUrlIfPossible("market://details?id=x"),
+      canLaunch: false,
+      launchResult: false,
+    },
+    {
+      case: "launchUrlIfPossible, the system found nothing when opening",
+      run: () => utils.launchUrlIfPossible("tel:+15551234"),
+      canLaunch: true,
+      launchResult: false,
+    },
+    {
+      case: "an SMS with no messaging app",
+      run: () => utils.launchSms("123", "hi"),
+      canLaunch: true,
+      launchResult: false,
+    },
+    {
+      case: "WhatsApp not installed",
+      run: () => utils.shareImageWhatsapp("hello"),
+      canLaunch: true,
+      launchResult: true,
+    },
+  ])("$case says so", async ({ run, canLaunch, launchResult }) => {
+    fake.answers.canLaunch = () => canLaunch;
+    fake.answers.launchResult = () => launchResult;
+    fake.answers.whatsappResult = false;
+    await run();
+    expect(toastText()).toBe("No app can open this link");
+  });
+
+  it.each(["android", "ios"] as const)("an address that opened shows nothing on %s", async (os) => {
+    useDevice(os);
+    await utils.launchURL("mailto:someone@example.test");
+    await utils.launchUrlIfPossible("sms:123");
+    await utils.launchSms("123", null);
+    expect(launches()).toHaveLength(3);
+    expect(toastText()).toBeNull();
   });
 });
 

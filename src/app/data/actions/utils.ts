@@ -1,4 +1,4 @@
-import type { Platform } from "../../../platform";
+import { isLaunchableAddress, type Platform } from "../../../platform";
 import { debugPrint, devLog } from "../../../utils/log";
 import type { StringsEnglish } from "../strings";
 import type { Toasts } from "./toasts";
@@ -53,28 +53,43 @@ export class Utils {
   }
 
   /**
-   * Opens a link: in the in-app browser on Android, through `launchUrlIfPossible` on iOS; the toast
-   * "Unable to launch the URL" when nothing can open it. The launcher refuses script and local-data
-   * schemes, so a scanned "javascript:" text never runs.
+   * Opens a link: in the in-app browser on Android, through the system on iOS. The toast "Unable to
+   * launch the URL" when the address is one the launcher refuses (script and local-data schemes, so a
+   * scanned "javascript:" text never runs), "No app can open this link" when the phone has nothing for it.
    */
   launchURL(url: string): Promise<void> {
     return quietly("launchURL", async () => {
-      if (!(await this.platform.launcher.canLaunch(url))) {
+      if (!isLaunchableAddress(url)) {
         this.toasts.showToast(this.strings.unableToLaunchUrl);
         return;
       }
-      if (this.platform.os === "ios") await this.launchUrlIfPossible(url);
-      else await this.openWebViewChrome(url);
+      if (!(await this.platform.launcher.canLaunch(url))) return this.noAppFor(url);
+      const opened =
+        this.platform.os === "ios"
+          ? await this.platform.launcher.launch(url, "externalApplication")
+          : await this.openWebViewChrome(url);
+      if (!opened) this.noAppFor(url);
     });
   }
 
-  /** Opens the address when something can; otherwise does nothing and shows nothing. */
+  /**
+   * Opens the address through the system. An address the launcher refuses does nothing and shows
+   * nothing; one the phone has no app for says so.
+   */
   launchUrlIfPossible(url: string): Promise<void> {
     return quietly("launchUrlIfPossible", async () => {
       const device = this.platform;
-      if (!(await device.launcher.canLaunch(url))) return;
-      await device.launcher.launch(url, device.os === "ios" ? "externalApplication" : "platformDefault");
+      if (!isLaunchableAddress(url)) return;
+      const opened =
+        (await device.launcher.canLaunch(url)) &&
+        (await device.launcher.launch(url, device.os === "ios" ? "externalApplication" : "platformDefault"));
+      if (!opened) this.noAppFor(url);
     });
+  }
+
+  private noAppFor(url: string): void {
+    devLog("No app can open", url);
+    this.toasts.showToast(this.strings.noAppCanOpenLink);
   }
 
   /**
@@ -101,10 +116,10 @@ export class Utils {
     });
   }
 
-  /** Hands the message to WhatsApp; a missing WhatsApp fails quietly. */
+  /** Hands the message to WhatsApp; a phone without WhatsApp says no app can open it. */
   shareImageWhatsapp(text: string): Promise<void> {
     return quietly("shareImageWhatsapp", async () => {
-      await this.platform.whatsapp.shareText(text);
+      if (!(await this.platform.whatsapp.shareText(text))) this.noAppFor("whatsapp");
     });
   }
 
@@ -116,10 +131,14 @@ export class Utils {
     });
   }
 
-  /** The SMS composer with number and message, handed straight to the launcher without asking first. */
+  /**
+   * The SMS composer with number and message, handed straight to the launcher without asking first; a
+   * phone with no messaging app says so.
+   */
   launchSms(phoneNumber: string | null, message: string | null): Promise<void> {
     return quietly("SMS launch", async () => {
-      await this.platform.launcher.launch(smsAddress(phoneNumber, message));
+      const address = smsAddress(phoneNumber, message);
+      if (!(await this.platform.launcher.launch(address))) this.noAppFor(address);
     });
   }
 }

@@ -1,21 +1,10 @@
 import type { AnalyticsParams, AnalyticsSink } from "../../../platform";
 import { debugPrint } from "../../../utils/log";
-import { QRCategory } from "../enums/qr_category";
+import { kindOf } from "../kinds/kind_registry";
 
-// Categories the dashboards know by name; every other category is "unknown".
-const typeNames: ReadonlyMap<number, string> = new Map([
-  [QRCategory.social, "social qr"],
-  [QRCategory.upi, "upi"],
-  [QRCategory.text, "text"],
-  [QRCategory.url, "url"],
-  [QRCategory.mail, "mail"],
-  [QRCategory.message, "sms"],
-  [QRCategory.phone, "phone"],
-  [QRCategory.book, "book"],
-]);
-
+/** The category's name on the dashboards; a kind without one is "unknown", and no category counts as 0. */
 export function typeName(qrType: number | null | undefined): string {
-  return typeNames.get(qrType ?? 0) ?? "unknown";
+  return kindOf(qrType ?? 0)?.analyticsName ?? "unknown";
 }
 
 /** Long scanned texts are cut so that the value fits the analytics parameter limit. */

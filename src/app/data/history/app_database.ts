@@ -9,6 +9,8 @@ export interface AppDatabaseOptions {
   documentsDirectory?: string;
   /** On the web, ask the browser to keep the private files that hold the history. */
   askToKeepStorage?: boolean;
+  /** Settles when this page may open the file (on the web, once no other tab owns it). */
+  beforeOpen?: () => Promise<void>;
 }
 
 /** Opens the history database once, on the first request, and hands the same database to everyone. */
@@ -39,6 +41,14 @@ export class AppDatabase {
     return this.completion;
   }
 
+  /** Closes the opened database, its writes done; the next request opens the file afresh. */
+  async close(): Promise<void> {
+    const opened = this.completion;
+    this.completion = undefined;
+    const database = opened ? await opened.catch(() => null) : null;
+    await database?.close();
+  }
+
   /** The database file's path within the file layer. */
   get path(): string {
     const directory = (this.options.documentsDirectory ?? "").replace(/\/+$/, "");
@@ -50,6 +60,7 @@ export class AppDatabase {
       this.storageAsked = true;
       askToKeepStorage();
     }
+    await this.options.beforeOpen?.();
     return this.options.factory.openDatabase(this.path);
   }
 }

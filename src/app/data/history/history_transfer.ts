@@ -1,7 +1,7 @@
 // Moving the history to another phone: a CSV for reading elsewhere, and a backup file that import reads
 // back. Import merges without duplicates and refuses a damaged or foreign file before writing anything.
 
-import { QRCategory } from "../enums/qr_category";
+import { kindOf } from "../kinds/kind_registry";
 import { getQrData, QrData } from "../models/qr_data";
 import type { LocalDBHelper } from "./local_db_helper";
 
@@ -17,7 +17,7 @@ export interface HistoryBackup {
 
 /** The kind of a record in words: the category's name ("url", "book", ...) or "unknown". */
 export function kindName(qrType: number | null): string {
-  return (qrType !== null && QRCategory[qrType]) || "unknown";
+  return kindOf(qrType)?.name ?? "unknown";
 }
 
 // A spreadsheet runs a cell that starts like a formula; a scanned text must stay text.

@@ -1,5 +1,6 @@
 import { StateHolder } from "../../../toolkit/state_holder";
 import { devLog } from "../../../utils/log";
+import { LookupFailed } from "./lookup_failed";
 import type { LocalDBHelper } from "../history/local_db_helper";
 import { BookSearch } from "../models/book_search";
 import { parseJsonObject } from "../models/json_checks";
@@ -27,10 +28,22 @@ export class BooksDetailsProvider extends StateHolder {
     super();
   }
 
-  /** Never fails: any failure yields an empty search, which the scanner treats as not found. */
+  /**
+   * The service's answer (a search without items when it has no book). Fails when it could not be
+   * asked or did not answer (offline, a timeout, a server error).
+   */
   async getBooksDetails(isbn: string): Promise<BookSearch> {
+    let reply;
     try {
-      const reply = await this.repository.getBooks(isbn);
+      reply = await this.repository.getBooks(isbn);
+    } catch (error) {
+      // An answer that is no JSON is still an answer: nothing found.
+      if (!(error instanceof SyntaxError)) throw error;
+      devLog("getBooksDetails Error", error);
+      return new BookSearch();
+    }
+    if (reply.statusCode >= 500) throw new LookupFailed(`book service answered ${reply.statusCode}`);
+    try {
       return BookSearch.fromJson(parseJsonObject(reply.body));
     } catch (error) {
       devLog("getBooksDetails Error", error);

@@ -97,8 +97,6 @@ describe("ProductDetailProvider", () => {
     ["an unkept member of the wrong type", { body: { status: 200, description: "Soap" } }, "12345678"],
     ["a body that is no JSON", { body: "<html>" }, "12345678"],
     ["a body that is a list", { body: [{ description: "Soap" }] }, "12345678"],
-    ["a service that never answers", { neverAnswer: true }, "12345678"],
-    ["no connection", "refused", "12345678"],
     ["no barcode text", { body: { description: "Soap" } }, null],
   ])("yields an empty product and logs on %s", async (_name, reply, code) => {
     if (reply !== "refused") stubs.products.reply("/api/12345678", reply);
@@ -109,6 +107,20 @@ describe("ProductDetailProvider", () => {
     const product = await provider.getProductDetails(code);
     expect({ ...product }).toEqual({ code: undefined, description: undefined, imageUrl: undefined });
     expect(devLog).toHaveBeenCalledWith("getProductDetails Error", expect.anything());
+  });
+
+  // Not "not found": the result says the service could not be reached.
+  it.each<[string, { status?: number; neverAnswer?: boolean } | "refused"]>([
+    ["a service that never answers", { neverAnswer: true }],
+    ["no connection", "refused"],
+    ["a failing upstream (502)", { status: 502 }],
+  ])("fails on %s", async (_name, reply) => {
+    if (reply !== "refused") stubs.products.reply("/api/12345678", { ...reply, body: {} });
+    const provider = new ProductDetailProvider(
+      reply === "refused" ? await refusingRepository() : repository,
+      helper,
+    );
+    await expect(provider.getProductDetails("12345678")).rejects.toThrow();
   });
 
   it("stores the record classified again from its raw text", async () => {
@@ -238,13 +250,16 @@ describe("BooksDetailsProvider lookup", () => {
     expect(search.items).toBeUndefined();
   });
 
-  it.each(["never answers", "refused"])("yields an empty search when the service %s", async (how) => {
-    stubs.books.reply("/books/v1/volumes", { neverAnswer: true });
+  it.each(["never answers", "refused", "fails (503)"])("fails when the service %s", async (how) => {
+    stubs.books.reply(
+      "/books/v1/volumes",
+      how === "fails (503)" ? { status: 503, body: {} } : { neverAnswer: true },
+    );
     const provider = new BooksDetailsProvider(
       how === "refused" ? await refusingRepository() : repository,
       helper,
     );
-    expect((await provider.getBooksDetails("9781234567897")).items).toBeUndefined();
+    await expect(provider.getBooksDetails("9781234567897")).rejects.toThrow();
   });
 
   it("stores the record classified again from its raw text", async () => {

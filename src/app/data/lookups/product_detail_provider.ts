@@ -1,5 +1,6 @@
 import { StateHolder } from "../../../toolkit/state_holder";
 import { devLog } from "../../../utils/log";
+import { LookupFailed } from "./lookup_failed";
 import type { LocalDBHelper } from "../history/local_db_helper";
 import { parseJsonObject } from "../models/json_checks";
 import { ProductModel } from "../models/product_model";
@@ -18,11 +19,19 @@ export class ProductDetailProvider extends StateHolder {
     super();
   }
 
-  /** Never fails: any failure is logged and yields an empty product (not found). */
+  /**
+   * The service's answer, whatever its status; an empty product (not found) when it holds none or
+   * cannot be read. Fails when the service could not be asked or did not answer (offline, a timeout,
+   * a server error): that is not "not found".
+   */
   async getProductDetails(code: string | null | undefined): Promise<ProductModel> {
+    if (code === null || code === undefined) {
+      devLog("getProductDetails Error", new TypeError("no barcode text to look up"));
+      return new ProductModel();
+    }
+    const reply = await this.repository.getProducts(code);
+    if (reply.statusCode >= 500) throw new LookupFailed(`product service answered ${reply.statusCode}`);
     try {
-      if (code === null || code === undefined) throw new TypeError("no barcode text to look up");
-      const reply = await this.repository.getProducts(code);
       return ProductModel.fromJson(parseJsonObject(reply.body));
     } catch (error) {
       devLog("getProductDetails Error", error);

@@ -20,7 +20,12 @@ export interface CodeOutcome {
   scan?: ScanFacts;
   /** The lookup that found nothing for this code, said in one line on the result. */
   notFound?: LookupKind;
+  /** The lookup that could not be made (offline, the service failing): the result offers to try again. */
+  lookupFailed?: LookupKind;
 }
+
+/** What the code result hands back when the user asks for a failed lookup again. */
+export const retryLookup = "retry-lookup";
 
 /**
  * What a scanned code leads to, as data (no React, so state holders can ask for it): the result page

@@ -1,4 +1,4 @@
-import { QRCategory } from "../enums/qr_category";
+import { kindOf } from "../kinds/kind_registry";
 
 /** The map form kept in the history: text keys to texts and integers, absent fields left out. */
 export type QrDataMap = Record<string, string | number>;
@@ -137,54 +137,17 @@ function describe(value: unknown): string {
 
 /** The short display text of a record in the lists and on the history result page. */
 export function getQrData(record: QrData): string {
-  const show = (value: string | null) => value ?? "null";
-  switch (record.qrType) {
-    case 2:
-      return `${show(record.qrString)} `;
-    case 3:
-      return `${show(record.url)} `;
-    case 9:
-      return `${show(record.emailId)} `;
-    case 12:
-      return `${show(record.phoneNumber)} `;
-    case 10:
-      return `${show(record.phoneNumber)}:${show(record.message)} `;
-    case 11:
-      return show(record.qrString);
-    default:
-      return record.qrString ?? "";
-  }
+  const displayText = kindOf(record.qrType)?.displayText;
+  return displayText ? displayText(record) : (record.qrString ?? "");
 }
 
 export const createIconFolder = "assets/icons/create/";
 export const historyIconFolder = "assets/icons/history/";
 
-const linkIconFiles: Readonly<Record<number, string>> = {
-  0: "url.png",
-  1: "youtube.png",
-  2: "linkedin.png",
-  4: "pinterest.png",
-  5: "facebook.png",
-  6: "twitter.png",
-  8: "instagram.png",
-};
-
-const categoryIconFiles: Readonly<Record<number, string>> = {
-  0: "social.png",
-  1: "upi.png",
-  5: "whatsapp.png",
-  9: "email.png",
-  10: "sms.png",
-  11: "contact.png",
-  12: "phone.png",
-  13: "play_store.png",
-};
-
 /** File name of a record's icon; `unknownLink` is used for a link whose sub-kind has no icon. */
 function iconFileName(record: QrData, unknownLink: string): string {
-  const category = record.qrType;
-  if (category === 3) return linkIconFiles[record.urlType ?? -1] ?? unknownLink;
-  return (category !== null && categoryIconFiles[category]) || "text.png";
+  const iconFile = kindOf(record.qrType)?.iconFile;
+  return iconFile ? (iconFile(record) ?? unknownLink) : "text.png";
 }
 
 /**
@@ -193,9 +156,8 @@ function iconFileName(record: QrData, unknownLink: string): string {
  */
 export function getQrTypeIconPath(record: QrData, fromResultScreen = false): string {
   if (fromResultScreen) return `${createIconFolder}text.png`;
-  if (record.qrType === QRCategory.book) return `${createIconFolder}book.png`;
-  if (record.qrType === QRCategory.product) return `${createIconFolder}product.png`;
-  return createIconFolder + iconFileName(record, "text.png");
+  const lookupIcon = kindOf(record.qrType)?.lookupIcon;
+  return createIconFolder + (lookupIcon ?? iconFileName(record, "text.png"));
 }
 
 /** Asset path of the icon in the history folder; "" for a link whose sub-kind has no icon. */

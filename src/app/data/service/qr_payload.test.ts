@@ -205,10 +205,13 @@ describe("createDynamicQr", () => {
     [14, ["me", "", ""], `{"type":"instagram","value":[{"name":"Instagram ID","value":"https://${ig}/me"}]}`],
   ];
 
+  // An id as the server issues them: 22 letters and digits.
+  const codeId = "Qx7aB3kLm9Pq2Rs5Tu8VwZ";
+
   it.each(requestCases)(
     "category %s registers its content and carries the short link",
     async (category, [v1, v2, v3], body) => {
-      stubs.backend.reply("/api/qr", { status: 201, body: { id: "Qx7" } });
+      stubs.backend.reply("/api/qr", { status: 201, body: { id: codeId } });
       const record = await createDynamicQr(false, category, "dynamic", v1, v2, v3, { repository });
       const [request] = stubs.backend.requests;
       expect([request.method, request.url, request.body]).toEqual(["POST", "/api/qr", body]);
@@ -216,8 +219,8 @@ describe("createDynamicQr", () => {
       expect(record).toMatchObject({
         qrType: category,
         urlType: 0,
-        id: "Qx7",
-        qrString: `${backendBase}/qr/Qx7`,
+        id: codeId,
+        qrString: `${backendBase}/qr/${codeId}`,
         code: "dynamic",
         isScanned: 0,
         dbKey: null,
@@ -229,13 +232,13 @@ describe("createDynamicQr", () => {
     // An edited WhatsApp code takes its number from the phone field, the second value.
     const [v1, v2, v3] = category === 5 ? ["", values[0], values[2]] : values;
     const record = await createDynamicQr(true, category, "dynamic", v1, v2, v3, {
-      id: "Qx7",
+      id: codeId,
       dbKey: 4,
       repository,
     });
     const [request] = stubs.backend.requests;
-    expect(request.body).toBe(`{"id":"Qx7",${body.slice(1)}`);
-    expect(record).toMatchObject({ qrType: category, id: "Qx7", dbKey: 4, isScanned: 0, code: "dynamic" });
+    expect(request.body).toBe(`{"id":"${codeId}",${body.slice(1)}`);
+    expect(record).toMatchObject({ qrType: category, id: codeId, dbKey: 4, isScanned: 0, code: "dynamic" });
     expect(record.qrString).toBe(
       createStaticQr(category, "dynamic", v1, v2, v3, { isUpdate: true }).qrString,
     );
@@ -262,6 +265,8 @@ describe("createDynamicQr", () => {
     ["an id with a blank", { id: "a b" }],
     ["an id of letters outside ASCII", { id: "café" }],
     ["an id of 65 characters", { id: "a".repeat(65) }],
+    ["an id shorter than the server issues", { id: "A".repeat(15) }],
+    ["an id with a dash", { id: "Qx7aB3kLm9Pq2Rs5Tu8Vw-" }],
   ])("fails and makes no record when the reply has %s", async (_name, body) => {
     stubs.backend.reply("/api/qr", { status: 200, body });
     await expect(createDynamicQr(false, 2, "dynamic", "Hi", "", "", { repository })).rejects.toThrow(
@@ -269,7 +274,7 @@ describe("createDynamicQr", () => {
     );
   });
 
-  it.each(["A", "Az09_-", "x".repeat(64)])("takes %s as an identifier", async (id) => {
+  it.each(["A".repeat(16), codeId, "x".repeat(64)])("takes %s as an identifier", async (id) => {
     stubs.backend.reply("/api/qr", { status: 201, body: { id } });
     const record = await createDynamicQr(false, 2, "dynamic", "Hi", "", "", { repository });
     expect(record.qrString).toBe(`${backendBase}/qr/${id}`);

@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { stubRepository } from "../network/testing/stub_repository";
-import { startStubServices, type StubServices } from "../network/testing/stub_services";
+import { closedPort, startStubServices, type StubServices } from "../network/testing/stub_services";
+import { ApiClient } from "../network/api_provider";
+import { GeneralApiProvider } from "../network/general_api_provider";
+import { Repository } from "../network/repository";
 import { AnalyticsProvider } from "../../data/stats/analytics_provider";
 
 let stubs: StubServices;
@@ -36,16 +39,41 @@ describe("chart data", () => {
     ["a refusal with a message", { status: 404, body: { message: "unknown code" } }],
     ["a body that is not JSON", { status: 200, body: "<html>" }],
     ["an item of the wrong type", { status: 200, body: { result: [{ views: "many" }] } }],
-  ])("keeps the bars it had after %s, and stops loading", async (_, reply) => {
-    stubs.backend.reply("/api/stats", { body: { result: [{ views: 1, label: "kept" }] } });
+  ])(
+    "after %s for another period, shows no bars of the period before, and stops loading",
+    async (_, reply) => {
+      stubs.backend.reply("/api/stats", { body: { result: [{ views: 1, label: "day bar" }] } });
+      await provider.getAnalyticsData("c1");
+      stubs.backend.reply("/api/stats", reply);
+      await provider.getAnalyticsData("c1", "year", "03", "2025");
+      expect(labels()).toEqual([]);
+      expect([provider.isLoading, provider.loadFailed]).toEqual([false, false]);
+    },
+  );
+
+  it("says the statistics could not be loaded when the server cannot be reached, until a request gets through", async () => {
+    stubs.backend.reply("/api/stats", { body: { result: [{ views: 1, label: "day bar" }] } });
     await provider.getAnalyticsData("c1");
-    stubs.backend.reply("/api/stats", reply);
-    await provider.getAnalyticsData("c1", "year", "03", "2025");
-    expect(labels()).toEqual(["kept"]);
-    expect(provider.isLoading).toBe(false);
+    const offline = new AnalyticsProvider(
+      new Repository(
+        new GeneralApiProvider(
+          new ApiClient({ backendBase: `http://127.0.0.1:${await closedPort()}` }),
+          async () => "",
+        ),
+      ),
+    );
+    offline.analyticsResults.push(...provider.analyticsResults);
+    await offline.getAnalyticsData("c1", "week");
+    expect([offline.loadFailed, offline.analyticsResults.length, offline.isLoading]).toEqual([
+      true,
+      0,
+      false,
+    ]);
+    await provider.getAnalyticsData("c1", "week");
+    expect(provider.loadFailed).toBe(false);
   });
 
-  it("lets the reply that arrives last win, even when it answers the earlier request", async () => {
+  it("shows only the reply to the latest request, so the chart is of the period its buttons name", async () => {
     stubs.backend.reply("/api/stats?type=day&id=c1&y=2025&m=1", {
       body: { result: [{ views: 1, label: "slow" }] },
       delayMs: 300,
@@ -57,7 +85,7 @@ describe("chart data", () => {
     await provider.getAnalyticsData("c1", "day", "2", "2025");
     expect(labels()).toEqual(["fast"]);
     await slow;
-    expect(labels()).toEqual(["slow"]);
+    expect(labels()).toEqual(["fast"]);
   });
 });
 

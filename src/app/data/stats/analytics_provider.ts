@@ -4,6 +4,7 @@ import { Utils } from "../actions/utils";
 import { AnalyticsRequestModel } from "../models/analytics_request_model";
 import type { AnalyticsResult } from "../models/analytics_result";
 import type { Repository } from "../network/repository";
+import { isConnectionFailure } from "../network/connection_failure";
 
 /** The visit statistics of one dynamic code, for one statistics panel. */
 export class AnalyticsProvider extends StateHolder {
@@ -14,14 +15,18 @@ export class AnalyticsProvider extends StateHolder {
   hitCount = 0;
   /** True until the first chart reply has been handled: the whole panel waits only for that one. */
   firstLoadPending = true;
+  /** The last request could not reach the server: the chart says so instead of "No data available". */
+  loadFailed = false;
+  private latestRequest = 0;
 
   constructor(private readonly repository: Repository) {
     super();
   }
 
   /**
-   * Asks for the bars of one period. Replies are not cancelled: whichever reply with data arrives
-   * last fills the list, even one of an earlier request.
+   * Asks for the bars of one period. Only the reply to the latest request shows, so the chart is
+   * always of the period its buttons name: a failed request empties it rather than leave the bars
+   * of another period.
    */
   async getAnalyticsData(
     id: string,
@@ -29,18 +34,23 @@ export class AnalyticsProvider extends StateHolder {
     month: string = Utils.getMonth(),
     year: string = Utils.getYear(),
   ): Promise<void> {
+    const request = ++this.latestRequest;
     this.isLoading = true;
+    let bars: readonly AnalyticsResult[] = [];
+    let failed = false;
     try {
       const response = await this.repository.getAnalyticsResult(
         new AnalyticsRequestModel(type, id, year, month),
       );
-      if (response.data !== undefined) {
-        this.analyticsResults.length = 0;
-        this.analyticsResults.push(...response.data);
-      }
+      bars = response.data ?? [];
     } catch (error) {
       debugPrint("statistics request failed", error);
+      failed = isConnectionFailure(error);
     }
+    if (request !== this.latestRequest) return;
+    this.analyticsResults.length = 0;
+    this.analyticsResults.push(...bars);
+    this.loadFailed = failed;
     this.isLoading = false;
     this.firstLoadPending = false;
     this.notifyListeners();

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { EditQrProvider } from "./edit_qr_provider";
+import { quietLogs } from "../../../../test_support/quiet_logs";
+
+quietLogs();
 
 describe("EditQrProvider", () => {
   it("reset restores every default without a redraw, keeping the label position number and the handles", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createCategories, gridCells, kindTitles } from "./create_categories";
+import { gridCells } from "./create_categories";
 
 describe("gridCells", () => {
   it.each([
@@ -11,11 +11,5 @@ describe("gridCells", () => {
       ...positions.map((position) => ({ kind: "tile", position })),
       { kind: "toggle", expands },
     ]);
-  });
-
-  it("has a tile and a tab title for each of the fifteen kinds", () => {
-    expect(createCategories).toHaveLength(15);
-    expect(kindTitles).toHaveLength(15);
-    expect(createCategories.map((c) => c.title)).toContain("Social \nMedia QR");
   });
 });

@@ -5,6 +5,7 @@ import { devLog } from "../../../utils/log";
 import { QRCategory } from "../../data/enums/qr_category";
 import type { QrData } from "../../data/models/qr_data";
 import { createDynamicQr, createStaticQr } from "../../data/service/qr_payload";
+import { qrOverflow } from "../../data/service/qr_capacity";
 import { CodeTypeChoice, type CodeType } from "./code_type_choice";
 import { CreateQRForm } from "./create_qr_form";
 import { CreateQrButton } from "./create_qr_button";
@@ -12,6 +13,7 @@ import { useAppServices } from "../../context/app_services";
 import { editorArgument } from "./editor_argument";
 import { KindTabStrip } from "./kind_tab_strip";
 import { withTimeLimit } from "./time_limit";
+import { isConnectionFailure } from "../../data/network/connection_failure";
 import { BackButton } from "./back_button";
 import styles from "./create_qr_details_screen.module.css";
 
@@ -28,6 +30,7 @@ export function CreateQrDetailsScreen({ position }: { position: number }) {
   const [selected, setSelected] = useState(position);
   const [codeType, setCodeType] = useState<CodeType>("static");
   const [busy, setBusy] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const shown = useRef(true);
   const panel = useRef<HTMLElement>(null);
   useEffect(() => {
@@ -41,6 +44,7 @@ export function CreateQrDetailsScreen({ position }: { position: number }) {
     if (next === selected || busy) return;
     // No text or message of the old kind carries over; the code type stays.
     form.reset(emptyTexts);
+    setRefusal(null);
     setSelected(next);
   };
 
@@ -61,6 +65,10 @@ export function CreateQrDetailsScreen({ position }: { position: number }) {
     let record: QrData;
     if (codeType === "static") {
       record = createStaticQr(selected, "static", first, second, third);
+      // A text no code can hold would give an empty code; it is refused here, before anything is stored.
+      const overflow = qrOverflow(record.qrString ?? "");
+      setRefusal(overflow && strings.tooLongForQrCode(overflow.length, overflow.max));
+      if (overflow) return;
     } else {
       setBusy(true);
       try {
@@ -72,7 +80,9 @@ export function CreateQrDetailsScreen({ position }: { position: number }) {
         devLog("dynamic code registration failed", error);
         if (shown.current) {
           setBusy(false);
-          toasts.showToast(strings.somethingWentWrong);
+          toasts.showToast(
+            isConnectionFailure(error) ? strings.notCreatedOffline : strings.somethingWentWrong,
+          );
         }
         return;
       }
@@ -100,6 +110,11 @@ export function CreateQrDetailsScreen({ position }: { position: number }) {
           data-position={selected}
         >
           <CreateQRForm position={selected} form={form} />
+          {refusal && (
+            <p className={styles.refusal} role="alert" data-testid="create-refusal">
+              {refusal}
+            </p>
+          )}
           {!ownControls && (
             <>
               <CodeTypeChoice value={codeType} onChange={setCodeType} />

@@ -26,8 +26,13 @@ export function CreateQrResult({ image }: { image?: Uint8Array | null }) {
     } catch (error) {
       devLog("saving the code image failed", error);
     }
-    // A save that failed must not be reported as saved.
-    toasts.showToast(saved ? strings.qrSavedToGallery : strings.couldNotSaveQr);
+    // A save that failed must not be reported as saved; one that worked says where the code went.
+    const savedText = {
+      downloads: strings.qrSavedToGallery,
+      pictures: strings.qrSavedToPictures,
+      photos: strings.qrSavedToPhotos,
+    }[platform.gallery.place];
+    toasts.showToast(saved ? savedText : strings.couldNotSaveQr);
   };
 
   const share = async () => {

@@ -3,6 +3,7 @@
 
 import { UpiType } from "../../data/enums/upi_type";
 import { UrlType } from "../../data/enums/url_type";
+import type { StringsEnglish } from "../../data/strings";
 
 export interface EntryDescriptor<T extends string = string> {
   /** The platform key of the landing link. */
@@ -22,60 +23,61 @@ export interface DescriptorTable<T extends string> {
   start: EntryDescriptor<T>;
 }
 
-export const addNewItem = { text: "Add New", icon: "add_more" } as const;
+export const addNewIcon = "add_more";
 
 /** Every choice circle is white. */
 export const choiceColor = "#FFFFFF";
 
 export const maxEntries = 10;
 
-const social = (id: string, text: string, type: UrlType, hint: string): EntryDescriptor<UrlType> => ({
-  id,
-  text,
-  type,
-  icon: id,
-  hint,
-});
+type SocialPlatform = keyof StringsEnglish["socialPlatforms"];
+type PaymentApp = keyof StringsEnglish["paymentApps"];
 
-const instagram = social("instagram", "Instagram", UrlType.instagram, "Enter Instagram Username");
+/** The social editor's platforms, named in the strings table by their landing-link key. */
+export function socialDescriptors(strings: StringsEnglish): DescriptorTable<UrlType> {
+  const social = (id: SocialPlatform, type: UrlType): EntryDescriptor<UrlType> => ({
+    id,
+    text: strings.socialPlatforms[id].name,
+    type,
+    icon: id,
+    hint: strings.socialPlatforms[id].hint,
+  });
+  const instagram = social("instagram", UrlType.instagram);
+  return {
+    firstRow: [
+      social("linkedin", UrlType.linkedIn),
+      social("whatsapp", UrlType.whatsapp),
+      social("pinterest", UrlType.pinterest),
+      social("facebook", UrlType.facebook),
+    ],
+    secondRow: [social("twitter", UrlType.twitter), instagram, social("telegram", UrlType.telegram)],
+    sheet: [social("snapchat", UrlType.snapchat)],
+    start: { ...instagram },
+  };
+}
 
-export const socialDescriptors: DescriptorTable<UrlType> = {
-  firstRow: [
-    social("linkedin", "Linked In", UrlType.linkedIn, "Enter LinkedIn Username"),
-    social("whatsapp", "Whastapp", UrlType.whatsapp, "Enter Whatsapp Number"),
-    social("pinterest", "Pinterest", UrlType.pinterest, "Enter Pintrest Username"),
-    social("facebook", "Facebook", UrlType.facebook, "Enter Facebook Username"),
-  ],
-  secondRow: [
-    social("twitter", "Twitter", UrlType.twitter, "Enter Twitter Username"),
-    instagram,
-    social("telegram", "Telegram", UrlType.telegram, "Enter Telegram Number/Username"),
-  ],
-  sheet: [social("snapchat", "Snapchat", UrlType.snapchat, "Enter Snapchat Username")],
-  start: { ...instagram },
-};
-
-const upi = (id: string, text: string, type: UpiType, icon: string): EntryDescriptor<UpiType> => ({
-  id,
-  text,
-  type,
-  icon,
-});
-
-const phonePe = upi("phonepe", "Phone Pe", UpiType.phonePe, "phone_pe");
-
-export const upiDescriptors: DescriptorTable<UpiType> = {
-  firstRow: [
-    phonePe,
-    upi("paytm", "Paytm", UpiType.paytm, "paytm"),
-    upi("googlepay", "Google Pay", UpiType.googlePay, "google_pay"),
-    upi("whatsapppay", "Whatsapp", UpiType.whatsapp, "whatsapp_pay"),
-  ],
-  secondRow: [
-    upi("yono", "SBi Yono", UpiType.sbiYono, "sbi_yono"),
-    upi("mobikwik", "Mobikwik", UpiType.mobikwik, "mobikwik"),
-    upi("amazonpay", "Amazon Pay", UpiType.amazonPay, "amazon_pay"),
-  ],
-  sheet: [upi("cred", "Cred", UpiType.cred, "cred"), upi("bhim", "BHIM", UpiType.bhim, "bhim")],
-  start: { ...phonePe },
-};
+/** The payment editor's apps, named in the strings table by their landing-link key. */
+export function upiDescriptors(strings: StringsEnglish): DescriptorTable<UpiType> {
+  const upi = (id: PaymentApp, type: UpiType, icon: string): EntryDescriptor<UpiType> => ({
+    id,
+    text: strings.paymentApps[id],
+    type,
+    icon,
+  });
+  const phonePe = upi("phonepe", UpiType.phonePe, "phone_pe");
+  return {
+    firstRow: [
+      phonePe,
+      upi("paytm", UpiType.paytm, "paytm"),
+      upi("googlepay", UpiType.googlePay, "google_pay"),
+      upi("whatsapppay", UpiType.whatsapp, "whatsapp_pay"),
+    ],
+    secondRow: [
+      upi("yono", UpiType.sbiYono, "sbi_yono"),
+      upi("mobikwik", UpiType.mobikwik, "mobikwik"),
+      upi("amazonpay", UpiType.amazonPay, "amazon_pay"),
+    ],
+    sheet: [upi("cred", UpiType.cred, "cred"), upi("bhim", UpiType.bhim, "bhim")],
+    start: { ...phonePe },
+  };
+}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type KeyboardEvent } from "react";
 import { useAppServices } from "../../context/app_services";
-import { kindTitles } from "./create_categories";
+import { creatableKinds } from "../../data/kinds/kind_registry";
 import { animateScroll, easeIn } from "./scroll_animation";
 import styles from "./create_qr_details_screen.module.css";
 
@@ -17,6 +17,7 @@ export function KindTabStrip({
   const { strings } = useAppServices();
   const strip = useRef<HTMLDivElement>(null);
   const initial = useRef(selected);
+  const kindTitles = creatableKinds.map(({ create }) => create.titles(strings).tab);
 
   // Once laid out, bring the opening kind towards view: its share of the largest offset.
   useEffect(() => {
@@ -26,7 +27,7 @@ export function KindTabStrip({
     return animateScroll(
       element,
       "left",
-      (initial.current / kindTitles.length) * largest,
+      (initial.current / creatableKinds.length) * largest,
       openingScrollMs,
       easeIn,
     );

@@ -11,7 +11,7 @@ import { useAppServices } from "../../context/app_services";
 import { editorArgument } from "./editor_argument";
 import { animateScroll, easeInOut } from "./scroll_animation";
 import {
-  addNewItem,
+  addNewIcon,
   choiceColor,
   maxEntries,
   type DescriptorTable,
@@ -82,7 +82,7 @@ export function MultiEntryEditor<T extends string>({
         ))}
       </div>,
       100,
-      addNewItem.text,
+      strings.addNew,
     );
 
   const pickPhoto = async () => {
@@ -118,7 +118,12 @@ export function MultiEntryEditor<T extends string>({
           onTap={() => add(descriptor)}
         />
       ))}
-      {withAddNew && <CreateQRMenuItem entry={{ ...addNewItem, color: choiceColor }} onTap={openAddNew} />}
+      {withAddNew && (
+        <CreateQRMenuItem
+          entry={{ text: strings.addNew, icon: addNewIcon, color: choiceColor }}
+          onTap={openAddNew}
+        />
+      )}
     </div>
   );
 

@@ -3,7 +3,10 @@ import { QrData } from "../../data/models/qr_data";
 import { localTimestamp } from "../../../utils/local_timestamp";
 
 /** The created record of a social or payment code: always static, carrying its landing link. */
-export function multiEntryRecord(category: QRCategory.social | QRCategory.upi, link: string): QrData {
+export function multiEntryRecord(
+  category: typeof QRCategory.social | typeof QRCategory.upi,
+  link: string,
+): QrData {
   return new QrData({
     qrType: category,
     code: "static",

@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { QRCategory } from "../../data/enums/qr_category";
 import type { UrlType } from "../../data/enums/url_type";
 import { landingLink, socialEntry } from "../../data/service/landing_link";
@@ -9,6 +10,7 @@ import { multiEntryRecord } from "./multi_entry_record";
 /** The social editor: several accounts of one person behind one landing link. */
 export function SocialQr() {
   const { analytics, strings, toasts } = useAppServices();
+  const descriptors = useMemo(() => socialDescriptors(strings), [strings]);
   const refuse = (message: string) => (toasts.showToast(message), null);
   const createQr = (rows: readonly EntryRow<UrlType>[], name: string, description: string) => {
     if (rows.length === 0) return refuse(strings.pleaseSelectAccount);
@@ -18,5 +20,5 @@ export function SocialQr() {
     const entries = rows.map((row) => socialEntry(row.descriptor.id, row.descriptor.type, row.value));
     return multiEntryRecord(QRCategory.social, landingLink(entries, name, description));
   };
-  return <MultiEntryEditor descriptors={socialDescriptors} createQr={createQr} scrollToNewRow />;
+  return <MultiEntryEditor descriptors={descriptors} createQr={createQr} scrollToNewRow />;
 }

@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { QRCategory } from "../../data/enums/qr_category";
 import type { UpiType } from "../../data/enums/upi_type";
 import { landingLink, upiEntry } from "../../data/service/landing_link";
@@ -9,6 +10,7 @@ import { multiEntryRecord } from "./multi_entry_record";
 /** The payment editor: several payment handles behind one landing link. */
 export function UpiQr() {
   const { analytics, strings, toasts } = useAppServices();
+  const descriptors = useMemo(() => upiDescriptors(strings), [strings]);
   const createQr = (rows: readonly EntryRow<UpiType>[], name: string, description: string) => {
     if (rows.length === 0 || rows.some((row) => row.value.length === 0)) {
       toasts.showToast(strings.linkFieldCannotBeEmpty);
@@ -19,5 +21,5 @@ export function UpiQr() {
     analytics.recordUpiCodeGenerated(rows.length);
     return record;
   };
-  return <MultiEntryEditor descriptors={upiDescriptors} createQr={createQr} scrollToNewRow={false} />;
+  return <MultiEntryEditor descriptors={descriptors} createQr={createQr} scrollToNewRow={false} />;
 }

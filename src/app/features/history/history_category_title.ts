@@ -1,22 +1,7 @@
-const titles: readonly string[] = [
-  "Social Qr",
-  "Upi",
-  "TEXT",
-  "URL",
-  "Youtube",
-  "Whatsapp",
-  "Pinterest",
-  "Facebook",
-  "Twitter",
-  "Email",
-  "SMS",
-  "Contact",
-  "Phone Number",
-  "PlayStore",
-  "Instagram",
-];
+import { kindOf } from "../../data/kinds/kind_registry";
+import type { StringsEnglish } from "../../data/strings";
 
 /** The result page's category title; books, products and unknown numbers get `invalidData`. */
-export function historyCategoryTitle(qrType: number | null, invalidData: string): string {
-  return (qrType !== null && titles[qrType]) || invalidData;
+export function historyCategoryTitle(qrType: number | null, strings: StringsEnglish): string {
+  return kindOf(qrType)?.create?.titles(strings).history ?? strings.invalidData;
 }

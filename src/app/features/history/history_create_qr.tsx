@@ -7,6 +7,7 @@ import { PrimaryButton } from "../../../ui/primary_button";
 import { useAppServices } from "../../context/app_services";
 import type { QrData } from "../../data/models/qr_data";
 import type { HistoryProvider } from "../../data/history/history_provider";
+import { isConnectionFailure } from "../../data/network/connection_failure";
 import { editFieldSet, type EditText } from "./edit_field_sets";
 import { initialEditTexts, isUnchanged, sendDynamicUpdate, type EditTexts } from "./update_dynamic_code";
 import styles from "./history_create_qr.module.css";
@@ -49,7 +50,9 @@ export function HistoryCreateQr({
       updated = await sendDynamicUpdate(record, category, texts, { repository });
     } catch (error) {
       devLog("dynamic code update failed", error);
-      toasts.showToast(strings.updateFailed(errorText(error)));
+      toasts.showToast(
+        isConnectionFailure(error) ? strings.notChangedOffline : strings.updateFailed(errorText(error)),
+      );
       return;
     }
     // The screen does not wait for the history write; a failed write keeps the old record in the list.

@@ -4,6 +4,7 @@ import { QrCodeView } from "../../../ui/qr_code_view";
 import { useAppServices } from "../../context/app_services";
 import { EditQrProviderContext } from "../../context/edit_qr_holder";
 import { getQrData, type QrData } from "../../data/models/qr_data";
+import { displayText } from "../../data/service/display_text";
 import type { HistoryProvider } from "../../data/history/history_provider";
 import { AnalyticsProvider } from "../../data/stats/analytics_provider";
 import { captureRegionJpeg } from "./capture_region";
@@ -43,12 +44,12 @@ export function HistoryPageResultPage({
   useEffect(() => () => analytics.dispose(), [analytics]);
 
   const dynamic = record?.code === "dynamic";
-  const content = record?.code === "static" ? getQrData(record) : (record?.qrString ?? "");
+  const content = displayText(record?.code === "static" ? getQrData(record) : (record?.qrString ?? ""));
 
   return (
     <div className={styles.page}>
       <HistoryResultAppBar
-        title={record ? getQrData(record) : ""}
+        title={record ? displayText(getQrData(record)) : ""}
         record={record}
         historyProvider={historyProvider}
         fromScannedTab={fromScannedTab}
@@ -59,9 +60,7 @@ export function HistoryPageResultPage({
           <div ref={regionRef} className={styles.captureRegion} data-testid="history-capture">
             <QrCodeView text={record?.qrString ?? ""} size={w(150)} label={strings.qrCode} />
           </div>
-          <p className={styles.categoryTitle}>
-            {historyCategoryTitle(record?.qrType ?? null, strings.invalidData)}
-          </p>
+          <p className={styles.categoryTitle}>{historyCategoryTitle(record?.qrType ?? null, strings)}</p>
           <p className={styles.content} data-testid="history-content">
             {content}
           </p>

@@ -5,6 +5,7 @@ import { useAppServices } from "../../context/app_services";
 import { typeName } from "../../data/analytics/analytics_manager";
 import { assetUrl } from "../../../utils/asset_url";
 import { getMyCodeListIconPath, getQrData, type QrData } from "../../data/models/qr_data";
+import { displayText } from "../../data/service/display_text";
 import type { HistoryProvider } from "../../data/history/history_provider";
 import { EditGlyph } from "./history_glyphs";
 import styles from "./history.module.css";
@@ -106,7 +107,7 @@ function HistoryListItem({
   const { analytics, strings } = useAppServices();
   const dynamic = record.code === "dynamic";
   const icon = getMyCodeListIconPath(record);
-  const title = dynamic ? (record.qrString ?? "") : getQrData(record);
+  const title = displayText(dynamic ? (record.qrString ?? "") : getQrData(record));
 
   const open = () => {
     const category = record.qrType ?? 0;

@@ -4,6 +4,7 @@ import { useNavigator, type Navigator } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
 import {
   checkLink,
+  loadConfusables,
   visibleControls,
   type LinkCheck,
   type LinkDisguise,
@@ -18,7 +19,7 @@ export async function openCheckedLink(
   address: string,
   open: () => unknown,
 ): Promise<void> {
-  const check = checkLink(address);
+  const check = checkLink(address, await loadConfusables());
   if (check !== null && check.disguises.length > 0) {
     const confirmed = await navigator.showDialog<boolean>((close) => (
       <LinkCheckDialog check={check} strings={strings} onChoice={close} />
@@ -39,6 +40,8 @@ function reasonText(strings: StringsEnglish, disguise: LinkDisguise): string {
   const texts: Record<LinkDisguise, string> = {
     credentials: strings.linkCheckCredentials,
     mixedScripts: strings.linkCheckMixedScripts,
+    lookalikeLetters: strings.linkCheckLookalikeLetters,
+    lookalikeSeparator: strings.linkCheckLookalikeSeparator,
     punycode: strings.linkCheckPunycode,
     bidiControls: strings.linkCheckBidiControls,
   };

@@ -3,6 +3,9 @@ import { fakeAppServices, type FakeAppServices } from "../../context/fake_app_se
 import { QrData } from "../../data/models/qr_data";
 import { DeploymentSettings } from "../../data/deployment_settings";
 import { openThroughItems, panelColumns } from "./open_through_panel";
+import { quietLogs } from "../../../../test_support/quiet_logs";
+
+quietLogs();
 
 const book = new QrData({ qrString: "9780261102217", qrType: 17, text: "9780261102217" });
 const product = new QrData({ qrString: "4006381333931", qrType: 19, text: "4006381333931" });

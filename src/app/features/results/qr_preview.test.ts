@@ -1,20 +1,13 @@
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { beforeAll, describe, expect, it } from "vitest";
-import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
-import { LumaImage } from "../../../../e2e/fixtures/luma_image";
-import { encodePng } from "../../../../e2e/fixtures/media_encoders";
+import { readBarcodes } from "zxing-wasm/reader";
+import { prepareZXingInNode } from "../../../../test_support/zxing_in_node";
+import { LumaImage } from "../../../../test_support/luma_image";
+import { encodePng } from "../../../../test_support/media_encoders";
 import { encodeQr } from "../../../ui/qr_painter";
 import { previewErrorCorrection, previewIconBox, previewSide } from "./qr_preview";
 
 beforeAll(async () => {
-  const wasm = readFileSync(createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm"));
-  await prepareZXingModule({
-    overrides: {
-      wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer,
-    },
-    fireImmediately: true,
-  });
+  await prepareZXingInNode();
 });
 
 /** The preview as a camera would see it: the code on white, with the centre icon's box blanked. */

@@ -1,7 +1,8 @@
 // Which buttons the code result screen offers for a record, and where "Chrome" goes.
 
-import { QRCategory } from "../../data/enums/qr_category";
 import { LinkKind } from "../../data/enums/link_kind";
+import { kindOf } from "../../data/kinds/kind_registry";
+import type { ResultFacts } from "../../data/kinds/content_kind";
 
 export type QrResultAction = "Copy" | "Share" | "WhatsApp" | "Chrome" | "Youtube";
 
@@ -10,16 +11,9 @@ export interface ActionRecord {
   urlType?: number | null;
 }
 
-const openThroughCategories = new Set<number>([
-  QRCategory.url,
-  QRCategory.social,
-  QRCategory.upi,
-  QRCategory.facebook,
-  QRCategory.instagram,
-  QRCategory.pinterest,
-  QRCategory.playStore,
-  QRCategory.twitter,
-]);
+function resultFacts(record: ActionRecord): ResultFacts {
+  return kindOf(record.qrType)?.result ?? {};
+}
 
 export function isYoutubeLink(record: ActionRecord): boolean {
   return record.urlType === LinkKind.youtube;
@@ -27,24 +21,22 @@ export function isYoutubeLink(record: ActionRecord): boolean {
 
 export function qrResultActions(record: ActionRecord): QrResultAction[] {
   const actions: QrResultAction[] = ["Copy", "Share"];
-  if (openThroughCategories.has(record.qrType ?? -1) || isYoutubeLink(record))
-    actions.push("WhatsApp", "Chrome");
+  if (resultFacts(record).openThrough === true || isYoutubeLink(record)) actions.push("WhatsApp", "Chrome");
   if (isYoutubeLink(record)) actions.push("Youtube");
   return actions;
 }
 
 /** Plain text spreads its two buttons with equal space around each; the rest use space-evenly. */
 export function actionRowSpacing(record: ActionRecord): "space-around" | "space-evenly" {
-  return record.qrType === QRCategory.text ? "space-around" : "space-evenly";
+  return resultFacts(record).spaceAround === true ? "space-around" : "space-evenly";
 }
 
 /** Only links and landing links are handed to the in-app browser; the rest get an empty address. */
 export function chromeAddress(record: ActionRecord, scannedText: string): string {
-  const q = record.qrType;
-  return q === QRCategory.url || q === QRCategory.social || q === QRCategory.upi ? scannedText : "";
+  return resultFacts(record).browserOpensText === true ? scannedText : "";
 }
 
 /** The YouTube button opens the link only for a web-link record. */
 export function youtubeOpensLink(record: ActionRecord): boolean {
-  return record.qrType === QRCategory.url;
+  return resultFacts(record).youtubeOpensLink === true;
 }

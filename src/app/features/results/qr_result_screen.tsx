@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { w } from "../../../toolkit";
+import { useNavigator, w } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
-import { revealBidiControls } from "../../../utils/bidi_controls";
-import { maskWifiPassword } from "../../data/service/wifi_password_mask";
+import { displayText } from "../../data/service/display_text";
 import { devLog } from "../../../utils/log";
 import { useAppServices, type AppServices } from "../../context/app_services";
 import { CaptionedButton } from "../../../ui/captioned_button";
+import { RetryButton } from "../../../ui/retry_button";
 import { OpenThroughIconButton } from "./open_through_icon_button";
 import { QrCodeView } from "../../../ui/qr_code_view";
 import { ResultAppBar } from "./result_app_bar";
@@ -16,7 +16,7 @@ import { toastHistorySaveFailed } from "../../data/history/history_save_failed";
 import { CopyGlyph, ShareGlyph } from "./action_glyphs";
 import { ContentDetails } from "./content_details";
 import { ScanFactsLine } from "./scan_facts_line";
-import type { CodeOutcome } from "../../data/lookups/scan_outcome";
+import { retryLookup, type CodeOutcome, type LookupKind } from "../../data/lookups/scan_outcome";
 import { BarcodeView } from "./barcode_view";
 import { retailFormatOf } from "./barcode_drawing";
 import { useCheckedOpen } from "./link_check_dialog";
@@ -36,7 +36,7 @@ import { YoutubePlayer, youtubeVideoId } from "./youtube_player";
 const textIcon = "assets/icons/create/text.png";
 
 /** One scanned code: its preview, the text itself, and the actions that fit it. Adds it to the history. */
-export function QrResultScreen({ text, scan, notFound }: Omit<CodeOutcome, "kind">) {
+export function QrResultScreen({ text, scan, notFound, lookupFailed }: Omit<CodeOutcome, "kind">) {
   const { history, utils, toasts, strings } = useAppServices();
   const openChecked = useCheckedOpen();
   const [record, setRecord] = useState<QrData | null>(null);
@@ -115,12 +115,13 @@ export function QrResultScreen({ text, scan, notFound }: Omit<CodeOutcome, "kind
                 {notFound === "product" ? strings.noProductFound : strings.noBookFound}
               </p>
             )}
+            {lookupFailed && <LookupFailedLine lookup={lookupFailed} />}
             <ScanFactsLine scan={scan} />
             <button type="button" className={`tappable ${styles.textBox}`} onClick={openText}>
               <img src={assetUrl(textIcon)} alt="" className={styles.textIcon} />
               <span data-testid="scanned-text" className={styles.text}>
                 {/* A Wi-Fi password shows only when tapped, in the fields below. */}
-                {revealBidiControls(maskWifiPassword(text))}
+                {displayText(text)}
               </span>
             </button>
             <ActionRow record={record} text={text} />
@@ -128,6 +129,18 @@ export function QrResultScreen({ text, scan, notFound }: Omit<CodeOutcome, "kind
           </>
         )}
       </main>
+    </div>
+  );
+}
+
+/** A lookup that got no answer: says so, and offers it again. */
+function LookupFailedLine({ lookup }: { lookup: LookupKind }) {
+  const { strings } = useAppServices();
+  const navigator = useNavigator();
+  return (
+    <div className={styles.notFound} role="alert" data-testid="lookup-failed">
+      <p>{lookup === "product" ? strings.productServiceUnreachable : strings.bookServiceUnreachable}</p>
+      <RetryButton text={strings.lookupTryAgain} onTap={() => navigator.pop(retryLookup)} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { isNativeRuntime } from "../../../platform";
-import type { AppLifecycleState } from "./scanner_provider";
+import type { AppLifecycleState } from "./camera_session";
 import { devLog } from "../../../utils/log";
 
 /**

@@ -5,6 +5,9 @@ import { QrData } from "../../data/models/qr_data";
 import type { ScanOutcome } from "../../data/lookups/scan_outcome";
 import { qrStringToQrData } from "../../data/service/qr_converter";
 import { openResultFor, type ResultOpener } from "./scanned_result_helper";
+import { quietLogs } from "../../../../test_support/quiet_logs";
+
+quietLogs();
 
 function batchEntryOpener(product: ProductModel, search: BookSearch) {
   const log: string[] = [];

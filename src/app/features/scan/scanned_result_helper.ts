@@ -1,10 +1,11 @@
 import { QRCategory } from "../../data/enums/qr_category";
-import type {
-  BookLookup,
-  LookupKind,
-  ProductLookup,
-  ScanOutcome,
-  ScanFacts,
+import {
+  retryLookup,
+  type BookLookup,
+  type LookupKind,
+  type ProductLookup,
+  type ScanOutcome,
+  type ScanFacts,
 } from "../../data/lookups/scan_outcome";
 import type { QrData } from "../../data/models/qr_data";
 import { devLog } from "../../../utils/log";
@@ -41,6 +42,21 @@ export async function openResultFor(
   codeText: string = record.qrString ?? record.text ?? "",
   scan?: ScanFacts,
 ): Promise<ScanOutcome> {
+  for (;;) {
+    const outcome = await lookUp(opener, record, codeText, scan);
+    // "Try again" on a failed lookup's result runs the lookup once more.
+    const left = await opener.open(outcome);
+    if (left === retryLookup && outcome.kind === "qr" && outcome.lookupFailed) continue;
+    return outcome;
+  }
+}
+
+async function lookUp(
+  opener: ResultOpener,
+  record: QrData,
+  codeText: string,
+  scan: ScanFacts | undefined,
+): Promise<ScanOutcome> {
   let outcome: ScanOutcome;
   if (record.qrType === QRCategory.book) {
     outcome = await behindLoader(opener, "book", opener.bookLookupBehindLoader, () =>
@@ -56,7 +72,6 @@ export async function openResultFor(
     outcome = { kind: "qr", text: codeText };
   }
   if (scan) outcome = { ...outcome, scan };
-  await opener.open(outcome);
   return outcome;
 }
 
@@ -77,7 +92,7 @@ async function behindLoader(
 
 /** The lookups behind a product or book result; they never touch the camera nor the history. */
 export class ScannedResultHelper {
-  /** A product without description (or a failed lookup) falls back to the code result, which says so. */
+  /** A product without description falls back to the code result, which says so; a failed lookup too, which says that. */
   static async productOutcome(products: ProductLookup, record: QrData): Promise<ScanOutcome> {
     const text = record.text ?? "";
     try {
@@ -85,11 +100,12 @@ export class ScannedResultHelper {
       if (product.description) return { kind: "product", product, record };
     } catch (error) {
       devLog("getProductDetails Error", error);
+      return { kind: "qr", text, lookupFailed: "product" };
     }
     return { kind: "qr", text, notFound: "product" };
   }
 
-  /** A reply without items (a failed lookup counts as one) falls back to the code result, which says so. */
+  /** A reply without items falls back to the code result, which says so; a failed lookup too, which says that. */
   static async bookOutcome(books: BookLookup, record: QrData): Promise<ScanOutcome> {
     const text = record.text ?? "";
     try {
@@ -98,6 +114,7 @@ export class ScannedResultHelper {
       if (search.items && search.items.length > 0) return { kind: "book", search, record };
     } catch (error) {
       devLog("getBooksDetails Error", error);
+      return { kind: "qr", text, lookupFailed: "book" };
     }
     return { kind: "qr", text, notFound: "book" };
   }

@@ -15,13 +15,14 @@ import { BatchList } from "./batch_list";
 import type { ProductModel } from "../../data/models/product_model";
 import type { BookSearch } from "../../data/models/book_search";
 import type { QrData } from "../../data/models/qr_data";
+import { reopenQuietMs } from "./reopen_guard";
 import {
   ScannerProvider,
   galleryRestartDelayMs,
-  reopenQuietMs,
   type ScannerMode,
   type ScannerScreenHost,
 } from "./scanner_provider";
+import { quietLogs } from "../../../../test_support/quiet_logs";
 
 function deferred() {
   let resolve!: () => void;
@@ -52,6 +53,8 @@ interface Harness {
   sound: { plays: number };
   /** For each preload of the code result page, how many camera starts came before it. */
   resultPreloads: number[];
+  /** The scanner's clock, in milliseconds; a test moves it. */
+  clock: { now: number };
 }
 
 async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
@@ -117,7 +120,8 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
   };
   const batch = new BatchList();
   const sound = { plays: 0, playIfOn: () => void sound.plays++ };
-  const scanner = new ScannerProvider(services, lookups, batch, sound);
+  const clock = { now: 1_000_000 };
+  const scanner = new ScannerProvider(services, lookups, batch, sound, () => clock.now);
   await scanner.attach(host);
   scanner.selectMode(mode);
   fake.clearRecords();
@@ -137,16 +141,13 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
     images,
     sound,
     resultPreloads,
+    clock,
     closeTop: () => closers.pop()?.(),
   };
 }
 
-// The developer log and debug lines are expected here (failed lookups, events); keep the output readable.
-beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => undefined);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+// Failed lookups and usage events are logged here on purpose.
+quietLogs();
 
 const vibrations = (h: Harness) => h.fake.callsTo("haptics", "vibrate").length;
 
@@ -181,7 +182,7 @@ describe("ScannerProvider detection handling", () => {
     h.camera.emit(text);
     await flush();
     expect(h.opened).toEqual([screen]);
-    expect(h.scans).toEqual([{ format: "qr_code", scannedAt: expect.any(Number) }]);
+    expect(h.scans).toEqual([{ format: "qr_code", scannedAt: h.clock.now }]);
     expect(h.fake.events).toEqual([event]);
     expect(vibrations(h)).toBe(1);
     expect(h.scanner.cameraStatus).toBe("paused");
@@ -223,13 +224,15 @@ describe("ScannerProvider detection handling", () => {
     h.camera.emit(text);
     await flush();
     expect(h.log).toEqual([
-      "showLoader:Looking up product…",
+      "showLoader:Looking up the product…",
       `product:${text}`,
       "hideLoader",
       `open:${kind}`,
     ]);
     expect(h.added).toHaveLength(addedCount);
-    if (kind === "qr") expect(h.opened[0]).toEqual({ kind: "qr", text, notFound: "product" });
+    // A lookup that failed says so, not "not found".
+    const missed = product instanceof Error ? { lookupFailed: "product" } : { notFound: "product" };
+    if (kind === "qr") expect(h.opened[0]).toEqual({ kind: "qr", text, ...missed });
     expect(h.scanner.cameraStatus).toBe("paused");
   });
 
@@ -250,9 +253,13 @@ describe("ScannerProvider detection handling", () => {
     };
     h.camera.emit("9780140328721");
     await flush();
-    expect(h.log.filter((l) => l.includes("Loader"))).toEqual(["showLoader:Looking up book…", "hideLoader"]);
+    expect(h.log.filter((l) => l.includes("Loader"))).toEqual([
+      "showLoader:Looking up the book…",
+      "hideLoader",
+    ]);
     expect(h.opened.map((s) => s.kind)).toEqual([kind]);
-    if (kind === "qr") expect(h.opened[0]).toEqual({ kind: "qr", text: "9780140328721", notFound: "book" });
+    const missed = reply instanceof Error ? { lookupFailed: "book" } : { notFound: "book" };
+    if (kind === "qr") expect(h.opened[0]).toEqual({ kind: "qr", text: "9780140328721", ...missed });
     expect(h.added).toHaveLength(0);
     expect(h.fake.events[0]).toMatchObject({ name: "scannedQR", params: { type: "book" } });
   });
@@ -282,24 +289,19 @@ describe("ScannerProvider detection handling", () => {
 
   it("after a result closes, another code opens at once and the same code opens again after the quiet time", async () => {
     const h = await harness("qr");
-    const now = vi.spyOn(Date, "now").mockReturnValue(1_000_000);
-    try {
-      h.camera.emit("Hello");
-      await flush();
-      h.closeTop();
-      await flush();
-      h.camera.emit("Other");
-      await flush();
-      expect(h.opened).toHaveLength(2);
-      h.closeTop();
-      await flush();
-      now.mockReturnValue(1_000_000 + reopenQuietMs);
-      h.camera.emit("Other");
-      await flush();
-      expect(h.opened).toHaveLength(3);
-    } finally {
-      now.mockRestore();
-    }
+    h.camera.emit("Hello");
+    await flush();
+    h.closeTop();
+    await flush();
+    h.camera.emit("Other");
+    await flush();
+    expect(h.opened).toHaveLength(2);
+    h.closeTop();
+    await flush();
+    h.clock.now += reopenQuietMs;
+    h.camera.emit("Other");
+    await flush();
+    expect(h.opened).toHaveLength(3);
   });
 
   it("keeps the loader to one and the busy flag set while a lookup is pending", async () => {
@@ -313,7 +315,7 @@ describe("ScannerProvider detection handling", () => {
     await flush();
     h.camera.emit("Hello");
     await flush();
-    expect(h.log).toEqual(["showLoader:Looking up product…", "product:4006381333931"]);
+    expect(h.log).toEqual(["showLoader:Looking up the product…", "product:4006381333931"]);
     lookup.resolve();
     await flush();
     expect(h.log.filter((l) => l === "hideLoader")).toHaveLength(1);
@@ -367,6 +369,7 @@ describe("ScannerProvider gallery path", () => {
     const done = h.scanner.scanFromGallery();
     await vi.advanceTimersByTimeAsync(0);
     expect(h.opened).toEqual([{ kind: "qr", text: "Hello photo" }]);
+    expect(h.scans).toEqual([{ format: "qr_code", scannedAt: h.clock.now }]);
     expect(h.fake.events).toEqual([
       { name: "scannedQR", params: { value: "Hello photo", type: "text", source: "gallery" } },
     ]);

@@ -1,13 +1,6 @@
 import { StateHolder } from "../../../toolkit";
 import type { Platform } from "../../../platform";
-import {
-  isCameraPermitted,
-  type CameraDecoder,
-  type CameraDecoderState,
-  type CodeFormat,
-  type DetectedCode,
-} from "../../../platform/camera/camera_types";
-import type { PickedImage } from "../../../platform/platform_types";
+import type { CameraDecoderState, CodeFormat } from "../../../platform/camera/camera_types";
 import { devLog } from "../../../utils/log";
 import type { Loader, ResultPages } from "../../context/app_services";
 import type { Toasts } from "../../data/actions/toasts";
@@ -16,14 +9,13 @@ import type { BookLookup, ProductLookup, ScanOutcome, ScanFacts } from "../../da
 import { qrStringToQrData } from "../../data/service/qr_converter";
 import type { StringsEnglish } from "../../data/strings";
 import type { BatchList } from "./batch_list";
+import { CameraSession, type AppLifecycleState, type CameraStatus } from "./camera_session";
+import { GalleryImport, type PhotoProgress } from "./gallery_import";
+import { ReopenGuard } from "./reopen_guard";
 import { lookupLabel, openResultFor, type ResultOpener } from "./scanned_result_helper";
 
-export type CameraStatus = "loading" | "noPermission" | "ready" | "paused";
 export type ScannerMode = "qr" | "barcode" | "upi" | "batchScan";
 export const scannerModes: readonly ScannerMode[] = ["qr", "barcode", "upi", "batchScan"];
-
-/** Application lifecycle as the scanner sees it; everything but resumed and inactive stops the camera. */
-export type AppLifecycleState = "resumed" | "inactive" | "paused" | "hidden" | "detached";
 
 /** The services the scanner works with, taken from the app's graph. */
 export interface ScannerServices {
@@ -41,12 +33,6 @@ export interface ScannerLookups {
   books: BookLookup;
 }
 
-/** Reading several picked photos: `done` is the photo being read (1-based), of `total`. */
-export interface PhotoProgress {
-  done: number;
-  total: number;
-}
-
 /** The scan sound, played on every code that is acted on (it decides itself whether it is on). */
 export interface ScanSoundPlayer {
   playIfOn(): void;
@@ -60,57 +46,51 @@ export interface ScannerScreenHost {
   openBatchResults(): Promise<unknown>;
 }
 
-/** One camera start: made fresh every time, forgotten when the camera is released. */
-interface DecoderController {
-  decoder: CameraDecoder;
-  release(): void;
-}
-
 /** The gallery path waits this long after its result before the camera comes back. */
 export const galleryRestartDelayMs = 1000;
 
-/** After its result closes, a code still in view is not opened again for this long. */
-export const reopenQuietMs = 3000;
-
 /**
- * The code whose result just closed. The camera restarts with it still in view, which would open the
- * same result at once; it is let through once it has left the view and come back (the decoder reports
- * a code again only then), or after `reopenQuietMs`.
- */
-interface ClosedResult {
-  text: string;
-  closedAt: number;
-  heldBack: boolean;
-}
-
-/**
- * The scanner screen's controller while one is attached (camera status, mode, busy flag, decoder
- * controller), with what a detection leads to. The batch list is a holder of its own.
+ * The scanner screen's controller while one is attached: the mode, the busy flag, and where a
+ * detection leads (the batch list, or a result with its lookups). The camera is a `CameraSession`,
+ * the gallery button a `GalleryImport`; the batch list is a holder of its own.
  */
 export class ScannerProvider extends StateHolder {
-  private _cameraStatus: CameraStatus = "loading";
   private _mode: ScannerMode = "qr";
   private _busy = false;
-  private _controller: DecoderController | null = null;
   private _host: ScannerScreenHost | null = null;
-  private _checking = false;
-  private _closed: ClosedResult | null = null;
-  /** The camera was refused: a restart after a gallery scan looks at the permission first. */
-  private _refused = false;
-  private _blocked = false;
-  private _photoProgress: PhotoProgress | null = null;
+  private readonly _camera: CameraSession;
+  private readonly _gallery: GalleryImport;
+  private readonly _reopen: ReopenGuard;
 
   constructor(
     private readonly services: ScannerServices,
     private readonly lookups: ScannerLookups,
     readonly batch: BatchList,
-    private readonly sound: ScanSoundPlayer = { playIfOn: () => {} },
+    private readonly sound: ScanSoundPlayer,
+    /** The clock scans are stamped with and the quiet time after a result is measured on. */
+    private readonly now: () => number,
   ) {
     super();
+    const changed = () => this.notifyListeners();
+    this._camera = new CameraSession(
+      services,
+      (code) => void this._onDetectCode(code.rawText, code.format),
+      changed,
+    );
+    this._gallery = new GalleryImport(services, batch, {
+      stillShown: (screen) => this._host === screen,
+      initCamera: () => this.initCamera(),
+      enterBatchMode: () => {
+        if (this._mode !== "batchScan") this._onTabChanged("batchScan");
+      },
+      playScanSound: () => sound.playIfOn(),
+      changed,
+    });
+    this._reopen = new ReopenGuard(now);
   }
 
   get cameraStatus(): CameraStatus {
-    return this._cameraStatus;
+    return this._camera.status;
   }
 
   get mode(): ScannerMode {
@@ -123,12 +103,31 @@ export class ScannerProvider extends StateHolder {
 
   /** Whether a decoder controller exists (the camera was started and not released since). */
   get hasController(): boolean {
-    return this._controller !== null;
+    return this._camera.hasController;
   }
 
   /** The live decoder's state while a controller exists. */
   get decoderState(): CameraDecoderState | null {
-    return this._controller?.decoder.getState() ?? null;
+    return this._camera.decoderState;
+  }
+
+  /** The browser or the phone refuses the camera without asking: only its settings can allow it. */
+  get permissionBlocked(): boolean {
+    return this._camera.permissionBlocked;
+  }
+
+  get torchOn(): boolean {
+    return this._camera.torchOn;
+  }
+
+  /** The running camera has no torch: the torch buttons show disabled and say so when tapped. */
+  get torchMissing(): boolean {
+    return this._camera.torchMissing;
+  }
+
+  /** While several picked photos are read: how many have been started, of how many. */
+  get photoProgress(): PhotoProgress | null {
+    return this._gallery.progress;
   }
 
   // ---- the scanner screen's session ----
@@ -136,87 +135,36 @@ export class ScannerProvider extends StateHolder {
   /** The scanner screen was created: start from the first values and look at the permission. */
   attach(host: ScannerScreenHost): Promise<void> {
     this._host = host;
-    this._cameraStatus = "loading";
+    this._camera.show(host);
     this._mode = "qr";
     this._busy = false;
     this.notifyListeners();
-    return this._checkPermission(false);
+    return this._camera.checkPermission(false);
   }
 
   /** The scanner screen was destroyed: release the camera. */
   detach(host: ScannerScreenHost): void {
     if (this._host !== host) return;
-    this._releaseController();
+    this._camera.hide();
     this._host = null;
-    this._cameraStatus = "loading";
     this._busy = false;
   }
 
-  /** The browser or the phone refuses the camera without asking: only its settings can allow it. */
-  get permissionBlocked(): boolean {
-    return this._blocked;
-  }
-
   initCamera(): void {
-    if (!this._host) return;
-    // Back from a gallery scan made from the permission view: the view again, not a prompt.
-    if (this._refused) {
-      void this._checkPermission(false);
-      return;
-    }
-    try {
-      this._releaseController();
-      const decoder = required(this.services.platform.cameraDecoder, "camera decoder");
-      const stopDetect = decoder.onDetect((code) => void this._onDetectCode(code.rawText, code.format));
-      const stopState = decoder.subscribe(() => {
-        if (this._controller !== controller) return;
-        // Refused while starting (a revoked permission): the permission view, not a black picture.
-        if (decoder.getState().status === "denied") {
-          this._releaseController();
-          this._refused = true;
-          this._cameraStatus = "noPermission";
-        }
-        this.notifyListeners();
-      });
-      const controller: DecoderController = {
-        decoder,
-        release: () => {
-          stopDetect();
-          stopState();
-          void decoder.stop();
-        },
-      };
-      this._controller = controller;
-      this._cameraStatus = "ready";
-      void decoder.start();
-      // A detection may come within a few hundred milliseconds; its page must not wait for a download.
-      this.services.resultPages.preloadCodeResult();
-    } catch (error) {
-      devLog("initCamera Error", error, error instanceof Error ? error.stack : "");
-    }
-    this.notifyListeners();
+    this._camera.initCamera();
   }
 
   disposeCamera(isPaused = false): void {
-    this._releaseController();
-    this._cameraStatus = isPaused ? "paused" : "loading";
-    this.notifyListeners();
+    this._camera.disposeCamera(isPaused);
   }
 
   /** The "Grant Permission" button. */
   requestPermission(): Promise<void> {
-    return this._checkPermission(true);
+    return this._camera.checkPermission(true);
   }
 
   onLifecycle(state: AppLifecycleState): void {
-    if (!this._host || this._cameraStatus === "paused") return;
-    if (state === "resumed") {
-      // The shell and the page may both report one return to the foreground; one check is enough.
-      if (this._cameraStatus !== "ready" && !this._checking) void this._checkPermission(false);
-      return;
-    }
-    if (state === "inactive") return;
-    this.disposeCamera(false);
+    this._camera.onLifecycle(state);
   }
 
   /** The mode switch selected a mode. */
@@ -224,22 +172,8 @@ export class ScannerProvider extends StateHolder {
     this._onTabChanged(mode);
   }
 
-  get torchOn(): boolean {
-    return this.decoderState?.torch === "on";
-  }
-
-  /** The running camera has no torch: the torch buttons show disabled and say so when tapped. */
-  get torchMissing(): boolean {
-    const state = this.decoderState;
-    return state?.status === "running" && !state.torchAvailable;
-  }
-
-  async toggleTorch(): Promise<void> {
-    if (this.torchMissing) {
-      this.services.toasts.showToast(this.services.strings.noFlashlight);
-      return;
-    }
-    await this._controller?.decoder.toggleTorch();
+  toggleTorch(): Promise<void> {
+    return this._camera.toggleTorch();
   }
 
   /** The batch bar's torch button records what the tap turns the torch to. */
@@ -250,7 +184,7 @@ export class ScannerProvider extends StateHolder {
 
   /** The batch bar's exit: back to single QR scanning with an empty list. */
   exitBatchMode(): void {
-    this._torchOff();
+    this._camera.torchOff();
     this.batch.clearBatchScanResults();
     this._onTabChanged("qr");
   }
@@ -259,7 +193,7 @@ export class ScannerProvider extends StateHolder {
   async openBatchResults(): Promise<void> {
     const host = this._host;
     if (!host) return;
-    this._torchOff();
+    this._camera.torchOff();
     this.disposeCamera(true);
     try {
       await host.openBatchResults();
@@ -268,81 +202,13 @@ export class ScannerProvider extends StateHolder {
     }
   }
 
-  /** While several picked photos are read: how many have been started, of how many. */
-  get photoProgress(): PhotoProgress | null {
-    return this._photoProgress;
-  }
-
   /** The gallery button: one photo opens its result; several go into the batch list. */
   async scanFromGallery(): Promise<void> {
     const host = this._host;
     if (!host) return;
-    const { platform, toasts, strings } = this.services;
     this.disposeCamera(true);
-    let text: string;
-    let format: CodeFormat;
-    try {
-      const images = await platform.imagePicker.pickImages();
-      if (images.length === 0) {
-        toasts.showToast(strings.notSelected);
-        this.initCamera();
-        return;
-      }
-      if (images.length > 1) return await this._photosIntoBatch(host, images);
-      const image = images[0];
-      const codes = await required(platform.imageDecoder, "photo decoder").decode(
-        image.bytes,
-        image.mimeType,
-      );
-      const found = codes.find((code) => code.rawText.length > 0);
-      if (found === undefined) {
-        await host.showInvalidCodeDialog();
-        this.initCamera();
-        return;
-      }
-      text = found.rawText;
-      format = found.format;
-      this.sound.playIfOn();
-    } catch (error) {
-      devLog("gallery scan failed", error);
-      this._photoProgress = null;
-      toasts.showToast(strings.somethingWentWrong);
-      this.initCamera();
-      return;
-    }
-    await this._resultType(text, { format, scannedAt: Date.now() });
-  }
-
-  /**
-   * Several photos: read one after the other (the decoder works off the main thread), every code into
-   * the batch list as if scanned in batch mode. A photo that cannot be read is skipped, not fatal.
-   */
-  private async _photosIntoBatch(host: ScannerScreenHost, images: readonly PickedImage[]): Promise<void> {
-    const { platform, toasts, strings } = this.services;
-    const decoder = required(platform.imageDecoder, "photo decoder");
-    if (this._mode !== "batchScan") this._onTabChanged("batchScan");
-    let added = 0;
-    for (let index = 0; index < images.length; index++) {
-      if (this._host !== host) return;
-      this._photoProgress = { done: index + 1, total: images.length };
-      this.notifyListeners();
-      let codes: DetectedCode[];
-      try {
-        codes = await decoder.decode(images[index].bytes, images[index].mimeType);
-      } catch (error) {
-        devLog("a picked photo could not be read", images[index].name, error);
-        continue;
-      }
-      for (const code of codes) {
-        if (code.rawText.length === 0 || this.batch.batchResults.includes(code.rawText)) continue;
-        this.batch.batchScanResult(code.rawText, code.format);
-        added++;
-      }
-    }
-    this._photoProgress = null;
-    if (added > 0) this.sound.playIfOn();
-    toasts.showToast(strings.photosAdded(added, images.length));
-    this.initCamera();
+    const found = await this._gallery.readPicked(host);
+    if (found) await this._resultType(found.rawText, { format: found.format, scannedAt: this.now() });
   }
 
   // ---- detection handling ----
@@ -355,8 +221,8 @@ export class ScannerProvider extends StateHolder {
     this._busy = true;
     try {
       const host = this._host;
-      if (!host || this._cameraStatus === "paused" || !text) return;
-      if (this._holdsBack(text)) return;
+      if (!host || this.cameraStatus === "paused" || !text) return;
+      if (this._reopen.holdsBack(text)) return;
       const { haptics } = this.services.platform;
       void haptics.vibrate();
       if (this._mode === "batchScan") {
@@ -375,30 +241,14 @@ export class ScannerProvider extends StateHolder {
         this._scannerOpener(host, (outcome) => this._openScreenOnTop(outcome)),
         record,
         text,
-        { format, scannedAt: Date.now() },
+        { format, scannedAt: this.now() },
       );
-      this._resultClosed(text);
+      this._reopen.resultClosed(text);
     } catch (error) {
       devLog("detection handling failed", error);
     } finally {
       this._busy = false;
     }
-  }
-
-  private _resultClosed(text: string): void {
-    this._closed = { text, closedAt: Date.now(), heldBack: false };
-  }
-
-  /** True when this detection is the just-closed code still in view (see `ClosedResult`). */
-  private _holdsBack(text: string): boolean {
-    const closed = this._closed;
-    if (!closed || closed.text !== text) return false;
-    if (closed.heldBack || Date.now() - closed.closedAt >= reopenQuietMs) {
-      this._closed = null;
-      return false;
-    }
-    closed.heldBack = true;
-    return true;
   }
 
   /** How the camera and the gallery open a result: a lookup pauses the camera before the loader shows. */
@@ -450,7 +300,7 @@ export class ScannerProvider extends StateHolder {
         outcome.kind === "qr" ? this.services.resultPages.open(outcome) : this._openScreenOnTop(outcome),
       );
       const opened = await openResultFor(opener, record, undefined, scan);
-      this._resultClosed(text);
+      this._reopen.resultClosed(text);
       if (opened.kind !== "qr") return;
     } catch (error) {
       devLog("_resultType Error", error);
@@ -459,51 +309,9 @@ export class ScannerProvider extends StateHolder {
     if (this._host === host) this.initCamera();
   }
 
-  private async _checkPermission(request = false): Promise<void> {
-    const host = this._host;
-    let granted = false;
-    this._checking = true;
-    try {
-      const permissions = required(this.services.platform.permissions, "camera permission service");
-      const state = request
-        ? await permissions.requestCameraPermission()
-        : await permissions.checkCameraPermission();
-      granted = isCameraPermitted(state);
-      // "denied" (as opposed to "prompt") is the browser's or phone's answer without asking anyone.
-      this._blocked = state === "denied";
-    } catch (error) {
-      devLog("camera permission check failed", error);
-    } finally {
-      this._checking = false;
-    }
-    if (this._host !== host || !host) return;
-    this._refused = !granted;
-    if (granted) this.initCamera();
-    else {
-      this._cameraStatus = "noPermission";
-      this.notifyListeners();
-    }
-  }
-
-  private _torchOff(): void {
-    if (this.torchOn) void this.toggleTorch();
-  }
-
-  private _releaseController(): void {
-    const controller = this._controller;
-    this._controller = null;
-    controller?.release();
-  }
-
   override dispose(): void {
-    this._releaseController();
+    this._camera.hide();
     this._host = null;
     super.dispose();
   }
-}
-
-/** A camera service this platform lacks is a failure of the step that needs it, handled there. */
-function required<T>(service: T | undefined, name: string): T {
-  if (!service) throw new Error(`This platform has no ${name}`);
-  return service;
 }

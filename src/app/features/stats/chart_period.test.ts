@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { BarChartMode } from "./bar_chart_mode";
+import { StringsEnglish } from "../../data/strings";
 import { monthName, periodCaption, stepPeriod, type ChartPeriod } from "./chart_period";
 import { scaleLabel, tooltipText } from "./bar_chart_texts";
+
+const months = new StringsEnglish().monthNames;
 
 const today = new Date(2025, 2, 14);
 const period = (mode: BarChartMode, month: number, year: number): ChartPeriod => ({ mode, month, year });
@@ -28,9 +31,9 @@ describe("arrow steps", () => {
 
 describe("captions and texts", () => {
   it("names the month, or the year in mode month; an impossible month is January", () => {
-    expect(periodCaption(period(BarChartMode.day, 12, 2025))).toBe("December");
-    expect(periodCaption(period(BarChartMode.month, 12, 2021))).toBe("2021");
-    expect([monthName(0), monthName(13)]).toEqual(["January", "January"]);
+    expect(periodCaption(period(BarChartMode.day, 12, 2025), months)).toBe("December");
+    expect(periodCaption(period(BarChartMode.month, 12, 2021), months)).toBe("2021");
+    expect([monthName(0, months), monthName(13, months)]).toEqual(["January", "January"]);
   });
 
   it("writes the scale with one decimal, leaves its top empty, and the tooltip undivided", () => {

@@ -10,24 +10,9 @@ export interface ChartPeriod {
   year: number;
 }
 
-const monthNames = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-
-/** The English name of a month 1 to 12; any other number gives "January". */
-export function monthName(month: number): string {
-  return monthNames[month - 1] ?? monthNames[0];
+/** The name of a month 1 to 12 from the strings table's list; any other number gives January's. */
+export function monthName(month: number, names: readonly string[]): string {
+  return names[month - 1] ?? names[0];
 }
 
 /** A mode change starts again from the current month and year. */
@@ -54,6 +39,6 @@ export function stepPeriod(period: ChartPeriod, direction: 1 | -1, today: Date =
 }
 
 /** What the navigation row shows between the arrows. */
-export function periodCaption(period: ChartPeriod): string {
-  return period.mode === BarChartMode.month ? String(period.year) : monthName(period.month);
+export function periodCaption(period: ChartPeriod, monthNames: readonly string[]): string {
+  return period.mode === BarChartMode.month ? String(period.year) : monthName(period.month, monthNames);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { AnalyticsResult } from "../../data/models/analytics_result";
 import { CircularProgress } from "../../../ui/circular_progress";
+import { RetryButton } from "../../../ui/retry_button";
 import { useAppServices } from "../../context/app_services";
 import { w } from "../../../toolkit";
 import { AnalyticGraphSwitch } from "./analytic_graph_switch";
@@ -32,7 +33,10 @@ export function MyBarChart({
     return () => void (mounted.current = false);
   }, []);
 
+  // What "Try again" asks again: the last request, or the first load's (made by the panel).
+  const lastRequest = useRef<[string, string, string]>(["day", Utils.getMonth(), Utils.getYear()]);
   const request = (type: string, month: string, year: string) => {
+    lastRequest.current = [type, month, year];
     setPending((n) => n + 1);
     void provider.getAnalyticsData(id, type, month, year).finally(() => {
       if (mounted.current) setPending((n) => n - 1);
@@ -74,6 +78,11 @@ export function MyBarChart({
             <BarChartCanvas results={results} version={provider.version} />
             <ChartDataTable results={results} strings={strings} />
           </>
+        ) : provider.loadFailed ? (
+          <div className={styles.noData} role="alert" data-testid="stats-offline">
+            <p>{strings.statisticsOffline}</p>
+            <RetryButton text={strings.lookupTryAgain} onTap={() => request(...lastRequest.current)} />
+          </div>
         ) : (
           <p className={styles.noData}>{strings.noDataAvailable}</p>
         )}
@@ -85,7 +94,7 @@ export function MyBarChart({
           onTap={() => step(-1)}
         />
         <span className={styles.periodCaption} data-testid="stats-period">
-          {periodCaption(period)}
+          {periodCaption(period, strings.monthNames)}
         </span>
         <AnalyticsIconButton
           icon="assets/icons/ic_arrow_right.png"

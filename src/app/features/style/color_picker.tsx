@@ -2,11 +2,13 @@ import { useState } from "react";
 import { useRovingFocus } from "../../../toolkit";
 import { argbToCss } from "./argb_color";
 import type { EditQrProvider } from "../../data/style/edit_qr_provider";
+import { useAppServices } from "../../context/app_services";
 import { paletteColors } from "./material_colors";
 import styles from "./qr_editor.module.css";
 
 /** Round swatches; the highlight starts at black each time the picker is shown. */
 export function ColorPicker({ provider, label }: { provider: EditQrProvider; label: string }) {
+  const { strings } = useAppServices();
   const [picked, setPicked] = useState(paletteColors[0].argb);
   const choose = (argb: number) => {
     setPicked(argb);
@@ -31,7 +33,7 @@ export function ColorPicker({ provider, label }: { provider: EditQrProvider; lab
           type="button"
           role="radio"
           aria-checked={picked === color.argb}
-          aria-label={color.name}
+          aria-label={strings.colourNames[color.name]}
           className={`tappable ${styles.swatch}`}
           style={{ background: argbToCss(color.argb) }}
           onClick={() => choose(color.argb)}

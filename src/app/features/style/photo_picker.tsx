@@ -21,7 +21,9 @@ async function pickPhoto(
 ): Promise<void> {
   try {
     const picked = await picker.pickImage(source);
-    if (!picked || picked.bytes.byteLength === 0) {
+    // A closed picker is the user's choice, not a failure: nothing changes and nothing is said.
+    if (!picked) return;
+    if (picked.bytes.byteLength === 0) {
       onFailure();
       return;
     }

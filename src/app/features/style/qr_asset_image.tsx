@@ -5,6 +5,7 @@ import { useScale, w } from "../../../toolkit";
 import { AppThemeLight } from "../../../ui/theme/theme";
 import type { QrData } from "../../data/models/qr_data";
 import { loadImage } from "./image_loader";
+import { sharedScanChecker, type ScanReason } from "./scan_check";
 import { StyledCodeRenderer } from "./styled_code_renderer";
 import { boxSide, styledLayout } from "./styled_layout";
 import styles from "./qr_asset_image.module.css";
@@ -30,7 +31,7 @@ async function loadLabelFont(): Promise<void> {
 /** The styled code: painted on one canvas at the device's pixel ratio, which is also what a capture gives. */
 export function QrAssetImage({ record }: { record: QrData }) {
   const provider = EditQrProviderContext.use();
-  const { platform, strings } = useAppServices();
+  const { strings } = useAppServices();
   const { uw } = useScale();
   const [canvas, setCanvas] = useState<HTMLCanvasElement | null>(null);
   const text = record.qrString ?? "";
@@ -54,15 +55,20 @@ export function QrAssetImage({ record }: { record: QrData }) {
   const [renderer] = useState(
     () =>
       new StyledCodeRenderer({
-        decoder: platform.imageDecoder ?? null,
+        checker: sharedScanChecker(),
         fontFamily: AppThemeLight.fontFamily,
         loadImage,
         loadFont: loadLabelFont,
         createCanvas: () => document.createElement("canvas"),
-        encodePng: canvasPng,
+        snapshot: (canvas) => createImageBitmap(canvas),
       }),
   );
-  const { level, verdict } = useSyncExternalStore(renderer.subscribe, renderer.getState);
+  const { level, verdict, reason, decodeMs } = useSyncExternalStore(renderer.subscribe, renderer.getState);
+  const reasons: Record<ScanReason, string> = {
+    lowContrast: strings.tooLittleContrast,
+    photoCovers: strings.photoCoversTooMuch,
+    tooSmall: strings.tooSmallToPrint,
+  };
 
   useLayoutEffect(() => {
     renderer.setLook({ text, layout, imagePath, qrColor, qrBackgroundColor, labelText });
@@ -122,8 +128,12 @@ export function QrAssetImage({ record }: { record: QrData }) {
         role="status"
         data-testid="scan-check"
         data-verdict={verdict ?? "pending"}
+        data-decode-ms={decodeMs ?? ""}
       >
         {verdict === "scans" ? strings.scans : verdict === "mayNotScan" ? strings.mayNotScan : "\u00a0"}
+      </p>
+      <p className={styles.reason} data-testid="scan-reason">
+        {reason ? reasons[reason] : "\u00a0"}
       </p>
     </div>
   );

@@ -4,6 +4,7 @@
 import { AppThemeLight } from "../../../ui/theme/theme";
 import { paintQr, type QrMatrix } from "../../../ui/qr_painter";
 import { argbToCss } from "./argb_color";
+import { fitLabel, labelLineHeight } from "./label_fit";
 import {
   boxRadius,
   codeBoxRadius,
@@ -13,6 +14,9 @@ import {
   type Rect,
   type StyledLayout,
 } from "./styled_layout";
+
+/** The colour the modules are painted on, in every layout: the code's own white box. */
+export const codeGroundArgb = 0xffffffff;
 
 export interface PaintInputs {
   layout: StyledLayout;
@@ -26,6 +30,12 @@ export interface PaintInputs {
   /** The photo of `layout.photo`, once loaded. */
   photo: CanvasImageSource | null;
 }
+
+/** The label's room inside its band: clear of the band's round ends and of its long edges. */
+export const labelInsetAlong = 14;
+export const labelInsetAcross = 6;
+
+const labelFont = (size: number, family: string) => `500 ${size}px ${family}`;
 
 function roundedRectPath(ctx: CanvasRenderingContext2D, rect: Rect, corners: Corners | number): void {
   const c = typeof corners === "number" ? [corners, corners, corners, corners] : corners;
@@ -89,14 +99,27 @@ export function paintStyledCode(ctx: CanvasRenderingContext2D, scale: number, in
     ctx.translate(rect.x + rect.width / 2, rect.y + rect.height / 2);
     ctx.rotate((textTurn * Math.PI) / 2);
     ctx.fillStyle = AppThemeLight.white;
-    ctx.font = `500 20px ${inputs.fontFamily}`;
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";
-    ctx.fillText(inputs.labelText, 0, 0);
+    const along = textTurn === 0 ? rect.width : rect.height;
+    const across = textTurn === 0 ? rect.height : rect.width;
+    const label = fitLabel(
+      inputs.labelText,
+      (text, size) => {
+        ctx.font = labelFont(size, inputs.fontFamily);
+        return ctx.measureText(text).width;
+      },
+      { length: along - 2 * labelInsetAlong, thickness: across - 2 * labelInsetAcross },
+    );
+    ctx.font = labelFont(label.size, inputs.fontFamily);
+    const advance = label.size * labelLineHeight;
+    label.lines.forEach((line, index) =>
+      ctx.fillText(line, 0, (index - (label.lines.length - 1) / 2) * advance),
+    );
     ctx.restore();
   }
 
-  ctx.fillStyle = AppThemeLight.white;
+  ctx.fillStyle = argbToCss(codeGroundArgb);
   roundedRectPath(ctx, layout.codeBox, codeBoxRadius);
   ctx.fill();
   if (inputs.matrix) paintModules(ctx, inputs.matrix, layout.codeArea, scale, qrColor);

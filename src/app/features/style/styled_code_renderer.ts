@@ -3,10 +3,17 @@
 // shows its state; a capture awaits `finished()`.
 
 import type { QRCodeErrorCorrectionLevel } from "qrcode";
-import type { ImageDecoder } from "../../../platform/camera/camera_types";
-import { chooseCode, encodeAt, errorCorrectionLevels, type ChosenCode } from "./error_correction_choice";
-import { checkScans, scanCheckDelayMs, type ScanVerdict } from "./scan_check";
-import { paintStyledCode, type PaintInputs } from "./styled_code_painter";
+import { chooseCode, type ChosenCode } from "./error_correction_choice";
+import {
+  contrastVerdict,
+  readsVerdict,
+  scanCheckDelayMs,
+  type CheckedLook,
+  type ScanChecker,
+  type ScanReason,
+  type ScanVerdict,
+} from "./scan_check";
+import { codeGroundArgb, paintStyledCode, type PaintInputs } from "./styled_code_painter";
 import { boxSide, type StyledLayout } from "./styled_layout";
 
 /** Everything that is painted, as the editor holds it. */
@@ -25,16 +32,23 @@ export interface RendererState {
   level: QRCodeErrorCorrectionLevel | null;
   /** Null while the check of the current look waits or runs. */
   verdict: ScanVerdict | null;
+  reason: ScanReason | null;
+  /** How long the last check's reading took in its worker, in milliseconds. */
+  decodeMs: number | null;
 }
 
+/** The finished image is checked at a phone's usual three device pixels per unit, whatever this screen's. */
+const checkPixelsPerUnit = 3;
+
 export interface RendererServices {
-  decoder: ImageDecoder | null;
+  checker: ScanChecker | null;
   fontFamily: string;
   loadImage(path: string): Promise<CanvasImageSource | null>;
   /** Loads the label's type face; resolves when it can be painted. */
   loadFont(): Promise<void>;
   createCanvas(): HTMLCanvasElement;
-  encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array | null>;
+  /** A picture of the canvas that can be handed to a worker. */
+  snapshot(canvas: HTMLCanvasElement): Promise<ImageBitmap>;
   checkDelayMs?: number;
 }
 
@@ -59,7 +73,7 @@ export class StyledCodeRenderer {
   private look: StyledLook | null = null;
   private images: Images = { frame: null, photo: null };
   private code: ChosenCode | null = null;
-  private state: RendererState = { level: null, verdict: null };
+  private state: RendererState = { level: null, verdict: null, reason: null, decodeMs: null };
   private listeners = new Set<() => void>();
   private canvas: HTMLCanvasElement | null = null;
   private pixelsPerUnit = 1;
@@ -107,25 +121,22 @@ export class StyledCodeRenderer {
     this.canvas = null;
   }
 
-  /**
-   * Resolves once the current look is fully painted: its images and type face are in and, with a photo
-   * over the code, its level is found. The check is run now instead of after the quiet time.
-   */
+  /** Resolves once the current look is fully painted: its images and type face are in. */
   async finished(): Promise<void> {
     for (;;) {
       const generation = this.generation;
       await this.loading;
-      if (this.look?.layout.photo) await this.runCheck(generation);
       if (generation === this.generation) break;
     }
     this.paint();
   }
 
   /** Paints the current look on any canvas of the box's shape. */
-  paintOn(canvas: HTMLCanvasElement, matrix = this.code?.matrix ?? null): void {
+  paintOn(canvas: HTMLCanvasElement, pixelsPerUnit = this.pixelsPerUnit): void {
     const look = this.look;
     if (!look) return;
-    const pixels = Math.max(1, Math.round(boxSide * this.pixelsPerUnit));
+    const matrix = this.code?.matrix ?? null;
+    const pixels = Math.max(1, Math.round(boxSide * pixelsPerUnit));
     if (canvas.width !== pixels) canvas.width = pixels;
     if (canvas.height !== pixels) canvas.height = pixels;
     const ctx = canvas.getContext("2d");
@@ -168,7 +179,8 @@ export class StyledCodeRenderer {
 
   private setState(next: Partial<RendererState>): void {
     const state = { ...this.state, ...next };
-    if (state.level === this.state.level && state.verdict === this.state.verdict) return;
+    const keys = Object.keys(state) as Array<keyof RendererState>;
+    if (keys.every((key) => state[key] === this.state[key])) return;
     this.state = state;
     for (const listener of this.listeners) listener();
   }
@@ -176,51 +188,54 @@ export class StyledCodeRenderer {
   private restartCheck(generation: number): void {
     clearTimeout(this.timer);
     this.checking = null;
-    this.setState({ level: this.code?.level ?? null, verdict: null });
-    if (!this.services.decoder) return;
+    this.setState({ level: this.code?.level ?? null, verdict: null, reason: null });
+    if (!this.services.checker) return;
     this.timer = setTimeout(
       () => void this.runCheck(generation),
       this.services.checkDelayMs ?? scanCheckDelayMs,
     );
   }
 
-  /** The one check of a look: started by the quiet timer or by a capture, whichever comes first. */
+  /** The one check of a look: started by the quiet timer, or at once by `checkNow`. */
   private runCheck(generation: number): Promise<void> {
     if (generation !== this.generation) return Promise.resolve();
     clearTimeout(this.timer);
     return (this.checking ??= this.check(generation));
   }
 
-  // The finished image is decoded off the main thread. With a photo over the code, the levels are tried
-  // from the lowest up and the first that reads is kept.
+  /** Runs the current look's check without waiting for quiet; resolves when its verdict is in. */
+  checkNow(): Promise<void> {
+    return this.runCheck(this.generation);
+  }
+
+  // The colours alone may rule the code out; otherwise the finished image, painted at a phone's
+  // resolution, goes to the checker's worker as camera-like copies.
   private async check(generation: number): Promise<void> {
-    const decoder = this.services.decoder;
+    const checker = this.services.checker;
     const look = this.look;
-    if (!decoder || !look) return;
-    await this.loading;
-    if (generation !== this.generation) return;
-    const decodes = async (matrix: PaintInputs["matrix"]) => {
-      const trial = this.services.createCanvas();
-      this.paintOn(trial, matrix);
-      const png = await this.services.encodePng(trial);
-      return png ? (await checkScans(decoder, png, look.text)) === "scans" : false;
+    if (!checker || !look) return;
+    const checked: CheckedLook = {
+      text: look.text,
+      qrColor: look.qrColor,
+      groundColor: codeGroundArgb,
+      hasPhoto: look.layout.photo !== null,
     };
-    if (!look.layout.photo) {
-      const scans = await decodes(this.code?.matrix ?? null);
-      if (generation === this.generation) this.setState({ verdict: scans ? "scans" : "mayNotScan" });
+    const byColour = contrastVerdict(checked);
+    if (byColour || !this.code) {
+      this.setState(byColour ?? readsVerdict(checked, null));
       return;
     }
-    for (const level of errorCorrectionLevels) {
-      const candidate = encodeAt(look.text, level);
-      if (!candidate || generation !== this.generation) break;
-      if (await decodes(candidate.matrix)) {
-        if (generation !== this.generation) return;
-        this.code = candidate;
-        this.paint();
-        this.setState({ level, verdict: "scans" });
-        return;
-      }
+    await this.loading;
+    if (generation !== this.generation) return;
+    const trial = this.services.createCanvas();
+    this.paintOn(trial, checkPixelsPerUnit);
+    let outcome: Partial<RendererState>;
+    try {
+      const { reads, decodeMs } = await checker.read(await this.services.snapshot(trial), look.text);
+      outcome = { ...readsVerdict(checked, reads), decodeMs };
+    } catch {
+      outcome = readsVerdict(checked, null);
     }
-    if (generation === this.generation) this.setState({ verdict: "mayNotScan" });
+    if (generation === this.generation) this.setState(outcome);
   }
 }

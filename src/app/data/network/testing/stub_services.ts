@@ -266,7 +266,7 @@ export const backendService: StubHandler = (request) => {
     const body = safeJson(request.body) as { id?: unknown } | undefined;
     if (body && typeof body === "object" && "id" in body)
       return { status: 200, body: { message: "updated" } };
-    return { status: 201, body: { id: `stub${String(nextCodeNumber++).padStart(4, "0")}` } };
+    return { status: 201, body: { id: `stub${String(nextCodeNumber++).padStart(18, "0")}` } };
   }
   if (request.method === "GET" && request.path === "/api/stats") return { status: 200, body: { result: [] } };
   return notFound(request);

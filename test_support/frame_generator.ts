@@ -1,14 +1,15 @@
 // Seeded camera frames of codes as a phone sees them: printed labels on cluttered scenes, small, blurred,
 // shaken, tilted, turned, inverted, faint, unevenly lit and JPEG-compressed. The same seed gives the same
 // frames byte for byte, so every reader, ours and the native ones, is timed and scored on one set.
-// Run alone to write a set for the native readers: npx tsx bench/frame_generator.ts [seed] [width] [height]
+// Run alone to write a set for the native readers: npx tsx test_support/frame_generator.ts [seed] [width] [height]
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { prepareZXingModule, writeBarcode, type WriterOptions } from "zxing-wasm/writer";
-import { LumaImage } from "../e2e/fixtures/luma_image";
+import { LumaImage } from "./luma_image";
+import { seededRandom } from "../src/utils/seeded_random";
 
 export type CodeKind = "qr" | "ean13" | "upca" | "code128" | "datamatrix" | "pdf417";
 
@@ -150,18 +151,6 @@ async function symbolOf(drawing: KindDrawing): Promise<Symbol> {
   });
   if (result.error) throw new Error(`No ${drawing.label} for "${drawing.text}": ${result.error}`);
   return result.symbol;
-}
-
-/** Small, fast and seeded: the same seed always gives the same numbers. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function hashSeed(...parts: number[]): number {
