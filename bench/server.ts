@@ -26,6 +26,8 @@ const roundSeconds = Number(process.env.BENCH_SECONDS ?? 5);
 const sizes = (process.env.BENCH_SIZES ?? "1000,100000,1000000").split(",").map(Number);
 const stores = (process.env.BENCH_STORES ?? "sqlite,postgres").split(",") as StoreKind[];
 const connectionCounts = [10, 100];
+/** The server's CODE_CACHE_ENTRIES; by default as many as there are codes. */
+const cacheEntries = (codes: number) => process.env.BENCH_CACHE_ENTRIES ?? String(Math.max(100_000, codes));
 const countedVisits = 20_000;
 const createSeconds = 5;
 const device = "a1b2c3d4e5f60718";
@@ -135,7 +137,18 @@ async function benchStore(
   // The first start makes the tables; the codes go in while no server runs.
   await (await spawnServer(env)).stop("SIGTERM");
   await seed(env, ids);
-  const server = await spawnServer(env);
+  const server = await spawnServer({
+    ...env,
+    CODE_CACHE_ENTRIES: cacheEntries(ids.length),
+    LOG_LEVEL: "info",
+  });
+  // The server fills its cache from the store at start; measure once it has.
+  const started = Date.now();
+  while (!server.log().includes("code cache warmed") && Date.now() - started < 300_000)
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  console.log(
+    `  ${kind}, ${ids.length} codes: cache warmed in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   const rows: string[][] = [];
   try {
     await visitRun(server.base, ids, 100, 2);
@@ -155,6 +168,7 @@ async function benchStore(
       rows.push([
         kind,
         ids.length.toLocaleString("en"),
+        Number(cacheEntries(ids.length)).toLocaleString("en"),
         String(connections),
         cell(median(ours.map((run) => run.rps))),
         cell(median(base.map((run) => run.rps))),
@@ -260,6 +274,7 @@ async function main(): Promise<void> {
     [
       "store",
       "codes",
+      "cache",
       "conns",
       "ours/s",
       "bare/s",

@@ -392,6 +392,23 @@ test.describe("saving", () => {
       FileSystemFileHandle.prototype.createWritable = function (...args) {
         return flag.__failWrites ? refuse() : createWritable.apply(this, args);
       };
+      // The history's file worker writes through its own handles: its writes are refused at the
+      // page's side of the worker, with the answer the worker gives for a full disk.
+      const postMessage = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+      (Worker.prototype as unknown as { postMessage: unknown }).postMessage = function (
+        this: Worker,
+        ...args: unknown[]
+      ) {
+        const request = args[0] as { id?: number; op?: string };
+        if (flag.__failWrites && ["append", "create", "rename", "delete"].includes(request?.op ?? "")) {
+          const error = { name: "QuotaExceededError", message: "The disk is full" };
+          setTimeout(() =>
+            this.dispatchEvent(new MessageEvent("message", { data: { id: request.id, ok: false, error } })),
+          );
+          return;
+        }
+        return postMessage.apply(this, args);
+      };
     });
     await openEditor(page, "refused");
     await page.evaluate(() => void ((window as unknown as { __failWrites: boolean }).__failWrites = true));

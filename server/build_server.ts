@@ -163,11 +163,19 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   app.addHook("onClose", async () => {
     stopGuard();
+    codes.close();
     await changes.stop();
     await visits.stop(options.stopFlush ?? defaultStopOptions);
     await db.destroy();
   });
   visits.start(options.flushIntervalMs ?? defaultFlushIntervalMs);
+  // While visits are already served: a restarted process need not read each code on its first visit.
+  codes
+    .warm((after, limit) => store.codesAfter(after, limit))
+    .then(
+      (kept) => logger.info({ codes: kept }, "code cache warmed"),
+      (error: unknown) => logger.warn({ err: error }, "code cache not warmed"),
+    );
   return { app, routes, services, storeKind: kind };
 }
 

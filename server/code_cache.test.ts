@@ -76,6 +76,29 @@ describe("code cache", () => {
   });
 });
 
+describe("warming the code cache", () => {
+  it("fills it page by page while there is room, keeping what it holds", async () => {
+    const ids = ["a", "b", "c", "d", "e"];
+    const { cache, reads, stored } = cacheOver(ids, 60_000, 4);
+    await cache.find("b");
+    stored.set("b", code("b", "read by the warming"));
+    const pages: Array<string | null> = [];
+    const kept = await cache.warm(async (after, limit) => {
+      pages.push(after);
+      return ids
+        .filter((id) => after === null || id > after)
+        .slice(0, limit)
+        .map((id) => stored.get(id)!);
+    }, 2);
+    expect(kept).toBe(3);
+    expect(pages).toEqual([null, "b"]);
+    expect(cache.size).toBe(4);
+    for (const id of ["a", "b", "c", "d"]) await cache.find(id);
+    expect(reads).toEqual([["b"]]);
+    expect((await cache.find("b"))?.entries[0].value).toBe("one");
+  });
+});
+
 const servers: TestServer[] = [];
 afterEach(async () => {
   await Promise.all(servers.splice(0).map((server) => server.close()));

@@ -160,9 +160,11 @@ describeOnEachStore("server processes", (kind) => {
         lost += Math.max(0, acknowledged.get(id)! - total);
       }
       const answered = [...acknowledged.values()].reduce((sum, count) => sum + count, 0);
-      console.info(
-        `${kind}: ${killCount} kills, ${answered} acknowledged, ${stored} stored, ${lost} lost, ${cutOff} cut off`,
-      );
+      // Figures for a run by hand; the normal run stays quiet.
+      if (process.env.TELLORA_KILL_TEST_KILLS)
+        console.info(
+          `${kind}: ${killCount} kills, ${answered} acknowledged, ${stored} stored, ${lost} lost, ${cutOff} cut off`,
+        );
       expect(answered).toBeGreaterThan(killCount * 10);
       expect(lost).toBe(0);
       // A visit cut off by a kill may have reached the journal before its answer was lost.

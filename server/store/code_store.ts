@@ -57,6 +57,14 @@ export class CodeStore {
     return codes;
   }
 
+  /** Codes in the order of their ids, after `after`: a page of a walk through every code. */
+  async codesAfter(after: string | null, limit: number): Promise<StoredCode[]> {
+    let query = this.db.selectFrom("codes").select(["id", "device_hash", "type", "entries"]);
+    if (after !== null) query = query.where("id", ">", after);
+    const rows = await query.orderBy("id").limit(limit).execute();
+    return rows.map(storedCode);
+  }
+
   /** Changes a code and tells the other processes, which drop it from their caches. */
   async updateCode(id: string, type: string, entries: DynamicQrEntry[], now: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
@@ -107,4 +115,8 @@ export class CodeStore {
       .onConflict((conflict) => conflict.column("barcode").doUpdateSet({ reply, fetched_at: now }))
       .execute();
   }
+}
+
+function storedCode(row: { id: string; device_hash: string; type: string; entries: string }): StoredCode {
+  return { id: row.id, deviceHash: row.device_hash, type: row.type, entries: JSON.parse(row.entries) };
 }

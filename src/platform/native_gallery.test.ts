@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createNativeGallery, type GallerySavePlugin } from "./gallery";
+import { quietLogs } from "../../test_support/quiet_logs";
+
+quietLogs();
 
 function recordingPlugin(answer: () => Promise<{ place?: string }>) {
   const saves: Array<Parameters<GallerySavePlugin["saveImage"]>[0]> = [];

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createNativeLauncher, type NativeLauncherPlugins } from "./launcher";
+import { quietLogs } from "../../test_support/quiet_logs";
+
+quietLogs();
 
 // The phone's side of opening addresses, with the App Launcher and Browser plugins played by fakes
 // that answer the way the system does.

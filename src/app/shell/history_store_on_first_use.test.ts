@@ -9,7 +9,7 @@ function listStore(): HistoryStore & { records: QrData[] } {
   return {
     records,
     insert: async (record) => void records.push(record),
-    insertAll: async (list) => void records.push(...list),
+    importRecords: async ({ adds }) => void records.push(...adds.map((map) => QrData.fromMap(map))),
     update: async () => {},
     delete: async () => {},
     getStoredData: async () => [...records],
@@ -26,7 +26,10 @@ describe("a history store loaded on first use", () => {
     });
     expect(loads).toBe(0);
     const record = new QrData({ text: "hello" });
-    await Promise.all([history.insert(record), history.insertAll([record])]);
+    await Promise.all([
+      history.insert(record),
+      history.importRecords({ adds: [record.toMap()], changes: [] }),
+    ]);
     expect(await history.getStoredData()).toHaveLength(2);
     expect(loads).toBe(1);
   });

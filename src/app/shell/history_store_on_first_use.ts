@@ -9,7 +9,7 @@ export function historyStoreOnFirstUse(load: () => Promise<HistoryStore>): Histo
   const store = loadOnce(load);
   return {
     insert: async (record) => (await store()).insert(record),
-    insertAll: async (records) => (await store()).insertAll(records),
+    importRecords: async (records) => (await store()).importRecords(records),
     update: async (record) => (await store()).update(record),
     delete: async (record) => (await store()).delete(record),
     getStoredData: async () => (await store()).getStoredData(),

@@ -1,32 +1,11 @@
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createDatabaseFactory, nodeFileSystemIo } from "../../../norvale";
-import { AppDatabase } from "./app_database";
+import { readFile } from "node:fs/promises";
+import { describe, expect, it } from "vitest";
 import { QrData } from "../models/qr_data";
-import { LocalDBHelper } from "./local_db_helper";
-import { LocalDbProvider } from "./local_db_provider";
+import type { LocalDBHelper } from "./local_db_helper";
 import { BackupRefused, historyBackup, historyCsv, mergeBackup } from "./history_transfer";
+import { historyPhonesPerTest } from "./testing/history_phones";
 
-let directory: string;
-
-beforeEach(async () => {
-  directory = await mkdtemp(join(tmpdir(), "transfer-"));
-  vi.spyOn(console, "info").mockImplementation(() => {});
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await rm(directory, { recursive: true, force: true });
-});
-
-function phone(name: string): LocalDBHelper {
-  const appDatabase = new AppDatabase({
-    factory: createDatabaseFactory(nodeFileSystemIo()),
-    documentsDirectory: join(directory, name),
-  });
-  return new LocalDBHelper(new LocalDbProvider(appDatabase));
-}
+const { phone, file: historyFile } = historyPhonesPerTest();
 
 const records = [
   new QrData({
@@ -80,6 +59,37 @@ describe("backup and import", () => {
     expect((await maps(helper)).map((m) => m.qrString)).toEqual(["https://example.org", "smsto:12:hi"]);
   });
 
+  it("merges an older backup into edited codes: the newer copy wins and only what changed counts", async () => {
+    const helper = phone("edited");
+    for (const record of records) await helper.addToDataStore(record);
+    const backup = historyBackup(await helper.getFromDataStore(), "2025-02-01 10:00:00");
+    // After the export: the dynamic code gets a new destination (and a new time), a static one a style.
+    const [, sms, dynamic] = await helper.getFromDataStore();
+    await helper.updateDataStore(
+      new QrData({ ...dynamic, text: "new destination", timestamp: "2025-02-05 09:00:00" }),
+    );
+    await helper.updateDataStore(new QrData({ ...sms, filePath: "restyled.png" }));
+    const edited = await maps(helper);
+
+    expect(await mergeBackup(backup, helper)).toBe(0);
+    expect(await maps(helper)).toEqual(edited);
+
+    // A newer copy of a code, with a member this version does not know, replaces the stored one whole.
+    const newer = JSON.parse(backup) as { records: Record<string, unknown>[] };
+    newer.records[2] = {
+      ...newer.records[2],
+      text: "from the other phone",
+      timestamp: "2025-03-01 08:00:00",
+    };
+    newer.records[2].styleColor = "#123456";
+    newer.records.push({ qrString: "brand new", qrType: 2, text: "brand new", isScanned: 1, timestamp: "x" });
+    expect(await mergeBackup(JSON.stringify(newer), helper)).toBe(2);
+    const after = await helper.getFromDataStore();
+    expect(after.filter((r) => r.id === "d1")).toHaveLength(1);
+    expect(after.find((r) => r.id === "d1")).toMatchObject({ text: "from the other phone" });
+    expect(after.map((r) => r.qrString)).toEqual([...records.map((r) => r.qrString), "brand new"]);
+  });
+
   const good = JSON.parse(historyBackup(records, "2025-02-01 10:00:00")) as { records: unknown[] };
   it.each([
     ["not JSON", '{"format":"tellora-hist'],
@@ -94,7 +104,7 @@ describe("backup and import", () => {
   ])("refuses %s and leaves the file as it was", async (_, text) => {
     const helper = phone("damaged");
     await helper.addToDataStore(records[0]);
-    const file = join(directory, "damaged", AppDatabase.fileName);
+    const file = historyFile("damaged");
     const before = await readFile(file, "utf8");
     await expect(mergeBackup(text, helper)).rejects.toBeInstanceOf(BackupRefused);
     expect(await readFile(file, "utf8")).toBe(before);

@@ -3,6 +3,7 @@
 
 import { kindOf } from "../kinds/kind_registry";
 import { getQrData, QrData } from "../models/qr_data";
+import type { HistoryImport, StoredRecordMap } from "./history_store";
 import type { LocalDBHelper } from "./local_db_helper";
 
 export const backupFormat = "tellora-history";
@@ -60,8 +61,14 @@ export class BackupRefused extends Error {
   }
 }
 
+/** One record of a backup: as read (every member it has) and as the app reads it. */
+export interface BackupRecord {
+  map: StoredRecordMap;
+  record: QrData;
+}
+
 /** Reads a backup file; anything but a whole, readable backup of this app is refused. */
-export function readBackup(text: string): QrData[] {
+export function readBackup(text: string): BackupRecord[] {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -87,32 +94,61 @@ export function readBackup(text: string): QrData[] {
     if (record.qrString === null || (record.isScanned !== 0 && record.isScanned !== 1)) {
       throw new BackupRefused(`record ${index + 1} is damaged`);
     }
-    return record;
+    return { map, record };
   });
 }
 
-const identity = (record: QrData) => JSON.stringify([record.qrString, record.qrType, record.timestamp]);
+/** The keys under which a record is the same code in another copy: its dynamic id, its time and text. */
+function sameCodeKeys(record: QrData): string[] {
+  const keys = [JSON.stringify(["time and text", record.timestamp, record.qrString])];
+  if (record.code === "dynamic" && record.id) keys.unshift(JSON.stringify(["dynamic id", record.id]));
+  return keys;
+}
 
-/** The records of the backup that the history lacks (same code text, kind and time), each once. */
-export function recordsToAdd(history: readonly QrData[], backup: readonly QrData[]): QrData[] {
-  const known = new Set(history.map(identity));
-  const added: QrData[] = [];
-  for (const record of backup) {
-    const key = identity(record);
-    if (known.has(key)) continue;
-    known.add(key);
-    added.push(record);
-  }
-  return added;
+/** Times are written "YYYY-MM-DD HH:MM:SS", so the later one sorts after. */
+const isNewer = (a: QrData, b: QrData) => (a.timestamp ?? "") > (b.timestamp ?? "");
+
+/** Every member of `map` already holds the same value in `stored`. */
+function changesNothing(map: StoredRecordMap, stored: StoredRecordMap): boolean {
+  return Object.entries(map).every(([name, value]) => JSON.stringify(stored[name]) === JSON.stringify(value));
 }
 
 /**
- * Adds the backup's records that the history lacks, all in one write, and yields how many. A file that
- * is not a whole backup fails with `BackupRefused` before anything is written.
+ * What merging the backup into the history writes. A backup record of a code the history holds (same
+ * dynamic id, or same time and text) replaces it only when it is newer, with every member it has;
+ * a code the history lacks is added once.
+ */
+export function importPlan(history: readonly QrData[], backup: readonly BackupRecord[]): HistoryImport {
+  const held = new Map<string, QrData>();
+  for (const record of history)
+    for (const key of sameCodeKeys(record)) if (!held.has(key)) held.set(key, record);
+  const adds: StoredRecordMap[] = [];
+  const changes = new Map<number, { dbKey: number; map: StoredRecordMap; record: QrData }>();
+  const added = new Set<string>();
+  for (const { map, record } of backup) {
+    const keys = sameCodeKeys(record);
+    const stored = keys.map((key) => held.get(key)).find((found) => found !== undefined);
+    if (stored?.dbKey !== undefined && stored.dbKey !== null) {
+      const dbKey = stored.dbKey;
+      const current = changes.get(dbKey)?.record ?? stored;
+      if (isNewer(record, current) && !changesNothing(map, stored.toMap()))
+        changes.set(dbKey, { dbKey, map, record });
+      continue;
+    }
+    if (keys.some((key) => added.has(key))) continue;
+    for (const key of keys) added.add(key);
+    adds.push(map);
+  }
+  return { adds, changes: [...changes.values()].map(({ dbKey, map }) => ({ dbKey, map })) };
+}
+
+/**
+ * Merges the backup into the history, all in one write, and yields how many codes it added or changed.
+ * A file that is not a whole backup fails with `BackupRefused` before anything is written.
  */
 export async function mergeBackup(text: string, history: LocalDBHelper): Promise<number> {
-  const backup = readBackup(text);
-  const added = recordsToAdd(await history.getFromDataStore(), backup);
-  if (added.length > 0) await history.addAllToDataStore(added);
-  return added.length;
+  const plan = importPlan(await history.getFromDataStore(), readBackup(text));
+  const count = plan.adds.length + plan.changes.length;
+  if (count > 0) await history.importIntoDataStore(plan);
+  return count;
 }

@@ -53,7 +53,9 @@ describe("history writes on a disk that fails", () => {
     await helper.addToDataStore(scanned("a"));
     fs.failingWrites = 1;
     fs.tornBytes = 30;
-    await expect(helper.addAllToDataStore([scanned("b"), scanned("c")])).rejects.toThrow("ENOSPC");
+    await expect(
+      helper.importIntoDataStore({ adds: [scanned("b").toMap(), scanned("c").toMap()], changes: [] }),
+    ).rejects.toThrow("ENOSPC");
     expect(await texts(helper)).toEqual(["a"]);
     await helper.addToDataStore(scanned("d"));
     expect(await texts(afterRestart(fs))).toEqual(["a", "d"]);

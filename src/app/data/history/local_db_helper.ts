@@ -1,5 +1,5 @@
 import type { QrData } from "../models/qr_data";
-import type { HistoryStore } from "./history_store";
+import type { HistoryImport, HistoryStore } from "./history_store";
 
 /** The history facade that screens and state holders call; each write completes once it is on file, and fails otherwise. */
 export class LocalDBHelper {
@@ -10,8 +10,8 @@ export class LocalDBHelper {
   }
 
   /** All or nothing: an import never leaves half a backup in the history. */
-  addAllToDataStore(records: readonly QrData[]): Promise<void> {
-    return this.provider.insertAll(records);
+  importIntoDataStore(records: HistoryImport): Promise<void> {
+    return this.provider.importRecords(records);
   }
 
   updateDataStore(record: QrData): Promise<void> {

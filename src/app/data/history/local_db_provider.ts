@@ -2,7 +2,7 @@ import { Filter, Finder, StoreRef, type Value } from "../../../norvale";
 import { devLog } from "../../../utils/log";
 import type { AppDatabase } from "./app_database";
 import { QrData } from "../models/qr_data";
-import type { HistoryStore } from "./history_store";
+import type { HistoryImport, HistoryStore } from "./history_store";
 
 /** Converts records to and from their map form and runs the store operations on the main store. */
 export class LocalDbProvider implements HistoryStore {
@@ -20,11 +20,12 @@ export class LocalDbProvider implements HistoryStore {
     await db.flush();
   }
 
-  /** Adds every record in one transaction: all of them are stored, or none. */
-  async insertAll(records: readonly QrData[]): Promise<void> {
+  /** Adds and replaces in one transaction: all of it is stored, or none. */
+  async importRecords({ adds, changes }: HistoryImport): Promise<void> {
     const db = await this.appDatabase.database;
     await db.transaction(async (transaction) => {
-      for (const record of records) await this.store.add(transaction, record.toMap());
+      for (const { dbKey, map } of changes) await this.store.record(dbKey).update(transaction, map as Value);
+      for (const map of adds) await this.store.add(transaction, map as Value);
     });
     await db.flush();
   }

@@ -6,6 +6,9 @@ import { createFakePlatform, type GalleryPlace } from "../../../platform";
 import { AppServicesProvider } from "../../context/app_services";
 import { fakeAppServices } from "../../context/fake_app_services";
 import { CreateQrResult } from "./create_qr_result";
+import { quietLogs } from "../../../../test_support/quiet_logs";
+
+quietLogs();
 
 afterEach(() => {
   cleanup();
