@@ -52,8 +52,9 @@ test("a backup imported into an empty history gives the same lists; importing it
 }) => {
   await captureSharesAndWhatsapp(page);
   await openWithHistory(page, [scannedUrl, staticText, dynamicUrl("transfer-dyn")]);
+  // A tab's list may show a moment after the tab does.
+  await expect.poll(async () => (await listTexts(page)).map((list) => list.length)).toEqual([2, 1]);
   const before = await listTexts(page);
-  expect(before.map((list) => list.length)).toEqual([2, 1]);
 
   await menuEntry(page, "Export backup");
   const backup = await sharedFile(page, 0);
@@ -69,7 +70,8 @@ test("a backup imported into an empty history gives the same lists; importing it
   await openWithHistory(page, []);
   await importFile(page, backup.name, backup.text);
   await expect(toast(page, "Imported 3 codes")).toBeVisible();
-  expect(await listTexts(page)).toEqual(before);
+  // The lists load again after the import.
+  await expect.poll(() => listTexts(page)).toEqual(before);
 
   await importFile(page, backup.name, backup.text);
   await expect(toast(page, "Nothing new to import")).toBeVisible();
