@@ -86,10 +86,12 @@ export function QrEditor({ qrData, editQr }: QrEditorArguments) {
   return (
     <div className={styles.screen} data-testid="qr-editor">
       <TopBar onBack={() => void askToDiscard()} onSave={() => void save()} saving={saving} />
-      <div className={styles.middle}>
-        <QrAssetImage record={qrData} />
-      </div>
-      <BottomBar provider={provider} />
+      <main className={styles.body}>
+        <div className={styles.middle}>
+          <QrAssetImage record={qrData} />
+        </div>
+        <BottomBar provider={provider} />
+      </main>
     </div>
   );
 }
