@@ -42,6 +42,7 @@ async function listTexts(page: Page): Promise<string[][]> {
   const lists: string[][] = [];
   for (const tab of ["My Codes", "History"] as const) {
     await historyTab(page, tab).click();
+    await expect(page.getByRole("tabpanel", { name: tab }).getByTestId("history-item").first()).toBeVisible();
     lists.push(await page.getByRole("tabpanel", { name: tab }).getByTestId("history-item").allInnerTexts());
   }
   return lists;
