@@ -2,6 +2,7 @@
 // what the server takes, and what the server answers is what the app reads.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { QRCategory } from "../src/app/data/enums/qr_category";
+import { dynamicKinds } from "../src/app/data/kinds/kind_registry";
 import { AnalyticsRequestModel } from "../src/app/data/models/analytics_request_model";
 import { ProductModel } from "../src/app/data/models/product_model";
 import { ApiClient } from "../src/app/data/network/api_provider";
@@ -59,6 +60,13 @@ describeOnEachStore("the app's client against the server", (kind) => {
     ["playStore", QRCategory.playStore, ["https://play.google.com/store/apps/details?id=a", "", ""], 302],
     ["instagram", QRCategory.instagram, ["me", "", ""], 302],
   ];
+
+  it("covers every kind a dynamic code can have", () => {
+    const numbers = (list: readonly number[]) => [...list].sort((a, b) => a - b);
+    expect(numbers(forms.map(([, category]) => category))).toEqual(
+      numbers(dynamicKinds.map((kind) => kind.number)),
+    );
+  });
 
   it.each(forms)(
     "creates a dynamic %s code from the app's form values, and its short link works",
