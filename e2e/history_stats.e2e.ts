@@ -48,7 +48,7 @@ test("first load: the default queries, the bars with their labels, and the all-t
 
   const queries = (await requestsFor(id, "/api/stats")).map((r) => r.query).sort();
   expect(queries).toEqual([`type=all&id=${id}&y&m`, `type=day&id=${id}&y=2025&m=03`]);
-  await expect(tableRows(page)).toHaveText(["112.0k", "23.5k"]);
+  await expect(tableRows(page)).toHaveText(["112", "23.5"]);
   await expect(page.getByTestId("stats-chart")).toHaveAttribute("data-drawn", /\d+/);
   await expect(page.getByTestId("stats-visit-count")).toHaveText("42k");
   await expect(page.getByText(" Users visit")).toBeVisible();
@@ -122,12 +122,12 @@ test("when an earlier slow reply arrives after a later one, the chart keeps the 
   await answer(id, "month&y=2025&m=03", [{ views: 7, label: "slow-week" }], 1500);
   await answer(id, "year&y=2025&m=03", [{ views: 9, label: "fast-month" }]);
   await openStats(page, id);
-  await expect(tableRows(page)).toHaveText(["d11.0k"]);
+  await expect(tableRows(page)).toHaveText(["d11"]);
   await page.getByRole("radio", { name: "Week" }).click();
   await page.getByRole("radio", { name: "Month" }).click();
-  await expect(tableRows(page)).toHaveText(["fast-month9.0k"]);
+  await expect(tableRows(page)).toHaveText(["fast-month9"]);
   await page.waitForTimeout(2000);
-  await expect(tableRows(page)).toHaveText(["fast-month9.0k"]);
+  await expect(tableRows(page)).toHaveText(["fast-month9"]);
   await expect(page.getByRole("radio", { name: "Month" })).toHaveAttribute("aria-checked", "true");
 });
 
@@ -139,7 +139,7 @@ test("offline, the chart says the statistics could not be loaded, and Try again 
   await answer(id, "day&y=2025&m=03", [{ views: 1, label: "d1" }]);
   await answer(id, "month&y=2025&m=03", [{ views: 7, label: "w1" }]);
   await openStats(page, id);
-  await expect(tableRows(page)).toHaveText(["d11.0k"]);
+  await expect(tableRows(page)).toHaveText(["d11"]);
   await context.setOffline(true);
   await page.getByRole("radio", { name: "Week" }).click();
   const offline = page.getByTestId("stats-offline");
@@ -151,5 +151,5 @@ test("offline, the chart says the statistics could not be loaded, and Try again 
   await page.screenshot({ path: "test-results/stats-offline.png" });
   await context.setOffline(false);
   await offline.getByRole("button", { name: "Try again" }).click();
-  await expect(tableRows(page)).toHaveText(["w17.0k"]);
+  await expect(tableRows(page)).toHaveText(["w17"]);
 });

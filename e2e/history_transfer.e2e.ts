@@ -42,6 +42,7 @@ async function listTexts(page: Page): Promise<string[][]> {
   const lists: string[][] = [];
   for (const tab of ["My Codes", "History"] as const) {
     await historyTab(page, tab).click();
+    await expect(page.getByRole("tabpanel", { name: tab }).getByTestId("history-item").first()).toBeVisible();
     lists.push(await page.getByRole("tabpanel", { name: tab }).getByTestId("history-item").allInnerTexts());
   }
   return lists;
@@ -52,8 +53,9 @@ test("a backup imported into an empty history gives the same lists; importing it
 }) => {
   await captureSharesAndWhatsapp(page);
   await openWithHistory(page, [scannedUrl, staticText, dynamicUrl("transfer-dyn")]);
+  // A tab's list may show a moment after the tab does.
+  await expect.poll(async () => (await listTexts(page)).map((list) => list.length)).toEqual([2, 1]);
   const before = await listTexts(page);
-  expect(before.map((list) => list.length)).toEqual([2, 1]);
 
   await menuEntry(page, "Export backup");
   const backup = await sharedFile(page, 0);
@@ -69,7 +71,8 @@ test("a backup imported into an empty history gives the same lists; importing it
   await openWithHistory(page, []);
   await importFile(page, backup.name, backup.text);
   await expect(toast(page, "Imported 3 codes")).toBeVisible();
-  expect(await listTexts(page)).toEqual(before);
+  // The lists load again after the import.
+  await expect.poll(() => listTexts(page)).toEqual(before);
 
   await importFile(page, backup.name, backup.text);
   await expect(toast(page, "Nothing new to import")).toBeVisible();

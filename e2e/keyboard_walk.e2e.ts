@@ -4,6 +4,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { makeQrPhoto, makeStandardFixtures } from "./fixtures/make_fixtures";
 import { test } from "./scan_support";
+import { openWithHistory } from "./history_support";
 
 const fixtures = makeStandardFixtures();
 const notePhoto = makeQrPhoto("Keyboard walk note", "keyboard_walk_note");
@@ -164,4 +165,134 @@ test("the arrow keys move within the mode switcher and the bottom bar, each one 
   await expect(scanTab).toHaveAttribute("aria-selected", "true");
   await page.keyboard.press("Tab");
   await expect(tabs.locator(":focus")).toHaveCount(0);
+});
+
+type EditorWindow = {
+  __telloraNavigator: { pushNamed(name: string, argument?: unknown): Promise<unknown> };
+  __telloraCreateQr: (...args: unknown[]) => unknown;
+};
+
+test("Create QR with an empty form puts focus on the first field in error", async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(
+    () => void (window as unknown as EditorWindow).__telloraNavigator.pushNamed("/create-qr", 3),
+  );
+  const create = page.getByRole("button", { name: "Create QR" });
+  await create.focus();
+  await page.keyboard.press("Enter");
+  const field = page.locator("#create-kind-panel textarea").first();
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAttribute("aria-invalid", "true");
+});
+
+test("Enter in the one-line URL field adds no line break", async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(
+    () => void (window as unknown as EditorWindow).__telloraNavigator.pushNamed("/create-qr", 3),
+  );
+  const field = page.locator("#create-kind-panel textarea").first();
+  await field.focus();
+  await page.keyboard.type("https://example.org");
+  await page.keyboard.press("Enter");
+  await page.keyboard.type("/menu");
+  await expect(field).toHaveValue("https://example.org/menu");
+});
+
+test("the style editor's swatches and its tool tabs are one Tab stop each, moved by arrows, Home and End", async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const win = window as unknown as EditorWindow;
+    void win.__telloraNavigator.pushNamed("qr-editor", {
+      qrData: win.__telloraCreateQr(2, "static", "Keys", "", ""),
+    });
+  });
+  const tabs = page.getByRole("tablist", { name: "Design tools" });
+  const swatches = page.getByRole("radiogroup", { name: "Background colour" });
+  await expect(tabs.locator('[tabindex="0"]')).toHaveCount(1);
+  await expect(swatches.locator('[tabindex="0"]')).toHaveCount(1);
+
+  // Tab goes from the palette straight to the tab strip, not through 21 swatches.
+  await swatches.locator('[tabindex="0"]').focus();
+  await page.keyboard.press("ArrowRight");
+  const second = swatches.getByRole("radio").nth(1);
+  await expect(second).toBeFocused();
+  await expect(second).toHaveAttribute("aria-checked", "true");
+  await page.keyboard.press("Tab");
+  await expect(tabs.getByRole("tab", { name: "Background" })).toBeFocused();
+
+  await page.keyboard.press("End");
+  await expect(tabs.getByRole("tab", { name: "Label" })).toBeFocused();
+  await expect(tabs.getByRole("tab", { name: "Label" })).toHaveAttribute("aria-selected", "true");
+  await page.keyboard.press("Home");
+  await page.keyboard.press("ArrowRight");
+  const colour = tabs.getByRole("tab", { name: "QrColor" });
+  await expect(colour).toBeFocused();
+  await expect(colour).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("tabpanel", { name: "QrColor" })).toBeVisible();
+});
+
+test("the torch switch of a camera without a torch is no Tab stop", async ({ page }) => {
+  await openApp(page);
+  const torch = page.getByRole("button", { name: "Torch off" });
+  await expect(torch).toHaveAttribute("aria-disabled", "true");
+  await page.getByRole("button", { name: "Open menu" }).focus();
+  await page.keyboard.press("Tab");
+  await expect(torch).not.toBeFocused();
+  await expect(page.getByRole("button", { name: "Scan from gallery" })).toBeFocused();
+});
+
+test("while the gallery picker is open and after it, focus stays on the gallery button", async ({ page }) => {
+  await openApp(page);
+  const gallery = page.getByRole("button", { name: "Scan from gallery" });
+  const chooser = page.waitForEvent("filechooser");
+  // A press of the button, which takes focus as it is pressed; the scanner hides it at once.
+  await gallery.click();
+  await expect(gallery).toHaveCount(0);
+  // The scanner hides the button while the picker is open; closing the picker empty brings it back.
+  await (await chooser).element().dispatchEvent("cancel");
+  await expect(page.getByRole("status").getByText("Not selected")).toBeVisible();
+  await expect(gallery).toBeFocused();
+});
+
+const historyRecord = (text: string, minute: number) => ({
+  qrString: text,
+  qrType: 2,
+  text,
+  isScanned: 0,
+  timestamp: `2025-03-03 10:${String(minute).padStart(2, "0")}:00`,
+  code: "static",
+});
+
+async function openCreatedList(page: Page, texts: string[]): Promise<void> {
+  await openWithHistory(
+    page,
+    texts.map((text, i) => historyRecord(text, i)),
+  );
+  await page.getByRole("tab", { name: "My Codes" }).first().click();
+  await expect(page.getByTestId("history-item")).toHaveCount(texts.length);
+}
+
+test("back from a record's page puts focus on the row that opened it; after a delete, on the row in its place", async ({
+  page,
+}) => {
+  await openCreatedList(page, ["Keys first", "Keys second"]);
+  // Newest first: "Keys second" is on top.
+  const rowButton = (text: string) =>
+    page.getByTestId("history-item").filter({ hasText: text }).getByRole("button").first();
+  await rowButton("Keys second").focus();
+  await page.keyboard.press("Enter");
+  await expect(page.locator('[data-route="/historyResult"]')).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(rowButton("Keys second")).toBeFocused();
+
+  await page.keyboard.press("Enter");
+  await page.getByRole("button", { name: "Delete" }).click();
+  await page
+    .getByRole("dialog", { name: /delete/ })
+    .getByRole("button", { name: "YES" })
+    .click();
+  await expect(page.getByTestId("history-item")).toHaveCount(1);
+  await expect(rowButton("Keys first")).toBeFocused();
 });

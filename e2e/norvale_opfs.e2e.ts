@@ -110,7 +110,8 @@ async function launchOnProfile(profile: string): Promise<{ process: ChildProcess
     "about:blank",
   ];
   if (process.getuid?.() === 0) args.unshift("--no-sandbox");
-  const child = spawn(chromiumPath(), args, { stdio: ["ignore", "ignore", "pipe"] });
+  // A process group of its own, so a kill takes the browser's helper processes with it.
+  const child = spawn(chromiumPath(), args, { stdio: ["ignore", "ignore", "pipe"], detached: true });
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = "";
     const timer = setTimeout(() => reject(new Error(`Chromium did not start: ${text}`)), 30_000);
@@ -130,7 +131,7 @@ async function launchOnProfile(profile: string): Promise<{ process: ChildProcess
 async function kill(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return;
   const exited = new Promise((resolve) => child.once("exit", resolve));
-  child.kill("SIGKILL");
+  process.kill(-child.pid!, "SIGKILL");
   await exited;
 }
 

@@ -75,6 +75,33 @@ test("a product lookup that fails says the service could not be reached, and Try
   await expect(page.getByTestId("lookup-failed")).toHaveCount(0);
 });
 
+// And one whose lookup the user gives up.
+const slowDigits = ean13Digits("501234567892");
+
+test("a slow lookup's loader can be left with back: no result opens, and the scanner is back", async ({
+  page,
+}) => {
+  await productService.reply(`/api/${slowDigits}`, {
+    status: 200,
+    body: { description: "Soap" },
+    delayMs: 4000,
+  });
+  await openScanner(page);
+  await pickPhotos(page, [makeEan13Photo(slowDigits, "slow_product")]);
+  const loader = page.getByTestId("app-loader");
+  await expect(loader.getByRole("progressbar")).toHaveAttribute("aria-label", "Looking up the product…");
+  await page.keyboard.press("Escape");
+  await expect(loader).toHaveCount(0);
+  await expect(page.getByTestId("scanner-screen")).toBeVisible();
+  await expect(page.getByTestId("scanner-screen")).toHaveAttribute("data-camera-status", "ready", {
+    timeout: 10_000,
+  });
+  // The answer that comes later opens nothing.
+  await page.waitForTimeout(4500);
+  await expect(page.getByTestId("scanned-text")).toHaveCount(0);
+  await expect(page.getByText("Soap")).toHaveCount(0);
+});
+
 test("several photos at once fill the batch list, with a count while they are read", async ({ page }) => {
   const texts = ["Photo batch one", "Photo batch two", "Photo batch three"];
   const photos = [

@@ -194,20 +194,21 @@ test.describe("a book's ISBN", () => {
     expect((await expectHistory(page, 1))[0]).toMatchObject({ qrType: 17, text: fixtureCodes.isbn });
   });
 
-  test("a books service that never answers ends in the plain result, not a stuck loader", async ({
+  test("a books service that never answers ends in the plain result saying so, not a stuck loader", async ({
     page,
   }) => {
     test.setTimeout(45_000);
     await booksService.reply(path, { neverAnswer: true });
     await openScanner(page);
     const loader = page.getByTestId("app-loader");
-    await expect(loader).toBeVisible();
-    // Back cannot take the loader away while the lookup runs.
-    await page.keyboard.press("Escape");
-    await page.waitForTimeout(500);
-    await expect(loader).toBeVisible();
+    await expect(loader.getByRole("progressbar")).toHaveAttribute("aria-label", "Looking up the book…");
     await expect(page.getByTestId("scanned-text")).toHaveText(fixtureCodes.isbn, { timeout: 20_000 });
     await expect(loader).toHaveCount(0);
+    // It did not answer: that is not "no book found".
+    await expect(page.getByTestId("lookup-failed")).toContainText(
+      "Could not reach the book service. Check your connection.",
+    );
+    await expect(page.getByTestId("lookup-not-found")).toHaveCount(0);
   });
 });
 

@@ -109,19 +109,23 @@ test.describe("navigator in Chromium", () => {
     await expect(page.getByRole("heading", { name: "Home" })).toBeHidden();
   });
 
-  test("design units follow the screen and a wide screen keeps a centred phone column", async ({ page }) => {
+  test("design units follow the screen; a wide screen lying down keeps two centred phone panes", async ({
+    page,
+  }) => {
     await open(page);
     const phone = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue("--uw"),
     );
     expect(parseFloat(phone)).toBeCloseTo(1, 5);
     await page.setViewportSize({ width: 1280, height: 800 });
+    // Two panes of 480; widths grow no more than heights (800 / 690).
     await expect
       .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--uw")))
-      .toBe(`${480 / 360}px`);
+      .toBe(`${800 / 690}px`);
     const column = await page.locator("[data-toolkit-column]").boundingBox();
-    expect(column?.width).toBe(480);
-    expect(column?.x).toBe((1280 - 480) / 2);
+    expect(column?.width).toBe(960);
+    expect(column?.x).toBe((1280 - 960) / 2);
+    await expect(page.locator("html")).toHaveAttribute("data-panes", "2");
     await page.getByRole("button", { name: "toast" }).click();
     await expect(page.getByRole("status").filter({ hasText: "Hello from the toast" })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("wide.png") });

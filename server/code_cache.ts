@@ -1,6 +1,7 @@
 // The codes the visit path reads, kept in memory: a bounded cache that drops the least recently
-// visited code first. A change made here replaces the entry at once; a change made by another
-// process reaches us through the store's change notices (`code_changes.ts`) and drops the entry.
+// visited code first (near enough: see `find`). A change made here replaces the entry at once; a
+// change made by another process reaches us through the store's change notices (`code_changes.ts`)
+// and drops the entry.
 // While those notices may be missing (the listening connection is down) the cache is bypassed.
 // Codes not in memory are read in one query per event-loop turn, however many visits ask, so a
 // wide spread of codes costs the store a few queries per turn, not one per visit. Unknown ids are
@@ -21,12 +22,12 @@ interface Waiter {
 }
 
 /**
- * An entry is one string, "until\ntype\ndevice hash\nentries as JSON": a million codes are then two
- * million strings, which the collector passes over, instead of several million small objects it
- * would have to walk on every full collection.
+ * An entry is one string, "until\nstamp\ntype\ndevice hash\nentries as JSON": a million codes are
+ * then two million strings, which the collector passes over, instead of several million small
+ * objects it would have to walk on every full collection.
  */
-function entryText(code: StoredCode, until: number): string {
-  const text = `${until}\n${code.type}\n${code.deviceHash}\n${JSON.stringify(code.entries)}`;
+function entryText(code: StoredCode, until: number, stamp: number): string {
+  const text = `${until}\n${stamp}\n${code.type}\n${code.deviceHash}\n${JSON.stringify(code.entries)}`;
   // Built by concatenation, the text is a tree of pieces; looking into it makes it one flat string.
   text.indexOf("\n");
   return text;
@@ -36,13 +37,19 @@ function entryUntil(text: string): number {
   return Number(text.slice(0, text.indexOf("\n")));
 }
 
+function entryStamp(text: string): number {
+  const afterUntil = text.indexOf("\n") + 1;
+  return Number(text.slice(afterUntil, text.indexOf("\n", afterUntil)));
+}
+
 function entryCode(id: string, text: string): StoredCode {
   const afterUntil = text.indexOf("\n") + 1;
-  const afterType = text.indexOf("\n", afterUntil) + 1;
+  const afterStamp = text.indexOf("\n", afterUntil) + 1;
+  const afterType = text.indexOf("\n", afterStamp) + 1;
   const afterHash = text.indexOf("\n", afterType) + 1;
   return {
     id,
-    type: text.slice(afterUntil, afterType - 1),
+    type: text.slice(afterStamp, afterType - 1),
     deviceHash: text.slice(afterType, afterHash - 1),
     entries: JSON.parse(text.slice(afterHash)),
   };
@@ -55,6 +62,8 @@ export class CodeCache {
   private closed = false;
   /** Bumped by every change and reset: a read that started before one is not kept. */
   private generation = 0;
+  /** Entries put at the recent end so far; an entry's stamp is this count when it was put there. */
+  private placed = 0;
 
   constructor(
     /** Reads the codes of the given ids that exist. */
@@ -65,11 +74,18 @@ export class CodeCache {
   async find(id: string): Promise<StoredCode | null> {
     const entry = this.entries.get(id);
     if (entry !== undefined) {
-      this.entries.delete(id);
-      if (entryUntil(entry) > this.options.now()) {
-        // Most recently used last: Map keeps insertion order, so the first key is the one to drop.
-        this.entries.set(id, entry);
-        return entryCode(id, entry);
+      if (entryUntil(entry) <= this.options.now()) this.entries.delete(id);
+      else {
+        const code = entryCode(id, entry);
+        // Map keeps insertion order, so the first key is the one to drop. Moving an entry to the end
+        // on every visit would churn a big Map into rehashing all of it again and again; an entry
+        // moves only once it is in the older half, which still keeps every code visited within the
+        // last half-cache of newcomers.
+        if (this.placed - entryStamp(entry) > this.options.maxEntries / 2) {
+          this.entries.delete(id);
+          this.entries.set(id, entryText(code, entryUntil(entry), this.placed++));
+        }
+        return code;
       }
     }
     return this.read(id);
@@ -123,7 +139,10 @@ export class CodeCache {
       for (const code of codes) {
         if (this.entries.size >= this.options.maxEntries) break;
         if (this.entries.has(code.id)) continue;
-        this.entries.set(code.id, entryText(code, this.options.now() + this.options.lifetimeMs));
+        this.entries.set(
+          code.id,
+          entryText(code, this.options.now() + this.options.lifetimeMs, this.placed++),
+        );
         kept += 1;
       }
     }
@@ -176,6 +195,6 @@ export class CodeCache {
       const oldest = this.entries.keys().next();
       if (!oldest.done) this.entries.delete(oldest.value);
     }
-    this.entries.set(code.id, entryText(code, this.options.now() + this.options.lifetimeMs));
+    this.entries.set(code.id, entryText(code, this.options.now() + this.options.lifetimeMs, this.placed++));
   }
 }

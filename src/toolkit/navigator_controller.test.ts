@@ -119,6 +119,18 @@ describe("back", () => {
     expect(names()).toEqual(["/home"]);
   });
 
+  it("closes a loader given onBack on back, once, and calls it; its hide function then does nothing", async () => {
+    const { nav, names } = makeNavigator();
+    const left: string[] = [];
+    const hide = nav.showLoader(undefined, { onBack: () => left.push("left") });
+    expect(await nav.backPress()).toBe("closed");
+    expect(names()).toEqual(["/home"]);
+    expect(left).toEqual(["left"]);
+    hide();
+    expect(await nav.backPress()).not.toBe("closed");
+    expect(left).toEqual(["left"]);
+  });
+
   it("asks the latest handler first; one that answers true keeps the entry", async () => {
     const { nav, stack, names } = makeNavigator();
     void nav.pushNamed("/a");

@@ -29,6 +29,8 @@ export class NavigatorController {
   /** Called when back reaches the last page and nothing refuses it. */
   onExit: () => void | Promise<void> = () => {};
   private readonly backInProgress = new Set<number>();
+  /** Loaders that back may close, with what to do then. */
+  private readonly leavableLoaders = new Map<number, () => void>();
 
   constructor(
     private routes: RouteTable,
@@ -137,7 +139,8 @@ export class NavigatorController {
   /** One press of "back" from any source. */
   async backPress(): Promise<BackOutcome> {
     const top = this.stack.top;
-    if (!top || top.kind === "loader" || this.backInProgress.has(top.id)) return "ignored";
+    if (top?.kind === "loader") return this.leaveLoader(top);
+    if (!top || this.backInProgress.has(top.id)) return "ignored";
     this.backInProgress.add(top.id);
     try {
       if (await this.refuses(top)) return "refused";
@@ -151,6 +154,15 @@ export class NavigatorController {
     } finally {
       this.backInProgress.delete(top.id);
     }
+  }
+
+  private leaveLoader(loader: StackEntry): BackOutcome {
+    const onBack = this.leavableLoaders.get(loader.id);
+    if (!onBack) return "ignored";
+    this.leavableLoaders.delete(loader.id);
+    this.stack.remove(loader, undefined);
+    onBack();
+    return "closed";
   }
 
   /** A tap on the barrier of a dialog or sheet: like back, for that entry only. Yields whether it closed. */
@@ -185,15 +197,20 @@ export class NavigatorController {
     }).result;
   }
 
-  /** A modal loader that neither back nor taps dismiss; call the returned function to hide it. */
-  showLoader(build?: () => ReactNode): () => void {
+  /**
+   * A modal loader that taps do not dismiss; call the returned function to hide it. Back closes it
+   * only when `onBack` is given (the wait can be given up), and then calls it.
+   */
+  showLoader(build?: () => ReactNode, options: { onBack?: () => void } = {}): () => void {
     const { entry } = this.stack.push({
       kind: "loader",
       build: () => (build ? build() : null),
       transition: "fade",
       barrierDismissible: false,
     });
+    if (options.onBack) this.leavableLoaders.set(entry.id, options.onBack);
     return () => {
+      this.leavableLoaders.delete(entry.id);
       this.stack.remove(entry, undefined);
     };
   }

@@ -31,6 +31,7 @@ function applyScale(scale: Scale): void {
   root.setProperty("--uw", `${scale.uw}px`);
   root.setProperty("--uh", `${scale.uh}px`);
   root.setProperty("--column-width", `${scale.columnWidth}px`);
+  document.documentElement.dataset.panes = String(scale.panes);
   setCurrentScale(scale);
 }
 

@@ -8,15 +8,19 @@ describe("computeScale", () => {
     [412, 915, 412, 412 / 360, 915 / 690],
     [320, 568, 320, 320 / 360, 568 / 690],
     // Desktops and tablets keep a phone-width column.
-    [1920, 1080, 480, 480 / 360, 1080 / 690],
+    // Wide screens lying down have two phone-width panes.
+    [1920, 1080, 960, 480 / 360, 1080 / 690],
     [480, 800, 480, 480 / 360, 800 / 690],
-    // Lying down, bars keep their phone height (the pages scroll) instead of shrinking to half.
-    [690, 360, 480, 480 / 360, 1],
-    [568, 320, 480, 480 / 360, 1],
-    [1024, 768, 480, 480 / 360, 768 / 690],
+    // Lying down, bars keep their phone height (the pages scroll) instead of shrinking to half, and
+    // widths grow no more than heights.
+    [690, 360, 480, 1, 1],
+    [568, 320, 480, 1, 1],
+    [1024, 768, 960, 768 / 690, 768 / 690],
+    [899, 600, 480, 1, 1],
   ])("%dx%d", (width, height, column, uw, uh) => {
     const scale = computeScale(width, height);
     expect(scale.columnWidth).toBe(column);
+    expect(scale.panes).toBe(column > 480 ? 2 : 1);
     expect(scale.uw).toBeCloseTo(uw, 10);
     expect(scale.uh).toBeCloseTo(uh, 10);
   });

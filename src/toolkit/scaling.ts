@@ -3,8 +3,10 @@
 
 export const designWidth = 360;
 export const designHeight = 690;
-/** On wide screens the app stays a phone-width column. */
+/** On wide screens the app stays a phone-width column... */
 export const maxColumnWidth = 480;
+/** ...or, on a screen this wide lying down (a tablet, a desktop), two such columns side by side. */
+export const twoPaneMinWidth = 900;
 
 export interface Scale {
   columnWidth: number;
@@ -14,17 +16,31 @@ export interface Scale {
   uh: number;
   /** The user's text size as a factor of the design's (root font size / 16 px). */
   textScale: number;
+  /** Phone-width panes across the column: 2 on wide screens lying down, where pages may sit side by side. */
+  panes: 1 | 2;
 }
 
+const normalText = (scale: number) => (scale > 0 ? scale : 1);
+
 export function computeScale(viewportWidth: number, viewportHeight: number, textScale = 1): Scale {
-  const columnWidth = Math.max(1, Math.min(viewportWidth, maxColumnWidth));
   const height = Math.max(1, viewportHeight);
-  const uw = columnWidth / designWidth;
-  // Lying down, the height would squash every bar to half: bars keep their phone height and the
-  // pages scroll instead.
-  const uh =
-    viewportWidth > viewportHeight ? Math.max(height / designHeight, Math.min(uw, 1)) : height / designHeight;
-  return { columnWidth, uw, uh, textScale: textScale > 0 ? textScale : 1 };
+  const text = normalText(textScale);
+  if (viewportWidth <= viewportHeight) {
+    const columnWidth = Math.max(1, Math.min(viewportWidth, maxColumnWidth));
+    return {
+      columnWidth,
+      uw: columnWidth / designWidth,
+      uh: height / designHeight,
+      textScale: text,
+      panes: 1,
+    };
+  }
+  // Lying down, the height would squash every bar to half and the width blow the rest up: bars keep
+  // their phone height, widths grow no more than heights, and the pages scroll instead.
+  const panes = viewportWidth >= twoPaneMinWidth ? 2 : 1;
+  const columnWidth = Math.min(viewportWidth, maxColumnWidth * panes);
+  const uh = Math.max(height / designHeight, Math.min(columnWidth / panes / designWidth, 1));
+  return { columnWidth, uw: Math.min(columnWidth / panes / designWidth, uh), uh, textScale: text, panes };
 }
 
 /**
@@ -69,7 +85,8 @@ export function setCurrentScale(scale: Scale): void {
     scale.uw === current.uw &&
     scale.uh === current.uh &&
     scale.columnWidth === current.columnWidth &&
-    scale.textScale === current.textScale
+    scale.textScale === current.textScale &&
+    scale.panes === current.panes
   )
     return;
   current = scale;

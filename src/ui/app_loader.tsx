@@ -2,7 +2,7 @@ import type { NavigatorController } from "../toolkit";
 import { CircularProgress } from "./circular_progress";
 import styles from "./widgets.module.css";
 
-/** The modal loader of a lookup: one at a time, closed by the code that opened it, never by the user. */
+/** The modal loader of a lookup: one at a time, closed by the code that opened it, or by back when it allows. */
 export class AppLoader {
   private _hide: (() => void) | null = null;
 
@@ -16,14 +16,24 @@ export class AppLoader {
     return this._hide !== null;
   }
 
-  /** `label` replaces the loader's usual text for this showing. */
-  showLoader(label: string = this.label): void {
+  /** `label` replaces the loader's usual text for this showing; with `onBack`, back closes it and calls it. */
+  showLoader(label: string = this.label, onBack?: () => void): void {
     if (this._hide) return;
-    this._hide = this.navigator().showLoader(() => (
-      <div data-testid="app-loader" className={styles.loader}>
-        <CircularProgress label={label} />
-      </div>
-    ));
+    this._hide = this.navigator().showLoader(
+      () => (
+        <div data-testid="app-loader" className={styles.loader}>
+          <CircularProgress label={label} />
+        </div>
+      ),
+      {
+        onBack:
+          onBack &&
+          (() => {
+            this._hide = null;
+            onBack();
+          }),
+      },
+    );
   }
 
   hideLoader(): void {

@@ -64,7 +64,9 @@ export function LottieAnimationView({
   }, [path, loop, loadDelayMs]);
 
   return (
+    // Decoration: the player's drawing would be read out as an image without a name.
     <div
+      aria-hidden="true"
       data-animation={path}
       data-playing={playing}
       className={styles.animationBox}

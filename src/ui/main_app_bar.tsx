@@ -13,14 +13,23 @@ export interface MainAppBarProps {
   /** The accessible name of the side-menu button. */
   menuLabel: string;
   actions?: ReactNode;
+  /** The title is the page's heading, unless the page has a heading of its own. */
+  titleIsHeading?: boolean;
 }
 
 /** The top bar of the home pages: side-menu button, the app name and the page's actions. */
-export function MainAppBar({ transparent = false, title, menuLabel, actions }: MainAppBarProps) {
+export function MainAppBar({
+  transparent = false,
+  title,
+  menuLabel,
+  actions,
+  titleIsHeading = true,
+}: MainAppBarProps) {
   const frame = usePageFrame();
   const tint = transparent ? theme.primary : theme.secondary;
   return (
-    <header className={styles.appBar} data-transparent={transparent}>
+    // Not a <header>: the bar sits inside the page's main region, where a banner landmark must not be.
+    <div className={styles.appBar} data-transparent={transparent}>
       <button
         type="button"
         className={`tappable ${styles.menuButton}`}
@@ -31,11 +40,15 @@ export function MainAppBar({ transparent = false, title, menuLabel, actions }: M
         <AssetImageView name="ic_side_drawer" vector height={w(24)} width={w(24)} color={tint} />
       </button>
       {title !== undefined ? (
-        <span className={styles.appBarTitle}>{title}</span>
+        titleIsHeading ? (
+          <h1 className={styles.appBarTitle}>{title}</h1>
+        ) : (
+          <span className={styles.appBarTitle}>{title}</span>
+        )
       ) : (
         <span className={styles.spacer} />
       )}
       {actions}
-    </header>
+    </div>
   );
 }

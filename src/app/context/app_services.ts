@@ -9,10 +9,13 @@ import type { ScanOutcome } from "../data/lookups/scan_outcome";
 import type { Repository } from "../data/network/repository";
 import type { StringsEnglish } from "../data/strings";
 
-/** The modal loader of a lookup: one at a time, closed by the code that opened it, never by the user. */
+/** The modal loader of a lookup: one at a time, closed by the code that opened it, or by back when it allows. */
 export interface Loader {
-  /** `label` says what runs ("Looking up the product…"); without one the loader says "Loading". */
-  showLoader(label?: string): void;
+  /**
+   * `label` says what runs ("Looking up the product…"); without one the loader says "Loading". With
+   * `onBack`, back closes the loader and calls it.
+   */
+  showLoader(label?: string, onBack?: () => void): void;
   hideLoader(): void;
 }
 

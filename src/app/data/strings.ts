@@ -114,6 +114,11 @@ export class StringsEnglish {
   readonly modeBarcode = "BARCODE";
   readonly modeUpi = "UPI SCAN";
   readonly modeBatchScan = "BATCH SCAN";
+  /** The modes' names read out, in one case (the labels shown mix two). */
+  readonly modeQrName = "QR Code";
+  readonly modeBarcodeName = "Barcode";
+  readonly modeUpiName = "UPI Scan";
+  readonly modeBatchScanName = "Batch Scan";
   readonly scanFromGallery = "Scan from gallery";
   readonly cameraUnavailable = "The camera is not available right now.";
   readonly tryAgain = "Try Again";

@@ -43,4 +43,13 @@ describe("assets of the app frame", () => {
     expect(manifest.theme_color).toBe("#4E459B");
     for (const icon of manifest.icons) expect(existsSync(join(publicDir, icon.src))).toBe(true);
   });
+
+  it("the web manifest has an id, shortcuts to the three home pages and screenshots that exist", () => {
+    const manifest = JSON.parse(readFileSync(join(publicDir, "manifest.webmanifest"), "utf8"));
+    expect(manifest.id).toBe("./");
+    expect(manifest.shortcuts.map((s: { name: string }) => s.name)).toEqual(["Scan", "Create", "My Codes"]);
+    const formFactors = manifest.screenshots.map((s: { form_factor: string }) => s.form_factor);
+    expect(new Set(formFactors)).toEqual(new Set(["narrow", "wide"]));
+    for (const shot of manifest.screenshots) expect(existsSync(join(publicDir, shot.src))).toBe(true);
+  });
 });

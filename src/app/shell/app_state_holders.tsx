@@ -30,17 +30,15 @@ export function makeAppHolders(services: AppServices): MadeHolder<any>[] {
   const saveFailed = toastHistorySaveFailed(services.toasts, services.strings);
   const products = new ProductDetailProvider(services.repository, services.history, saveFailed);
   const books = new BooksDetailsProvider(services.repository, services.history, saveFailed);
-  const batch = new BatchList();
+  const now = () => Date.now();
+  const batch = new BatchList(now);
   const sound = new ScanSound(safeLocalStorage(), playShortBeep);
   return [
     made(ProductDetailProviderContext, products),
     made(BooksDetailsProviderContext, books),
     made(BatchListContext, batch),
     made(ScanSoundContext, sound),
-    made(
-      ScannerProviderContext,
-      new ScannerProvider(services, { products, books }, batch, sound, () => Date.now()),
-    ),
+    made(ScannerProviderContext, new ScannerProvider(services, { products, books }, batch, sound, now)),
     made(EditQrProviderContext, new EditQrProvider()),
     made(HistoryChangesContext, new HistoryChanges()),
   ];

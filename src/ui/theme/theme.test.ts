@@ -2,14 +2,16 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { FontSize } from "./font_size";
-import { AppThemeLight, Radius, Spacing } from "./theme";
+import { AppThemeDark, AppThemeDarkChanges, AppThemeLight, contrastPairs, Radius, Spacing } from "./theme";
 
 // Screens read the tokens from theme.css, code paints with theme.ts: a value changed in one only
 // would make a canvas and the screen around it disagree.
 const css = readFileSync(join(import.meta.dirname, "theme.css"), "utf8");
-const tokens = new Map(
-  [...css.matchAll(/(--[a-z0-9-]+):\s*([^;]+);/g)].map((match) => [match[1], match[2].trim()]),
-);
+const darkStart = css.indexOf("@media (prefers-color-scheme: dark)");
+const declarations = (text: string) =>
+  new Map([...text.matchAll(/(--[a-z0-9-]+):\s*([^;]+);/g)].map((match) => [match[1], match[2].trim()]));
+const tokens = declarations(css.slice(0, darkStart));
+const darkTokens = declarations(css.slice(darkStart));
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 const scaled = (n: number) => `calc(var(--uw, 1px) * ${n})`;
 
@@ -56,19 +58,26 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-describe("text colours read at 4.5:1 on their backgrounds", () => {
-  const t = AppThemeLight;
-  it.each([
-    ["inactive tab labels and book authors", t.inactiveGreyText, t.white],
-    ["book fact headings", t.inactiveGreyText, t.paleLavender],
-    ["the scanned text", t.accentText, t.white],
-    ["the batch bar and Read Sample", t.onAccentText, t.accent],
-    ["the focus ring on white", t.brand, t.white],
-  ])("%s", (_, text, background) => {
-    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+describe("the dark theme", () => {
+  it("has in CSS exactly the changes code knows", () => {
+    const expected = Object.entries(AppThemeDarkChanges).map(([name, value]) => [
+      `--color-${kebab(name)}`,
+      value.toLowerCase(),
+    ]);
+    expect([...darkTokens.entries()].sort()).toEqual(expected.sort());
   });
-  it("the ring's white band reads at 3:1 on the black app bar, where its purple does not", () => {
-    expect(contrast(t.white, t.black)).toBeGreaterThanOrEqual(3);
-    expect(contrast(t.brand, t.black)).toBeLessThan(3);
+});
+
+describe.each([
+  ["light", AppThemeLight],
+  ["dark", AppThemeDark],
+] as const)("in the %s theme", (_, theme) => {
+  it.each(contrastPairs.map((pair) => [pair.what, pair] as const))("%s keep their contrast", (_, pair) => {
+    expect(contrast(theme[pair.fore], theme[pair.back])).toBeGreaterThanOrEqual(pair.least);
+  });
+  it("the focus ring, purple outside a band of the surface colour, reads at 3:1 on the black app bar", () => {
+    expect(
+      Math.max(contrast(theme.white, theme.black), contrast(theme.brand, theme.black)),
+    ).toBeGreaterThanOrEqual(3);
   });
 });

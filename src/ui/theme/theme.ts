@@ -7,7 +7,8 @@ export const AppThemeLight = {
   darkText: "#3F3D50",
   inactiveGrey: "#9897A1",
   accent: "#FCAA1F",
-  outlineGrey: "#969696",
+  /** The design had #969696, a shade short of 3:1 for a control's outline. */
+  outlineGrey: "#8E8E8E",
   darkBar: "#343154",
   lightGrey: "#D9D9D9",
   paleLavender: "#F5F3FF",
@@ -47,9 +48,89 @@ export const AppThemeLight = {
   primary: "#FFFFFF",
   secondary: "#4E459B",
   background: "#FFFFFF",
+  /** Text and icons over the camera picture, white in both themes. */
+  onCamera: "#FFFFFF",
+  /** Titles in full black on white. */
+  ink: "#000000",
+  /** Around the phone-width column on wide screens. */
+  backdrop: "#E9E8EF",
   fontFamily: "Poppins, sans-serif",
   quicksandBold: "Quicksand, sans-serif",
 } as const;
+
+type ColourName = {
+  [K in keyof typeof AppThemeLight]: (typeof AppThemeLight)[K] extends `#${string}` ? K : never;
+}[keyof typeof AppThemeLight];
+
+/**
+ * The dark theme: the same tokens, those that change with their dark values ("white" is the surface,
+ * "brand" a light purple). theme.css holds the same under `prefers-color-scheme: dark`.
+ */
+export const AppThemeDarkChanges = {
+  brand: "#B4AAF5",
+  darkText: "#E9E7F2",
+  inactiveGrey: "#8E8D9A",
+  outlineGrey: "#8A8A96",
+  darkBar: "#D9D6F2",
+  lightGrey: "#3B3A47",
+  paleLavender: "#24223A",
+  lavenderTint: "#2F2C4A",
+  white: "#17161D",
+  selectedRow: "#262A40",
+  fieldOutline: "#6A6978",
+  error: "#FF8A80",
+  photoCircle: "#34324A",
+  toggleCircle: "#2A2935",
+  removeRed: "#FF7961",
+  editorTab: "#2B2A349F",
+  discardOutline: "#5A5966",
+  scans: "#6FCF87",
+  mayNotScan: "#FF8A80",
+  inactiveGreyText: "#A9A8B6",
+  accentText: "#F2B35A",
+  primary: "#17161D",
+  secondary: "#B4AAF5",
+  background: "#17161D",
+  ink: "#FFFFFF",
+  backdrop: "#0B0A10",
+} as const satisfies Partial<Record<ColourName, string>>;
+
+export const AppThemeDark = { ...AppThemeLight, ...AppThemeDarkChanges };
+
+/**
+ * Every pair of colours that the screens draw one on the other, with the contrast it must keep in
+ * both themes: 4.5 for text, 3 for controls, outlines and icons.
+ */
+export const contrastPairs: ReadonlyArray<{
+  what: string;
+  fore: ColourName;
+  back: ColourName;
+  least: number;
+}> = [
+  { what: "text on pages", fore: "darkText", back: "white", least: 4.5 },
+  { what: "text on lavender cards", fore: "darkText", back: "paleLavender", least: 4.5 },
+  { what: "text on checked rows", fore: "darkText", back: "selectedRow", least: 4.5 },
+  { what: "text on the More circle", fore: "darkText", back: "toggleCircle", least: 4.5 },
+  { what: "brand text and links", fore: "brand", back: "white", least: 4.5 },
+  { what: "brand text on lavender", fore: "brand", back: "paleLavender", least: 4.5 },
+  { what: "brand text on the tag tint", fore: "brand", back: "lavenderTint", least: 4.5 },
+  { what: "text on brand buttons", fore: "white", back: "brand", least: 4.5 },
+  { what: "text on dark-bar buttons", fore: "white", back: "darkBar", least: 4.5 },
+  { what: "settings text", fore: "darkBar", back: "white", least: 4.5 },
+  { what: "settings text on lavender", fore: "darkBar", back: "paleLavender", least: 4.5 },
+  { what: "titles in ink", fore: "ink", back: "white", least: 4.5 },
+  { what: "inactive labels", fore: "inactiveGreyText", back: "white", least: 4.5 },
+  { what: "book fact headings", fore: "inactiveGreyText", back: "paleLavender", least: 4.5 },
+  { what: "the scanned text", fore: "accentText", back: "white", least: 4.5 },
+  { what: "the batch bar's text and icons", fore: "onAccentText", back: "accent", least: 4.5 },
+  { what: "field messages", fore: "error", back: "white", least: 4.5 },
+  { what: "the scan check's verdicts", fore: "scans", back: "white", least: 4.5 },
+  { what: "the scan check's warning", fore: "mayNotScan", back: "white", least: 4.5 },
+  { what: "the remove button", fore: "removeRed", back: "white", least: 3 },
+  { what: "outlined controls", fore: "outlineGrey", back: "white", least: 3 },
+  { what: "the focus ring", fore: "brand", back: "white", least: 3 },
+  { what: "text over the camera", fore: "onCamera", back: "black", least: 4.5 },
+];
 
 export type AppThemeLightType = typeof AppThemeLight;
 

@@ -32,6 +32,7 @@ export function CreateQrDetailsScreen({ position }: { position: number }) {
   const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const shown = useRef(true);
+  const panel = useRef<HTMLElement>(null);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -50,7 +51,13 @@ export function CreateQrDetailsScreen({ position }: { position: number }) {
   const createQr = async () => {
     if (busy) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (!form.validate()) return;
+    if (!form.validate()) {
+      // Focus would be left on the page: it goes to the first field whose message just appeared.
+      requestAnimationFrame(() =>
+        panel.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus(),
+      );
+      return;
+    }
     const values = form.values();
     const [first, second, third] = (["first", "second", "third"] as const).map((name) =>
       (values[name] ?? "").trim(),
@@ -95,25 +102,26 @@ export function CreateQrDetailsScreen({ position }: { position: number }) {
         </div>
         <KindTabStrip selected={selected} onSelect={selectKind} />
       </header>
-      <main
-        id="create-kind-panel"
-        role="tabpanel"
-        aria-labelledby={`create-kind-tab-${selected}`}
-        className={styles.body}
-        data-position={selected}
-      >
-        <CreateQRForm position={selected} form={form} />
-        {refusal && (
-          <p className={styles.refusal} role="alert" data-testid="create-refusal">
-            {refusal}
-          </p>
-        )}
-        {!ownControls && (
-          <>
-            <CodeTypeChoice value={codeType} onChange={setCodeType} />
-            <CreateQrButton busy={busy} onPress={() => void createQr()} />
-          </>
-        )}
+      <main ref={panel} className={styles.body}>
+        <div
+          id="create-kind-panel"
+          role="tabpanel"
+          aria-labelledby={`create-kind-tab-${selected}`}
+          data-position={selected}
+        >
+          <CreateQRForm position={selected} form={form} />
+          {refusal && (
+            <p className={styles.refusal} role="alert" data-testid="create-refusal">
+              {refusal}
+            </p>
+          )}
+          {!ownControls && (
+            <>
+              <CodeTypeChoice value={codeType} onChange={setCodeType} />
+              <CreateQrButton busy={busy} onPress={() => void createQr()} />
+            </>
+          )}
+        </div>
       </main>
     </div>
   );

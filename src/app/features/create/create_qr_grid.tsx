@@ -11,9 +11,9 @@ export function CreateQRGrid() {
   const toggleExpanded = () => setExpanded((value) => !value);
   return (
     <section className={styles.catalogue} aria-labelledby="create-qr-heading">
-      <h2 id="create-qr-heading" className={styles.heading}>
+      <h1 id="create-qr-heading" className={styles.heading}>
         {strings.createQr}
-      </h2>
+      </h1>
       <ul className={styles.grid}>
         {gridCells(expanded).map((cell) => (
           <li key={cell.kind === "tile" ? cell.position : "toggle"} className={styles.cell}>

@@ -45,6 +45,8 @@ export function CustomTextField({
   const state = form.state;
   useEffect(() => () => state.unregister(descriptor.name), [state, descriptor.name]);
   const fixedLines = descriptor.maxLines !== undefined;
+  // A field without a line count is one line that grows as its text wraps: Enter adds no line break.
+  const oneLine = descriptor.maxLines === undefined || descriptor.maxLines === 1;
   return (
     <div className={styles.field}>
       <label htmlFor={id} className={styles.label}>
@@ -55,6 +57,8 @@ export function CustomTextField({
         {...keyboards[descriptor.keyboard]}
         {...field.inputProps}
         rows={descriptor.maxLines ?? 1}
+        aria-multiline={oneLine ? false : undefined}
+        onKeyDown={oneLine ? (event) => event.key === "Enter" && event.preventDefault() : undefined}
         placeholder={descriptor.hint}
         aria-describedby={field.error ? `${id}-message` : undefined}
         className={`${styles.input} ${fixedLines ? "" : styles.growing} ${field.error ? styles.invalid : ""}`}

@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useNavigator, useScale, w } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
@@ -24,8 +24,8 @@ export function MyCodesList({
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const scale = useScale();
-  // Larger text needs taller rows; the design height is the least.
-  const rowHeight = itemHeight * Math.max(scale.uh, scale.uh * scale.textScale);
+  // The design's row height is the estimate and the least; rows with large or long text are measured.
+  const rowHeight = itemHeight * scale.uh;
   const { strings } = useAppServices();
   const virtualizer = useVirtualizer({
     count: records.length,
@@ -36,9 +36,36 @@ export function MyCodesList({
     initialRect: { width: 360 * scale.uw, height: 690 * scale.uh },
   });
 
+  // The row that last had focus. When its record goes (deleted from its result page), focus would be
+  // left on nothing: it moves to the row now in that place, or to the list when none is left.
+  const listRef = useRef<HTMLUListElement>(null);
+  const focusedRow = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const at = focusedRow.current;
+    const active = document.activeElement;
+    if (at === null || (active && active !== document.body && active.isConnected)) return;
+    if (records.length === 0) {
+      listRef.current?.focus({ preventScroll: true });
+      return;
+    }
+    const next = Math.min(at, records.length - 1);
+    virtualizer.scrollToIndex(next);
+    requestAnimationFrame(() =>
+      listRef.current
+        ?.querySelector<HTMLElement>(`[data-index="${next}"] button`)
+        ?.focus({ preventScroll: true }),
+    );
+  }, [records, virtualizer]);
+
   return (
     <div ref={scrollRef} className={styles.list} data-testid="history-list">
       <ul
+        ref={listRef}
+        tabIndex={-1}
+        onFocus={(event) => {
+          const row = (event.target as HTMLElement).closest<HTMLElement>("[data-index]");
+          if (row) focusedRow.current = Number(row.dataset.index);
+        }}
         aria-label={fromScannedTab ? strings.scannedCodes : strings.createdCodes}
         style={{ position: "relative", height: virtualizer.getTotalSize(), margin: 0, padding: 0 }}
       >
@@ -46,6 +73,8 @@ export function MyCodesList({
           <HistoryListItem
             key={row.key}
             record={records[row.index]}
+            index={row.index}
+            measure={virtualizer.measureElement}
             top={row.start}
             height={rowHeight}
             historyProvider={historyProvider}
@@ -59,12 +88,16 @@ export function MyCodesList({
 
 function HistoryListItem({
   record,
+  index,
+  measure,
   top,
   height,
   historyProvider,
   fromScannedTab,
 }: {
   record: QrData;
+  index: number;
+  measure: (element: Element | null) => void;
   top: number;
   height: number;
   historyProvider: HistoryProvider;
@@ -88,7 +121,13 @@ function HistoryListItem({
   };
 
   return (
-    <li className={styles.item} style={{ top, height }} data-testid="history-item">
+    <li
+      ref={measure}
+      data-index={index}
+      className={styles.item}
+      style={{ top, minHeight: height }}
+      data-testid="history-item"
+    >
       <button type="button" className={`tappable ${styles.itemOpen}`} onClick={open}>
         {icon ? (
           <img className={styles.itemIcon} src={assetUrl(icon)} alt="" />

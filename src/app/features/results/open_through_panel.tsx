@@ -85,7 +85,10 @@ export function OpenThroughPanel({ record, searchText }: OpenThroughPanelProps) 
   return (
     <div
       className={styles.panel}
-      style={{ gridTemplateColumns: `repeat(${panelColumns(items.length)}, minmax(0, 1fr))` }}
+      // As many columns as the design has while the captions fit; fewer, wrapping, as the text grows.
+      style={{
+        gridTemplateColumns: `repeat(auto-fill, minmax(max(calc(${100 / panelColumns(items.length)}% - var(--space-xs)), 3.5rem), 1fr))`,
+      }}
     >
       {items.map((item) => (
         <OpenThroughIconButton

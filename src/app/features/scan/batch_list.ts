@@ -10,13 +10,18 @@ export class BatchList extends StateHolder {
   private readonly _batchResults: string[] = [];
   private readonly _facts = new Map<string, ScanFacts>();
 
+  /** `now`: the clock an entry's scan time is read from. */
+  constructor(private readonly now: () => number) {
+    super();
+  }
+
   get batchResults(): readonly string[] {
     return this._batchResults;
   }
 
   batchScanResult(text: string, format: CodeFormat = "unknown"): void {
     this._batchResults.push(text);
-    this._facts.set(text, { format, scannedAt: Date.now() });
+    this._facts.set(text, { format, scannedAt: this.now() });
     this.notifyListeners();
   }
 

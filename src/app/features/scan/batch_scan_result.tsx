@@ -73,7 +73,7 @@ export function BatchScanResult({
         books,
         bookLookupBehindLoader: false,
         addsFoundProductToHistory: false,
-        showLoader: (lookup) => loader.showLoader(lookupLabel(strings, lookup)),
+        showLoader: (lookup, onBack) => loader.showLoader(lookupLabel(strings, lookup), onBack),
         hideLoader: () => loader.hideLoader(),
         open: (screen) => resultPages.open(screen),
       };

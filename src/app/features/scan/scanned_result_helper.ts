@@ -20,8 +20,8 @@ export function lookupLabel(strings: StringsEnglish, lookup: LookupKind): string
 export interface ResultOpener {
   products: ProductLookup;
   books: BookLookup;
-  /** Shows the loader naming the lookup that runs. */
-  showLoader(lookup: LookupKind): void;
+  /** Shows the loader naming the lookup that runs; back closes it and calls `onBack`. */
+  showLoader(lookup: LookupKind, onBack: () => void): void;
   hideLoader(): void;
   /** Opens the page on top and settles when the user leaves it. */
   open(outcome: ScanOutcome): Promise<unknown>;
@@ -41,9 +41,11 @@ export async function openResultFor(
   record: QrData,
   codeText: string = record.qrString ?? record.text ?? "",
   scan?: ScanFacts,
-): Promise<ScanOutcome> {
+): Promise<ScanOutcome | null> {
   for (;;) {
     const outcome = await lookUp(opener, record, codeText, scan);
+    // The user left the lookup's loader with back: nothing opens.
+    if (outcome === null) return null;
     // "Try again" on a failed lookup's result runs the lookup once more.
     const left = await opener.open(outcome);
     if (left === retryLookup && outcome.kind === "qr" && outcome.lookupFailed) continue;
@@ -56,8 +58,8 @@ async function lookUp(
   record: QrData,
   codeText: string,
   scan: ScanFacts | undefined,
-): Promise<ScanOutcome> {
-  let outcome: ScanOutcome;
+): Promise<ScanOutcome | null> {
+  let outcome: ScanOutcome | null;
   if (record.qrType === QRCategory.book) {
     outcome = await behindLoader(opener, "book", opener.bookLookupBehindLoader, () =>
       ScannedResultHelper.bookOutcome(opener.books, record),
@@ -66,12 +68,12 @@ async function lookUp(
     outcome = await behindLoader(opener, "product", true, () =>
       ScannedResultHelper.productOutcome(opener.products, record),
     );
-    if (outcome.kind === "product" && opener.addsFoundProductToHistory)
+    if (outcome?.kind === "product" && opener.addsFoundProductToHistory)
       opener.products.addQrDataToDataStore(record);
   } else {
     outcome = { kind: "qr", text: codeText };
   }
-  if (scan) outcome = { ...outcome, scan };
+  if (outcome && scan) outcome = { ...outcome, scan };
   return outcome;
 }
 
@@ -80,11 +82,14 @@ async function behindLoader(
   kind: LookupKind,
   withLoader: boolean,
   lookup: () => Promise<ScanOutcome>,
-): Promise<ScanOutcome> {
+): Promise<ScanOutcome | null> {
   if (!withLoader) return lookup();
-  opener.showLoader(kind);
+  // Back gives the wait up: the lookup's answer, when it comes, is dropped.
+  let leave!: () => void;
+  const left = new Promise<null>((resolve) => (leave = () => resolve(null)));
+  opener.showLoader(kind, leave);
   try {
-    return await lookup();
+    return await Promise.race([lookup(), left]);
   } finally {
     opener.hideLoader();
   }

@@ -30,7 +30,7 @@ describe("scanner mode switcher", () => {
     expect(current.textContent).toBe("UPI SCAN");
     fireEvent.click(current);
     expect(onChange).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole("radio", { name: "BATCH SCAN" }));
+    fireEvent.click(screen.getByRole("radio", { name: "Batch Scan" }));
     expect(onChange).toHaveBeenCalledWith("batchScan");
   });
 
@@ -46,7 +46,7 @@ describe("scanner mode switcher", () => {
 
   it("a drag that ends on the label it began on moves by one, not to that label", () => {
     const { onChange } = setUp("qr");
-    const batch = screen.getByRole("radio", { name: "BATCH SCAN" });
+    const batch = screen.getByRole("radio", { name: "Batch Scan" });
     swipe(batch, 320, 280);
     fireEvent.click(batch);
     expect(onChange.mock.calls).toEqual([["barcode"]]);

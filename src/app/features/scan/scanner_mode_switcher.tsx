@@ -22,6 +22,12 @@ export function ScannerModeSwitcher({
     upi: strings.modeUpi,
     batchScan: strings.modeBatchScan,
   };
+  const names: Record<ScannerMode, string> = {
+    qr: strings.modeQrName,
+    barcode: strings.modeBarcodeName,
+    upi: strings.modeUpiName,
+    batchScan: strings.modeBatchScanName,
+  };
   const startX = useRef<number | null>(null);
   // A mouse drag that ends on the label it began on also clicks it; that click is not a tap.
   const swiped = useRef(false);
@@ -62,6 +68,7 @@ export function ScannerModeSwitcher({
             type="button"
             role="radio"
             aria-checked={current}
+            aria-label={names[m]}
             className={styles.mode}
             onClick={() => {
               if (swiped.current) swiped.current = false;
@@ -72,13 +79,6 @@ export function ScannerModeSwitcher({
           </button>
         );
       })}
-      <span
-        aria-hidden="true"
-        className={styles.indicator}
-        style={{ transform: `translateX(${index * 100}%)` }}
-      >
-        <span className={styles.line} />
-      </span>
     </div>
   );
 }

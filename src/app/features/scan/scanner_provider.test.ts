@@ -118,9 +118,9 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
       return pageThatStaysOpen();
     },
   };
-  const batch = new BatchList();
-  const sound = { plays: 0, playIfOn: () => void sound.plays++ };
   const clock = { now: 1_000_000 };
+  const batch = new BatchList(() => clock.now);
+  const sound = { plays: 0, playIfOn: () => void sound.plays++ };
   const scanner = new ScannerProvider(services, lookups, batch, sound, () => clock.now);
   await scanner.attach(host);
   scanner.selectMode(mode);
@@ -512,7 +512,7 @@ describe("ScannerProvider several photos", () => {
     expect(h.scanner.mode).toBe("batchScan");
     // Switching to batch mode starts a fresh list, as the mode switch does.
     expect(h.batch.batchResults).toEqual(["A-1", "B-1", "B-2"]);
-    expect(h.batch.factsOf("B-2")?.format).toBe("ean_13");
+    expect(h.batch.factsOf("B-2")).toEqual({ format: "ean_13", scannedAt: h.clock.now });
     expect(h.log).toEqual(["toast:3 codes found in 5 photos"]);
     expect(h.opened).toEqual([]);
     expect(h.scanner.photoProgress).toBeNull();

@@ -237,13 +237,15 @@ export class ScannerProvider extends StateHolder {
       const record = qrStringToQrData(text);
       if (this._mode === "barcode") this.services.analytics.recordScannedBarcode(text, record.qrType);
       else this.services.analytics.recordScannedQr(text, record.qrType, true);
-      await openResultFor(
+      const opened = await openResultFor(
         this._scannerOpener(host, (outcome) => this._openScreenOnTop(outcome)),
         record,
         text,
         { format, scannedAt: this.now() },
       );
       this._reopen.resultClosed(text);
+      // The lookup was left with back: nothing opened to bring the camera back.
+      if (opened === null && this._host === host) this.initCamera();
     } catch (error) {
       devLog("detection handling failed", error);
     } finally {
@@ -261,9 +263,9 @@ export class ScannerProvider extends StateHolder {
       ...this.lookups,
       bookLookupBehindLoader: true,
       addsFoundProductToHistory: true,
-      showLoader: (lookup) => {
+      showLoader: (lookup, onBack) => {
         this.disposeCamera(true);
-        loader.showLoader(lookupLabel(strings, lookup));
+        loader.showLoader(lookupLabel(strings, lookup), onBack);
       },
       hideLoader: () => loader.hideLoader(),
       open: (outcome) => (this._host === host ? open(outcome) : Promise.resolve()),
@@ -301,7 +303,7 @@ export class ScannerProvider extends StateHolder {
       );
       const opened = await openResultFor(opener, record, undefined, scan);
       this._reopen.resultClosed(text);
-      if (opened.kind !== "qr") return;
+      if (opened !== null && opened.kind !== "qr") return;
     } catch (error) {
       devLog("_resultType Error", error);
     }

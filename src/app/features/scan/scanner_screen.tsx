@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
 import { useNavigator, w } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
 import { AppThemeLight } from "../../../ui/theme/theme";
@@ -62,6 +62,16 @@ export function ScannerScreen() {
   const ready = scanner.cameraStatus === "ready";
   // A refused camera leaves the gallery: scanning from a photo needs no camera.
   const galleryShown = ready || scanner.cameraStatus === "noPermission";
+  // The gallery button is hidden while the picker is open; focus that was on it goes back once it is
+  // drawn again, unless it has gone somewhere else meanwhile (a result page, a dialog).
+  const galleryButton = useRef<HTMLButtonElement>(null);
+  const galleryHadFocus = useRef(false);
+  useEffect(() => {
+    if (!galleryShown || !galleryHadFocus.current) return;
+    galleryHadFocus.current = false;
+    const active = document.activeElement;
+    if (!active || active === document.body) galleryButton.current?.focus({ preventScroll: true });
+  }, [galleryShown]);
   const toggleTorch = useCallback(() => void scanner.toggleTorch(), [scanner]);
 
   return (
@@ -116,8 +126,12 @@ export function ScannerScreen() {
                   <button
                     type="button"
                     className={`tappable ${styles.gallery}`}
+                    ref={galleryButton}
                     aria-label={strings.scanFromGallery}
-                    onClick={() => void scanner.scanFromGallery()}
+                    onClick={() => {
+                      galleryHadFocus.current = document.activeElement === galleryButton.current;
+                      void scanner.scanFromGallery();
+                    }}
                   >
                     <GalleryGlyph size={w(28)} color={AppThemeLight.white} />
                   </button>

@@ -30,6 +30,8 @@ export const TorchButton = memo(function TorchButton({
       aria-label={on ? strings.torchOn : strings.torchOff}
       aria-pressed={on}
       aria-disabled={missing || undefined}
+      // Nothing to switch: keyboard users are not made to stop on it.
+      tabIndex={missing ? -1 : undefined}
       onClick={onToggle}
     >
       {on ? (

@@ -45,38 +45,40 @@ export function SettingsScreen() {
         </button>
         <h1 className={styles.title}>{strings.settings}</h1>
       </header>
-      <ul className={styles.items}>
-        {items.map((item) => (
-          <li key={item.label}>
-            <button type="button" className={`tappable ${styles.item}`} onClick={item.onTap}>
-              {item.label}
-              <span className={styles.chevron}>
-                <ChevronRightIcon size={w(22)} />
+      <main className={styles.body}>
+        <ul className={styles.items}>
+          {items.map((item) => (
+            <li key={item.label}>
+              <button type="button" className={`tappable ${styles.item}`} onClick={item.onTap}>
+                {item.label}
+                <span className={styles.chevron}>
+                  <ChevronRightIcon size={w(22)} />
+                </span>
+              </button>
+            </li>
+          ))}
+          <li>
+            <label className={`tappable ${styles.item}`}>
+              <span className={styles.switchText}>
+                {strings.scanSound}
+                <span className={styles.hint}>{strings.scanSoundHint}</span>
               </span>
-            </button>
+              <input
+                type="checkbox"
+                role="switch"
+                className={styles.switch}
+                checked={sound.enabled}
+                onChange={(event) => sound.setEnabled(event.target.checked)}
+              />
+            </label>
           </li>
-        ))}
-        <li>
-          <label className={`tappable ${styles.item}`}>
-            <span className={styles.switchText}>
-              {strings.scanSound}
-              <span className={styles.hint}>{strings.scanSoundHint}</span>
-            </span>
-            <input
-              type="checkbox"
-              role="switch"
-              className={styles.switch}
-              checked={sound.enabled}
-              onChange={(event) => sound.setEnabled(event.target.checked)}
-            />
-          </label>
-        </li>
-      </ul>
-      <div className={styles.version}>
-        {strings.versionPrefix}
-        {version}
-      </div>
-      <p className={styles.credit}>{strings.emojiCredit}</p>
+        </ul>
+        <div className={styles.version}>
+          {strings.versionPrefix}
+          {version}
+        </div>
+        <p className={styles.credit}>{strings.emojiCredit}</p>
+      </main>
     </div>
   );
 }

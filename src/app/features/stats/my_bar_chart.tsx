@@ -9,7 +9,6 @@ import { AnalyticsIconButton } from "./analytics_icon_button";
 import type { AnalyticsProvider } from "../../data/stats/analytics_provider";
 import { BarChartCanvas } from "./bar_chart_canvas";
 import { BarChartMode, barChartModeType } from "./bar_chart_mode";
-import { realNumberText } from "./bar_chart_texts";
 import { periodCaption, periodForMode, stepPeriod, type ChartPeriod } from "./chart_period";
 import { Utils } from "../../data/actions/utils";
 import styles from "./stats.module.css";
@@ -128,7 +127,8 @@ function ChartDataTable({
         {results.map((result, index) => (
           <tr key={index}>
             <th scope="row">{AnalyticsResult.getLabelByIndex(results, index) || result.label}</th>
-            <td>{realNumberText(result.views ?? 0)}k</td>
+            {/* Plain counts: "3.0k" would be read as three thousand. */}
+            <td>{result.views ?? 0}</td>
           </tr>
         ))}
       </tbody>

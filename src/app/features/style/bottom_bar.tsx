@@ -3,7 +3,7 @@ import { useAppServices } from "../../context/app_services";
 import type { StringsEnglish } from "../../data/strings";
 import { ColorPicker } from "./color_picker";
 import type { EditQrProvider } from "../../data/style/edit_qr_provider";
-import { EditorList } from "./editor_list";
+import { EditorList, editorTabId } from "./editor_list";
 import { EmojiPicker } from "./emoji_picker";
 import { LabelPicker } from "./label_picker";
 import { PhotoPicker } from "./photo_picker";
@@ -39,7 +39,7 @@ export function BottomBar({ provider }: { provider: EditQrProvider }) {
       <div
         id={panelId}
         role="tabpanel"
-        aria-label={tab}
+        aria-labelledby={editorTabId(panelId, tab)}
         className={styles.pickerArea}
         data-scrolls={tab !== "label"}
       >

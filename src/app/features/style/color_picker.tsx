@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useRovingFocus } from "../../../toolkit";
 import { argbToCss } from "./argb_color";
 import type { EditQrProvider } from "../../data/style/edit_qr_provider";
 import { useAppServices } from "../../context/app_services";
@@ -14,11 +15,21 @@ export function ColorPicker({ provider, label }: { provider: EditQrProvider; lab
     if (provider.currentTab === "background") provider.changeQrBackgroundColor(argb);
     else provider.changeQrColor(argb);
   };
+  // One Tab stop for the whole palette; the arrows, Home and End move and choose.
+  const roving = useRovingFocus(
+    paletteColors.length,
+    Math.max(
+      0,
+      paletteColors.findIndex((color) => color.argb === picked),
+    ),
+    (index) => choose(paletteColors[index].argb),
+  );
   return (
-    <div role="radiogroup" aria-label={label} className={styles.swatches}>
-      {paletteColors.map((color) => (
+    <div role="radiogroup" aria-label={label} className={styles.swatches} onKeyDown={roving.onKeyDown}>
+      {paletteColors.map((color, index) => (
         <button
           key={color.name}
+          {...roving.itemProps(index)}
           type="button"
           role="radio"
           aria-checked={picked === color.argb}

@@ -1,3 +1,4 @@
+import { useRovingFocus } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
 import { EditQrList } from "../../data/style/edit_qr_enums";
 import { useAppServices } from "../../context/app_services";
@@ -14,6 +15,8 @@ export function EditorBottomListItem({
   icon,
   title,
   controls,
+  id,
+  roving,
 }: {
   onTap: () => void;
   selected: boolean;
@@ -21,9 +24,13 @@ export function EditorBottomListItem({
   icon: string;
   title: string;
   controls: string;
+  id: string;
+  roving: { tabIndex: number; ref: (element: HTMLElement | null) => void };
 }) {
   return (
     <button
+      {...roving}
+      id={id}
       type="button"
       role="tab"
       aria-selected={selected}
@@ -38,7 +45,9 @@ export function EditorBottomListItem({
   );
 }
 
-/** The strip of the six editor tabs. */
+export const editorTabId = (panelId: string, tab: string) => `${panelId}-tab-${tab}`;
+
+/** The strip of the six editor tabs: one Tab stop, the arrows, Home and End move and choose. */
 export function EditorList({
   currentTab,
   onSelect,
@@ -49,11 +58,23 @@ export function EditorList({
   panelId: string;
 }) {
   const { strings } = useAppServices();
+  const roving = useRovingFocus(
+    EditQrList.length,
+    Math.max(0, (EditQrList as readonly string[]).indexOf(currentTab)),
+    (index) => onSelect(EditQrList[index]),
+  );
   return (
-    <div role="tablist" aria-label={strings.designTools} className={styles.tabStrip}>
-      {EditQrList.map((tab) => (
+    <div
+      role="tablist"
+      aria-label={strings.designTools}
+      className={styles.tabStrip}
+      onKeyDown={roving.onKeyDown}
+    >
+      {EditQrList.map((tab, index) => (
         <EditorBottomListItem
           key={tab}
+          id={editorTabId(panelId, tab)}
+          roving={roving.itemProps(index)}
           onTap={() => onSelect(tab)}
           selected={tab === currentTab}
           icon={`${iconFolder}edit_${tab}.png`}

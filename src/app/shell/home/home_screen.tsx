@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from "react";
-import { useBackHandler, useNavigator } from "../../../toolkit";
+import { useBackHandler, useNavigator, useScale } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
 import type { NavigationTarget } from "../../data/analytics/analytics_manager";
 import { showExitSheet } from "./exit_sheet";
@@ -7,6 +7,7 @@ import { PageFrame, type PageFrameState } from "../../../ui/page_frame";
 import { BottomBarOptions } from "../../context/bottom_bar_options";
 import { HomeBottomBar } from "./home_bottom_bar";
 import { homePage } from "./home_pages";
+import { homeStartPage } from "./home_start_page";
 import { preloadLikelyScreens, SideDrawer } from "../lazy_screens";
 import { whenIdle } from "../../../utils/when_idle";
 import styles from "./home_shell.module.css";
@@ -21,7 +22,7 @@ const navigationTargets: Record<BottomBarOptions, NavigationTarget> = {
 /** The home shell: the current page, the side menu and the bottom bar. */
 export function HomeScreen() {
   const { analytics, strings } = useAppServices();
-  const [page, setPage] = useState(BottomBarOptions.scanner);
+  const [page, setPage] = useState(() => homeStartPage(location.search));
   // Asked on a back press whether the side menu is open; the frame keeps that state, not the shell.
   const frameKey = useRef<PageFrameState>(null);
   const pageRef = useRef(page);
@@ -38,6 +39,9 @@ export function HomeScreen() {
   );
 
   const pageElement = useRef<HTMLDivElement>(null);
+  // On a wide screen lying down the codes list stands beside the scanner or the catalogue.
+  const twoPanes = useScale().panes === 2;
+  const shown = twoPanes && page === BottomBarOptions.history ? BottomBarOptions.scanner : page;
 
   // Runs after every draw of the shell, which is when the page is (re)built.
   useEffect(() => {
@@ -54,9 +58,19 @@ export function HomeScreen() {
         bottomBar={<HomeBottomBar current={page} onChange={callback.changePage} />}
       >
         <HomeScreenCallback value={callback}>
-          <div ref={pageElement} data-page={BottomBarOptions[page]} className={styles.page}>
-            {homePage(page)}
+          <div
+            ref={pageElement}
+            data-page={BottomBarOptions[shown]}
+            className={styles.page}
+            data-beside={twoPanes || undefined}
+          >
+            {homePage(shown)}
           </div>
+          {twoPanes && (
+            <div data-page={BottomBarOptions[BottomBarOptions.history]} className={styles.sidePane}>
+              {homePage(BottomBarOptions.history)}
+            </div>
+          )}
         </HomeScreenCallback>
       </PageFrame>
     </HomeScreenCallback>
