@@ -69,6 +69,7 @@ describe("the pass cycle", () => {
       3,
     ],
     ["inverted bar codes", (read: FrameRead) => read.family === "linear" && read.negative === true, 3],
+    ["inverted PDF417", (read: FrameRead) => read.family === "pdf417" && read.negative === true, 3],
     [
       "bar codes read harder over all the rows",
       (read: FrameRead) => read.harder === true && !read.stacked,
@@ -127,6 +128,7 @@ describe("the pass cycle on codes that a read of the middle cuts", () => {
       [1280, 720],
       { name: "high", modulePx: 4.5, place: [0.5, 0.25] },
     ],
+    ["an inverted PDF417", "pdf417", [640, 480], { name: "inverted", inverted: true }],
   ] as Array<[string, CodeKind, [number, number], Condition]>)(
     "reads %s within one round of the cycle, and nothing else",
     async (_what, kind, [width, height], condition) => {

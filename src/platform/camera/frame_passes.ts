@@ -32,7 +32,7 @@
 //   way: its rows stand taller than the middle third, and this one format alone costs a fifth of all
 //   bar codes read that way.
 // - Every fourth frame each, cheap: bar codes in a negative copy (ZXing's own inversion reads no
-//   inverted bar code), along the middle rows as well; bar codes through ZXing's smaller copies (strong
+//   inverted bar code nor PDF417), along the middle rows as well, and PDF417 in one at the fixed threshold; bar codes through ZXing's smaller copies (strong
 //   blur). Every eighth frame: the rarer matrix codes (Aztec, MaxiCode).
 // Cheap reads first: a frame stops at the first that finds a code. On frames larger than 640x480 the
 // other reads look at the middle 640x480 only: a whole 1280x720 frame would triple their cost.
@@ -68,6 +68,7 @@ const squareCentreInverted = read(squareCodes, { rotate: true, invert: true, par
 const squareWhole = read(squareCodes, { rotate: true, invert: true });
 const pdf417 = read("pdf417", { binarizer: "FixedThreshold" });
 const pdf417Centre = read("pdf417", { part: "centre", middle: true });
+const pdf417Negative = read("pdf417", { negative: true, binarizer: "FixedThreshold", middle: true });
 const pdf417Turned = read("pdf417", { turned: true, binarizer: "FixedThreshold", middle: true });
 const dataBarExpandedWhole = read("dataBarExpanded", { harder: true, lineCount: 1 });
 const rareMatrix = read("rareMatrix", { middle: true });
@@ -75,11 +76,27 @@ const rareMatrix = read("rareMatrix", { middle: true });
 export const framePassCycle: ReadonlyArray<readonly FrameRead[]> = [
   [linear, squareCentre, pdf417Centre, linearDownscaled, linearStacked, dataBarExpandedWhole],
   [linear, squareCentre, pdf417, zbarStackedWide, linearHarder, pdf417Turned],
-  [linear, squareCentreInverted, pdf417Centre, linearNegative, linearStackedPairs, linearStackedWide],
+  [
+    linear,
+    squareCentreInverted,
+    pdf417Centre,
+    linearNegative,
+    pdf417Negative,
+    linearStackedPairs,
+    linearStackedWide,
+  ],
   [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbarStacked, pdf417Turned],
   [linear, squareCentre, pdf417Centre, linearDownscaled, linearStacked, dataBarExpandedWhole],
   [linear, squareCentre, pdf417, zbarStackedWide, linearHarder, pdf417Turned],
-  [linear, squareCentreInverted, pdf417Centre, linearNegative, linearStackedPairs, linearStackedWide],
+  [
+    linear,
+    squareCentreInverted,
+    pdf417Centre,
+    linearNegative,
+    pdf417Negative,
+    linearStackedPairs,
+    linearStackedWide,
+  ],
   [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbarStacked, pdf417Turned, rareMatrix],
 ];
 
