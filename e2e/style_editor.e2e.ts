@@ -453,3 +453,86 @@ test.describe("a long label at 360 px", () => {
     });
   }
 });
+
+test.describe("restyling a stored code", () => {
+  /** Opens the editor on the stored record of `qrString`, read back from the file as the history page does. */
+  async function restyle(page: Page, stored: Record<string, unknown>) {
+    await page.evaluate((stored) => {
+      const win = window as unknown as EditorWindow & {
+        __telloraRecordFromMap(map: Record<string, unknown>, key: number): unknown;
+      };
+      void win.__telloraNavigator.pushNamed("qr-editor", {
+        qrData: win.__telloraRecordFromMap(stored, 1),
+        editQr: true,
+      });
+    }, stored);
+    await expect(page.getByTestId("qr-editor")).toBeVisible();
+  }
+
+  async function leave(page: Page) {
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Discard" }).click();
+    await expect(page.getByTestId("qr-editor")).toHaveCount(0);
+  }
+
+  test("opens the look it was saved with, the photo from a file of the app's own", async ({ page }) => {
+    await openEditor(page, "kept look");
+    await swatch("QrColor", "Indigo")(page);
+    await pickPhoto(page);
+    await tab(page, "Label").click();
+    await page.getByLabel("Enter Your Label Here").fill("Menu");
+    await page.getByRole("radio", { name: "Label left" }).click();
+    await page.getByRole("button", { name: "Save" }).click();
+    const [first] = await savedImageTexts(page);
+    expect(first).toBe("kept look");
+    await leave(page);
+
+    const [stored] = await historyRecords(page);
+    expect(stored).toMatchObject({
+      qrString: "kept look",
+      styleLayout: "label",
+      styleCodeColor: 0xff3f51b5,
+      styleLabel: "Menu",
+      styleLabelPosition: "left",
+    });
+    // The history line names the photo's file; it holds no image.
+    expect(stored.stylePhoto).toMatch(/^[0-9a-f]{32}\.photo$/);
+    expect(JSON.stringify(stored)).not.toContain("data:");
+    expect(JSON.stringify(stored).length).toBeLessThan(600);
+
+    await restyle(page, stored);
+    await expect(tab(page, "Label")).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByLabel("Enter Your Label Here")).toHaveValue("Menu");
+    await expect(page.getByRole("radio", { name: "Label left" })).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByRole("button", { name: "Remove photo" })).toBeVisible();
+    await expect(page.getByTestId("styled-code")).toHaveAttribute("data-level", "H");
+    // The band along the left is painted in the code colour: indigo, not the default black.
+    const band = await page.getByTestId("styled-code").evaluate((canvas: HTMLCanvasElement) => {
+      const unit = canvas.width / 280;
+      return [
+        ...canvas
+          .getContext("2d")!
+          .getImageData(20 * unit, 20 * unit, 1, 1)
+          .data.slice(0, 3),
+      ];
+    });
+    expect(band).toEqual([0x3f, 0x51, 0xb5]);
+    await page.getByRole("button", { name: "Save" }).click();
+    expect(await savedImageTexts(page, 1)).toEqual(["kept look"]);
+  });
+
+  test("a record saved without a look opens the defaults", async ({ page }) => {
+    await openHome(page);
+    await restyle(page, {
+      qrString: "old record",
+      qrType: 2,
+      text: "old record",
+      isScanned: 0,
+      code: "static",
+    });
+    await expect(tab(page, "Background")).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByRole("button", { name: "Remove photo" })).toHaveCount(0);
+    await tab(page, "Label").click();
+    await expect(page.getByLabel("Enter Your Label Here")).toHaveValue("Scan Me");
+  });
+});

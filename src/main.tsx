@@ -7,6 +7,7 @@ import "./ui/theme/theme.css";
 import "./ui/theme/global.css";
 import { createRoot } from "react-dom/client";
 import { createStaticQr } from "./app/data/service/qr_payload";
+import { QrData } from "./app/data/models/qr_data";
 // Straight from its file: the store's index would pull its engine into the start-up bundle.
 import { setNorvaleLogSinks } from "./norvale/api/norvale_log";
 import { installPlatform, isNativeRuntime, setPlatformLog } from "./platform";
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
         // ... and build records and read images with the app's own code.
         Object.assign(window, {
           __telloraCreateQr: createStaticQr,
+          __telloraRecordFromMap: (map: Record<string, unknown>, key: number) => QrData.fromMap(map, key),
           __telloraDecodeImage: (bytes: Uint8Array) => device.imageDecoder?.decode(bytes, "image/png"),
         });
       }

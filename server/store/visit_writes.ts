@@ -4,7 +4,7 @@
 // stores' limits on bound values (SQLite 32 766, PostgreSQL 65 535), and in one fixed order (code id,
 // then day), so two processes adding to the same rows take their locks in the same order and never
 // deadlock.
-import type { Kysely, Transaction } from "kysely";
+import { CompiledQuery, SqliteAdapter, type Kysely, type Transaction } from "kysely";
 import type { Database } from "./schema";
 
 export interface VisitDelta {
@@ -40,16 +40,14 @@ export async function writeVisitBatches(
     const fresh = await newMarkers(trx, batches);
     let rows = sortedRows(batches.filter((batch) => fresh.has(markerKey(batch.journal, batch.seq))));
     if (options.onlyKnownCodes) rows = await withKnownCodes(trx, rows);
+    const placeholders =
+      trx.getExecutor().adapter instanceof SqliteAdapter ? sqlitePlaceholders : postgresPlaceholders;
     for (const chunk of chunks(rows, rowsPerStatement)) {
-      await trx
-        .insertInto("visits")
-        .values(chunk.map((row) => ({ code_id: row.codeId, day: row.day, count: row.count })))
-        .onConflict((conflict) =>
-          conflict.columns(["code_id", "day"]).doUpdateSet((update) => ({
-            count: (expression) => expression("visits.count", "+", update.ref("excluded.count")),
-          })),
-        )
-        .execute();
+      // Written by hand, not through the query builder: building a statement of 3 000 values node by
+      // node cost more than running it, once a second, on the thread that answers visits.
+      const values: Array<string | number> = [];
+      for (const row of chunk) values.push(row.codeId, row.day, row.count);
+      await trx.executeQuery(CompiledQuery.raw(upsertVisits(chunk.length, placeholders), values));
     }
     return rows.reduce((sum, row) => sum + row.count, 0);
   });
@@ -121,6 +119,24 @@ function groupByJournal(markers: ReadonlyArray<{ journal: string; seq: number }>
     else byJournal.set(journal, [seq]);
   }
   return byJournal;
+}
+
+const sqlitePlaceholders = (_row: number) => "(?, ?, ?)";
+const postgresPlaceholders = (row: number) => `($${row * 3 + 1}, $${row * 3 + 2}, $${row * 3 + 3})`;
+const upserts = new Map<string, string>();
+
+/** The upsert of `rows` rows; the full-size ones are made once. */
+function upsertVisits(rows: number, placeholders: (row: number) => string): string {
+  const key = `${rows}${placeholders === sqlitePlaceholders ? "s" : "p"}`;
+  let text = upserts.get(key);
+  if (text === undefined) {
+    text =
+      `insert into "visits" ("code_id", "day", "count") values ` +
+      Array.from({ length: rows }, (_, row) => placeholders(row)).join(", ") +
+      ` on conflict ("code_id", "day") do update set "count" = "visits"."count" + "excluded"."count"`;
+    if (rows === rowsPerStatement) upserts.set(key, text);
+  }
+  return text;
 }
 
 function markerKey(journal: string, seq: number): string {

@@ -24,6 +24,17 @@ const everyField = {
   code: "dynamic",
 };
 
+const savedLook = {
+  styleLayout: "label",
+  styleBackground: 0xff3f51b5,
+  styleCodeColor: 0xff000000,
+  styleEmoji: "clown_face",
+  styleTemplate: "red",
+  styleLabel: "Menu",
+  styleLabelPosition: "left",
+  stylePhoto: "3f9a.photo",
+};
+
 describe("QrData map form", () => {
   it("lists its keys in field order and never writes dbKey", () => {
     const map = new QrData({ ...everyField, dbKey: 7 }).toMap();
@@ -58,8 +69,17 @@ describe("QrData map form", () => {
   });
 
   it("comes back whole from fromMap, with dbKey from the key argument", () => {
-    const back = QrData.fromMap(new QrData({ ...everyField, dbKey: 7 }).toMap(), 42);
-    expect({ ...back }).toStrictEqual({ ...everyField, dbKey: 42 });
+    const back = QrData.fromMap(new QrData({ ...everyField, ...savedLook, dbKey: 7 }).toMap(), 42);
+    expect({ ...back }).toStrictEqual({ ...everyField, ...savedLook, dbKey: 42 });
+  });
+
+  it("keeps a saved look in its optional fields: after the others, absent when unset, and out of the text form", () => {
+    const record = new QrData({ ...everyField, ...savedLook });
+    expect(Object.keys(record.toMap()).slice(-8)).toEqual(Object.keys(savedLook));
+    expect(Object.keys(new QrData(everyField).toMap()).some((key) => key.startsWith("style"))).toBe(false);
+    expect(record.toString()).toBe(new QrData(everyField).toString());
+    const old = QrData.fromMap(new QrData(everyField).toMap());
+    expect(Object.keys(savedLook).every((key) => old[key as keyof typeof savedLook] === null)).toBe(true);
   });
 
   it("reads an empty map as a record of nulls", () => {

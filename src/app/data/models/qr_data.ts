@@ -21,21 +21,36 @@ type TextField =
   | "timestamp"
   | "code";
 type IntegerField = "qrType" | "isScanned" | "urlType" | "phoneType";
-type MappedField = TextField | IntegerField;
+/**
+ * The look a created code was saved with, so restyling opens it again. All optional: a record without
+ * them opens the editor's defaults, and an older app, which reads only the fields it knows, ignores them.
+ * `styleLayout` is the editor tool whose layout was shown (background, qrColor, emoji, photo, template,
+ * label); the colours are 32-bit ARGB integers; `stylePhoto` names a file of the app's own
+ * (`StylePhotos`), never the photo itself.
+ */
+type StyleTextField =
+  "styleLayout" | "styleEmoji" | "styleTemplate" | "styleLabel" | "styleLabelPosition" | "stylePhoto";
+type StyleIntegerField = "styleBackground" | "styleCodeColor";
+export type StyleField = StyleTextField | StyleIntegerField;
+type MappedField = TextField | IntegerField | StyleField;
 
-export type QrDataFields = { [F in TextField]: string | null } & { [F in IntegerField]: number | null } & {
+export type QrDataFields = { [F in TextField | StyleTextField]: string | null } & {
+  [F in IntegerField | StyleIntegerField]: number | null;
+} & {
   dbKey: number | null;
 };
 
-const integerFields: ReadonlySet<string> = new Set<IntegerField>([
+const integerFields: ReadonlySet<string> = new Set<IntegerField | StyleIntegerField>([
   "qrType",
   "isScanned",
   "urlType",
   "phoneType",
+  "styleBackground",
+  "styleCodeColor",
 ]);
 
 /** Every field of the map form, in the order the map and the text form list them. */
-export const qrDataMapFields: readonly MappedField[] = [
+export const qrDataMapFields: readonly (TextField | IntegerField)[] = [
   "id",
   "qrString",
   "qrType",
@@ -57,6 +72,19 @@ export const qrDataMapFields: readonly MappedField[] = [
   "phoneType",
   "code",
 ];
+
+/** The saved look's fields, after the others in the map form; the text form leaves them out. */
+export const qrDataStyleFields: readonly StyleField[] = [
+  "styleLayout",
+  "styleBackground",
+  "styleCodeColor",
+  "styleEmoji",
+  "styleTemplate",
+  "styleLabel",
+  "styleLabelPosition",
+  "stylePhoto",
+];
+const storedFields: readonly MappedField[] = [...qrDataMapFields, ...qrDataStyleFields];
 
 /** One scanned or created code: its text, its category and the parsed parts of its content. */
 export class QrData implements QrDataFields {
@@ -80,6 +108,14 @@ export class QrData implements QrDataFields {
   urlType: number | null = null;
   phoneType: number | null = null;
   code: string | null = null;
+  styleLayout: string | null = null;
+  styleBackground: number | null = null;
+  styleCodeColor: number | null = null;
+  styleEmoji: string | null = null;
+  styleTemplate: string | null = null;
+  styleLabel: string | null = null;
+  styleLabelPosition: string | null = null;
+  stylePhoto: string | null = null;
   /** Key of the record in the history store; never part of the map form. */
   dbKey: number | null = null;
 
@@ -89,7 +125,7 @@ export class QrData implements QrDataFields {
 
   toMap(): QrDataMap {
     const map: QrDataMap = {};
-    for (const field of qrDataMapFields) {
+    for (const field of storedFields) {
       const value = this[field];
       if (value !== null && value !== undefined) map[field] = value;
     }
@@ -102,19 +138,20 @@ export class QrData implements QrDataFields {
    */
   static fromMap(map: Readonly<Record<string, unknown>>, key?: number | null): QrData {
     const record = new QrData();
-    for (const field of qrDataMapFields) {
+    for (const field of storedFields) {
       const value = map[field];
       if (value === undefined || value === null) continue;
       if (integerFields.has(field)) {
         if (typeof value !== "number" || !Number.isFinite(value)) {
           throw new TypeError(`QrData member "${field}" must be a number, found ${describe(value)}`);
         }
-        (record as Record<IntegerField, number | null>)[field as IntegerField] = Math.trunc(value);
+        (record as Record<IntegerField | StyleIntegerField, number | null>)[field as IntegerField] =
+          Math.trunc(value);
       } else {
         if (typeof value !== "string") {
           throw new TypeError(`QrData member "${field}" must be text, found ${describe(value)}`);
         }
-        (record as Record<TextField, string | null>)[field as TextField] = value;
+        (record as Record<TextField | StyleTextField, string | null>)[field as TextField] = value;
       }
     }
     record.dbKey = key ?? null;

@@ -20,11 +20,45 @@ function setUp(options: { bytes?: Uint8Array | null; failing?: boolean; shown?: 
     openResult: vi.fn(),
     onSaveFailed: vi.fn(),
     isShown: () => options.shown ?? true,
+    keepPhoto: vi.fn(async (path: string) =>
+      path === "blob:unkept" ? null : "0123456789abcdef0123456789abcdef.photo",
+    ),
   } satisfies SaveSteps;
   return { provider, steps, crossDuringCapture };
 }
 
 describe("saving a styled code", () => {
+  it("stores the look with the record, the photo as the name of its file", async () => {
+    const { provider, steps } = setUp();
+    provider.changeCurrentTabValue("label");
+    provider.changeQrColor(0xff3f51b5);
+    provider.changeImageValue("blob:photo");
+    provider.changeLabelText("Menu");
+    provider.changeLabelPosition("left", 2);
+    const record = new QrData({ qrString: "hello" });
+    await saveStyledCode(record, false, steps);
+    expect(steps.keepPhoto).toHaveBeenCalledWith("blob:photo");
+    expect(record.toMap()).toMatchObject({
+      styleLayout: "label",
+      styleBackground: 0xffffffff,
+      styleCodeColor: 0xff3f51b5,
+      styleTemplate: "none",
+      styleLabel: "Menu",
+      styleLabelPosition: "left",
+      stylePhoto: "0123456789abcdef0123456789abcdef.photo",
+    });
+    expect(record.toMap()).not.toHaveProperty("styleEmoji");
+  });
+
+  it("stores the look without a photo that could not be kept, and still saves", async () => {
+    const { provider, steps } = setUp();
+    provider.changeImageValue("blob:unkept");
+    const record = new QrData({ qrString: "hello" });
+    expect(await saveStyledCode(record, false, steps)).toBe("opened");
+    expect(record.stylePhoto).toBeNull();
+    expect(record.styleLayout).toBe("background");
+  });
+
   it("adds a new record, hides the cross only while capturing, reports the style and opens the image", async () => {
     const { provider, steps, crossDuringCapture } = setUp();
     provider.changeQrBackgroundColor(0xffffeb3b);

@@ -1,6 +1,7 @@
 import { localTimestamp } from "../../../utils/local_timestamp";
 import type { QrData } from "../../data/models/qr_data";
 import type { EditQrProvider } from "../../data/style/edit_qr_provider";
+import { recordLook } from "../../data/style/saved_look";
 
 export interface SaveSteps {
   provider: EditQrProvider;
@@ -11,6 +12,8 @@ export interface SaveSteps {
   onSaveFailed(error: unknown): void;
   /** Whether the editor is still the screen on show. */
   isShown(): boolean;
+  /** Keeps the photo on show in a file of the app's own and gives its name; null when it cannot. */
+  keepPhoto(path: string): Promise<string | null>;
 }
 
 export type SaveOutcome = "opened" | "noImage" | "notSaved" | "left";
@@ -29,6 +32,10 @@ export async function saveStyledCode(
   } finally {
     provider.setIsPhotoCrossVisible(true);
   }
+  // The look goes with the record, so restyling opens it again; a photo that cannot be kept is left out.
+  const photo =
+    provider.imagePath === "" ? null : await steps.keepPhoto(provider.imagePath).catch(() => null);
+  recordLook(record, provider, photo);
   try {
     if (editQr) {
       record.timestamp = localTimestamp();
