@@ -48,14 +48,18 @@ export function claimOrphanJournals(dataDir: string, claimer: string, nowMs = Da
     const owner = parts[parts.length - 1];
     if (owner === claimer || ownerRuns(root, owner, nowMs)) continue;
     const journal = parts[0];
-    if (!/^[0-9a-f]{1,64}$/.test(journal) || !fs.statSync(path.join(root, name)).isDirectory()) continue;
+    if (!/^[0-9a-f]{1,64}$/.test(journal) || !isFolder(path.join(root, name))) continue;
     const dir = path.join(root, `${journal}~${claimer}`);
     try {
       fs.renameSync(path.join(root, name), dir);
     } catch {
       continue; // another process claimed it first
     }
-    orphans.push(readOrphan(journal, dir));
+    try {
+      orphans.push(readOrphan(journal, dir));
+    } catch {
+      // Unreadable now; it stays claimed by us, and the start after our end claims it again.
+    }
   }
   return orphans;
 }
@@ -72,6 +76,15 @@ export function discardOrphanSegment(orphan: OrphanJournal, seq: number): boolea
 
 export function removeOrphanFolder(orphan: OrphanJournal): void {
   fs.rmSync(orphan.dir, { recursive: true, force: true });
+}
+
+/** False also when it went away meanwhile: another process claimed it. */
+function isFolder(file: string): boolean {
+  try {
+    return fs.statSync(file).isDirectory();
+  } catch {
+    return false;
+  }
 }
 
 function ownerRuns(root: string, owner: string, nowMs: number): boolean {

@@ -11,7 +11,8 @@ import { prepareZXingModule, writeBarcode, type WriterOptions } from "zxing-wasm
 import { LumaImage } from "./luma_image";
 import { seededRandom } from "../src/utils/seeded_random";
 
-export type CodeKind = "qr" | "ean13" | "upca" | "code128" | "datamatrix" | "pdf417";
+export type CodeKind =
+  "qr" | "ean13" | "upca" | "code128" | "datamatrix" | "pdf417" | "pdf417Wide" | "databarExpandedStacked";
 
 interface KindDrawing {
   label: string;
@@ -23,7 +24,14 @@ interface KindDrawing {
   smallPx: number;
   /** Quiet zone in modules (left and right; a quarter of it above and below for bar codes). */
   quiet: number;
+  /** The writer's own options (rows and columns of a PDF417). */
+  options?: string;
+  /** The text a reader gives, where it is not the text written (DataBar's element strings run together). */
+  reads?: string;
 }
+
+// The kinds of the hard set; the others are drawn for the cases of their own (windowCases).
+const hardSetKinds: readonly CodeKind[] = ["qr", "ean13", "upca", "code128", "datamatrix", "pdf417"];
 
 export const codeKinds: Record<CodeKind, KindDrawing> = {
   qr: {
@@ -80,6 +88,28 @@ export const codeKinds: Record<CodeKind, KindDrawing> = {
     smallPx: 1.5,
     quiet: 3,
   },
+  // A licence or ticket PDF417: many columns, few rows, wide.
+  pdf417Wide: {
+    label: "wide PDF417",
+    format: "PDF417",
+    text: "DAQ D12345678 DCS TELLORA DAC ALEX DBB 19900101 DAG 12 HARBOUR ROAD DAI NORVALE DAJ NV DAK 40000",
+    linear: false,
+    modulePx: 2.5,
+    smallPx: 1.5,
+    quiet: 3,
+    options: "columns=12",
+  },
+  // A fresh-food label: DataBar Expanded in two stacked rows, GTIN, weight and sell-by date.
+  databarExpandedStacked: {
+    label: "DataBar Expanded Stacked",
+    format: "DataBarExpStk",
+    text: "(01)98898765432106(3202)012345(15)991231",
+    reads: "0198898765432106320201234515991231",
+    linear: false,
+    modulePx: 3,
+    smallPx: 1.6,
+    quiet: 2,
+  },
 };
 
 /** One way a frame may be hard. Absent fields mean an ordinary frame. */
@@ -94,6 +124,10 @@ export interface Condition {
   /** The label turned away about its vertical axis, in degrees. */
   tiltDeg?: number;
   rotationDeg?: number;
+  /** Pixels per module whatever the frame's size (a long strip's code), instead of the kind's. */
+  modulePx?: number;
+  /** Where the code's centre is, as shares of the width and height; the middle when absent. */
+  place?: [number, number];
   inverted?: boolean;
   lowContrast?: boolean;
   unevenLight?: boolean;
@@ -148,6 +182,7 @@ async function symbolOf(drawing: KindDrawing): Promise<Symbol> {
     format: drawing.format,
     scale: 1,
     withQuietZones: false,
+    ...(drawing.options && { options: drawing.options }),
   });
   if (result.error) throw new Error(`No ${drawing.label} for "${drawing.text}": ${result.error}`);
   return result.symbol;
@@ -318,7 +353,7 @@ function renderFrame(
 ): LumaImage {
   const unit = Math.min(width, height) / 480;
   const symbol = code ?? { width: 0, height: 0, data: new Uint8ClampedArray(0) };
-  const module = (condition.small ? drawing.smallPx : drawing.modulePx) * unit;
+  const module = condition.modulePx ?? (condition.small ? drawing.smallPx : drawing.modulePx) * unit;
   // Bars are drawn a little taller than the symbol's own rows so that a bar code reads as a label.
   const rowScale = drawing.linear ? 1.2 : 1;
   const quietX = drawing.quiet;
@@ -326,8 +361,9 @@ function renderFrame(
   const ink = condition.lowContrast ? 118 : 32;
   const paper = condition.lowContrast ? 172 : 226;
   // A hand-held phone: the code wanders and turns a little from frame to frame.
-  const cx = width / 2 + (random() - 0.5) * width * 0.06;
-  const cy = height / 2 + (random() - 0.5) * height * 0.06;
+  const [placeX, placeY] = condition.place ?? [0.5, 0.5];
+  const cx = width * placeX + (random() - 0.5) * width * 0.06;
+  const cy = height * placeY + (random() - 0.5) * height * 0.06;
   const theta = (((condition.rotationDeg ?? 0) + (random() - 0.5) * 3) * Math.PI) / 180;
   const phi = (((condition.tiltDeg ?? 0) + (condition.tiltDeg ? (random() - 0.5) * 4 : 0)) * Math.PI) / 180;
   const focal = 1.6 * Math.max(width, height);
@@ -436,7 +472,7 @@ export interface GenerateOptions {
 /** Every kind under every condition, `framesPerCase` frames each. */
 export async function generateCases(options: GenerateOptions): Promise<GeneratedCase[]> {
   const cases: GeneratedCase[] = [];
-  const kinds = options.kinds ?? (Object.keys(codeKinds) as CodeKind[]);
+  const kinds = options.kinds ?? hardSetKinds;
   for (const [kindIndex, kind] of kinds.entries()) {
     const drawing = codeKinds[kind];
     const symbol = await symbolOf(drawing);
@@ -464,12 +500,73 @@ export async function generateCases(options: GenerateOptions): Promise<Generated
         kind,
         condition,
         label: `${drawing.label}, ${condition.name}`,
-        expected: drawing.text,
+        expected: drawing.reads ?? drawing.text,
         frames,
       });
     }
   }
   return cases;
+}
+
+/**
+ * The codes a live frame's window of reads may cut: wide PDF417 in a 1280x720 frame and in a 1280x135
+ * strip, a small PDF417 on its side, and stacked DataBar Expanded taller than the middle third of the
+ * rows. One list a frame size, as writeCaseSet wants.
+ */
+export async function generateWindowCases(seed: number, framesPerCase: number): Promise<GeneratedCase[][]> {
+  const of = (width: number, height: number, kinds: CodeKind[], cases: Condition[]) =>
+    generateCases({ seed, width, height, framesPerCase, kinds, conditions: cases });
+  return [
+    await of(
+      1280,
+      720,
+      ["pdf417Wide"],
+      [
+        { name: "1280x720, 745 px wide", modulePx: 2.75 },
+        { name: "1280x720, 1 090 px wide", modulePx: 4 },
+        { name: "1280x720, 1 090 px wide, blur σ0.8", modulePx: 4, blurSigma: 0.8 },
+      ],
+    ),
+    await of(
+      1280,
+      135,
+      ["pdf417Wide"],
+      [
+        { name: "1280x135 strip", modulePx: 4, flat: true },
+        { name: "1280x135 strip, cluttered", modulePx: 3.5 },
+      ],
+    ),
+    await of(
+      640,
+      480,
+      ["pdf417"],
+      [
+        { name: "small, on its side", small: true, rotationDeg: 90 },
+        { name: "small, on its side the other way", small: true, rotationDeg: 270 },
+        { name: "small, on its side, off the middle", small: true, rotationDeg: 90, place: [0.5, 0.3] },
+      ],
+    ),
+    await of(
+      1280,
+      720,
+      ["pdf417"],
+      [
+        { name: "1280x720, on its side", rotationDeg: 90 },
+        { name: "1280x720, small, on its side", small: true, rotationDeg: 90 },
+      ],
+    ),
+    await of(
+      1280,
+      720,
+      ["databarExpandedStacked"],
+      [
+        { name: "1280x720, high in the frame", modulePx: 4.5, place: [0.5, 0.25] },
+        { name: "1280x720, high, uneven light", modulePx: 4.5, place: [0.5, 0.25], unevenLight: true },
+        { name: "1280x720, low, blur σ1.5", modulePx: 4, place: [0.5, 0.72], blurSigma: 1.5 },
+        { name: "1280x720, high, tilt 40°", modulePx: 4.5, place: [0.5, 0.28], tiltDeg: 40 },
+      ],
+    ),
+  ];
 }
 
 /** Whether a reader's text is this code's: UPC-A may come back as the EAN-13 with a leading zero. */

@@ -19,13 +19,15 @@ import { SecondSighting } from "./second_sighting";
 import { TrackFrames } from "./track_frames";
 import { upcEText } from "./upc_e";
 import { zbarScan } from "./zbar_reader";
-import { photoReadOptions, type FrameRead, type ReadOptions } from "./read_options";
+import { photoReadsFor } from "./photo_reads";
+import type { FrameRead } from "./read_options";
 
 type Picture = ImageBitmap | VideoFrame;
 type Size = { width: number; height: number };
 
 interface Detector {
-  detect(picture: Picture, size: Size, options: ReadOptions): Promise<Found>;
+  /** A photo, at `size`: the thorough read, then the fallbacks of photo_reads.ts while none finds a code. */
+  detect(picture: Picture, size: Size): Promise<Found>;
   /** A camera frame with the lighter settings; `reads` in order until one finds a code, or all when `every`. */
   detectFrame(frame: Picture, reads: readonly FrameRead[], every?: boolean): Promise<Found>;
 }
@@ -171,8 +173,8 @@ async function createWasmDetector(): Promise<Detector> {
   // now, while the camera starts.
   await reader.read(warmingPlane(), framePassCycle[0]);
   return {
-    async detect(picture, size, options) {
-      return zxing.readBarcodes(pixelsOf(picture, size), options);
+    async detect(picture, size) {
+      return reader.read(greyOf(pixelsOf(picture, size)), photoReadsFor(size));
     },
     async detectFrame(frame, reads, every) {
       const luma = await lumaPlaneOf(frame);
@@ -213,14 +215,9 @@ function codesOf(found: Found): DetectedCode[] {
     });
 }
 
-async function detectIn(
-  picture: Picture,
-  wanted: DecoderEngine | undefined,
-  options: ReadOptions,
-  maxSide: number,
-) {
+async function detectIn(picture: Picture, wanted: DecoderEngine | undefined, maxSide: number) {
   const { engine, detector } = await pickDetector(wanted);
-  const found = await detector.detect(picture, scaledPhotoSize(sizeOf(picture), maxSide), options);
+  const found = await detector.detect(picture, scaledPhotoSize(sizeOf(picture), maxSide));
   return { engine, codes: codesOf(found) };
 }
 
@@ -298,7 +295,7 @@ async function handle(
         return {
           id: request.id,
           ok: true,
-          ...(await detectIn(bitmap, request.engine, photoReadOptions, request.maxSide)),
+          ...(await detectIn(bitmap, request.engine, request.maxSide)),
         };
       } finally {
         bitmap.close();

@@ -1,6 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { FramePasses, framePassCycle, halvesFrame } from "./frame_passes";
 import { readsFamily, type FrameRead } from "./read_options";
+import type { PlaneReader } from "./plane_reader";
+import { generateCases, readsAs, type CodeKind, type Condition } from "../../../test_support/frame_generator";
+import { nodePlaneReader } from "../../../test_support/node_plane_reader";
+import { planeOf } from "../../../test_support/luma_image";
 
 /** The most frames in a row on which no read matches, going round the cycle twice so a gap across its end counts whole. */
 function longestGap(matches: (read: FrameRead) => boolean): number {
@@ -34,8 +38,8 @@ describe("the pass cycle", () => {
     }
   });
 
-  it("looks at only part of the frame in the dear reads, which cost by the pixel", () => {
-    for (const read of framePassCycle.flat().filter(dear))
+  it("looks at only part of the frame in the dear reads of every bar code, which cost by the pixel", () => {
+    for (const read of framePassCycle.flat().filter((read) => dear(read) && read.family === "linear"))
       expect(read).toMatchObject({ part: "rows", middle: true });
   });
 
@@ -58,7 +62,14 @@ describe("the pass cycle", () => {
       1,
     ],
     ["turned PDF417", (read: FrameRead) => read.family === "pdf417" && read.turned === true, 1],
+    ["PDF417 across the whole frame", (read: FrameRead) => read.family === "pdf417" && !read.middle, 3],
+    [
+      "stacked DataBar Expanded over all the rows",
+      (read: FrameRead) => read.family === "dataBarExpanded" && !read.part && !read.middle,
+      3,
+    ],
     ["inverted bar codes", (read: FrameRead) => read.family === "linear" && read.negative === true, 3],
+    ["inverted PDF417", (read: FrameRead) => read.family === "pdf417" && read.negative === true, 3],
     [
       "bar codes read harder over all the rows",
       (read: FrameRead) => read.harder === true && !read.stacked,
@@ -92,6 +103,52 @@ describe("the pass cycle", () => {
   it("reads every matrix code at full size: a half-size copy loses small Data Matrix and PDF417", () => {
     expect(framePassCycle.flat().filter((read) => read.family !== "linear" && read.half)).toEqual([]);
   });
+});
+
+describe("the pass cycle on codes that a read of the middle cuts", () => {
+  let reader: PlaneReader;
+  beforeAll(async () => {
+    reader = await nodePlaneReader();
+  });
+
+  it.each([
+    // [what, kind, frame size, condition]
+    ["a PDF417 745 px wide in a 1280x720 frame", "pdf417Wide", [1280, 720], { name: "wide", modulePx: 2.75 }],
+    ["a PDF417 1 090 px wide in a 1280x720 frame", "pdf417Wide", [1280, 720], { name: "wide", modulePx: 4 }],
+    ["a wide PDF417 in a 1280x135 strip", "pdf417Wide", [1280, 135], { name: "strip", modulePx: 3.5 }],
+    [
+      "a small PDF417 on its side, off the middle",
+      "pdf417",
+      [640, 480],
+      { name: "side", small: true, rotationDeg: 90, place: [0.5, 0.25] },
+    ],
+    [
+      "stacked DataBar Expanded high in a 1280x720 frame",
+      "databarExpandedStacked",
+      [1280, 720],
+      { name: "high", modulePx: 4.5, place: [0.5, 0.25] },
+    ],
+    ["an inverted PDF417", "pdf417", [640, 480], { name: "inverted", inverted: true }],
+  ] as Array<[string, CodeKind, [number, number], Condition]>)(
+    "reads %s within one round of the cycle, and nothing else",
+    async (_what, kind, [width, height], condition) => {
+      const [item] = await generateCases({
+        seed: 3,
+        width,
+        height,
+        framesPerCase: framePassCycle.length,
+        kinds: [kind],
+        conditions: [condition],
+      });
+      const texts: string[] = [];
+      for (const [index, frame] of item.frames.entries()) {
+        texts.push(...(await reader.read(planeOf(frame), framePassCycle[index])).map((code) => code.text));
+      }
+      expect(texts).toContain(item.expected);
+      expect(texts.filter((text) => !readsAs(kind, text, item.expected))).toEqual([]);
+    },
+    60_000,
+  );
 });
 
 describe("FramePasses", () => {

@@ -7,8 +7,9 @@
 //   cheaper, next to nothing lost), or on every fourth frame over the whole frame (a code by the edge).
 //   Inverted codes are looked for on half the frames: it costs a second search.
 // - PDF417 on every frame, by turns at a fixed mid-grey threshold (it reads the blurred, shaken and
-//   tilted PDF417 that the default binarizer misses, and costs little on a frame with no code) and with
-//   the default binarizer in the middle (uneven light, where a fixed threshold fails).
+//   tilted PDF417 that the default binarizer misses, and costs little on a frame with no code, so it
+//   looks at the whole frame: a licence's PDF417 is often wider than the middle 640x480, and a strip
+//   lower) and with the default binarizer in the middle (uneven light, where a fixed threshold fails).
 // - Bar codes along the middle third of the rows, where the cut-out is (these reads cost by the pixel,
 //   and a bar code in view crosses it), three ways:
 //   - every fourth frame, ZXing's "try harder" with one scan line to agree (steep tilt, strong blur,
@@ -25,24 +26,18 @@
 //     and the other reads miss (0.2 ms more on a frame with no code). Turned bar codes are the rotated
 //     read's.
 // - PDF417 on its side every other frame, in a copy of the middle turned a quarter, at the fixed
-//   threshold: a third of the cost of ZXing's rotated read, which searches the frame four ways.
+//   threshold: a third of the cost of ZXing's rotated read, which searches the frame four ways. All
+//   of the middle's rows: a PDF417 on its side is tall.
+// - Every fourth frame, stacked DataBar Expanded (fresh food) over the whole frame, read the thorough
+//   way: its rows stand taller than the middle third, and this one format alone costs a fifth of all
+//   bar codes read that way.
 // - Every fourth frame each, cheap: bar codes in a negative copy (ZXing's own inversion reads no
-//   inverted bar code), along the middle rows as well; bar codes through ZXing's smaller copies (strong
+//   inverted bar code nor PDF417), along the middle rows as well, and PDF417 in one at the fixed threshold; bar codes through ZXing's smaller copies (strong
 //   blur). Every eighth frame: the rarer matrix codes (Aztec, MaxiCode).
-// Cheap reads first: a frame stops at the first that finds a code. On frames larger than 640x480 all
-// but the every-frame reads look at the middle 640x480 only: a whole 1280x720 frame would triple
-// their cost.
+// Cheap reads first: a frame stops at the first that finds a code. On frames larger than 640x480 the
+// other reads look at the middle 640x480 only: a whole 1280x720 frame would triple their cost.
 
-import type { FrameRead } from "./read_options";
-
-const read = (family: FrameRead["family"], variants: Partial<FrameRead> = {}): FrameRead => ({
-  family,
-  half: false,
-  rotate: false,
-  invert: false,
-  downscale: false,
-  ...variants,
-});
+import { frameRead as read, type FrameRead } from "./read_options";
 
 // Data Matrix needs the rotated read: turned a quarter or half, it is not found otherwise.
 const squareCodes = ["qr", "dataMatrix"] as const;
@@ -71,24 +66,37 @@ const zbarStackedWide = read("zbar", { part: "rows", middle: true, stacked: "wid
 const squareCentre = read(squareCodes, { rotate: true, part: "centre" });
 const squareCentreInverted = read(squareCodes, { rotate: true, invert: true, part: "centre" });
 const squareWhole = read(squareCodes, { rotate: true, invert: true });
-const pdf417 = read("pdf417", { binarizer: "FixedThreshold", middle: true });
+const pdf417 = read("pdf417", { binarizer: "FixedThreshold" });
 const pdf417Centre = read("pdf417", { part: "centre", middle: true });
-const pdf417Turned = read("pdf417", {
-  turned: true,
-  binarizer: "FixedThreshold",
-  part: "centre",
-  middle: true,
-});
+const pdf417Negative = read("pdf417", { negative: true, binarizer: "FixedThreshold", middle: true });
+const pdf417Turned = read("pdf417", { turned: true, binarizer: "FixedThreshold", middle: true });
+const dataBarExpandedWhole = read("dataBarExpanded", { harder: true, lineCount: 1 });
 const rareMatrix = read("rareMatrix", { middle: true });
 
 export const framePassCycle: ReadonlyArray<readonly FrameRead[]> = [
-  [linear, squareCentre, pdf417Centre, linearDownscaled, linearStacked],
+  [linear, squareCentre, pdf417Centre, linearDownscaled, linearStacked, dataBarExpandedWhole],
   [linear, squareCentre, pdf417, zbarStackedWide, linearHarder, pdf417Turned],
-  [linear, squareCentreInverted, pdf417Centre, linearNegative, linearStackedPairs, linearStackedWide],
+  [
+    linear,
+    squareCentreInverted,
+    pdf417Centre,
+    linearNegative,
+    pdf417Negative,
+    linearStackedPairs,
+    linearStackedWide,
+  ],
   [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbarStacked, pdf417Turned],
-  [linear, squareCentre, pdf417Centre, linearDownscaled, linearStacked],
+  [linear, squareCentre, pdf417Centre, linearDownscaled, linearStacked, dataBarExpandedWhole],
   [linear, squareCentre, pdf417, zbarStackedWide, linearHarder, pdf417Turned],
-  [linear, squareCentreInverted, pdf417Centre, linearNegative, linearStackedPairs, linearStackedWide],
+  [
+    linear,
+    squareCentreInverted,
+    pdf417Centre,
+    linearNegative,
+    pdf417Negative,
+    linearStackedPairs,
+    linearStackedWide,
+  ],
   [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbarStacked, pdf417Turned, rareMatrix],
 ];
 

@@ -103,6 +103,7 @@ export function createPlaneReader(
     dataMatrix: ["DataMatrix"],
     pdf417: otherMatrix.filter(isPdf417),
     rareMatrix: otherMatrix.filter((format) => format !== "DataMatrix" && !isPdf417(format)),
+    dataBarExpanded: ["DataBarExp", "DataBarExpStk"],
   };
   // Each read's settings in ZXing's own form, made once rather than for every frame.
   const readOptions = new Map<string, ZXingReaderOptions>();
@@ -115,6 +116,7 @@ export function createPlaneReader(
       read.harder ?? false,
       read.binarizer ?? "LocalAverage",
       read.lineCount ?? 0,
+      read.symbols ?? 1,
     ].join();
     let options = readOptions.get(key);
     if (!options) {
@@ -128,6 +130,7 @@ export function createPlaneReader(
         tryDownscale: read.downscale,
         ...(read.binarizer && { binarizer: read.binarizer }),
         ...(read.lineCount && { minLineCount: read.lineCount }),
+        ...(read.symbols && { maxNumberOfSymbols: read.symbols }),
       };
       options = {
         ...all,
@@ -182,7 +185,7 @@ export function createPlaneReader(
         // A part of a tiny frame, or a stacked copy of a sliver, may have no rows at all: no code there.
         if (plane.width === 0 || plane.height === 0 || width === 0 || height === 0) continue;
         if (read.family === "zbar") {
-          const found = second ? await second(secondCopy(plane, copy)) : [];
+          const found = second ? await second(secondCopy(plane, copy), { photo: read.photo ?? false }) : [];
           const marked = found.map((code) => ({ ...code, forgiving: true, read }));
           if (marked.length > 0 && !every) return marked;
           all.push(...marked);

@@ -1,7 +1,7 @@
 // How hard ZXing looks. A camera sends ten frames a second, so one frame may miss: read one code,
 // skip the slow "try harder" passes; rotation (barcodes held upright), inverted codes and half-size
 // copies are tried by turns over successive frames (frame_passes.ts).
-// A picked photo is read once, so it gets every pass and every code in it.
+// A picked photo is read once: these thorough settings are its first read (photo_reads.ts adds the rest).
 
 import type { ReaderOptions } from "zxing-wasm/reader";
 import type { Stacking } from "./gray_image";
@@ -30,9 +30,11 @@ export const photoReadOptions: ReadOptions = {
 
 /**
  * Formats ZXing reads: bar codes, all matrix codes, QR codes alone (common and cheap), the other matrix
- * codes together or one of them alone (Data Matrix; PDF417; the rarer ones: Aztec, MaxiCode).
+ * codes together or one of them alone (Data Matrix; PDF417; the rarer ones: Aztec, MaxiCode); or DataBar
+ * Expanded alone, stacked or not (a read of the whole frame that would cost too much for every bar code).
  */
-export type ZXingFamily = "linear" | "matrix" | "qr" | "otherMatrix" | "dataMatrix" | "pdf417" | "rareMatrix";
+export type ZXingFamily =
+  "linear" | "matrix" | "qr" | "otherMatrix" | "dataMatrix" | "pdf417" | "rareMatrix" | "dataBarExpanded";
 
 /** One read of a live frame: which formats, at which size, with which of the costly variants. */
 export interface FrameRead {
@@ -73,6 +75,15 @@ export interface FrameRead {
   binarizer?: "LocalAverage" | "GlobalHistogram" | "FixedThreshold";
   /** Scan lines of a bar code that must agree (ZXing's default 2); one reads codes too steep for two. */
   lineCount?: number;
+  /** How many codes the read may report (a photo may hold several); one when absent. */
+  symbols?: number;
+  /** zbar reads a photo: waits for zbar to load, and reads QR codes too where it finds no bar code. */
+  photo?: boolean;
+}
+
+/** A read of `family` with none of the costly variants but those given. */
+export function frameRead(family: FrameRead["family"], variants: Partial<FrameRead> = {}): FrameRead {
+  return { family, half: false, rotate: false, invert: false, downscale: false, ...variants };
 }
 
 /** Every format and variant at full size, as `frameReadOptions` reads a frame. */

@@ -3,7 +3,7 @@ import type * as Zbar from "@undecaf/zbar-wasm";
 import type { Plane } from "./gray_image";
 import { zbarScan } from "./zbar_reader";
 import { conditions, generateCases } from "../../../test_support/frame_generator";
-import type { LumaImage } from "../../../test_support/luma_image";
+import { planeOf } from "../../../test_support/luma_image";
 
 // Just enough of zbar's module: every scan finds one EAN-13 and one symbology we do not let through.
 const fakeZbar = {
@@ -52,6 +52,27 @@ describe("zbarScan", () => {
     expect(await scan(plane)).toEqual(ean);
   });
 
+  it("waits for the load for a photo's scan, which is read once", async () => {
+    const { load, loads } = deferredLoad();
+    const scanned = zbarScan(load)(plane, { photo: true });
+    await settle();
+    loads[0].resolve(fakeZbar);
+    expect(await scanned).toEqual(ean);
+  });
+
+  it("takes a short code found beside an EAN-13 in a photo for part of it, not in a live frame", async () => {
+    const partRead = {
+      ...fakeZbar,
+      scanGrayBuffer: async () => [
+        { typeName: "ZBAR_UPCE", decode: () => "01484336" },
+        { typeName: "ZBAR_EAN13", decode: () => "4006381333931" },
+      ],
+    } as unknown as typeof Zbar;
+    const scan = zbarScan(async () => partRead, { skipWhileLoading: false });
+    expect(await scan(plane, { photo: true })).toEqual(ean);
+    expect(await scan(plane)).toHaveLength(2);
+  });
+
   it("waits for the load when asked to, as a benchmark must", async () => {
     const { load, loads } = deferredLoad();
     const scanned = zbarScan(load, { skipWhileLoading: false })(plane);
@@ -59,6 +80,24 @@ describe("zbarScan", () => {
     loads[0].resolve(fakeZbar);
     expect(await scanned).toEqual(ean);
   });
+});
+
+describe("zbar's QR codes", () => {
+  it("reads a QR code in a photo's scan only, bar codes in both", async () => {
+    const scan = zbarScan(() => import("@undecaf/zbar-wasm"), { skipWhileLoading: false });
+    const cases = await generateCases({
+      seed: 2,
+      width: 640,
+      height: 480,
+      framesPerCase: 1,
+      kinds: ["qr", "ean13"],
+      conditions: conditions.filter((condition) => condition.name === "cluttered scene"),
+    });
+    const [qr, ean13] = cases.map(({ frames: [image] }) => planeOf(image));
+    expect(await scan(qr)).toEqual([]);
+    expect(await scan(qr, { photo: true })).toEqual([{ text: cases[0].expected, format: "QRCode" }]);
+    expect(await scan(ean13, { photo: true })).toEqual([{ text: cases[1].expected, format: "EAN13" }]);
+  }, 60_000);
 });
 
 describe("zbar's scanner across frames", () => {
@@ -77,13 +116,6 @@ describe("zbar's scanner across frames", () => {
       framesPerCase: 8,
       kinds: ["ean13", "upca"],
       conditions: hard,
-    });
-    const planeOf = (image: LumaImage): Plane => ({
-      bytes: image.data,
-      offset: 0,
-      stride: image.width,
-      width: image.width,
-      height: image.height,
     });
     const shared = zbarScan(load, { skipWhileLoading: false });
     let frames = 0;

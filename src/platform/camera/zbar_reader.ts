@@ -12,6 +12,7 @@ type ZbarNamespace = typeof Zbar;
 // Every third row reads as much as every row on our frames at a third of the cost. Rows only: a
 // turned bar code is ZXing's rotated read's, which is cheap, and columns would double zbar's cost.
 const rowDensity = 3;
+const qrDensity = 2;
 
 // ZXing's names for the symbologies we let zbar read; its weaker ones (I25, Codabar, DataBar) misread
 // textured scenes, and ZXing reads them.
@@ -23,41 +24,61 @@ const zxingNames: Record<string, string> = {
   ZBAR_UPCE: "UPCE",
   ZBAR_CODE128: "Code128",
   ZBAR_CODE39: "Code39",
+  ZBAR_QRCODE: "QRCode",
 };
 
-export type PlaneScan = (plane: Plane) => Promise<Found>;
+/**
+ * What zbar looks for: bar codes alone (live frames); or for a photo, which is read once and so waits
+ * for zbar to load, bar codes and then, where there is none, QR codes.
+ */
+export type PlaneScan = (plane: Plane, options?: { photo?: boolean }) => Promise<Found>;
+
+// zbar reads part of an EAN-13's bars as one of these now and then: in a photo, with no second frame
+// to tell, such a code found beside a longer product code is taken for part of it.
+const shortCodes: ReadonlySet<string> = new Set(["EAN8", "UPCE"]);
+const longCodes: ReadonlySet<string> = new Set(["EAN13", "UPCA"]);
 
 /**
  * A scan of a grey plane by zbar; `load` gives the module, already told where its wasm is. A live
  * camera must not wait for zbar to load: until it has, a scan finds nothing at once (`skipWhileLoading`)
- * and a later pass reads with it. A scan that must read, as a benchmark's, waits instead.
+ * and a later pass reads with it. A scan that must read, as a benchmark's or a photo's, waits instead.
  */
 export function zbarScan(load: () => Promise<ZbarNamespace>, { skipWhileLoading = true } = {}): PlaneScan {
   // One scanner for every frame, on purpose: it carries no half of a code from one image to the next
-  // (a test reads alternating frames of two codes), and making one per frame would cost its setup.
-  type Ready = { zbar: ZbarNamespace; scanner: Zbar.ZBarScanner };
+  // (a test reads alternating frames of two codes), and making one per frame would cost its setup. A
+  // second one reads QR codes, for photos.
+  type Ready = { zbar: ZbarNamespace; bars: Zbar.ZBarScanner; qr: Zbar.ZBarScanner };
   let ready: Promise<Ready> | null = null;
   let loaded: Ready | null = null;
   const prepare = async (): Promise<Ready> => {
     const zbar = await load();
-    const scanner = await zbar.ZBarScanner.create();
     const { ZBarSymbolType: type, ZBarConfigType: config } = zbar;
-    scanner.setConfig(type.ZBAR_NONE, config.ZBAR_CFG_ENABLE, 0);
-    for (const symbology of [
+    const scannerOf = async (symbologies: readonly Zbar.ZBarSymbolType[], columns: number, rows: number) => {
+      const scanner = await zbar.ZBarScanner.create();
+      scanner.setConfig(type.ZBAR_NONE, config.ZBAR_CFG_ENABLE, 0);
+      for (const symbology of symbologies) scanner.setConfig(symbology, config.ZBAR_CFG_ENABLE, 1);
+      // zbar's X density spaces its vertical scan lines, Y its horizontal ones; 0 turns them off.
+      scanner.setConfig(type.ZBAR_NONE, config.ZBAR_CFG_X_DENSITY, columns);
+      scanner.setConfig(type.ZBAR_NONE, config.ZBAR_CFG_Y_DENSITY, rows);
+      return scanner;
+    };
+    const bars = [
       type.ZBAR_EAN13,
       type.ZBAR_EAN8,
       type.ZBAR_UPCA,
       type.ZBAR_UPCE,
       type.ZBAR_CODE128,
       type.ZBAR_CODE39,
-    ])
-      scanner.setConfig(symbology, config.ZBAR_CFG_ENABLE, 1);
-    // zbar's X density spaces its vertical scan lines, Y its horizontal ones; 0 turns them off.
-    scanner.setConfig(type.ZBAR_NONE, config.ZBAR_CFG_X_DENSITY, 0);
-    scanner.setConfig(type.ZBAR_NONE, config.ZBAR_CFG_Y_DENSITY, rowDensity);
-    return { zbar, scanner };
+    ];
+    return {
+      zbar,
+      bars: await scannerOf(bars, 0, rowDensity),
+      // QR codes need lines both ways; every other one (every one doubles the cost). QR alone: bar codes
+      // read along columns too gave a wrong Code 128 on a steep one.
+      qr: await scannerOf([type.ZBAR_QRCODE], qrDensity, qrDensity),
+    };
   };
-  return async (plane) => {
+  return async (plane, { photo = false } = {}) => {
     if (!ready) {
       ready = prepare();
       // A failed load may be retried on a later pass.
@@ -66,13 +87,18 @@ export function zbarScan(load: () => Promise<ZbarNamespace>, { skipWhileLoading 
         () => (ready = null),
       );
     }
-    if (!loaded && skipWhileLoading) return [];
-    const { zbar, scanner } = loaded ?? (await ready);
+    if (!loaded && skipWhileLoading && !photo) return [];
+    const { zbar, bars, qr } = loaded ?? (await ready);
     const grey = new Uint8Array(plane.width * plane.height);
     copyPlane(plane, grey);
-    const symbols = await zbar.scanGrayBuffer(grey.buffer, plane.width, plane.height, scanner);
-    return symbols
-      .filter((symbol) => Object.hasOwn(zxingNames, symbol.typeName))
-      .map((symbol) => ({ text: symbol.decode(), format: zxingNames[symbol.typeName] }));
+    const scan = async (scanner: Zbar.ZBarScanner) =>
+      (await zbar.scanGrayBuffer(grey.buffer, plane.width, plane.height, scanner))
+        .filter((symbol) => Object.hasOwn(zxingNames, symbol.typeName))
+        .map((symbol) => ({ text: symbol.decode(), format: zxingNames[symbol.typeName] }));
+    const found = await scan(bars);
+    if (!photo) return found;
+    if (found.length === 0) return scan(qr);
+    const long = found.some((code) => longCodes.has(code.format));
+    return long ? found.filter((code) => !shortCodes.has(code.format)) : found;
   };
 }

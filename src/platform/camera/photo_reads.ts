@@ -1,0 +1,52 @@
+// A picked photo is read once, so it may take longer than a frame: every format with ZXing's thorough
+// settings first, and only when that finds nothing, the reads that find what it misses (planned from
+// bench/photo_reads.ts, which reads the hard frames as photos beside the live cycle and the native
+// readers), cheapest first, until one finds a code:
+// - bar codes in a negative copy (ZXing's own inversion reads no inverted bar code nor PDF417), and
+//   PDF417 in one at a fixed mid-grey threshold;
+// - PDF417 at that threshold, upright and on its side (as the live cycle reads it): blurred, shaken and
+//   tilted ones the default binarizer misses; and with the default binarizer in the middle three
+//   quarters, where uneven light over the rest of the photo no longer throws it;
+// - zbar: bar codes in uneven light, very thin or blurred, that ZXing misses; then QR codes;
+// - stacked copies of the rows (gray_image.ts), read thoroughly: blur, tilt and compression averaged off
+//   upright bars. With two scan lines to agree, not one as in the live cycle: a photo has no second
+//   frame to confirm what only a forgiving read found (second_sighting.ts).
+// On a large photo the fallbacks read a half-size copy: they cost by the pixel, and the code in a photo
+// that large has modules to spare.
+
+import { frameRead as read, type FrameRead } from "./read_options";
+
+// As many codes as a photo is likely to hold, from the thorough read; a fallback finds one.
+const symbolsInPhoto = 16;
+
+/** From this shorter side on, a photo's fallbacks read it at half size. */
+export const photoHalfSide = 1000;
+
+// Three scan lines to agree, not ZXing's two: with two it read steeply tilted EAN-13 wrong, and the
+// fallbacks read nearly every code that the third line loses.
+const thorough = read(["linear", "matrix"], {
+  lineCount: 3,
+  rotate: true,
+  invert: true,
+  downscale: true,
+  harder: true,
+  symbols: symbolsInPhoto,
+});
+
+const fallbacks: readonly FrameRead[] = [
+  read("linear", { rotate: true, negative: true, binarizer: "GlobalHistogram" }),
+  read("pdf417", { negative: true, binarizer: "FixedThreshold" }),
+  read("pdf417", { binarizer: "FixedThreshold" }),
+  read("pdf417", { turned: true, binarizer: "FixedThreshold" }),
+  read("pdf417", { part: "centre" }),
+  read("zbar", { photo: true }),
+  read("linear", { harder: true, stacked: "narrow" }),
+  read("linear", { harder: true, stacked: "pairs" }),
+  read("linear", { harder: true, stacked: "wide" }),
+];
+
+/** The reads of a photo of this size, in order until one finds a code. */
+export function photoReadsFor(size: { width: number; height: number }): readonly FrameRead[] {
+  const halve = Math.min(size.width, size.height) >= photoHalfSide;
+  return [thorough, ...(halve ? fallbacks.map((fallback) => ({ ...fallback, half: true })) : fallbacks)];
+}
