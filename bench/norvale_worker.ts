@@ -159,6 +159,9 @@ async function measure(): Promise<{ ms: number; rssBytes?: number; ratio?: numbe
         for (let i = 0; i < updateCount; i++)
           await main.record((i % updateRecords) + 1).update(db, { visits: i });
       });
+      // The file's size once writes have stopped: the store tidies a file left mostly superseded.
+      await new Promise((settle) => setTimeout(settle, 1000));
+      await db.flush();
       const records = (await main.find(db)).map((snapshot) => snapshot.value);
       return { ms: t.ms, ratio: await fileRatio(target, records), compactions: db.exportStat.compactCount };
     }

@@ -50,7 +50,8 @@ async function records() {
   async compact() {
     const db = await open();
     for (let i = 0; i < 8; i++) await main.record(1).update(db, { count: i });
-    await db.flush();
+    // What the store does by itself once writes stop.
+    await db.tidy();
     return { text: await fileText("history.db"), tmp: await fileText("~history.db") };
   },
   records,

@@ -172,7 +172,7 @@ describe("a rewrite the disk refuses", () => {
     const db = await openFresh(path, {}, fs);
     for (let n = 1; n <= 10; n++) await main.add(db, { n });
     for (let u = 1; u <= 5; u++) await main.record(u).update(db, { n: -u });
-    // The sixth update's own append goes through; the compaction that follows it fails.
+    // The sixth update's own append goes through; the tidy-up that follows it fails.
     const realStep = fs.step.bind(fs);
     let armed = true;
     fs.step = () => {
@@ -183,8 +183,9 @@ describe("a rewrite the disk refuses", () => {
       }
     };
     await main.record(6).update(db, { n: -6 });
+    await db.tidy();
     expect(db.exportStat.compactCount).toBe(0);
-    expect(tmp.logs.error).toHaveLength(1);
+    expect(tmp.logs.debug.filter((line) => line.startsWith("compaction put off"))).toHaveLength(1);
     expect(fs.files.has("/docs/~history.db")).toBe(false);
     const values6 = [1, 2, 3, 4, 5, 6].map((n) => ({ n: -n })).concat([7, 8, 9, 10].map((n) => ({ n })));
     expect((await main.find(await openFresh(path, {}, restart(fs)))).map((s) => s.value)).toEqual(values6);

@@ -63,16 +63,20 @@ describe("compaction", () => {
     // 6 of 30 lines is exactly a fifth: not yet.
     { records: 23, compactsOn: 7 },
   ])(
-    "a file of a meta line and $records records compacts on update $compactsOn",
+    "a file of a meta line and $records records is tidied from update $compactsOn on",
     async ({ records, compactsOn }) => {
       const path = tmp.path();
       const db = await openFresh(path);
       for (let i = 1; i <= records; i++) await main.add(db, { n: i, text: "v0" });
       for (let u = 1; u < compactsOn; u++) await main.record(u).update(db, { text: `v${u}` });
+      await db.tidy();
       expect(db.exportStat.compactCount).toBe(0);
       expect(await fileLines(path)).toHaveLength(1 + records + compactsOn - 1);
 
       await main.record(compactsOn).update(db, { text: `v${compactsOn}` });
+      // While writes go on the file may hold more than a fifth of superseded lines.
+      expect(db.exportStat.compactCount).toBe(0);
+      await db.tidy();
       expect(db.exportStat).toMatchObject({ compactCount: 1, lineCount: 1 + records, obsoleteLineCount: 0 });
       const lines = await fileLines(path);
       expect(lines).toHaveLength(1 + records);
@@ -86,6 +90,38 @@ describe("compaction", () => {
       expect(await exists(`${tmp.dir()}/~test.db`)).toBe(false);
     },
   );
+
+  it.each([
+    // The floor holds a small file back; past it, a rewrite of the live lines waits for as many appends.
+    { records: 100, firstRewriteOn: 4097 },
+    { records: 5000, firstRewriteOn: 5002 },
+  ])(
+    "while writes go on, $records records are rewritten first on update $firstRewriteOn",
+    async ({ records, firstRewriteOn }) => {
+      const path = tmp.path();
+      const db = await openFresh(path);
+      for (let i = 1; i <= records; i++) await main.add(db, { n: i });
+      for (let u = 1; u < firstRewriteOn; u++) await main.record((u % records) + 1).update(db, { n: -u });
+      expect(db.exportStat.compactCount).toBe(0);
+      await main.record(1).update(db, { n: 0 });
+      expect(db.exportStat.compactCount).toBe(1);
+      expect(await fileLines(path)).toHaveLength(1 + records);
+    },
+  );
+
+  it("compacts by itself once writes have stopped for a while, not while they go on", async () => {
+    const path = tmp.path();
+    const db = await openFresh(path);
+    for (let i = 1; i <= 10; i++) await main.add(db, { n: i });
+    for (let u = 1; u <= 8; u++) {
+      await main.record(u).update(db, { n: -u });
+      await new Promise((settle) => setTimeout(settle, 100));
+    }
+    expect(db.exportStat.compactCount).toBe(0);
+    await new Promise((settle) => setTimeout(settle, 800));
+    expect(db.exportStat.compactCount).toBe(1);
+    expect(await fileLines(path)).toHaveLength(11);
+  });
 
   it("drops deletion lines, so the highest deleted key is handed out again after a reopen", async () => {
     const path = tmp.path();
@@ -511,6 +547,7 @@ describe("interrupted compaction", () => {
     const db = await openFresh(path);
     expect(await keysOf(db)).toEqual([1, 2]);
     for (let i = 0; i < 6; i++) await main.record(1).update(db, { n: i });
+    await db.tidy();
     expect(db.exportStat.compactCount).toBe(1);
     expect(await fileLines(path)).toEqual([metaLine, '{"key":1,"value":{"n":5}}', r(2)]);
     expect(await exists(tmpPath)).toBe(false);

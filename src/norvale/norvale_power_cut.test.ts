@@ -57,16 +57,23 @@ const scenarios: Scenario[] = [
     compacts: false,
   },
   {
-    name: "an update that compacts",
+    name: "an update and the tidy-up once writes stop, which compacts",
     prepare: (db) => withTen(db, 5),
-    act: async (fs) => main.record(6).update(await openFresh(path, {}, fs), { n: -6 }),
+    act: async (fs) => {
+      const db = await openFresh(path, {}, fs);
+      await main.record(6).update(db, { n: -6 });
+      await db.tidy();
+    },
     compacts: true,
   },
   {
-    name: "a delete that compacts",
+    name: "a delete and the tidy-up once writes stop, which compacts",
     prepare: (db) => withTen(db, 5),
-    act: async (fs) =>
-      main.delete(await openFresh(path, {}, fs), new Finder({ filter: Filter.equals("_key", 10) })),
+    act: async (fs) => {
+      const db = await openFresh(path, {}, fs);
+      await main.delete(db, new Finder({ filter: Filter.equals("_key", 10) }));
+      await db.tidy();
+    },
     compacts: true,
   },
   {

@@ -5,7 +5,8 @@
 import type { ReactNode } from "react";
 import { StateHolder } from "./state_holder";
 
-export type TransitionKind = "default" | "slide" | "fade";
+/** "none": the entry is simply there (e.g. the first screen after the splash, which must not wait). */
+export type TransitionKind = "default" | "slide" | "fade" | "none";
 export type EntryKind = "page" | "dialog" | "sheet" | "loader";
 export type EntryPhase = "entering" | "shown" | "leaving";
 /** "animate": plays the exit transition on top; "beneath": stays still under what replaced it. */

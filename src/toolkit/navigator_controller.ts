@@ -77,11 +77,15 @@ export class NavigatorController {
     }).result;
   }
 
-  /** An unknown name leaves the current page in place. */
-  pushReplacementNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  /** An unknown name leaves the current page in place; `transition` overrides the route's own. */
+  pushReplacementNamed<R = unknown>(
+    name: string,
+    argument?: unknown,
+    options: { transition?: TransitionKind } = {},
+  ): Promise<R | undefined> {
     const entry = this.routeEntry(name, argument);
     if (!entry) return Promise.resolve(undefined);
-    return this.stack.replaceTop<R>(entry).result;
+    return this.stack.replaceTop<R>({ ...entry, transition: options.transition ?? entry.transition }).result;
   }
 
   pushNamedAndRemoveAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {

@@ -1,11 +1,12 @@
 import { version } from "../../../package.json";
 import { createWebPlatform, isNativeRuntime, type Platform } from "../../platform";
+// Straight from their files: the camera's index would pull the live decoder into the start-up bundle.
 import {
   createNativeCameraPermissions,
-  createWebCameraDecoder,
   createWebCameraPermissions,
-  createWebImageDecoder,
-} from "../../platform/camera";
+} from "../../platform/camera/camera_permissions";
+import { createWebImageDecoder } from "../../platform/camera/web_image_decoder";
+import { deferredCameraDecoder } from "./deferred_camera_decoder";
 // Straight from their files: the store's index would pull its engine into the start-up bundle.
 import { capacitorFileSystemIo } from "../../norvale/io/capacitor_file_system_io";
 import { opfsFileSystemIo } from "../../norvale/io/opfs_file_system_io";
@@ -18,7 +19,9 @@ export function createAppPlatform(): Platform {
     appVersion: version,
     storeListingUrl: DeploymentSettings.storeLink,
     files: native ? capacitorFileSystemIo() : opfsFileSystemIo(),
-    cameraDecoder: createWebCameraDecoder(),
+    cameraDecoder: deferredCameraDecoder(() =>
+      import("../../platform/camera/web_camera_decoder").then((m) => m.createWebCameraDecoder()),
+    ),
     imageDecoder: createWebImageDecoder(),
     permissions: native ? createNativeCameraPermissions() : createWebCameraPermissions(),
   });

@@ -31,7 +31,8 @@ export function SplashScreen() {
       left = true;
       clearTimeout(timer);
       stopListening();
-      void navigator.pushReplacementNamed("/homeScreen");
+      // No entry transition: on a slow phone it would hold the scanner back by most of a second.
+      void navigator.pushReplacementNamed("/homeScreen", undefined, { transition: "none" });
     };
     void utils
       .hasInternet()

@@ -8,6 +8,8 @@ export interface Database {
   transaction<T>(action: (transaction: Transaction) => Promise<T> | T): Promise<T>;
   /** Completes once every earlier transaction has ended and its lines have been written (not to be awaited inside a transaction). */
   flush(): Promise<void>;
+  /** Compacts now if writes left the file more than a fifth superseded (done by itself once writes stop). */
+  tidy(): Promise<void>;
   /** Writes what it can, then closes; the next open of the path reads the file afresh. */
   close(): Promise<void>;
 }

@@ -2,7 +2,7 @@ import type { Database } from "../api/database";
 import { DatabaseException } from "../api/database_exception";
 import { DatabaseMode } from "../api/database_mode";
 import { FormatError, StateError } from "../api/norvale_errors";
-import { norvaleError } from "../api/norvale_log";
+import { norvaleDebug, norvaleError } from "../api/norvale_log";
 import type { Transaction } from "../api/transaction";
 import { mainStoreName } from "../api/value";
 import type { FsDatabaseStorage } from "../io/fs_database_storage";
@@ -75,6 +75,8 @@ export class NorvaleDatabase implements Database {
   private rewriteRetryAt = 0;
   private rewriteRetryGap = 0;
   private waitingJobRun: Promise<void> | null = null;
+  /** The compaction that runs once writes have stopped for a while (see `idleCompactionMs`). */
+  private idleCompaction: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly openHelper: DatabaseOpenHelper,
@@ -521,6 +523,7 @@ export class NorvaleDatabase implements Database {
         return;
       }
       if (this.rewriteIsDue()) await this.rewriteOrPutOff();
+      else this.scheduleIdleCompaction();
     });
     if (!started) this.waitingJobRun = run;
     return run;
@@ -566,16 +569,46 @@ export class NorvaleDatabase implements Database {
   /** A compaction is due by the rule or a repair was put off, and no commit waits for its append. */
   private rewriteIsDue(): boolean {
     if (this.pendingJobs.length) return false;
-    if (!this.rewriteDue && !this.stat.needsCompaction) return false;
+    if (!this.rewriteDue && !this.stat.needsCompactionWhileWriting) return false;
     return this.stat.lineCount >= this.rewriteRetryAt;
   }
 
+  /** (Re)starts the wait after which a file left more than a fifth superseded is tidied. */
+  private scheduleIdleCompaction(): void {
+    if (this.idleCompaction) clearTimeout(this.idleCompaction);
+    this.idleCompaction = null;
+    if (!this.stat.needsCompaction) return;
+    this.idleCompaction = setTimeout(() => {
+      this.idleCompaction = null;
+      void this.tidy();
+    }, idleCompactionMs);
+    // In Node, a pending tidy-up must not keep the process alive.
+    (this.idleCompaction as { unref?: () => void }).unref?.();
+  }
+
+  /**
+   * Compacts now if writes left the file more than a fifth superseded: what the store does by itself
+   * once writes have stopped for a while, and what an app about to be paused may ask for. Never fails:
+   * a rewrite the disk refuses is put off to a later write.
+   */
+  async tidy(): Promise<void> {
+    await this.flush().catch(() => undefined);
+    await this.writeLock.runExclusive(async () => {
+      if (!this.opened || this.pendingJobs.length || !this.stat.needsCompaction) return;
+      if (this.stat.lineCount < this.rewriteRetryAt) return;
+      // Nobody waits for this rewrite, so its failure is no error of anyone's.
+      await this.rewriteOrPutOff((error) => norvaleDebug(`compaction put off: ${String(error)}`));
+    });
+  }
+
   /** Compacts; a failure leaves the file as it was and puts the rewrite off, for longer each time. */
-  private async rewriteOrPutOff(): Promise<void> {
+  private async rewriteOrPutOff(
+    report = (error: unknown) => norvaleError(`lazy storage err ${String(error)}`),
+  ): Promise<void> {
     try {
       await this.txnCompact();
     } catch (error) {
-      norvaleError(`lazy storage err ${String(error)}`);
+      report(error);
       this.putOffRewrite();
       return;
     }
@@ -598,6 +631,8 @@ export class NorvaleDatabase implements Database {
     await this.flush().catch(() => undefined);
     await this.transactionLock.runExclusive(() =>
       this.writeLock.runExclusive(async () => {
+        if (this.idleCompaction) clearTimeout(this.idleCompaction);
+        this.idleCompaction = null;
         this.opened = false;
         this.closed = true;
         // Commits made since the flush are not on file: their callers learn that they failed.
@@ -677,6 +712,9 @@ function openFailure(error: unknown): DatabaseException {
   const message = error instanceof Error ? error.message : String(error);
   return new DatabaseException(DatabaseException.errInvalidFormat, message, { cause: error });
 }
+
+/** How long writes must have stopped before a file left more than a fifth superseded is compacted. */
+const idleCompactionMs = 500;
 
 /** Lines appended at most between two tries of a rewrite that failed. */
 const maxRewriteRetryGap = 256;

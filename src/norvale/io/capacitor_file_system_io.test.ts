@@ -50,6 +50,7 @@ describe("Capacitor file layer", () => {
     const db = await openFresh("/Tellora.db", {}, fs);
     await main.add(db, { qrString: "é😀\u2028", n: 0 });
     for (let n = 1; n <= 6; n++) await main.record(1).update(db, { n });
+    await db.tidy();
     expect(db.exportStat.compactCount).toBe(1);
     expect([...disk.keys()]).toEqual(["DOCUMENTS:Tellora.db"]);
     expect(text("DOCUMENTS:Tellora.db")).toBe(

@@ -67,7 +67,7 @@ describe("the private file system through sync access handles", () => {
     const db = await openFresh(path, {}, pageOver(disk));
     for (let n = 1; n <= 10; n++) await main.add(db, { n });
     for (let u = 1; u <= 6; u++) await main.record(u).update(db, { n: -u });
-    await db.flush();
+    await db.tidy();
     expect(db.exportStat.compactCount).toBeGreaterThan(0);
     expect(disk.counts.unflushedMoves).toBe(0);
     expect(disk.text("/~Tellora.db")).toBeNull();

@@ -35,6 +35,16 @@ export interface CameraDecoderState {
   error: string | null;
 }
 
+/** A decoder that has not started, or has stopped. */
+export const idleCameraState: CameraDecoderState = {
+  status: "idle",
+  torch: "off",
+  torchAvailable: false,
+  stream: null,
+  engine: null,
+  error: null,
+};
+
 export interface CameraStartOptions {
   /**
    * The element that shows the preview. The decoder plays the stream in it and reads frames from it;

@@ -1,13 +1,14 @@
 // The live decoder: the back camera through getUserMedia, frames handed to the decoding worker at a
 // paced rate, one event per code appearance, the torch through the track's `torch` constraint.
 
-import type {
-  CameraDecoder,
-  CameraDecoderState,
-  CameraStartOptions,
-  DecoderEngine,
-  DetectedCode,
-  TorchState,
+import {
+  idleCameraState,
+  type CameraDecoder,
+  type CameraDecoderState,
+  type CameraStartOptions,
+  type DecoderEngine,
+  type DetectedCode,
+  type TorchState,
 } from "./camera_types";
 import { cameraFailureOf } from "./camera_failure";
 import {
@@ -28,14 +29,7 @@ export interface WebCameraDecoderOptions {
   forgetAfterMs?: number;
 }
 
-const idleState: CameraDecoderState = {
-  status: "idle",
-  torch: "off",
-  torchAvailable: false,
-  stream: null,
-  engine: null,
-  error: null,
-};
+const idleState = idleCameraState;
 
 // HTMLMediaElement.HAVE_CURRENT_DATA: a picture is there to be taken.
 const haveCurrentData = 2;

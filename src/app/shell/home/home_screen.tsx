@@ -86,11 +86,14 @@ function HomeDrawer({ pageElement }: { pageElement: RefObject<HTMLElement | null
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let stopped = false;
-    afterEntryTransition(pageElement.current, () => {
-      if (stopped) return;
-      setShown(true);
-      preloadLikelyScreens(whenIdle);
-    });
+    // Idle first: with no entry transition the shell's first frame must not wait for the menu's chunk.
+    afterEntryTransition(pageElement.current, () =>
+      whenIdle(() => {
+        if (stopped) return;
+        setShown(true);
+        preloadLikelyScreens(whenIdle);
+      }, 500),
+    );
     return () => {
       stopped = true;
     };
