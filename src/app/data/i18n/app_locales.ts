@@ -1,5 +1,11 @@
 /** The languages the app speaks, each named in itself; English is the source and is always there. */
-export const appLocales = [{ code: "en", name: "English" }] as const satisfies readonly {
+export const appLocales = [
+  { code: "en", name: "English" },
+  { code: "hi", name: "हिन्दी" },
+  { code: "es", name: "Español" },
+  { code: "pt-BR", name: "Português (Brasil)" },
+  { code: "ar", name: "العربية" },
+] as const satisfies readonly {
   code: string;
   name: string;
 }[];

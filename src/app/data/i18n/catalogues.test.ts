@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { StringsEnglish } from "../strings";
 import { catalogueProblems } from "./catalogue_check";
 import { englishMessages } from "./english_messages";
-import { englishTexts } from "./english_texts";
+import { englishTexts, isUntranslated } from "./english_texts";
 import { localeStrings } from "./locale_strings";
 import { pseudoCatalogue, pseudoLocale, pseudoMessage } from "./pseudo_locale";
 
@@ -62,13 +62,16 @@ describe("the English catalogue", () => {
     expect(texts.get("kindTitles.social.tile")).toBe("Social \nMedia QR");
     expect(texts.get("monthNames.11")).toBe("December");
     expect(texts.get("invalidQrCodeText")).toBe(english.invalidQrCodeText);
-    expect(catalogueProblems("en", Object.fromEntries(texts), texts)).toEqual([]);
+    expect(
+      catalogueProblems("en", Object.fromEntries([...texts].filter(([key]) => !isUntranslated(key))), texts),
+    ).toEqual([]);
   });
 });
 
 describe("the catalogue check", () => {
   const source = new Map([
     ["title", "Scan"],
+    ["appName", "Tellora"],
     ["imported", "Imported {count} {count, plural, one {code} other {codes}}"],
     ["kind", "{kind, select, wifi {Wi-Fi} other {Phone}}"],
     ["size", "{length, number} characters"],
@@ -88,6 +91,7 @@ describe("the catalogue check", () => {
   it.each([
     ["a missing key", { ...good, title: undefined }, "title: no translation"],
     ["a key English lacks", { ...good, extra: "x" }, "extra: not an English key"],
+    ["a brand name translated", { ...good, appName: "Telora" }, "appName: a name kept in English"],
     ["a lost placeholder", { ...good, size: "حرف" }, "size: lost {length}"],
     ["a renamed placeholder", { ...good, size: "{len, number} حرف" }, "size: adds {len}"],
     ["a number made plain", { ...good, size: "{length} حرف" }, "size: {length} is a plain, not a number"],
@@ -157,12 +161,12 @@ describe("a locale's texts", () => {
     expect(spanish.noCodesMatch("wifi")).toBe('No codes match "wifi".');
   });
 
-  it("lets derived texts follow the translated parts", () => {
+  it("lets derived texts follow the translated parts, and keeps names in English", () => {
     const strings = localeStrings(
       { invitationText: "Mira {storeName}: {storeLink}", playstoreOneWord: "Tienda" },
       "es",
     );
-    expect(strings.shareFooter()).toMatch(/^ \nMira Tienda: /);
+    expect(strings.shareFooter()).toMatch(/^ \nMira Playstore: /);
   });
 });
 

@@ -1,6 +1,6 @@
 import { IntlMessageFormat } from "intl-messageformat";
 import { StringsEnglish } from "../strings";
-import { englishTexts, messageOf } from "./english_texts";
+import { englishTexts, isUntranslated, messageOf } from "./english_texts";
 
 /** A catalogue: ICU messages by the English key. */
 export type Catalogue = Readonly<Record<string, string>>;
@@ -13,7 +13,7 @@ export function localeStrings(catalogue: Catalogue, locale: string): StringsEngl
   const strings = new StringsEnglish();
   const members = strings as unknown as Record<string, unknown>;
   for (const [key, english] of englishTexts(strings)) {
-    const format = compiled(catalogue[key], english, locale);
+    const format = compiled(isUntranslated(key) ? undefined : catalogue[key], english, locale);
     const [member, ...path] = key.split(".");
     const message = messageOf[member];
     if (message) {
