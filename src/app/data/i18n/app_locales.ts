@@ -1,0 +1,38 @@
+/** The languages the app speaks, each named in itself; English is the source and is always there. */
+export const appLocales = [{ code: "en", name: "English" }] as const satisfies readonly {
+  code: string;
+  name: string;
+}[];
+
+export type AppLocale = (typeof appLocales)[number]["code"] | "en-XA";
+
+const known = new Set<string>([...appLocales.map(({ code }) => code), "en-XA"]);
+
+/**
+ * The app's locale for what the device prefers, best first: an exact match, else the language alone
+ * (es-MX gives es; any Portuguese gives pt-BR, the one Portuguese we have), else English.
+ */
+export function resolveLocale(preferred: readonly string[]): AppLocale {
+  for (const tag of preferred) {
+    const canonical = canonicalTag(tag);
+    if (!canonical) continue;
+    if (known.has(canonical)) return canonical as AppLocale;
+    const language = canonical.split("-")[0];
+    if (language === "pt" && known.has("pt-BR")) return "pt-BR" as AppLocale;
+    if (known.has(language) && language !== "en") return language as AppLocale;
+    if (language === "en") return "en";
+  }
+  return "en";
+}
+
+function canonicalTag(tag: string): string | null {
+  try {
+    return Intl.getCanonicalLocales(tag.replace(/_/g, "-"))[0] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function isAppLocale(code: string | null | undefined): code is AppLocale {
+  return code != null && known.has(code);
+}
