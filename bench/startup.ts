@@ -93,6 +93,7 @@ async function main(): Promise<void> {
       files = unique;
       await context.close();
     }
+    const languages = await firstUseOfLanguages(browser, base, outDir);
     await browser.close();
     server.close();
 
@@ -110,9 +111,59 @@ async function main(): Promise<void> {
       console.log(
         `${label}: home shell in the page: median ${median(inserted).toFixed(0)} ms; fully shown (transition done): median ${median(shown).toFixed(0)} ms, min ${Math.min(...shown).toFixed(0)} ms, max ${Math.max(...shown).toFixed(0)} ms (target < 1000 ms)`,
       );
+    console.log("first use of a language (chosen in the settings; English is in the start-up code):");
+    for (const { label, files: loaded, gz, ms } of languages)
+      console.log(
+        `  ${label}: ${loaded} files, ${kb(gz)} KB gz loaded, texts on screen after median ${ms.toFixed(0)} ms`,
+      );
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/** Per language: the scripts loaded when it is first chosen, and the time until the settings show it. */
+async function firstUseOfLanguages(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  base: string,
+  outDir: string,
+): Promise<{ label: string; files: number; gz: number; ms: number }[]> {
+  const choices = [
+    { label: "हिन्दी", heading: "सेटिंग" },
+    { label: "Español", heading: "Ajustes" },
+    { label: "Português (Brasil)", heading: "Configurações" },
+    { label: "العربية", heading: "الإعدادات" },
+  ];
+  const results = [];
+  for (const { label, heading } of choices) {
+    const times: number[] = [];
+    let gz = 0;
+    let loaded = 0;
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 690 },
+        serviceWorkers: "block",
+      });
+      const page = await context.newPage();
+      await page.goto(base);
+      await page.getByRole("button", { name: "Open menu" }).click();
+      await page.getByRole("button", { name: "Settings", exact: true }).click();
+      await page.getByRole("heading", { name: "Settings" }).waitFor();
+      const scripts: string[] = [];
+      page.on("request", (request) => {
+        if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+      });
+      const started = performance.now();
+      await page.getByRole("combobox").selectOption({ label });
+      await page.getByRole("heading", { name: heading }).waitFor();
+      times.push(performance.now() - started);
+      const unique = [...new Set(scripts)];
+      loaded = unique.length;
+      gz = unique.reduce((sum, p) => sum + gzipSync(readFileSync(join(outDir, p)), { level: 9 }).length, 0);
+      await context.close();
+    }
+    results.push({ label, files: loaded, gz, ms: median(times) });
+  }
+  return results;
 }
 
 main().catch((error) => {

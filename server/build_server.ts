@@ -17,6 +17,7 @@ import { CodeCache } from "./code_cache";
 import { guardConnections } from "./connection_guard";
 import { DeviceHasher, loadDeviceHashKey } from "./device_hash";
 import { messagePage } from "./pages/page_layout";
+import { pageStrings } from "./pages/page_strings";
 import { ProductLookup, upstreamTimeoutMs } from "./product_lookup";
 import { apiContentSecurityPolicy, apiPlugin } from "./routes/api_plugin";
 import { appPlugin } from "./routes/app_plugin";
@@ -137,7 +138,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       request.log.error({ err: error }, "request failed");
       // Short links and landing pages are opened in a browser: it gets a page, the app gets JSON.
       if (!answersJson(request.url)) {
-        return sendPage(reply, 500, messagePage("Something went wrong", "Please try again in a moment."));
+        const strings = pageStrings(request.headers["accept-language"]);
+        return sendPage(reply, 500, messagePage(strings.pageFailedTitle, strings.pageFailedText, strings));
       }
       return reply.code(500).send({ message: "Something went wrong on our side." });
     }
@@ -150,7 +152,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
         .header("Content-Security-Policy", apiContentSecurityPolicy)
         .send({ message: "Nothing here." });
     }
-    return sendPage(reply, 404, messagePage("Not found", "There is nothing at this address."));
+    const strings = pageStrings(request.headers["accept-language"]);
+    return sendPage(reply, 404, messagePage(strings.pageNotFound, strings.pageNothingHere, strings));
   });
 
   await app.register(apiPlugin, {

@@ -4,17 +4,19 @@ import type { StoredCode } from "../store/code_store";
 import { dialableNumber, entryValue } from "../code_kinds";
 import { markup, type SafeHtml } from "./html_text";
 import { pageDocument } from "./page_layout";
+import type { StringsEnglish } from "../../src/app/data/strings";
 
-export function codePage(code: StoredCode): string {
+export function codePage(code: StoredCode, strings: StringsEnglish): string {
   const value = (name: string): string => entryValue(code.entries, name) ?? "";
   switch (code.type) {
     case "email": {
       const address = value("Email");
       return pageDocument(
-        "E-mail",
-        markup`<p class="kind">E-mail</p>
+        strings.contentEmail,
+        markup`<p class="kind">${strings.contentEmail}</p>
           <h1>${address}</h1>
-          <div class="actions">${mailButton(address)}</div>`,
+          <div class="actions">${mailButton(address, strings)}</div>`,
+        strings,
       );
     }
     case "sms": {
@@ -23,20 +25,22 @@ export function codePage(code: StoredCode): string {
       const dial = dialableNumber(number);
       const body = message === "" ? "" : `?body=${encodeURIComponent(message)}`;
       return pageDocument(
-        "SMS",
-        markup`<p class="kind">SMS</p>
+        strings.kindTitles.message.tile,
+        markup`<p class="kind">${strings.kindTitles.message.tile}</p>
           <h1>${number}</h1>
           <p class="content">${message}</p>
-          <div class="actions">${dial === "" ? "" : button(`sms:${dial}${body}`, "Send SMS")}</div>`,
+          <div class="actions">${dial === "" ? "" : button(`sms:${dial}${body}`, strings.pageSendSms)}</div>`,
+        strings,
       );
     }
     case "phone": {
       const number = value("Phone Number");
       return pageDocument(
-        "Phone",
-        markup`<p class="kind">Phone</p>
+        strings.contentPhone,
+        markup`<p class="kind">${strings.contentPhone}</p>
           <h1>${number}</h1>
-          <div class="actions">${callButton(number)}</div>`,
+          <div class="actions">${callButton(number, strings)}</div>`,
+        strings,
       );
     }
     case "contact": {
@@ -44,20 +48,22 @@ export function codePage(code: StoredCode): string {
       const number = value("Phone Number");
       const email = value("Email Id");
       return pageDocument(
-        name === "" ? "Contact" : name,
-        markup`<p class="kind">Contact</p>
+        name === "" ? strings.kindTitles.contact.tile : name,
+        markup`<p class="kind">${strings.kindTitles.contact.tile}</p>
           <h1>${name}</h1>
-          <dl>${field("Phone", number)}${field("E-mail", email)}</dl>
+          <dl>${field(strings.contentPhone, number)}${field(strings.contentEmail, email)}</dl>
           <div class="actions">
-            ${button(`/qr/${code.id}.vcf`, "Save contact")}${callButton(number)}${mailButton(email)}
+            ${button(`/qr/${code.id}.vcf`, strings.pageSaveContact)}${callButton(number, strings)}${mailButton(email, strings)}
           </div>`,
+        strings,
       );
     }
     default:
       return pageDocument(
-        "Text",
-        markup`<p class="kind">Text</p>
+        strings.kindTitles.text.tile,
+        markup`<p class="kind">${strings.kindTitles.text.tile}</p>
           <p class="content">${value("Message")}</p>`,
+        strings,
       );
   }
 }
@@ -95,13 +101,13 @@ function button(href: string, label: string, secondary = false): SafeHtml {
   return markup`<a class="${secondary ? "button secondary" : "button"}" href="${href}">${label}</a>`;
 }
 
-function callButton(number: string): SafeHtml | string {
+function callButton(number: string, strings: StringsEnglish): SafeHtml | string {
   const dial = dialableNumber(number);
-  return dial === "" ? "" : button(`tel:${dial}`, "Call", true);
+  return dial === "" ? "" : button(`tel:${dial}`, strings.contentCall, true);
 }
 
 /** Only a plain address becomes a mailto: link; anything else stays text on the page. */
-function mailButton(address: string): SafeHtml | string {
+function mailButton(address: string, strings: StringsEnglish): SafeHtml | string {
   if (!/^[^\s@<>"'?&#]+@[^\s@<>"'?&#]+$/.test(address)) return "";
-  return button(`mailto:${encodeURIComponent(address).replace(/%40/g, "@")}`, "Send e-mail", true);
+  return button(`mailto:${encodeURIComponent(address).replace(/%40/g, "@")}`, strings.contentSendEmail, true);
 }

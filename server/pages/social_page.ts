@@ -1,6 +1,7 @@
 // The landing page of social and payment codes: the profile's name and description, and one button
 // per link with its platform's icon.
 import { landingHref, type LandingProfile } from "../landing_payload";
+import type { StringsEnglish } from "../../src/app/data/strings";
 import { markup, type SafeHtml } from "./html_text";
 import { pageDocument, pageIconPath } from "./page_layout";
 
@@ -32,25 +33,24 @@ const platforms: Record<string, Platform> = {
 /** The icons the landing page may show, served from the server's own folder. */
 export const landingIcons = new Set([...Object.values(platforms).map((platform) => platform.icon), "url"]);
 
-export function socialPage(profile: LandingProfile): string {
-  const title = profile.name.trim() === "" ? "Profile" : profile.name;
+export function socialPage(profile: LandingProfile, strings: StringsEnglish): string {
+  const title = profile.name.trim() === "" ? strings.pageProfile : profile.name;
   const rows = profile.links.flatMap(([id, links]) => links.map((link) => linkRow(id, link.name, link.url)));
   return pageDocument(
     title,
     markup`<h1>${title}</h1>
       ${profile.title === "" ? "" : markup`<p class="title">${profile.title}</p>`}
       <nav>${rows}</nav>`,
+    strings,
   );
 }
 
-const damagedLinkText =
-  "The code that led here does not carry a readable profile. Ask its owner for a new code.";
-
-export function damagedLinkPage(): string {
+export function damagedLinkPage(strings: StringsEnglish): string {
   return pageDocument(
-    "Damaged link",
-    markup`<h1>This link is damaged</h1>
-      <p class="content">${damagedLinkText}</p>`,
+    strings.pageDamagedTitle,
+    markup`<h1>${strings.pageDamagedHeading}</h1>
+      <p class="content">${strings.pageDamagedText}</p>`,
+    strings,
   );
 }
 

@@ -6,6 +6,8 @@ import { isCodeId } from "../code_id";
 import { codeKinds, dialableNumber, entryValue, whatsappChatBase } from "../code_kinds";
 import { codePage, contactCard } from "../pages/code_page";
 import { messagePage } from "../pages/page_layout";
+import { pageStrings } from "../pages/page_strings";
+import type { StringsEnglish } from "../../src/app/data/strings";
 import { webAddress } from "../web_address";
 import { emptyReply, pageReply } from "./reply_schemas";
 import { sendPage } from "./send_page";
@@ -37,11 +39,12 @@ const visitSchema = {
 export const visitRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { services } = app;
   app.get("/qr/:ref", { helmet: false, schema: visitSchema }, async (request, reply) => {
+    const strings = pageStrings(request.headers["accept-language"]);
     reply.headers(visitHeaders);
     const card = request.params.ref.endsWith(".vcf");
     const id = card ? request.params.ref.slice(0, -4) : request.params.ref;
     const code = isCodeId(id) ? await services.codes.find(id) : null;
-    if (!code || (card && code.type !== "contact")) return notFound(reply);
+    if (!code || (card && code.type !== "contact")) return notFound(reply, strings);
     if (card) {
       return reply
         .header("Content-Disposition", 'attachment; filename="contact.vcf"')
@@ -57,7 +60,7 @@ export const visitRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (kind?.visit === "whatsapp" && target !== null) {
       return redirect(reply, `${whatsappChatBase}/${dialableNumber(target).replace("+", "")}`);
     }
-    return sendPage(reply, 200, codePage(code));
+    return sendPage(reply, 200, codePage(code, strings));
   });
 };
 
@@ -65,6 +68,6 @@ function redirect(reply: FastifyReply, href: string): FastifyReply {
   return reply.code(302).header("Location", href).send();
 }
 
-function notFound(reply: FastifyReply): FastifyReply {
-  return sendPage(reply, 404, messagePage("Not found", "There is no code at this address."));
+function notFound(reply: FastifyReply, strings: StringsEnglish): FastifyReply {
+  return sendPage(reply, 404, messagePage(strings.pageNotFound, strings.pageNoCode, strings));
 }

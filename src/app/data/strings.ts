@@ -472,4 +472,19 @@ export class StringsEnglish {
   scannedWhen(format: string, when: string): string {
     return `${format} · Scanned ${when}`;
   }
+
+  // ---- the server's pages for visitors of a code (the other words come from the groups above) ----
+  readonly pageSendSms = "Send SMS";
+  readonly pageSaveContact = "Save contact";
+  readonly pageProfile = "Profile";
+  readonly pageDamagedTitle = "Damaged link";
+  readonly pageDamagedHeading = "This link is damaged";
+  readonly pageDamagedText =
+    "The code that led here does not carry a readable profile. Ask its owner for a new code.";
+  readonly pageNotFound = "Not found";
+  readonly pageNoCode = "There is no code at this address.";
+  readonly pageNothingHere = "There is nothing at this address.";
+  readonly pageFailedTitle = "Something went wrong";
+  readonly pageFailedText = "Please try again in a moment.";
+  readonly pageFooter = "Made with Tellora";
 }
