@@ -35,3 +35,23 @@ test.describe("the interface language", () => {
     await expect(page.getByRole("tab", { name: "Create", exact: true })).toBeVisible();
   });
 });
+
+test.describe("on a Hindi phone", () => {
+  test.use({ locale: "hi-IN" });
+
+  test("the app opens in Hindi", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByRole("tab", { name: "बनाएं" })).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("lang", "hi");
+    await page.screenshot({ path: test.info().outputPath("home-hi.png") });
+  });
+});
+
+test("Arabic turns the page right to left", async ({ page }) => {
+  await openHome(page);
+  await openSettings(page, "Open menu", "Settings");
+  await page.getByRole("combobox", { name: "Language" }).selectOption({ label: "العربية" });
+  await expect(page.getByRole("heading", { name: "الإعدادات" })).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await page.screenshot({ path: test.info().outputPath("settings-ar.png") });
+});

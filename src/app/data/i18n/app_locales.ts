@@ -1,5 +1,11 @@
 /** The languages the app speaks, each named in itself; English is the source and is always there. */
-export const appLocales = [{ code: "en", name: "English" }] as const satisfies readonly {
+export const appLocales = [
+  { code: "en", name: "English" },
+  { code: "hi", name: "हिन्दी" },
+  { code: "es", name: "Español" },
+  { code: "pt-BR", name: "Português (Brasil)" },
+  { code: "ar", name: "العربية" },
+] as const satisfies readonly {
   code: string;
   name: string;
 }[];
@@ -46,6 +52,6 @@ export function isAppLocale(code: string | null | undefined): code is AppLocale 
 const rightToLeft = new Set<string>(["ar"]);
 
 /** Which way the locale's text runs. */
-export function textDirection(locale: AppLocale): "ltr" | "rtl" {
+export function textDirection(locale: string): "ltr" | "rtl" {
   return rightToLeft.has(locale) ? "rtl" : "ltr";
 }

@@ -1,6 +1,6 @@
 import { IntlMessageFormat } from "intl-messageformat";
 import { StringsEnglish } from "../strings";
-import { englishTexts, messageOf } from "./english_texts";
+import { englishTexts, isUntranslated, messageOf } from "./english_texts";
 
 /** A catalogue: ICU messages by the English key. */
 export type Catalogue = Readonly<Record<string, string>>;
@@ -13,7 +13,7 @@ export function localeStrings(catalogue: Catalogue, locale: string): StringsEngl
   const strings = new StringsEnglish();
   const members = strings as unknown as Record<string, unknown>;
   for (const [key, english] of englishTexts(strings)) {
-    const format = compiled(catalogue[key], english, locale);
+    const format = compiled(isUntranslated(key) ? undefined : catalogue[key], english, locale);
     const [member, ...path] = key.split(".");
     const message = messageOf[member];
     if (message) {
@@ -22,7 +22,18 @@ export function localeStrings(catalogue: Catalogue, locale: string): StringsEngl
     } else if (path.length === 0) members[member] = String(format.format());
     else setPath(members[member] as Record<string, unknown>, path, String(format.format()));
   }
+  members.locale = locale;
+  members.monthNames = monthNames(locale);
   return strings;
+}
+
+/** The months as a calendar heads them, capitalised as a caption starts ("enero" gives "Enero"). */
+function monthNames(locale: string): string[] {
+  const format = new Intl.DateTimeFormat(locale, { month: "long", timeZone: "UTC" });
+  return Array.from({ length: 12 }, (_, month) => {
+    const name = format.format(new Date(Date.UTC(2020, month, 15)));
+    return name.charAt(0).toLocaleUpperCase(locale) + name.slice(1);
+  });
 }
 
 function compiled(message: string | undefined, english: string, locale: string): IntlMessageFormat {
