@@ -10,8 +10,9 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { framePassCycle } from "../src/platform/camera/frame_passes";
-import { photoReadsFor } from "../src/platform/camera/photo_reads";
+import { photoReadsFor, readPhoto } from "../src/platform/camera/photo_reads";
 import { defaultPhotoMaxSide, scaledPhotoSize } from "../src/platform/camera/photo_scaling";
+import type { FrameRead } from "../src/platform/camera/read_options";
 import { SecondSighting } from "../src/platform/camera/second_sighting";
 import { LumaImage, planeOf } from "../test_support/luma_image";
 import { nodePlaneReader } from "../test_support/node_plane_reader";
@@ -59,10 +60,17 @@ async function main(): Promise<void> {
   const seeds = process.argv.slice(2).map(Number).filter(Number.isFinite);
   if (seeds.length === 0) seeds.push(1, 2);
   const ours = await nodePlaneReader();
-  // What the app read before its fallbacks: the thorough read alone.
+  // What the app read before its fallbacks: ZXing's thorough settings alone (photoReadOptions), with
+  // ZXing's own two scan lines to agree.
+  const thoroughRead = (frame: LumaImage): FrameRead => ({
+    ...photoReadsFor(frame)[0],
+    lineCount: undefined,
+  });
   const photoText = async (frame: LumaImage, thoroughOnly = false) => {
-    const reads = photoReadsFor(frame);
-    return (await ours.read(planeOf(frame), thoroughOnly ? reads.slice(0, 1) : reads))[0]?.text ?? null;
+    const found = thoroughOnly
+      ? await ours.read(planeOf(frame), [thoroughRead(frame)])
+      : await readPhoto(ours, planeOf(frame));
+    return found[0]?.text ?? null;
   };
 
   for (const seed of seeds) {

@@ -1,31 +1,43 @@
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync, statSync } from "node:fs";
+import { mkdirSync, rmSync, statSync } from "node:fs";
 import { readdir, rm, truncate, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { StoreRef } from "./api/store_ref";
 import { metaLine, openFresh, useTempDir, writeLines } from "./testing/temp_database";
 
-// A real full disk: a 256 KiB tmpfs. Mounting needs root; elsewhere the test is skipped.
-const mountPoint = mkdtempSync(join(tmpdir(), "norvale-full-"));
-const mounted = (() => {
+// A real full disk: a 256 KiB tmpfs. Mounting needs root; elsewhere the test is skipped. The probe
+// mounts and unmounts at once, so a run that filters this test out leaves no mount behind.
+const mountPoint = join(tmpdir(), `norvale-full-${process.pid}`);
+const mountTmpfs = () =>
+  execFileSync("mount", ["-t", "tmpfs", "-o", "size=256k", "tmpfs", mountPoint], { stdio: "ignore" });
+// Lazily: the databases dropped by the test may still hold their append handles.
+const unmount = () => execFileSync("umount", ["-l", mountPoint], { stdio: "ignore" });
+const canMount = (() => {
   try {
-    execFileSync("mount", ["-t", "tmpfs", "-o", "size=256k", "tmpfs", mountPoint], { stdio: "ignore" });
+    mkdirSync(mountPoint, { recursive: true });
+    mountTmpfs();
+    unmount();
     return true;
   } catch {
     return false;
+  } finally {
+    rmSync(mountPoint, { recursive: true, force: true });
   }
 })();
 
 const main = StoreRef.main();
 const record = (key: number, n: number) => JSON.stringify({ key, value: { n, text: "x".repeat(200) } });
 
-describe.skipIf(!mounted)("a nearly full 256 KiB disk", () => {
+describe.skipIf(!canMount)("a nearly full 256 KiB disk", () => {
   const tmp = useTempDir();
+  beforeAll(() => {
+    mkdirSync(mountPoint, { recursive: true });
+    mountTmpfs();
+  });
   afterAll(() => {
-    // Lazily: the databases dropped by the test may still hold their append handles.
-    execFileSync("umount", ["-l", mountPoint]);
+    unmount();
     rmSync(mountPoint, { recursive: true, force: true });
   });
 

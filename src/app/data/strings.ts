@@ -105,6 +105,8 @@ export class StringsEnglish {
   readonly shareWithFriends = "Share with friends";
   readonly scan = "Scan";
   readonly versionPrefix = "v ";
+  /** The language choice that follows the phone's own. */
+  readonly deviceLanguage = "Phone's language";
 
   // ---- scanner ----
   readonly torchOn = "Torch on";

@@ -19,7 +19,7 @@ import { SecondSighting } from "./second_sighting";
 import { TrackFrames } from "./track_frames";
 import { upcEText } from "./upc_e";
 import { zbarScan } from "./zbar_reader";
-import { photoReadsFor } from "./photo_reads";
+import { readPhoto } from "./photo_reads";
 import type { FrameRead } from "./read_options";
 
 type Picture = ImageBitmap | VideoFrame;
@@ -174,7 +174,7 @@ async function createWasmDetector(): Promise<Detector> {
   await reader.read(warmingPlane(), framePassCycle[0]);
   return {
     async detect(picture, size) {
-      return reader.read(greyOf(pixelsOf(picture, size)), photoReadsFor(size));
+      return readPhoto(reader, greyOf(pixelsOf(picture, size)));
     },
     async detectFrame(frame, reads, every) {
       const luma = await lumaPlaneOf(frame);

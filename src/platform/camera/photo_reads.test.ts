@@ -8,7 +8,8 @@ import {
 } from "../../../test_support/frame_generator";
 import { planeOf, type LumaImage } from "../../../test_support/luma_image";
 import { nodePlaneReader } from "../../../test_support/node_plane_reader";
-import { photoReadsFor } from "./photo_reads";
+import { agreedCodes, photoReadsFor, readPhoto } from "./photo_reads";
+import { frameRead } from "./read_options";
 import type { PlaneReader } from "./plane_reader";
 
 let reader: PlaneReader;
@@ -56,8 +57,24 @@ describe("the reads of a photo", () => {
     60_000,
   );
 
+  it("read a steeply tilted EAN-13 where two forgiving reads agree, and only then", async () => {
+    const [item] = await generateCases({
+      seed: 2,
+      width: 640,
+      height: 480,
+      framesPerCase: 4,
+      kinds: ["ean13"],
+      conditions: conditions.filter((condition) => condition.name === "tilt 60°"),
+    });
+    const frame = planeOf(item.frames[3]);
+    expect(await reader.read(frame, photoReadsFor(frame))).toEqual([]);
+    expect((await readPhoto(reader, frame)).map((code) => code.text)).toEqual([item.expected]);
+  });
+
   it("find nothing in photos with no code, after every fallback has looked", async () => {
     expect(await textsOf(generateBlankFrames(5, 640, 480, 4), false)).toEqual([]);
+    for (const frame of generateBlankFrames(6, 640, 480, 4))
+      expect(await readPhoto(reader, planeOf(frame))).toEqual([]);
   });
 
   it("read a large photo's fallbacks at half size, a small one's at full size", () => {
@@ -65,5 +82,30 @@ describe("the reads of a photo", () => {
     const [, ...small] = photoReadsFor({ width: 640, height: 480 });
     expect(large.every((read) => read.half)).toBe(true);
     expect(small.some((read) => read.half)).toBe(false);
+  });
+});
+
+describe("agreedCodes", () => {
+  const [rows, narrow, wide] = (["narrow", "pairs", "wide"] as const).map((stacked) =>
+    frameRead("linear", { harder: true, lineCount: 1, stacked }),
+  );
+  const ean = (text: string, read = rows) => ({ text, format: "EAN13", forgiving: true, read });
+  it.each([
+    // [what, found, agreed texts]
+    ["two reads of one text", [ean("4006381333931"), ean("4006381333931", narrow)], ["4006381333931"]],
+    ["one read alone", [ean("4006381333931")], []],
+    ["one read twice", [ean("4006381333931"), ean("4006381333931")], []],
+    [
+      "two reads of one text beside a rival of its format",
+      [ean("4006381333931"), ean("4006381333931", narrow), ean("9000384333931", wide)],
+      [],
+    ],
+    [
+      "two reads of one text beside another format's code",
+      [ean("4006381333931"), ean("4006381333931", narrow), { ...ean("TLR-1"), format: "Code128" }],
+      ["4006381333931"],
+    ],
+  ])("keeps %s as the list says", (_what, found, texts) => {
+    expect(agreedCodes(found).map((code) => code.text)).toEqual(texts);
   });
 });

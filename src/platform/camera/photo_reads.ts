@@ -10,10 +10,13 @@
 // - zbar: bar codes in uneven light, very thin or blurred, that ZXing misses; then QR codes;
 // - stacked copies of the rows (gray_image.ts), read thoroughly: blur, tilt and compression averaged off
 //   upright bars. With two scan lines to agree, not one as in the live cycle: a photo has no second
-//   frame to confirm what only a forgiving read found (second_sighting.ts).
+//   frame to confirm what only a forgiving read found (second_sighting.ts);
+// - and last, the forgiving reads all together, a code counted where two of them agree (below).
 // On a large photo the fallbacks read a half-size copy: they cost by the pixel, and the code in a photo
 // that large has modules to spare.
 
+import type { Plane } from "./gray_image";
+import type { Found, PlaneReader } from "./plane_reader";
 import { frameRead as read, type FrameRead } from "./read_options";
 
 // As many codes as a photo is likely to hold, from the thorough read; a fallback finds one.
@@ -45,8 +48,44 @@ const fallbacks: readonly FrameRead[] = [
   read("linear", { harder: true, stacked: "wide" }),
 ];
 
+// Last, the live cycle's forgiving reads (one scan line to agree): steeply tilted and blurred bar codes.
+// All of them look; a code counts where two of them read it and none reads another text of its format,
+// as two sightings confirm one live (second_sighting.ts).
+const forgiving: readonly FrameRead[] = [
+  read("linear", { harder: true, lineCount: 1 }),
+  read("linear", { harder: true, lineCount: 1, stacked: "narrow" }),
+  read("linear", { harder: true, lineCount: 1, stacked: "pairs" }),
+  read("linear", { harder: true, lineCount: 1, stacked: "wide" }),
+];
+
+const halvedFor = (size: { width: number; height: number }, reads: readonly FrameRead[]) =>
+  Math.min(size.width, size.height) >= photoHalfSide ? reads.map((each) => ({ ...each, half: true })) : reads;
+
 /** The reads of a photo of this size, in order until one finds a code. */
 export function photoReadsFor(size: { width: number; height: number }): readonly FrameRead[] {
-  const halve = Math.min(size.width, size.height) >= photoHalfSide;
-  return [thorough, ...(halve ? fallbacks.map((fallback) => ({ ...fallback, half: true })) : fallbacks)];
+  return [thorough, ...halvedFor(size, fallbacks)];
+}
+
+/** What two forgiving reads agree on, where none of them reads a rival text of that format. */
+export function agreedCodes(found: Found): Found {
+  const readers = new Map<string, Set<FrameRead | undefined>>();
+  const texts = new Map<string, Set<string>>();
+  for (const code of found) {
+    const key = `${code.format}:${code.text}`;
+    (readers.get(key) ?? readers.set(key, new Set()).get(key)!).add(code.read);
+    (texts.get(code.format) ?? texts.set(code.format, new Set()).get(code.format)!).add(code.text);
+  }
+  const agreed = new Map<string, Found[number]>();
+  for (const code of found) {
+    const key = `${code.format}:${code.text}`;
+    if (readers.get(key)!.size >= 2 && texts.get(code.format)!.size === 1) agreed.set(key, code);
+  }
+  return [...agreed.values()];
+}
+
+/** A photo's codes: its reads in order until one finds a code, then what the forgiving reads agree on. */
+export async function readPhoto(reader: PlaneReader, plane: Plane): Promise<Found> {
+  const found = await reader.read(plane, photoReadsFor(plane));
+  if (found.length > 0) return found;
+  return agreedCodes(await reader.read(plane, halvedFor(plane, forgiving), true));
 }

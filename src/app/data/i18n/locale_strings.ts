@@ -1,0 +1,42 @@
+import { IntlMessageFormat } from "intl-messageformat";
+import { StringsEnglish } from "../strings";
+import { englishTexts, isUntranslated, messageOf } from "./english_texts";
+
+/** A catalogue: ICU messages by the English key. */
+export type Catalogue = Readonly<Record<string, string>>;
+
+/**
+ * The texts of one locale with the English members' shape, so callers do not change. A key the
+ * catalogue lacks, or a message that does not parse, keeps its English text: the user never sees a key.
+ */
+export function localeStrings(catalogue: Catalogue, locale: string): StringsEnglish {
+  const strings = new StringsEnglish();
+  const members = strings as unknown as Record<string, unknown>;
+  for (const [key, english] of englishTexts(strings)) {
+    const format = compiled(isUntranslated(key) ? undefined : catalogue[key], english, locale);
+    const [member, ...path] = key.split(".");
+    const message = messageOf[member];
+    if (message) {
+      const text = (...args: unknown[]) => String(format.format(message.values(...args)));
+      members[member] = typeof members[member] === "function" ? text : text();
+    } else if (path.length === 0) members[member] = String(format.format());
+    else setPath(members[member] as Record<string, unknown>, path, String(format.format()));
+  }
+  return strings;
+}
+
+function compiled(message: string | undefined, english: string, locale: string): IntlMessageFormat {
+  if (message !== undefined)
+    try {
+      return new IntlMessageFormat(message, locale);
+    } catch {
+      // A broken translation shows the English text; the catalogue check names it.
+    }
+  return new IntlMessageFormat(english, "en");
+}
+
+function setPath(table: Record<string, unknown>, path: string[], text: string): void {
+  const [head, ...rest] = path;
+  if (rest.length === 0) table[head] = text;
+  else setPath(table[head] as Record<string, unknown>, rest, text);
+}
