@@ -52,6 +52,6 @@ export function isAppLocale(code: string | null | undefined): code is AppLocale 
 const rightToLeft = new Set<string>(["ar"]);
 
 /** Which way the locale's text runs. */
-export function textDirection(locale: AppLocale): "ltr" | "rtl" {
+export function textDirection(locale: string): "ltr" | "rtl" {
   return rightToLeft.has(locale) ? "rtl" : "ltr";
 }

@@ -38,6 +38,10 @@ const samples: { [K in keyof typeof englishMessages]: ArgsOf<StringsEnglish[K]>[
     [0, 3],
   ],
   scannedWhen: [["QR code", "2 min ago"]],
+  weekLabel: [[3]],
+  // English keeps its own "12.0k" form, which no ICU number style writes; the message is for the others.
+  chartViews: [],
+  visitCount: [],
 };
 
 describe("the English catalogue", () => {
@@ -130,7 +134,6 @@ describe("a locale's texts", () => {
     {
       scan: "Escanear",
       "kindTitles.text.tile": "Texto",
-      "monthNames.0": "enero",
       imported:
         "{count, plural, one {Se importó # código} many {Se importaron # códigos} other {Se importaron # códigos}}",
       scanSignature: "Escaneado con Tellora. Descarga la app: {link}",
@@ -144,7 +147,8 @@ describe("a locale's texts", () => {
     expect(spanish.scan).toBe("Escanear");
     expect(spanish.kindTitles.text.tile).toBe("Texto");
     expect(spanish.kindTitles.url.tile).toBe("URL");
-    expect(spanish.monthNames[0]).toBe("enero");
+    expect(spanish.monthNames[0]).toBe("Enero");
+    expect(spanish.locale).toBe("es");
     expect(spanish.imported(1)).toBe("Se importó 1 código");
     expect(spanish.imported(2500)).toBe("Se importaron 2500 códigos");
     expect(spanish.scanSignature).toBe(
@@ -183,5 +187,26 @@ describe("the pseudo-locale", () => {
     expect(pseudoMessage(text).length).toBeGreaterThanOrEqual(text.length * 1.4);
     const pseudo = localeStrings(pseudoCatalogue(), pseudoLocale);
     expect(pseudo.imported(2)).toMatch(/^\[Îɱþöŕŧéđ 2 çöđéš ~+\]$/);
+  });
+});
+
+describe("numbers and names in the locale", () => {
+  it.each([
+    ["es", "{count, number, ::compact-short} vistas", 12, "12 mil vistas"],
+    ["hi", "{count, number, ::compact-short} व्यू", 12, "12 हज़ार व्यू"],
+    ["pt-BR", "{count, number, ::compact-short} visualizações", 2.5, "2,5 mil visualizações"],
+  ])("%s writes the chart's thousands in its short form", (locale, message, value, text) => {
+    // Intl puts a no-break space between the number and its word.
+    expect(
+      localeStrings({ chartViews: message }, locale)
+        .chartViews(value)
+        .replace(/\u00a0/g, " "),
+    ).toBe(text);
+  });
+
+  it("keeps the English chart form and takes other month names from the calendar", () => {
+    expect(english.chartViews(12)).toBe("12.0k views");
+    expect(localeStrings({}, "hi").monthNames[2]).toBe("मार्च");
+    expect(localeStrings({}, "pt-BR").monthNames[2]).toBe("Março");
   });
 });

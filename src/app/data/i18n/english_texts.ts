@@ -33,7 +33,8 @@ export function textMembers(english: StringsEnglish): string[] {
   return [...Object.keys(english), ...methods].filter((name) => !derived.has(name));
 }
 
-// Brand and product names, and examples of what to type: the same in every language.
+// Brand and product names, and examples of what to type: the same in every language; and the month
+// names, which Intl writes in each locale.
 const untranslatedKeys = new Set([
   "appName",
   "chrome",
@@ -48,6 +49,8 @@ const untranslatedKeys = new Set([
   "emailHintNoDomain",
 ]);
 const untranslatedPrefixes = [
+  // Written by Intl in the locale (locale_strings.ts).
+  "monthNames.",
   "paymentApps.",
   "kindTitles.upi.",
   "kindTitles.url.",

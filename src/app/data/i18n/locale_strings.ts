@@ -22,7 +22,18 @@ export function localeStrings(catalogue: Catalogue, locale: string): StringsEngl
     } else if (path.length === 0) members[member] = String(format.format());
     else setPath(members[member] as Record<string, unknown>, path, String(format.format()));
   }
+  members.locale = locale;
+  members.monthNames = monthNames(locale);
   return strings;
+}
+
+/** The months as a calendar heads them, capitalised as a caption starts ("enero" gives "Enero"). */
+function monthNames(locale: string): string[] {
+  const format = new Intl.DateTimeFormat(locale, { month: "long", timeZone: "UTC" });
+  return Array.from({ length: 12 }, (_, month) => {
+    const name = format.format(new Date(Date.UTC(2020, month, 15)));
+    return name.charAt(0).toLocaleUpperCase(locale) + name.slice(1);
+  });
 }
 
 function compiled(message: string | undefined, english: string, locale: string): IntlMessageFormat {

@@ -122,8 +122,8 @@ function describe(content: ScannedContent, services: AppServices): { fields: Fie
       return {
         fields: [
           ...field(strings.contentEventTitle, content.title),
-          ...field(strings.contentStarts, formatWhen(content.start, content.allDay)),
-          ...field(strings.contentEnds, formatWhen(content.end, content.allDay)),
+          ...field(strings.contentStarts, formatWhen(content.start, content.allDay, strings.locale)),
+          ...field(strings.contentEnds, formatWhen(content.end, content.allDay, strings.locale)),
           ...field(strings.contentPlace, content.place),
           ...field(strings.contentNote, content.description),
         ],
@@ -183,12 +183,13 @@ function describe(content: ScannedContent, services: AppServices): { fields: Fie
   }
 }
 
-function formatWhen(date: Date | null, allDay: boolean): string {
+/** In the locale of the texts (English: en-US, as the record was always shown). */
+function formatWhen(date: Date | null, allDay: boolean, locale: string): string {
   if (!date || Number.isNaN(date.getTime())) return "";
   const style: Intl.DateTimeFormatOptions = allDay
     ? { dateStyle: "medium" }
     : { dateStyle: "medium", timeStyle: "short" };
-  return new Intl.DateTimeFormat("en-US", style).format(date);
+  return new Intl.DateTimeFormat(locale, style).format(date);
 }
 
 /**
