@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { openHome } from "./app_helpers";
+import { openWithHistory, scannedUrl } from "./history_support";
 
 async function openSettings(page: Page, menuName: string | RegExp, settingsName: string | RegExp) {
   await page.getByRole("button", { name: menuName }).click();
@@ -54,4 +55,20 @@ test("Arabic turns the page right to left", async ({ page }) => {
   await expect(page.getByRole("heading", { name: "الإعدادات" })).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await page.screenshot({ path: test.info().outputPath("settings-ar.png") });
+});
+
+test("in Arabic a URL inside the text stays left to right", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("tellora.language", "ar"));
+  await openWithHistory(page, [scannedUrl]);
+  await page.getByRole("tab", { name: "رموزي" }).first().click();
+  await page.getByRole("tablist", { name: "قوائم السجل" }).getByRole("tab", { name: "السجل" }).click();
+  const item = page.getByTestId("history-item").first();
+  await expect(item).toContainText("example.org/menu");
+  await page.getByRole("searchbox", { name: "البحث في الرموز" }).fill("https://a.example/x?y=1");
+  const line = page.getByText(/لا توجد رموز تطابق/);
+  await expect(line).toBeVisible();
+  // The query sits in first-strong isolates: it reads left to right, and the sentence around it right to left.
+  expect(await line.textContent()).toContain("\u2068https://a.example/x?y=1\u2069");
+  expect(await line.evaluate((element) => getComputedStyle(element).direction)).toBe("rtl");
+  await page.screenshot({ path: test.info().outputPath("search-ar.png") });
 });

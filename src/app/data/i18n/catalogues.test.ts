@@ -210,3 +210,17 @@ describe("numbers and names in the locale", () => {
     expect(localeStrings({}, "pt-BR").monthNames[2]).toBe("Março");
   });
 });
+
+describe("right-to-left texts", () => {
+  it("isolate the values they take, and left-to-right languages leave them as they are", () => {
+    const arabic = localeStrings(
+      { noCodesMatch: 'لا توجد رموز تطابق "{query}".', selectedCount: "تم تحديد {count}" },
+      "ar",
+    );
+    expect(arabic.noCodesMatch("https://a.example/x?y=1")).toBe(
+      'لا توجد رموز تطابق "\u2068https://a.example/x?y=1\u2069".',
+    );
+    expect(arabic.selectedCount(3)).toBe("تم تحديد 3");
+    expect(localeStrings({}, "es").noCodesMatch("a.example")).toBe('No codes match "a.example".');
+  });
+});

@@ -69,7 +69,10 @@ function FieldRow({ field }: { field: Field }) {
       <dt className={styles.label}>{field.label}</dt>
       <dd className={styles.value}>
         {shown ? (
-          <span className={styles.valueText}>{revealBidiControls(field.value)}</span>
+          // Its own direction: an address or a number stays left to right in right-to-left text.
+          <span className={styles.valueText} dir="auto">
+            {revealBidiControls(field.value)}
+          </span>
         ) : (
           <button type="button" className={`tappable ${styles.reveal}`} onClick={() => setShown(true)}>
             <span aria-hidden="true">{"•".repeat(8)}</span> {strings.contentShowPassword}
