@@ -1,7 +1,7 @@
 // History screen figures with 10 000 records, in headless Chromium: the "My Codes" tab from tap to the
 // first list paint (target <= 150 ms), a search keystroke to the filtered list (target <= 50 ms), and a
 // statistics reply to the chart drawn (target <= 100 ms). Medians of several runs.
-// Run: npx tsx bench/history_screens.ts [runs]
+// Run: npx tsx bench/history_screens.ts [runs]   (BENCH_PORT, BENCH_BACKEND_PORT pick the ports; default: free ones)
 
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -17,9 +17,9 @@ import { median, serveStatic } from "./serve_static";
 const runs = Number(process.argv[2] ?? 9);
 const recordCount = 10_000;
 const root = join(import.meta.dirname, "..");
-// Loopback ports of this benchmark: the app and the backend stand-in.
-const appPort = 4690;
-const backendPort = 4691;
+// Loopback ports of the app and the backend stand-in: free ones unless given, so two runs can share a machine.
+const appPort = Number(process.env.BENCH_PORT ?? 0);
+const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 0);
 
 const bars = Array.from({ length: 31 }, (_, i) => ({ views: (i * 37) % 90, label: i + 1 }));
 
@@ -118,7 +118,7 @@ async function main(): Promise<void> {
     execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
       cwd: root,
       stdio: "inherit",
-      env: { ...process.env, VITE_BACKEND_BASE: `http://127.0.0.1:${backendPort}` },
+      env: { ...process.env, VITE_BACKEND_BASE: `http://127.0.0.1:${backend.port}` },
     });
     const server = await serveStatic(outDir, appPort);
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;

@@ -26,6 +26,8 @@ const lists = '[data-testid="history-screen"]';
 
 test("the history screens have no serious or critical accessibility violation", async ({ page }) => {
   const id = "axe-dyn";
+  // Contrast is judged on what is drawn: no dialog caught half faded in.
+  await page.emulateMedia({ reducedMotion: "reduce" });
   await backend.reply(`/api/stats?type=day&id=${id}`, { body: { result: [{ views: 3, label: 1 }] } });
   await openWithHistory(page, []);
   await openMyCodes(page);

@@ -197,12 +197,14 @@ test("the list, the page and search show direction controls as marks and Wi-Fi p
 
   await items.first().click();
   await expect(page.getByTestId("history-content")).toHaveText("WIFI:S:Home;T:WPA;P:••••••••;;");
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText("WIFI:S:Home;T:WPA;P:••••••••;;");
+  // The record's page's own heading: the list's page below has one too while the page slides in.
+  const pageHeading = page.locator('[data-route="/historyResult"]').getByRole("heading", { level: 1 });
+  await expect(pageHeading).toHaveText("WIFI:S:Home;T:WPA;P:••••••••;;");
   await page.getByRole("button", { name: "Back" }).last().click();
   await expect(page.getByTestId("history-content")).toHaveCount(0);
   await search.fill("invoice");
   await items.first().click();
   await expect(page.getByTestId("history-content")).toHaveText("Invoice_[U+202E]gpj.exe[U+202C]");
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Invoice_[U+202E]gpj.exe[U+202C]");
+  await expect(pageHeading).toHaveText("Invoice_[U+202E]gpj.exe[U+202C]");
   await page.screenshot({ path: "test-results/history-spoofed-page.png" });
 });

@@ -40,6 +40,8 @@ async function main(): Promise<void> {
     // One tab at a time owns the history's files; the native app has one window.
     historyLocks: !isNativeRuntime() && navigator.locks ? navigator.locks : undefined,
   });
+  // The interface language, read while the splash waits for the steps below.
+  const languageReady = services.language.start();
 
   await runStartUp({
     // 3. Firebase, only when this deployment has its settings; loaded on demand to keep start-up small.
@@ -59,7 +61,10 @@ async function main(): Promise<void> {
     lockPortrait: () => device.orientation.lockPortrait(),
     // 7. The screen tree.
     runApp() {
-      createRoot(document.getElementById("root")!).render(<MyApp services={services} />);
+      // Opens in the device's language rather than switching from English a moment later.
+      void languageReady.then(() =>
+        createRoot(document.getElementById("root")!).render(<MyApp services={services} />),
+      );
       registerServiceWorker();
       // Browser tests drive the page stack directly (e.g. to open a page that fails to render).
       if (import.meta.env.MODE === "e2e") {

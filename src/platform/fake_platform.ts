@@ -28,6 +28,8 @@ export interface FakeCall {
 export interface FakeAnswers {
   connectionType: ConnectionType;
   deviceId: string;
+  /** The device's preferred languages, best first. */
+  languages: readonly string[];
   version: string;
   shareOutcome: ShareOutcome;
   whatsappResult: boolean;
@@ -78,6 +80,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const answers: FakeAnswers = {
     connectionType: "wifi",
     deviceId: "0123456789abcdef",
+    languages: ["en-US"],
     version: "1.0.0",
     shareOutcome: "shared",
     whatsappResult: true,
@@ -120,6 +123,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       onChange: () => () => {},
     },
     deviceId: { id: () => call("deviceId", "id", [], () => answers.deviceId) },
+    languages: { preferred: () => call("languages", "preferred", [], () => answers.languages) },
     appInfo: { version: () => call("appInfo", "version", [], () => answers.version) },
     share: {
       shareText: (...args) => call("share", "shareText", args, () => answers.shareOutcome),

@@ -17,6 +17,7 @@ import type {
   ShareService,
   WhatsAppService,
 } from "./platform_types";
+import type { DeviceLanguages } from "./device_languages";
 import type { FileSystemIo } from "../norvale/io/file_system_io";
 import type { CameraDecoder, CameraPermissions, ImageDecoder } from "./camera/camera_types";
 
@@ -26,6 +27,7 @@ export interface Platform {
   readonly isNative: boolean;
   readonly connectivity: Connectivity;
   readonly deviceId: DeviceIdService;
+  readonly languages: DeviceLanguages;
   readonly appInfo: AppInfo;
   readonly share: ShareService;
   readonly whatsapp: WhatsAppService;

@@ -8,6 +8,7 @@ import { isNativeRuntime } from "./native_runtime";
 import { currentOperatingSystem } from "./operating_system";
 import { createNativeConnectivity, createWebConnectivity } from "./connectivity";
 import { createNativeDeviceId, createWebDeviceId } from "./device_id";
+import { createNativeDeviceLanguages, createWebDeviceLanguages } from "./device_languages";
 import { createNativeAppInfo, createWebAppInfo } from "./app_info";
 import { createNativeShare, createWebShare, createWhatsApp } from "./share";
 import { createNativeClipboard, createWebClipboard } from "./clipboard";
@@ -44,6 +45,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     isNative: native,
     connectivity: native ? createNativeConnectivity() : createWebConnectivity(),
     deviceId: native ? createNativeDeviceId() : createWebDeviceId(),
+    languages: native ? createNativeDeviceLanguages() : createWebDeviceLanguages(),
     appInfo: native ? createNativeAppInfo() : createWebAppInfo(options.appVersion),
     share: native ? createNativeShare() : createWebShare(clipboard),
     whatsapp: createWhatsApp(

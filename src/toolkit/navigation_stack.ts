@@ -167,6 +167,20 @@ export class NavigationStack extends StateHolder {
  * Which entries must be drawn: everything above the highest page that has finished coming in.
  * A page that is still entering, or leaving, lets the page below show through.
  */
+/**
+ * The entries under a page that is opening or open. Screen readers skip them at once, while the new
+ * page still slides in over them, so a reader never meets two pages (nor two main headings).
+ */
+export function coveredEntryIds(entries: readonly StackEntry[]): Set<number> {
+  const covered = new Set<number>();
+  let underPage = false;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (underPage) covered.add(entries[i].id);
+    if (entries[i].kind === "page" && entries[i].phase !== "leaving") underPage = true;
+  }
+  return covered;
+}
+
 export function visibleEntryIds(entries: readonly StackEntry[]): Set<number> {
   const visible = new Set<number>();
   for (let i = entries.length - 1; i >= 0; i--) {

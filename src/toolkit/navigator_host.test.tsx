@@ -122,6 +122,26 @@ describe("NavigatorHost", () => {
     ).toBeNull();
   });
 
+  it("hides the page below from screen readers as soon as a page starts to open over it", () => {
+    vi.useFakeTimers();
+    try {
+      render(
+        <NavigatorHost routes={routes} initialRoute="/home" transitionMs={300} browserHistory={false} />,
+      );
+      const home = () => screen.getByText("home 0").closest("[data-toolkit-entry]");
+      act(() => void vi.advanceTimersByTime(300));
+      expect(home()?.getAttribute("aria-hidden")).toBeNull();
+      act(() => void navigatorRef().pushNamed("/flag"));
+      // Still drawn while the new page slides in, but no longer read.
+      expect(home()?.getAttribute("aria-hidden")).toBe("true");
+      act(() => void vi.advanceTimersByTime(300));
+      act(() => navigatorRef().pop());
+      expect(home()?.getAttribute("aria-hidden")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("a page's result reaches the caller that opened it, argument object and all", async () => {
     const { nav } = mount();
     let result!: Promise<string | undefined>;

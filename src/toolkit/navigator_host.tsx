@@ -9,7 +9,13 @@ import {
   type RefObject,
 } from "react";
 import { NavigatorController } from "./navigator_controller";
-import { visibleEntryIds, type EntryPhase, type LeaveStyle, type StackEntry } from "./navigation_stack";
+import {
+  coveredEntryIds,
+  visibleEntryIds,
+  type EntryPhase,
+  type LeaveStyle,
+  type StackEntry,
+} from "./navigation_stack";
 import type { RouteTable } from "./route_table";
 import { BrowserHistorySync } from "./browser_history_sync";
 import { exitNativeApp, listenForSystemBack } from "./system_back";
@@ -123,6 +129,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
   useHolder(controller.stack);
   const entries = controller.stack.entries;
   const visible = visibleEntryIds(entries);
+  const covered = coveredEntryIds(entries);
   const active = controller.stack.active;
   const top = active[active.length - 1];
   const topPage = active.filter((e) => e.kind === "page").pop();
@@ -142,6 +149,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
             phase={entry.phase}
             leaveStyle={entry.leaveStyle}
             visible={visible.has(entry.id)}
+            covered={covered.has(entry.id)}
             isTop={entry === top}
             isTopPage={entry === topPage}
             isFirst={entry.id === firstEntryId}
@@ -159,13 +167,15 @@ interface EntryViewProps {
   phase: EntryPhase;
   leaveStyle: LeaveStyle;
   visible: boolean;
+  /** Under a page that is opening or open: hidden from screen readers. */
+  covered: boolean;
   isTop: boolean;
   isTopPage: boolean;
   isFirst: boolean;
 }
 
 const EntryView = memo(function EntryView(props: EntryViewProps) {
-  const { controller, entry, phase, leaveStyle, visible, isTop, isTopPage, isFirst } = props;
+  const { controller, entry, phase, leaveStyle, visible, covered, isTop, isTopPage, isFirst } = props;
   const layerRef = useRef<HTMLDivElement>(null);
   const context = useMemo<EntryContextValue>(
     () => ({
@@ -236,7 +246,7 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
       className={className}
       tabIndex={-1}
       inert={blocked}
-      aria-hidden={visible ? undefined : true}
+      aria-hidden={visible && !covered ? undefined : true}
       data-toolkit-entry={entry.kind}
       data-route={entry.name}
     >

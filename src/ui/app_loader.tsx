@@ -9,7 +9,8 @@ export class AppLoader {
   /** `navigator` is asked at the moment the loader shows, so the loader can be made before the page stack. */
   constructor(
     private readonly navigator: () => NavigatorController,
-    private readonly label: string,
+    /** The loader's usual text, asked each time it shows (it follows the language). */
+    private readonly label: () => string,
   ) {}
 
   get isShown(): boolean {
@@ -17,7 +18,7 @@ export class AppLoader {
   }
 
   /** `label` replaces the loader's usual text for this showing; with `onBack`, back closes it and calls it. */
-  showLoader(label: string = this.label, onBack?: () => void): void {
+  showLoader(label: string = this.label(), onBack?: () => void): void {
     if (this._hide) return;
     this._hide = this.navigator().showLoader(
       () => (

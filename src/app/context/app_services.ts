@@ -8,6 +8,7 @@ import type { LocalDBHelper } from "../data/history/local_db_helper";
 import type { ScanOutcome } from "../data/lookups/scan_outcome";
 import type { Repository } from "../data/network/repository";
 import type { StringsEnglish } from "../data/strings";
+import type { AppLanguage } from "../data/settings/app_language";
 
 /** The modal loader of a lookup: one at a time, closed by the code that opened it, or by back when it allows. */
 export interface Loader {
@@ -42,7 +43,10 @@ export interface AppServices {
   readonly toasts: Toasts;
   /** Open, share, copy and send: the actions that leave the app. */
   readonly utils: Utils;
+  /** The texts of the language in force. */
   readonly strings: StringsEnglish;
+  /** The interface language: the settings' choice, else the device's. */
+  readonly language: AppLanguage;
   readonly resultPages: ResultPages;
 }
 

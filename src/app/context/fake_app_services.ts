@@ -9,6 +9,7 @@ import { ApiClient } from "../data/network/api_provider";
 import { GeneralApiProvider } from "../data/network/general_api_provider";
 import { Repository } from "../data/network/repository";
 import { StringsEnglish } from "../data/strings";
+import { AppLanguage } from "../data/settings/app_language";
 import { HistoryAccess } from "../data/history/history_access";
 import { createDatabaseFactory } from "../../norvale";
 import type { AppServices } from "./app_services";
@@ -42,6 +43,7 @@ export function fakeAppServices(platform: FakePlatform = createFakePlatform()): 
     toasts,
     utils: new Utils(platform, toasts, strings),
     strings,
+    language: new AppLanguage(null, platform.languages, async () => strings, strings),
     resultPages: {
       open: async (outcome) => {
         openedResults.push(outcome);

@@ -6,6 +6,8 @@ import { DeploymentSettings } from "./deployment_settings";
  * Texts that take a value are methods. Grouped by where they show.
  */
 export class StringsEnglish {
+  /** The locale numbers and dates of these texts are written in (not a text). */
+  readonly locale: string = "en-US";
   // ---- app frame: splash, home shell, exit sheet ----
   readonly appName = "Tellora";
   readonly noInternet = "Check Your Internet Connection and Try Again.";
@@ -58,6 +60,18 @@ export class StringsEnglish {
     "November",
     "December",
   ] as const;
+  /** The chart's tooltip: English writes the count as it comes with a "k" after it. */
+  chartViews(value: number): string {
+    return `${Number.isInteger(value) ? value.toFixed(1) : String(value)}k views`;
+  }
+  /** The statistics' visit count, in the same "k" form. */
+  visitCount(count: number): string {
+    return `${count}k`;
+  }
+  weekLabel(week: number): string {
+    return `Week ${week}`;
+  }
+  readonly allTimeLabel = "All";
   readonly visitsTable = "Visits";
   readonly periodColumn = "Period";
   readonly viewsColumn = "Views";
@@ -105,6 +119,8 @@ export class StringsEnglish {
   readonly shareWithFriends = "Share with friends";
   readonly scan = "Scan";
   readonly versionPrefix = "v ";
+  /** The language choice that follows the phone's own. */
+  readonly deviceLanguage = "Phone's language";
 
   // ---- scanner ----
   readonly torchOn = "Torch on";
@@ -325,6 +341,8 @@ export class StringsEnglish {
   readonly continueEdit = "Continue Edit";
   readonly scans = "Scans";
   readonly mayNotScan = "May not scan";
+  /** The result screen's vector download of a styled code. */
+  readonly downloadSvg = "Download SVG";
   readonly tooLittleContrast = "Too little contrast";
   readonly photoCoversTooMuch = "The photo covers too much";
   readonly tooSmallToPrint = "Too small to print";

@@ -8,7 +8,9 @@ import { LocalDBHelper } from "../data/history/local_db_helper";
 import { ApiClient } from "../data/network/api_provider";
 import { GeneralApiProvider } from "../data/network/general_api_provider";
 import { Repository } from "../data/network/repository";
-import { StringsEnglish } from "../data/strings";
+import { AppLanguage } from "../data/settings/app_language";
+import { liveStrings } from "../data/i18n/live_strings";
+import { safeLocalStorage } from "../../utils/safe_local_storage";
 import { resultPages } from "./result_pages";
 import { historyStoreOnFirstUse } from "./history_store_on_first_use";
 import { HistoryAccess } from "../data/history/history_access";
@@ -26,7 +28,9 @@ export interface AppServicesOptions {
 /** Builds the run's services once, over the installed device services. */
 export function buildAppServices(platform: Platform, options: AppServicesOptions = {}): AppServices {
   const navigator = options.navigator ?? navigatorRef;
-  const strings = new StringsEnglish();
+  const language = new AppLanguage(safeLocalStorage(), platform.languages);
+  // Holders made once a run read the texts of the language in force.
+  const strings = liveStrings(() => language.strings);
   const toasts = { showToast };
   const historyAccess = new HistoryAccess();
   // The history and the store's engine are chunks of their own, loaded with the first history call.
@@ -59,10 +63,11 @@ export function buildAppServices(platform: Platform, options: AppServicesOptions
     history: new LocalDBHelper(history),
     historyAccess,
     analytics: new AnalyticsManager(platform.analytics),
-    loader: new AppLoader(navigator, strings.loading),
+    loader: new AppLoader(navigator, () => strings.loading),
     toasts,
     utils: new Utils(platform, toasts, strings),
     strings,
+    language,
     resultPages: resultPages(navigator),
   };
 }

@@ -1,4 +1,5 @@
 import { parse, TYPE, type MessageFormatElement } from "@formatjs/icu-messageformat-parser";
+import { isUntranslated } from "./english_texts";
 import type { Catalogue } from "./locale_strings";
 
 /** An argument of a message and how it is used: plain, a number, a plural (with its cases) or a select. */
@@ -17,10 +18,13 @@ export function catalogueProblems(
   english: Map<string, string>,
 ): string[] {
   const problems: string[] = [];
-  for (const key of Object.keys(catalogue))
+  for (const key of Object.keys(catalogue)) {
     if (!english.has(key)) problems.push(`${key}: not an English key`);
+    else if (isUntranslated(key)) problems.push(`${key}: a name kept in English in every language`);
+  }
   const categories = new Intl.PluralRules(locale).resolvedOptions().pluralCategories;
   for (const [key, source] of english) {
+    if (isUntranslated(key)) continue;
     const message = catalogue[key];
     if (message === undefined) {
       problems.push(`${key}: no translation`);

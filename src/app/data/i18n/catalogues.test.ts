@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { StringsEnglish } from "../strings";
 import { catalogueProblems } from "./catalogue_check";
 import { englishMessages } from "./english_messages";
-import { englishTexts } from "./english_texts";
+import { englishTexts, isUntranslated } from "./english_texts";
 import { localeStrings } from "./locale_strings";
 import { pseudoCatalogue, pseudoLocale, pseudoMessage } from "./pseudo_locale";
 
@@ -38,6 +38,10 @@ const samples: { [K in keyof typeof englishMessages]: ArgsOf<StringsEnglish[K]>[
     [0, 3],
   ],
   scannedWhen: [["QR code", "2 min ago"]],
+  weekLabel: [[3]],
+  // English keeps its own "12.0k" form, which no ICU number style writes; the message is for the others.
+  chartViews: [],
+  visitCount: [],
 };
 
 describe("the English catalogue", () => {
@@ -62,13 +66,16 @@ describe("the English catalogue", () => {
     expect(texts.get("kindTitles.social.tile")).toBe("Social \nMedia QR");
     expect(texts.get("monthNames.11")).toBe("December");
     expect(texts.get("invalidQrCodeText")).toBe(english.invalidQrCodeText);
-    expect(catalogueProblems("en", Object.fromEntries(texts), texts)).toEqual([]);
+    expect(
+      catalogueProblems("en", Object.fromEntries([...texts].filter(([key]) => !isUntranslated(key))), texts),
+    ).toEqual([]);
   });
 });
 
 describe("the catalogue check", () => {
   const source = new Map([
     ["title", "Scan"],
+    ["appName", "Tellora"],
     ["imported", "Imported {count} {count, plural, one {code} other {codes}}"],
     ["kind", "{kind, select, wifi {Wi-Fi} other {Phone}}"],
     ["size", "{length, number} characters"],
@@ -88,6 +95,7 @@ describe("the catalogue check", () => {
   it.each([
     ["a missing key", { ...good, title: undefined }, "title: no translation"],
     ["a key English lacks", { ...good, extra: "x" }, "extra: not an English key"],
+    ["a brand name translated", { ...good, appName: "Telora" }, "appName: a name kept in English"],
     ["a lost placeholder", { ...good, size: "حرف" }, "size: lost {length}"],
     ["a renamed placeholder", { ...good, size: "{len, number} حرف" }, "size: adds {len}"],
     ["a number made plain", { ...good, size: "{length} حرف" }, "size: {length} is a plain, not a number"],
@@ -126,7 +134,6 @@ describe("a locale's texts", () => {
     {
       scan: "Escanear",
       "kindTitles.text.tile": "Texto",
-      "monthNames.0": "enero",
       imported:
         "{count, plural, one {Se importó # código} many {Se importaron # códigos} other {Se importaron # códigos}}",
       scanSignature: "Escaneado con Tellora. Descarga la app: {link}",
@@ -140,7 +147,8 @@ describe("a locale's texts", () => {
     expect(spanish.scan).toBe("Escanear");
     expect(spanish.kindTitles.text.tile).toBe("Texto");
     expect(spanish.kindTitles.url.tile).toBe("URL");
-    expect(spanish.monthNames[0]).toBe("enero");
+    expect(spanish.monthNames[0]).toBe("Enero");
+    expect(spanish.locale).toBe("es");
     expect(spanish.imported(1)).toBe("Se importó 1 código");
     expect(spanish.imported(2500)).toBe("Se importaron 2500 códigos");
     expect(spanish.scanSignature).toBe(
@@ -157,12 +165,12 @@ describe("a locale's texts", () => {
     expect(spanish.noCodesMatch("wifi")).toBe('No codes match "wifi".');
   });
 
-  it("lets derived texts follow the translated parts", () => {
+  it("lets derived texts follow the translated parts, and keeps names in English", () => {
     const strings = localeStrings(
       { invitationText: "Mira {storeName}: {storeLink}", playstoreOneWord: "Tienda" },
       "es",
     );
-    expect(strings.shareFooter()).toMatch(/^ \nMira Tienda: /);
+    expect(strings.shareFooter()).toMatch(/^ \nMira Playstore: /);
   });
 });
 
@@ -179,5 +187,40 @@ describe("the pseudo-locale", () => {
     expect(pseudoMessage(text).length).toBeGreaterThanOrEqual(text.length * 1.4);
     const pseudo = localeStrings(pseudoCatalogue(), pseudoLocale);
     expect(pseudo.imported(2)).toMatch(/^\[Îɱþöŕŧéđ 2 çöđéš ~+\]$/);
+  });
+});
+
+describe("numbers and names in the locale", () => {
+  it.each([
+    ["es", "{count, number, ::compact-short} vistas", 12, "12 mil vistas"],
+    ["hi", "{count, number, ::compact-short} व्यू", 12, "12 हज़ार व्यू"],
+    ["pt-BR", "{count, number, ::compact-short} visualizações", 2.5, "2,5 mil visualizações"],
+  ])("%s writes the chart's thousands in its short form", (locale, message, value, text) => {
+    // Intl puts a no-break space between the number and its word.
+    expect(
+      localeStrings({ chartViews: message }, locale)
+        .chartViews(value)
+        .replace(/\u00a0/g, " "),
+    ).toBe(text);
+  });
+
+  it("keeps the English chart form and takes other month names from the calendar", () => {
+    expect(english.chartViews(12)).toBe("12.0k views");
+    expect(localeStrings({}, "hi").monthNames[2]).toBe("मार्च");
+    expect(localeStrings({}, "pt-BR").monthNames[2]).toBe("Março");
+  });
+});
+
+describe("right-to-left texts", () => {
+  it("isolate the values they take, and left-to-right languages leave them as they are", () => {
+    const arabic = localeStrings(
+      { noCodesMatch: 'لا توجد رموز تطابق "{query}".', selectedCount: "تم تحديد {count}" },
+      "ar",
+    );
+    expect(arabic.noCodesMatch("https://a.example/x?y=1")).toBe(
+      'لا توجد رموز تطابق "\u2068https://a.example/x?y=1\u2069".',
+    );
+    expect(arabic.selectedCount(3)).toBe("تم تحديد 3");
+    expect(localeStrings({}, "es").noCodesMatch("a.example")).toBe('No codes match "a.example".');
   });
 });

@@ -18,8 +18,8 @@ type ArgsOf<T> = T extends (...args: infer A) => string ? A : [];
 
 export type EnglishMessages = { readonly [K in TextMember]?: EnglishMessage<ArgsOf<StringsEnglish[K]>> };
 
-/** Members built from others (no text of their own). */
-export const derivedMembers: readonly (keyof StringsEnglish)[] = ["shareFooter"];
+/** Members built from others (no text of their own), and the locale, which is no text. */
+export const derivedMembers: readonly (keyof StringsEnglish)[] = ["shareFooter", "locale"];
 
 export const englishMessages = {
   noCodesMatch: { message: 'No codes match "{query}".', values: (query) => ({ query }) },
@@ -70,5 +70,12 @@ export const englishMessages = {
       "{found} {found, plural, one {code} other {codes}} found in {total} {total, plural, one {photo} other {photos}}",
     values: (found, total) => ({ found, total }),
   },
+  // Elsewhere the count is a number of thousands in the locale's short form ("12 mil vistas").
+  chartViews: {
+    message: "{count, number, ::compact-short} views",
+    values: (value) => ({ count: value * 1000 }),
+  },
+  visitCount: { message: "{count, number, ::compact-short}", values: (count) => ({ count: count * 1000 }) },
+  weekLabel: { message: "Week {week}", values: (week) => ({ week }) },
   scannedWhen: { message: "{format} · Scanned {when}", values: (format, when) => ({ format, when }) },
 } satisfies EnglishMessages;

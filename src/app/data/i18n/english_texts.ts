@@ -32,3 +32,42 @@ export function textMembers(english: StringsEnglish): string[] {
   const derived = new Set<string>(derivedMembers);
   return [...Object.keys(english), ...methods].filter((name) => !derived.has(name));
 }
+
+// Brand and product names, and examples of what to type: the same in every language; and the month
+// names, which Intl writes in each locale.
+const untranslatedKeys = new Set([
+  "appName",
+  "chrome",
+  "amazon",
+  "whatsApp",
+  "youtube",
+  "playStore",
+  "appStore",
+  "playstoreOneWord",
+  "phoneHint",
+  "emailHint",
+  "emailHintNoDomain",
+]);
+const untranslatedPrefixes = [
+  // Written by Intl in the locale (locale_strings.ts).
+  "monthNames.",
+  "paymentApps.",
+  "kindTitles.upi.",
+  "kindTitles.url.",
+  "kindTitles.youtube.",
+  "kindTitles.whatsapp.",
+  "kindTitles.pinterest.",
+  "kindTitles.facebook.",
+  "kindTitles.twitter.",
+  "kindTitles.playStore.",
+  "kindTitles.instagram.",
+];
+
+/** Whether a text stays as English writes it in every catalogue (a catalogue must not hold it). */
+export function isUntranslated(key: string): boolean {
+  return (
+    untranslatedKeys.has(key) ||
+    untranslatedPrefixes.some((prefix) => key.startsWith(prefix)) ||
+    /^socialPlatforms\.\w+\.name$/.test(key)
+  );
+}

@@ -5,6 +5,10 @@ import type { Catalogue } from "./locale_strings";
 // Each catalogue is a chunk of its own, loaded the first time its language is chosen; English is in
 // the start-up code and needs neither a catalogue nor the message formatter.
 const catalogues: Record<Exclude<AppLocale, "en">, () => Promise<Catalogue>> = {
+  hi: () => import("./catalogues/hi.json").then((module) => module.default),
+  es: () => import("./catalogues/es.json").then((module) => module.default),
+  "pt-BR": () => import("./catalogues/pt-BR.json").then((module) => module.default),
+  ar: () => import("./catalogues/ar.json").then((module) => module.default),
   "en-XA": () => import("./pseudo_locale").then(({ pseudoCatalogue }) => pseudoCatalogue()),
 };
 

@@ -1,7 +1,7 @@
 import { parse, TYPE, type MessageFormatElement } from "@formatjs/icu-messageformat-parser";
 import { printAST } from "@formatjs/icu-messageformat-parser/printer.js";
 import type { Catalogue } from "./locale_strings";
-import { englishTexts } from "./english_texts";
+import { englishTexts, isUntranslated } from "./english_texts";
 
 /** The pseudo-locale's code: a development locale that shows untranslated and cut texts at a glance. */
 export const pseudoLocale = "en-XA";
@@ -23,7 +23,11 @@ export function pseudoMessage(message: string): string {
 
 /** The whole pseudo-locale catalogue, made from the English texts. */
 export function pseudoCatalogue(): Catalogue {
-  return Object.fromEntries([...englishTexts()].map(([key, message]) => [key, pseudoMessage(message)]));
+  return Object.fromEntries(
+    [...englishTexts()]
+      .filter(([key]) => !isUntranslated(key))
+      .map(([key, message]) => [key, pseudoMessage(message)]),
+  );
 }
 
 function accent(elements: MessageFormatElement[]): MessageFormatElement[] {

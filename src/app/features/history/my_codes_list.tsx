@@ -153,7 +153,12 @@ function HistoryListItem({
           <EditGlyph size={w(22)} />
         </button>
       ) : (
-        <img className={styles.itemArrow} src={assetUrl("assets/icons/history_back_icon.png")} alt="" />
+        <img
+          className={styles.itemArrow}
+          src={assetUrl("assets/icons/history_back_icon.png")}
+          alt=""
+          data-mirrored=""
+        />
       )}
     </li>
   );

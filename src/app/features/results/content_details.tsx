@@ -69,7 +69,10 @@ function FieldRow({ field }: { field: Field }) {
       <dt className={styles.label}>{field.label}</dt>
       <dd className={styles.value}>
         {shown ? (
-          <span className={styles.valueText}>{revealBidiControls(field.value)}</span>
+          // Its own direction: an address or a number stays left to right in right-to-left text.
+          <span className={styles.valueText} dir="auto">
+            {revealBidiControls(field.value)}
+          </span>
         ) : (
           <button type="button" className={`tappable ${styles.reveal}`} onClick={() => setShown(true)}>
             <span aria-hidden="true">{"•".repeat(8)}</span> {strings.contentShowPassword}
@@ -122,8 +125,8 @@ function describe(content: ScannedContent, services: AppServices): { fields: Fie
       return {
         fields: [
           ...field(strings.contentEventTitle, content.title),
-          ...field(strings.contentStarts, formatWhen(content.start, content.allDay)),
-          ...field(strings.contentEnds, formatWhen(content.end, content.allDay)),
+          ...field(strings.contentStarts, formatWhen(content.start, content.allDay, strings.locale)),
+          ...field(strings.contentEnds, formatWhen(content.end, content.allDay, strings.locale)),
           ...field(strings.contentPlace, content.place),
           ...field(strings.contentNote, content.description),
         ],
@@ -183,12 +186,13 @@ function describe(content: ScannedContent, services: AppServices): { fields: Fie
   }
 }
 
-function formatWhen(date: Date | null, allDay: boolean): string {
+/** In the locale of the texts (English: en-US, as the record was always shown). */
+function formatWhen(date: Date | null, allDay: boolean, locale: string): string {
   if (!date || Number.isNaN(date.getTime())) return "";
   const style: Intl.DateTimeFormatOptions = allDay
     ? { dateStyle: "medium" }
     : { dateStyle: "medium", timeStyle: "short" };
-  return new Intl.DateTimeFormat("en-US", style).format(date);
+  return new Intl.DateTimeFormat(locale, style).format(date);
 }
 
 /**

@@ -119,7 +119,7 @@ export function QrResultScreen({ text, scan, notFound, lookupFailed }: Omit<Code
             <ScanFactsLine scan={scan} />
             <button type="button" className={`tappable ${styles.textBox}`} onClick={openText}>
               <img src={assetUrl(textIcon)} alt="" className={styles.textIcon} />
-              <span data-testid="scanned-text" className={styles.text}>
+              <span data-testid="scanned-text" className={styles.text} dir="auto">
                 {/* A Wi-Fi password shows only when tapped, in the fields below. */}
                 {displayText(text)}
               </span>

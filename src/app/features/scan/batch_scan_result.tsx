@@ -169,6 +169,7 @@ export function BatchScanResult({
                           src={assetUrl("assets/icons/ic_rounded_arrow.png")}
                           alt=""
                           className={styles.arrow}
+                          data-mirrored=""
                         />
                       </button>
                     )}

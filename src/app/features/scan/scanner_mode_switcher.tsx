@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { useRovingFocus } from "../../../toolkit";
+import { useRovingFocus, useScale } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
 import { scannerModes, type ScannerMode } from "./scanner_provider";
 import styles from "./scanner_mode_switcher.module.css";
@@ -38,11 +38,15 @@ export function ScannerModeSwitcher({
     if (target !== mode) onChange(target);
   };
   const roving = useRovingFocus(scannerModes.length, index, select);
+  // At the design's text size the four labels share the row as designed, even where one is a little
+  // wider than its quarter; larger text wraps the row.
+  const largeText = useScale().textScale > 1.1;
 
   return (
     <div
       role="radiogroup"
       className={styles.switcher}
+      data-large-text={largeText}
       aria-label={strings.scanMode}
       onKeyDown={roving.onKeyDown}
       onPointerDown={(e) => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
-import { useNavigator, w } from "../../../toolkit";
+import { h, useNavigator, w } from "../../../toolkit";
 import { assetUrl } from "../../../utils/asset_url";
 import { AppThemeLight } from "../../../ui/theme/theme";
 import { CircularProgress } from "../../../ui/circular_progress";
@@ -189,7 +189,12 @@ function LiveCamera({ scanner }: { scanner: ScannerProvider }) {
         </Centred>
       ) : state?.status === "running" ? (
         <Centred>
-          <LottieAnimationView path="assets/animations/scan.json" width={w(300)} height={w(300)} />
+          {/* As the clear square, no taller than the short camera area lying down. */}
+          <LottieAnimationView
+            path="assets/animations/scan.json"
+            width={`min(${w(300)}, (100dvh - ${h(70)}) * 0.6)`}
+            height={`min(${w(300)}, (100dvh - ${h(70)}) * 0.6)`}
+          />
         </Centred>
       ) : (
         <Centred>

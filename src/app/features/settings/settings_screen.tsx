@@ -1,13 +1,18 @@
 import { useEffect, useState } from "react";
-import { useRouteEntry, useNavigator, w } from "../../../toolkit";
+import { useHolder, useRouteEntry, useNavigator, w } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
 import { devLog } from "../../../utils/log";
 import { BackArrowIcon, ChevronRightIcon } from "../../../ui/glyph_icons";
 import styles from "./settings_screen.module.css";
 import { ScanSoundContext } from "../../context/scan_sound_holder";
+import { appLocales, developmentLocales, isAppLocale } from "../../data/i18n/app_locales";
+
+const languageChoices =
+  import.meta.env.MODE === "production" ? appLocales : [...appLocales, ...developmentLocales];
 
 export function SettingsScreen() {
-  const { strings, platform, utils } = useAppServices();
+  const { strings, platform, utils, language } = useAppServices();
+  const { choice } = useHolder(language);
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const [version, setVersion] = useState("");
@@ -57,6 +62,26 @@ export function SettingsScreen() {
               </button>
             </li>
           ))}
+          <li>
+            <label className={`tappable ${styles.item}`}>
+              <span className={styles.switchText}>{strings.language}</span>
+              <select
+                className={styles.select}
+                value={choice ?? ""}
+                onChange={(event) => {
+                  const code = event.target.value;
+                  void language.choose(isAppLocale(code) ? code : null);
+                }}
+              >
+                <option value="">{strings.deviceLanguage}</option>
+                {languageChoices.map(({ code, name }) => (
+                  <option key={code} value={code} lang={code}>
+                    {name}
+                  </option>
+                ))}
+              </select>
+            </label>
+          </li>
           <li>
             <label className={`tappable ${styles.item}`}>
               <span className={styles.switchText}>

@@ -14,7 +14,7 @@ export function AnalyticsIconButton({
 }) {
   return (
     <button type="button" className={`tappable ${styles.arrowButton}`} aria-label={label} onClick={onTap}>
-      <img src={assetUrl(icon)} alt="" />
+      <img src={assetUrl(icon)} alt="" data-mirrored="" />
     </button>
   );
 }

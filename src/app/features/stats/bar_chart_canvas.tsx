@@ -3,7 +3,10 @@ import type { Chart, ChartConfiguration, ScriptableContext } from "chart.js";
 import { AnalyticsResult } from "../../data/models/analytics_result";
 import { AppThemeLight } from "../../../ui/theme/theme";
 import { currentScale } from "../../../toolkit";
-import { scaleLabel, tooltipText } from "./bar_chart_texts";
+import { barLabel, scaleLabel } from "./bar_chart_texts";
+import type { StringsEnglish } from "../../data/strings";
+import { textDirection } from "../../data/i18n/app_locales";
+import { useAppServices } from "../../context/app_services";
 
 // chart.js is loaded the first time a chart is drawn, so the start-up bundle does not carry it.
 let chartModule: Promise<typeof import("chart.js")> | undefined;
@@ -33,14 +36,17 @@ function barGradient(context: ScriptableContext<"bar">): CanvasGradient | string
   return gradient;
 }
 
-function chartConfiguration(results: readonly AnalyticsResult[]): ChartConfiguration<"bar"> {
+function chartConfiguration(
+  results: readonly AnalyticsResult[],
+  strings: StringsEnglish,
+): ChartConfiguration<"bar"> {
   const values = results.map((result) => result.views ?? 0);
   const largest = Math.max(0, ...values);
   const uw = currentScale().uw;
   return {
     type: "bar",
     data: {
-      labels: results.map((_, index) => AnalyticsResult.getLabelByIndex(results, index)),
+      labels: results.map((_, index) => barLabel(AnalyticsResult.getLabelByIndex(results, index), strings)),
       datasets: [
         {
           data: values,
@@ -59,6 +65,8 @@ function chartConfiguration(results: readonly AnalyticsResult[]): ChartConfigura
       layout: { padding: { top: 8, right: 4 } },
       scales: {
         x: {
+          // Time runs the way the text reads.
+          reverse: textDirection(strings.locale) === "rtl",
           grid: { display: false },
           border: { display: false },
           ticks: { align: "end", padding: 4, color: AppThemeLight.inactiveGrey, autoSkip: true },
@@ -70,7 +78,7 @@ function chartConfiguration(results: readonly AnalyticsResult[]): ChartConfigura
           border: { display: false },
           ticks: {
             color: AppThemeLight.inactiveGrey,
-            callback: (value, index, ticks) => scaleLabel(Number(value), index, ticks.length),
+            callback: (value, index, ticks) => scaleLabel(Number(value), index, ticks.length, strings.locale),
           },
           afterFit: (axis) => {
             axis.width = 36 * uw;
@@ -86,7 +94,7 @@ function chartConfiguration(results: readonly AnalyticsResult[]): ChartConfigura
           borderColor: AppThemeLight.lightGrey,
           borderWidth: 1,
           displayColors: false,
-          callbacks: { title: () => "", label: (item) => tooltipText(Number(item.raw)) },
+          callbacks: { title: () => "", label: (item) => strings.chartViews(Number(item.raw)) },
         },
       },
     },
@@ -104,6 +112,7 @@ export function BarChartCanvas({
   results: readonly AnalyticsResult[];
   version: number;
 }) {
+  const { strings } = useAppServices();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const chartRef = useRef<Chart<"bar"> | null>(null);
 
@@ -113,7 +122,7 @@ export function BarChartCanvas({
     void loadChartJs().then((module) => {
       const canvas = canvasRef.current;
       if (cancelled || !canvas) return;
-      const configuration = chartConfiguration(results);
+      const configuration = chartConfiguration(results, strings);
       const markDrawn = {
         id: "markDrawn",
         afterDraw: () => {
@@ -132,7 +141,7 @@ export function BarChartCanvas({
     return () => {
       cancelled = true;
     };
-  }, [results, version]);
+  }, [results, version, strings]);
 
   useEffect(
     () => () => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { BarChartMode } from "./bar_chart_mode";
 import { StringsEnglish } from "../../data/strings";
 import { monthName, periodCaption, stepPeriod, type ChartPeriod } from "./chart_period";
-import { scaleLabel, tooltipText } from "./bar_chart_texts";
+import { barLabel, scaleLabel } from "./bar_chart_texts";
+import { localeStrings } from "../../data/i18n/locale_strings";
 
 const months = new StringsEnglish().monthNames;
 
@@ -43,10 +44,32 @@ describe("captions and texts", () => {
       "5.0",
       "",
     ]);
-    expect([tooltipText(12), tooltipText(2.25), tooltipText(12000)]).toEqual([
+    const english = new StringsEnglish();
+    expect([english.chartViews(12), english.chartViews(2.25), english.chartViews(12000)]).toEqual([
       "12.0k views",
       "2.25k views",
       "12000.0k views",
+    ]);
+  });
+
+  it("writes the scale and the bars' labels in the language of the texts, English as the server sends them", () => {
+    const english = new StringsEnglish();
+    const spanish = localeStrings({ weekLabel: "Semana {week}", allTimeLabel: "Todo" }, "es");
+    const labels = ["Mar", "Sep", "Week 2", "All", "17", "Other"];
+    expect(labels.map((label) => barLabel(label, english))).toEqual(labels);
+    expect(labels.map((label) => barLabel(label, spanish))).toEqual([
+      "mar",
+      "sept",
+      "Semana 2",
+      "Todo",
+      "17",
+      "Other",
+    ]);
+    expect(barLabel("17", localeStrings({}, "ar"))).toBe(new Intl.NumberFormat("ar").format(17));
+    expect([2.5, 5, 7.5].map((v, i, all) => scaleLabel(v, i, all.length, "pt-BR"))).toEqual([
+      "2,5",
+      "5,0",
+      "",
     ]);
   });
 });

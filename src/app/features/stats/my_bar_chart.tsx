@@ -12,6 +12,8 @@ import { BarChartMode, barChartModeType } from "./bar_chart_mode";
 import { periodCaption, periodForMode, stepPeriod, type ChartPeriod } from "./chart_period";
 import { Utils } from "../../data/actions/utils";
 import styles from "./stats.module.css";
+import { barLabel } from "./bar_chart_texts";
+import type { StringsEnglish } from "../../data/strings";
 
 /** The chart with its mode selector and navigation row; its period lives as long as it is shown. */
 export function MyBarChart({
@@ -64,7 +66,7 @@ export function MyBarChart({
           <div>
             <p className={styles.visitCaption}>{strings.usersVisit}</p>
             <p className={styles.visitCount} data-testid="stats-visit-count">
-              {count}k
+              {strings.visitCount(count)}
             </p>
           </div>
         )}
@@ -112,7 +114,7 @@ function ChartDataTable({
   strings,
 }: {
   results: readonly AnalyticsResult[];
-  strings: { visitsTable: string; periodColumn: string; viewsColumn: string };
+  strings: StringsEnglish;
 }) {
   return (
     <table className={styles.srOnly} data-testid="stats-table">
@@ -126,9 +128,11 @@ function ChartDataTable({
       <tbody>
         {results.map((result, index) => (
           <tr key={index}>
-            <th scope="row">{AnalyticsResult.getLabelByIndex(results, index) || result.label}</th>
+            <th scope="row">
+              {barLabel(AnalyticsResult.getLabelByIndex(results, index) || result.label, strings)}
+            </th>
             {/* Plain counts: "3.0k" would be read as three thousand. */}
-            <td>{result.views ?? 0}</td>
+            <td>{new Intl.NumberFormat(strings.locale).format(result.views ?? 0)}</td>
           </tr>
         ))}
       </tbody>

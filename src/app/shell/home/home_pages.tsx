@@ -34,15 +34,21 @@ function ScannerPage() {
   useEffect(() => {
     if (Screen) return;
     let mounted = true;
-    loadScanner().then(
-      (screen) => {
-        loadedScanner = screen;
-        if (mounted) setScreen(() => screen);
-      },
-      (error: unknown) => mounted && setFailure({ error }),
+    // Asked for once the shell's first frame is painted, so its fetch and parse do not hold it back.
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        void loadScanner().then(
+          (screen) => {
+            loadedScanner = screen;
+            if (mounted) setScreen(() => screen);
+          },
+          (error: unknown) => mounted && setFailure({ error }),
+        );
+      }),
     );
     return () => {
       mounted = false;
+      cancelAnimationFrame(frame);
     };
   }, [Screen]);
   // A chunk that cannot be fetched is this page's failure, shown by its entry like any other.
