@@ -203,7 +203,7 @@ test.describe("result screen", () => {
     await expect(page.getByText("Your QR Code is just ready to share.")).toBeVisible();
     const before = Date.now() * 1000;
     const download = page.waitForEvent("download");
-    await page.getByRole("button", { name: "Download" }).click();
+    await page.getByRole("button", { name: "Download", exact: true }).click();
     const file = await download;
     const micros = Number(/^tellora_(\d+)\.png$/.exec(file.suggestedFilename())?.[1]);
     expect(micros).toBeGreaterThanOrEqual(before - 5_000_000);

@@ -1,7 +1,12 @@
 // The "Design" editor: what it paints must read back with the app's own decoder, its scan check must
 // tell a code that cannot be read, and Save must store the record and hand the finished image on.
 
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
+import { pgm, pngGrey } from "../test_support/png_grey";
 import { makePhoto } from "./fixtures/make_fixtures";
 import { openHome } from "./app_helpers";
 import { historyRecords } from "./scan_support";
@@ -535,4 +540,86 @@ test.describe("restyling a stored code", () => {
     await tab(page, "Label").click();
     await expect(page.getByLabel("Enter Your Label Here")).toHaveValue("Scan Me");
   });
+});
+
+test.describe("Download SVG on the result screen", () => {
+  const python = "/usr/bin/python3";
+  const tools = (() => {
+    try {
+      execFileSync("sh", ["-c", "command -v rsvg-convert"], { stdio: "ignore" });
+      execFileSync(python, ["-c", "import zxingcpp, numpy"], { stdio: "ignore" });
+      return true;
+    } catch {
+      return false;
+    }
+  })();
+
+  const looks: Array<[string, Styling]> = [
+    ["the defaults", async () => {}],
+    [
+      "template multi",
+      async (page) => {
+        await tab(page, "Template").click();
+        await page.getByRole("radio", { name: "Template multi" }).click();
+      },
+    ],
+    [
+      "label right",
+      async (page) => {
+        await tab(page, "Label").click();
+        await page.getByRole("radio", { name: "Label right" }).click();
+      },
+    ],
+    [
+      "emoji clown face",
+      async (page) => {
+        await tab(page, "Emoji").click();
+        await page.getByRole("radio", { name: "clown face" }).click();
+      },
+    ],
+    ["a photo", pickPhoto],
+  ];
+
+  for (const [name, style] of looks) {
+    test(`${name}: the SVG renders in librsvg and reads with native zxing-cpp as its text`, async ({
+      page,
+    }) => {
+      test.skip(
+        !tools,
+        "rsvg-convert or Debian's python3-zxing-cpp is missing (scripts/ensure_vector_tools.sh)",
+      );
+      const text = `Vector ${name}: https://example.com/v`;
+      await openHome(page);
+      await page.evaluate((text) => {
+        const win = window as unknown as EditorWindow;
+        void win.__telloraNavigator.pushNamed("qr-editor", {
+          qrData: win.__telloraCreateQr(2, "static", text, "", ""),
+        });
+      }, text);
+      await expect(page.getByTestId("qr-editor")).toBeVisible();
+      await style(page);
+      await page.getByRole("button", { name: "Save" }).click();
+      const download = page.waitForEvent("download");
+      await page.getByRole("button", { name: "Download SVG" }).click();
+      const file = await download;
+      expect(file.suggestedFilename()).toMatch(/^tellora_\d+\.svg$/);
+      const folder = mkdtempSync(join(tmpdir(), "tellora-svg-"));
+      try {
+        const svgPath = join(folder, "code.svg");
+        await file.saveAs(svgPath);
+        const svg = readFileSync(svgPath, "utf8");
+        expect(svg).toContain('width="70mm"');
+        // Frames and photos travel inside the file as embedded images.
+        expect(svg.includes("<image ")).toBe(name !== "the defaults" && name !== "label right");
+        const png = execFileSync("rsvg-convert", ["--width", "600", "--height", "600", svgPath]);
+        writeFileSync(join(folder, "code.pgm"), pgm(pngGrey(png)));
+        const decoded = execFileSync(python, ["test_support/native_decode.py", join(folder, "code.pgm")], {
+          encoding: "utf8",
+        });
+        expect(JSON.parse(decoded.trim())).toEqual([text]);
+      } finally {
+        rmSync(folder, { recursive: true, force: true });
+      }
+    });
+  }
 });

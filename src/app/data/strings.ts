@@ -341,6 +341,8 @@ export class StringsEnglish {
   readonly continueEdit = "Continue Edit";
   readonly scans = "Scans";
   readonly mayNotScan = "May not scan";
+  /** The result screen's vector download of a styled code. */
+  readonly downloadSvg = "Download SVG";
   readonly tooLittleContrast = "Too little contrast";
   readonly photoCoversTooMuch = "The photo covers too much";
   readonly tooSmallToPrint = "Too small to print";

@@ -8,10 +8,11 @@
 //   tilted ones the default binarizer misses; and with the default binarizer in the middle three
 //   quarters, where uneven light over the rest of the photo no longer throws it;
 // - zbar: bar codes in uneven light, very thin or blurred, that ZXing misses; then QR codes;
-// - stacked copies of the rows (gray_image.ts), read thoroughly: blur, tilt and compression averaged off
-//   upright bars. With two scan lines to agree, not one as in the live cycle: a photo has no second
-//   frame to confirm what only a forgiving read found (second_sighting.ts);
-// - and last, the forgiving reads all together, a code counted where two of them agree (below).
+// - and last, the live cycle's forgiving reads all together, over the rows and stacked copies of them
+//   (gray_image.ts: blur, tilt and compression averaged off upright bars), a code counted where two of
+//   them agree (below): a photo has no second frame to confirm it (second_sighting.ts). The stacked
+//   copies read with two lines to agree as well cost a sixth of a large photo's time with no code,
+//   and read four frames more of 3 264.
 // On a large photo the fallbacks read a half-size copy: they cost by the pixel, and the code in a photo
 // that large has modules to spare.
 
@@ -43,9 +44,6 @@ const fallbacks: readonly FrameRead[] = [
   read("pdf417", { turned: true, binarizer: "FixedThreshold" }),
   read("pdf417", { part: "centre" }),
   read("zbar", { photo: true }),
-  read("linear", { harder: true, stacked: "narrow" }),
-  read("linear", { harder: true, stacked: "pairs" }),
-  read("linear", { harder: true, stacked: "wide" }),
 ];
 
 // Last, the live cycle's forgiving reads (one scan line to agree): steeply tilted and blurred bar codes.

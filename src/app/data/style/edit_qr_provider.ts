@@ -22,6 +22,8 @@ export class EditQrProvider extends StateHolder {
   labelPositionNumber = 0;
   labelText = "Scan Me";
   isPhotoCrossVisible = true;
+  /** The last saved look as SVG, for the result screen's vector download; null until a save. */
+  finishedSvg: string | null = null;
 
   changeCurrentTabValue(tab: string): void {
     this.currentTab = tab;
@@ -80,6 +82,7 @@ export class EditQrProvider extends StateHolder {
     this.labelPosition = "top";
     this.labelText = "Scan Me";
     this.isPhotoCrossVisible = true;
+    this.finishedSvg = null;
     debugPrint("EditQRProvider reset!");
   }
 }

@@ -1,8 +1,9 @@
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { useNavigator } from "../../../toolkit";
 import { devLog } from "../../../utils/log";
 import { RoundedIconButton } from "../../../ui/rounded_icon_button";
 import { useAppServices } from "../../context/app_services";
+import { EditQrProviderContext } from "../../context/edit_qr_holder";
 import { resultFileName } from "./result_file_name";
 import { BackButton } from "./back_button";
 import styles from "./create_qr_result.module.css";
@@ -11,6 +12,9 @@ import styles from "./create_qr_result.module.css";
 export function CreateQrResult({ image }: { image?: Uint8Array | null }) {
   const navigator = useNavigator();
   const { analytics, platform, strings, toasts } = useAppServices();
+  // Taken once: the editor beneath may save again later, and this screen shows this save.
+  const editor = EditQrProviderContext.use();
+  const [svg] = useState(() => editor.finishedSvg);
   const address = useMemo(
     () => (image ? URL.createObjectURL(new Blob([image as BlobPart], { type: "image/png" })) : null),
     [image],
@@ -33,6 +37,22 @@ export function CreateQrResult({ image }: { image?: Uint8Array | null }) {
       photos: strings.qrSavedToPhotos,
     }[platform.gallery.place];
     toasts.showToast(saved ? savedText : strings.couldNotSaveQr);
+  };
+
+  // The same finished look as SVG, for printers and design tools: shared, or downloaded on the web.
+  const downloadSvg = async () => {
+    if (!svg) return;
+    try {
+      const outcome = await platform.share.shareFile({
+        bytes: new TextEncoder().encode(svg),
+        fileName: resultFileName().replace(/\.png$/, ".svg"),
+        mimeType: "image/svg+xml",
+      });
+      if (outcome === "unavailable") toasts.showToast(strings.couldNotSaveQr);
+    } catch (error) {
+      devLog("saving the vector code failed", error);
+      toasts.showToast(strings.couldNotSaveQr);
+    }
   };
 
   const share = async () => {
@@ -84,6 +104,15 @@ export function CreateQrResult({ image }: { image?: Uint8Array | null }) {
             onTap={() => void share()}
           />
         </div>
+        {svg && (
+          <button
+            type="button"
+            className={`tappable ${styles.vectorDownload}`}
+            onClick={() => void downloadSvg()}
+          >
+            {strings.downloadSvg}
+          </button>
+        )}
       </main>
     </div>
   );

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost, type RouteTable } from "../../../toolkit";
 import { createFakePlatform, type GalleryPlace } from "../../../platform";
 import { AppServicesProvider } from "../../context/app_services";
+import { EditQrProviderContext } from "../../context/edit_qr_holder";
+import { EditQrProvider } from "../../data/style/edit_qr_provider";
 import { fakeAppServices } from "../../context/fake_app_services";
 import { CreateQrResult } from "./create_qr_result";
 import { quietLogs } from "../../../../test_support/quiet_logs";
@@ -34,7 +36,9 @@ describe("Download says where the code went", () => {
     });
     render(
       <AppServicesProvider services={services}>
-        <NavigatorHost routes={routes} initialRoute="/result" transitionMs={0} browserHistory={false} />
+        <EditQrProviderContext.Provider holder={new EditQrProvider()}>
+          <NavigatorHost routes={routes} initialRoute="/result" transitionMs={0} browserHistory={false} />
+        </EditQrProviderContext.Provider>
       </AppServicesProvider>,
     );
     fireEvent.click(await screen.findByRole("button", { name: "Download" }));

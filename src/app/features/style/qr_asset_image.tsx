@@ -5,6 +5,7 @@ import { useScale, w } from "../../../toolkit";
 import { AppThemeLight } from "../../../ui/theme/theme";
 import type { QrData } from "../../data/models/qr_data";
 import { loadImage } from "./image_loader";
+import { assetUrl } from "../../../utils/asset_url";
 import { sharedScanChecker, type ScanReason } from "./scan_check";
 import { StyledCodeRenderer } from "./styled_code_renderer";
 import { boxSide, styledLayout } from "./styled_layout";
@@ -22,6 +23,25 @@ function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
       );
     }, "image/png");
   });
+}
+
+async function fetchImage(path: string) {
+  try {
+    const response = await fetch(/^[a-z][a-z0-9+.-]*:/i.test(path) ? path : assetUrl(path));
+    if (!response.ok) return null;
+    const mimeType = response.headers.get("content-type") || "image/png";
+    return { bytes: new Uint8Array(await response.arrayBuffer()), mimeType };
+  } catch {
+    return null;
+  }
+}
+
+let measuring: CanvasRenderingContext2D | null = null;
+function measureLabel(text: string, size: number): number {
+  measuring ??= document.createElement("canvas").getContext("2d");
+  if (!measuring) return 0;
+  measuring.font = `500 ${size}px ${AppThemeLight.fontFamily}`;
+  return measuring.measureText(text).width;
 }
 
 async function loadLabelFont(): Promise<void> {
@@ -61,6 +81,8 @@ export function QrAssetImage({ record }: { record: QrData }) {
         loadFont: loadLabelFont,
         createCanvas: () => document.createElement("canvas"),
         snapshot: (canvas) => createImageBitmap(canvas),
+        fetchImage,
+        measure: measureLabel,
       }),
   );
   const { level, verdict, reason, decodeMs } = useSyncExternalStore(renderer.subscribe, renderer.getState);
@@ -86,6 +108,8 @@ export function QrAssetImage({ record }: { record: QrData }) {
       provider.editorCapture.bind(async () => {
         await renderer.finished();
         if (!canvas || !canvas.isConnected) return null;
+        // The vector form of the same look goes with it, for the result screen's SVG download.
+        provider.finishedSvg = await renderer.vector().catch(() => null);
         return canvasPng(canvas);
       }),
     [provider, renderer, canvas],

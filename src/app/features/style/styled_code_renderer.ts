@@ -15,6 +15,8 @@ import {
 } from "./scan_check";
 import { codeGroundArgb, paintStyledCode, type PaintInputs } from "./styled_code_painter";
 import { boxSide, type StyledLayout } from "./styled_layout";
+import { styledCodeSvg, type EmbeddedImage } from "./styled_code_svg";
+import type { MeasureText } from "./label_fit";
 
 /** Everything that is painted, as the editor holds it. */
 export interface StyledLook {
@@ -50,6 +52,10 @@ export interface RendererServices {
   /** A picture of the canvas that can be handed to a worker. */
   snapshot(canvas: HTMLCanvasElement): Promise<ImageBitmap>;
   checkDelayMs?: number;
+  /** The bytes of an image address, for embedding in the vector form; null when unreadable. */
+  fetchImage(path: string): Promise<EmbeddedImage | null>;
+  /** Widths of label text in the label's type face. */
+  measure: MeasureText;
 }
 
 interface Images {
@@ -129,6 +135,33 @@ export class StyledCodeRenderer {
       if (generation === this.generation) break;
     }
     this.paint();
+  }
+
+  /** The current look as SVG (see styled_code_svg); null before a look or when the text fits no code. */
+  async vector(): Promise<string | null> {
+    await this.finished();
+    const look = this.look;
+    if (!look || !this.code) return null;
+    const { layout } = look;
+    const [frame, photo] = await Promise.all([
+      layout.frameAsset ? this.services.fetchImage(layout.frameAsset) : null,
+      layout.photo ? this.services.fetchImage(look.imagePath) : null,
+    ]);
+    const shown = this.images.photo as { naturalWidth?: number; naturalHeight?: number } | null;
+    return styledCodeSvg({
+      layout,
+      matrix: this.code.matrix,
+      qrColor: look.qrColor,
+      qrBackgroundColor: look.qrBackgroundColor,
+      labelText: look.labelText,
+      fontFamily: this.services.fontFamily,
+      frame,
+      photo:
+        photo && shown?.naturalWidth && shown.naturalHeight
+          ? { ...photo, width: shown.naturalWidth, height: shown.naturalHeight }
+          : null,
+      measure: this.services.measure,
+    });
   }
 
   /** Paints the current look on any canvas of the box's shape. */
