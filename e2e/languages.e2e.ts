@@ -55,6 +55,23 @@ test("Arabic turns the page right to left", async ({ page }) => {
   await expect(page.getByRole("heading", { name: "الإعدادات" })).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await page.screenshot({ path: test.info().outputPath("settings-ar.png") });
+  // The back arrow points right, and the menu comes in from the right edge.
+  const arrow = await page
+    .getByRole("button", { name: "رجوع" })
+    .locator("svg")
+    .evaluate((svg) => getComputedStyle(svg).transform);
+  expect(arrow).toBe("matrix(-1, 0, 0, 1, 0, 0)");
+  await page.getByRole("button", { name: "رجوع" }).click();
+  await page.getByRole("button", { name: "فتح القائمة" }).click();
+  const panel = page.locator(".drawer-panel");
+  await expect(panel).toHaveAttribute("data-open", "true");
+  await expect
+    .poll(async () => {
+      const box = await panel.boundingBox();
+      return box && Math.round(box.x + box.width);
+    })
+    .toBe(360);
+  await page.screenshot({ path: test.info().outputPath("menu-ar.png") });
 });
 
 test("in Arabic a URL inside the text stays left to right", async ({ page }) => {
