@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { chromiumPath } from "./e2e/chromium_path";
+import { chromiumPath, quietChromiumFlags } from "./e2e/chromium_path";
 import { stubBuildEnv } from "./e2e/stub_ports";
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4174);
@@ -24,14 +24,7 @@ export default defineConfig({
     browserName: "chromium",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: quietChromiumFlags,
     },
     trace: "off",
   },

@@ -15,3 +15,13 @@ export function chromiumPath(): string {
   }
   throw new Error("Chromium not found: install Debian's chromium package or set CHROMIUM_PATH");
 }
+
+/** The flags every test browser starts with: no GPU, and none of the background calls to the internet. */
+export const quietChromiumFlags = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];

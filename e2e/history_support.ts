@@ -99,3 +99,16 @@ export function dynamicSms(id: string): StoredRecord {
     code: "dynamic",
   };
 }
+
+/** Opens the side menu and taps one of its entries. */
+export async function menuEntry(page: Page, name: string): Promise<void> {
+  await page.getByRole("button", { name: "Open menu" }).first().click();
+  await page.getByRole("button", { name, exact: true }).click();
+}
+
+/** Imports a backup file through the side menu. */
+export async function importFile(page: Page, name: string, text: string): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await menuEntry(page, "Import backup");
+  await (await chooser).setFiles({ name, mimeType: "application/json", buffer: Buffer.from(text) });
+}

@@ -6,17 +6,14 @@ import { captureSharesAndWhatsapp, historyRecords } from "./scan_support";
 import {
   dynamicUrl,
   historyTab,
+  importFile,
+  menuEntry,
   openMyCodes,
   openWithHistory,
   scannedUrl,
   staticText,
   test,
 } from "./history_support";
-
-async function menuEntry(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name: "Open menu" }).first().click();
-  await page.getByRole("button", { name, exact: true }).click();
-}
 
 /** The name and text of the `index`-th file the page shared. */
 async function sharedFile(page: Page, index: number): Promise<{ name: string; text: string }> {
@@ -27,12 +24,6 @@ async function sharedFile(page: Page, index: number): Promise<{ name: string; te
     const file = (window as unknown as { __shared: Array<{ files: File[] }> }).__shared[at].files[0];
     return { name: file.name, text: await file.text() };
   }, index);
-}
-
-async function importFile(page: Page, name: string, text: string): Promise<void> {
-  const chooser = page.waitForEvent("filechooser");
-  await menuEntry(page, "Import backup");
-  await (await chooser).setFiles({ name, mimeType: "application/json", buffer: Buffer.from(text) });
 }
 
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });

@@ -3,7 +3,15 @@
 
 import { expect, type Page } from "@playwright/test";
 import { historyRecords } from "./scan_support";
-import { historyTab, openMyCodes, openWithHistory, scannedUrl, staticText, test } from "./history_support";
+import {
+  historyTab,
+  importFile,
+  openMyCodes,
+  openWithHistory,
+  scannedUrl,
+  staticText,
+  test,
+} from "./history_support";
 
 const elsewhere = (page: Page) => page.getByText("Tellora is open in another tab");
 
@@ -16,14 +24,9 @@ const importedText = (text: string) => ({
   code: "static",
 });
 
-async function importBackup(page: Page, records: Record<string, string | number>[]): Promise<void> {
+function importBackup(page: Page, records: Record<string, string | number>[]): Promise<void> {
   const backup = JSON.stringify({ format: "tellora-history", version: 1, exported: "2025-04-01", records });
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Open menu" }).first().click();
-  await page.getByRole("button", { name: "Import backup", exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({ name: "backup.json", mimeType: "application/json", buffer: Buffer.from(backup) });
+  return importFile(page, "backup.json", backup);
 }
 
 const myCodes = (page: Page) => page.getByRole("tabpanel", { name: "My Codes" }).getByTestId("history-item");

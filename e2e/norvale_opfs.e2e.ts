@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildPageScript } from "./build_page_script";
-import { chromiumPath } from "./chromium_path";
+import { chromiumPath, quietChromiumFlags } from "./chromium_path";
 
 interface Harness {
   write(): Promise<Array<{ key: number; value: unknown }>>;
@@ -99,12 +99,7 @@ test("records written in OPFS survive a reload, and so does a compaction", async
 async function launchOnProfile(profile: string): Promise<{ process: ChildProcess; browser: Browser }> {
   const args = [
     "--headless",
-    "--disable-gpu",
-    "--disable-quic",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
+    ...quietChromiumFlags,
     `--user-data-dir=${profile}`,
     "--remote-debugging-port=0",
     "about:blank",
