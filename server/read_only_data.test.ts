@@ -8,9 +8,21 @@ import { deviceKeyFileName } from "./device_hash";
 import { spawnServer, type ServerProcess } from "./testing/server_process";
 import { createCode, freshStore, postgresMissing, visit } from "./testing/test_server";
 
-/** Root ignores file modes, so as root the server runs as the PostgreSQL package's user. */
+/** Whether another user can reach the checkout: every folder above it lets others pass. */
+function checkoutReachableByOthers(): boolean {
+  for (let dir = process.cwd(); ; dir = path.dirname(dir)) {
+    if ((fs.statSync(dir).mode & 0o001) === 0) return false;
+    if (path.dirname(dir) === dir) return true;
+  }
+}
+
+/**
+ * Root ignores file modes, so as root the server runs as the PostgreSQL package's user; null (the test
+ * is skipped) when there is none, or when it could not reach the checkout's code (a private folder).
+ */
 function unprivilegedUser(): { uid: number; gid: number } | null | undefined {
   if (process.getuid?.() !== 0) return undefined;
+  if (!checkoutReachableByOthers()) return null;
   try {
     const [uid, gid] = ["-u", "-g"].map((flag) => Number(execFileSync("id", [flag, "postgres"]).toString()));
     return { uid, gid };
