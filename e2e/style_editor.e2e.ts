@@ -580,6 +580,13 @@ test.describe("Download SVG and PDF on the result screen", () => {
       },
     ],
     ["a photo", pickPhoto],
+    [
+      "an Arabic label",
+      async (page) => {
+        await tab(page, "Label").click();
+        await page.getByLabel("Enter Your Label Here").fill("امسحني");
+      },
+    ],
   ];
 
   /** Downloads one vector form from the result screen into `folder`; resolves to its path. */
@@ -618,8 +625,11 @@ test.describe("Download SVG and PDF on the result screen", () => {
         const svgPath = await downloadVector(page, "Download SVG", folder);
         const svg = readFileSync(svgPath, "utf8");
         expect(svg).toContain('width="70mm"');
-        // Templates and the label are shapes; only the emoji frame and the photo travel as pictures.
-        expect(svg.includes("<image ")).toBe(name === "emoji clown face" || name === "a photo");
+        // Templates and the label are shapes; the emoji frame, the photo and a label in a script
+        // our type face lacks travel as pictures.
+        expect(svg.includes("<image ")).toBe(
+          name !== "the defaults" && !name.startsWith("template") && name !== "label right",
+        );
         expect(svg).not.toContain("<text");
         const png = execFileSync("rsvg-convert", ["--width", "600", "--height", "600", svgPath]);
         writeFileSync(join(folder, "svg.pgm"), pgm(pngGrey(png)));

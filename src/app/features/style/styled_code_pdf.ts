@@ -27,6 +27,7 @@ import {
   isJpeg,
   isPng,
   printedBoxMillimetres,
+  printedSizesText,
   type EmbeddedImage,
   type VectorInputs,
 } from "./styled_code_svg";
@@ -163,6 +164,7 @@ export async function styledCodePdf(inputs: VectorInputs): Promise<Uint8Array> {
   const { layout } = inputs;
   const doc = await PDFDocument.create();
   doc.setTitle("QR code");
+  doc.setSubject(printedSizesText(layout, inputs.matrix));
   doc.setCreator("Tellora");
   const page = doc.addPage([pageSidePoints, pageSidePoints]);
   const [frame, photo, labelPicture] = await Promise.all([

@@ -19,6 +19,30 @@ import { circlePath, modulesPath, number, roundedRect } from "./vector_paths";
 /** The printed side of the whole styled box: 70 mm, so one design unit is a quarter millimetre. */
 export const printedBoxMillimetres = 70;
 
+const millimetres = (units: number) => Math.round(((units * printedBoxMillimetres) / boxSide) * 10) / 10;
+
+/**
+ * The printed sizes, as the files state them for the print shop: the symbol's side, and the quiet zone
+ * the white code box keeps round it (in millimetres and in modules).
+ */
+export function printedSizes(layout: StyledLayout, matrix: QrMatrix) {
+  const symbol = symbolArea(layout.codeArea);
+  const quiet = (layout.codeBox.width - symbol.width) / 2;
+  return {
+    codeMillimetres: millimetres(symbol.width),
+    quietMillimetres: millimetres(quiet),
+    quietModules: Math.round((quiet / (symbol.width / matrix.size)) * 10) / 10,
+  };
+}
+
+/** The sizes in words, for the file's own description. */
+export function printedSizesText(layout: StyledLayout, matrix: QrMatrix | null): string {
+  const box = `on a ${printedBoxMillimetres} mm square`;
+  if (!matrix) return `QR code ${box}`;
+  const { codeMillimetres, quietMillimetres, quietModules } = printedSizes(layout, matrix);
+  return `QR code ${codeMillimetres} mm a side with a quiet zone of ${quietMillimetres} mm (${quietModules} modules), ${box}`;
+}
+
 export interface EmbeddedImage {
   bytes: Uint8Array;
   mimeType: string;
@@ -127,6 +151,7 @@ export function styledCodeSvg(inputs: VectorInputs): string {
   const side = `${printedBoxMillimetres}mm`;
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${boxSide} ${boxSide}">`,
+    `<desc>${printedSizesText(layout, inputs.matrix)}</desc>`,
     `<clipPath id="box"><path d="${roundedRect(box, boxRadius)}"/></clipPath>`,
     `<g clip-path="url(#box)">${body.join("")}</g>`,
     "</svg>",

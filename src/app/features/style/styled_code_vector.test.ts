@@ -13,6 +13,7 @@ import { fitInBand } from "./styled_code_painter";
 import { pageSidePoints, styledCodePdf } from "./styled_code_pdf";
 import {
   printedBoxMillimetres,
+  printedSizes,
   styledCodeSvg,
   templateSvg,
   type VectorInputs,
@@ -65,7 +66,7 @@ const photo = {
   width: 120,
   height: 120,
 };
-// What the browser paints for a label no face of ours draws: white marks on clear.
+// Stands in for what the browser paints for a label no face of ours draws (white marks; opaque here).
 const labelPicture = new LumaImage(560, 140, 0);
 labelPicture.fillRect(140, 50, 280, 40, 255);
 
@@ -165,10 +166,26 @@ describe("the styled code as SVG and PDF", () => {
     }
   });
 
+  it("states the code's printed size and a quiet zone of at least 4 modules in the framed looks", () => {
+    for (const style of [base, { ...base, currentTab: "template", template: "red" }]) {
+      const { layout, matrix } = inputsOf("https://example.com/size", style);
+      // Version 2, 25 modules: 148 of the box's 280 units, 35 units of white round it.
+      expect(printedSizes(layout, matrix!)).toEqual({
+        codeMillimetres: 37,
+        quietMillimetres: 8.8,
+        quietModules: 5.9,
+      });
+    }
+    expect(styledCodeSvg(inputsOf("https://example.com/size", base))).toContain(
+      "<desc>QR code 37 mm a side with a quiet zone of 8.8 mm (5.9 modules), on a 70 mm square</desc>",
+    );
+  });
+
   it.skipIf(!pdfTools)("is a one-page PDF of 70 mm a side, as poppler reads it", async () => {
     const pdfPath = join(folder, "size.pdf");
     writeFileSync(pdfPath, await styledCodePdf(inputsOf("https://example.com/size", base)));
     const info = execFileSync("pdfinfo", [pdfPath], { encoding: "utf8" });
+    expect(info).toMatch(/^Subject:\s+QR code 37 mm a side with a quiet zone of 8.8 mm \(5.9 modules\)/m);
     expect(info).toMatch(/^Pages:\s+1$/m);
     const [, width, height] = /^Page size:\s+([\d.]+) x ([\d.]+) pts/m.exec(info)!;
     for (const side of [width, height]) expect((Number(side) / 72) * 25.4).toBeCloseTo(70, 2);
@@ -234,7 +251,7 @@ describe("the styled code as SVG and PDF", () => {
       let difference = 0;
       for (let i = 0; i < drawn.length; i++) difference += Math.abs(drawn[i] - picture[i]);
       // Mean grey difference per pixel, out of 255: edges differ by their smoothing only.
-      expect(difference / drawn.length, template).toBeLessThan(2);
+      expect(difference / drawn.length, template).toBeLessThan(1);
     }
   });
 
