@@ -194,12 +194,17 @@ async function traced<T>(session: CDPSession, name: string, step: () => Promise<
 }
 
 interface Figures {
+  /** A first open tapped soon after the start, before the app has read the history ahead. */
+  early: number[];
   first: number[];
   later: number[];
   search: number[];
 }
 
-/** One fresh start: the first open, three later opens and a few search keystrokes, at `rate`. */
+/**
+ * Two fresh starts at `rate`: one with a tap soon after it; one with the first open a few seconds in,
+ * three later opens and a few search keystrokes.
+ */
 async function oneStart(
   page: Page,
   session: CDPSession,
@@ -207,6 +212,14 @@ async function oneStart(
   rate: number,
   into: Figures,
 ): Promise<void> {
+  // A user quick to the tab: the history is not read yet, so the tap opens and reads it.
+  await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await page.goto(base);
+  await page.getByRole("tab", { name: "My Codes" }).waitFor();
+  await page.waitForTimeout(300);
+  await session.send("Emulation.setCPUThrottlingRate", { rate });
+  into.early.push(await tabToFirstPaint(page));
+
   await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await page.goto(base);
   await page.getByRole("tab", { name: "My Codes" }).waitFor();
@@ -255,8 +268,8 @@ async function main(): Promise<void> {
     await seedHistory(page, recordCount);
 
     const figures: Record<"1x" | "4x", Figures> = {
-      "1x": { first: [], later: [], search: [] },
-      "4x": { first: [], later: [], search: [] },
+      "1x": { early: [], first: [], later: [], search: [] },
+      "4x": { early: [], first: [], later: [], search: [] },
     };
     // Full speed and slowed starts alternate, so a busy machine weighs on both alike.
     for (let run = 0; run < runs; run++) {
@@ -280,12 +293,13 @@ async function main(): Promise<void> {
       `history of ${recordCount} records (10-15 members each), headless Chromium, 360x690, ${runs} starts per speed`,
     );
     for (const speed of ["1x", "4x"] as const) {
-      const { first, later, search } = figures[speed];
-      console.log(`${speed} "My Codes" tap to first list paint, first open: ${ms(first)}`);
-      console.log(`${speed} "My Codes" tap to first list paint, later opens: ${ms(later)}`);
-      console.log(`${speed} search keystroke to filtered list:            ${ms(search)}`);
+      const { early, first, later, search } = figures[speed];
+      console.log(`${speed} "My Codes" tap to first list paint, first open 0.7 s after start: ${ms(early)}`);
+      console.log(`${speed} "My Codes" tap to first list paint, first open 3.4 s after start: ${ms(first)}`);
+      console.log(`${speed} "My Codes" tap to first list paint, later opens:                ${ms(later)}`);
+      console.log(`${speed} search keystroke to filtered list:                             ${ms(search)}`);
     }
-    console.log(`1x statistics reply to chart drawn:                 ${ms(chart)}`);
+    console.log(`1x statistics reply to chart drawn:                                  ${ms(chart)}`);
     console.log(
       `targets at 4x: first and later opens <= 150 ms, a keystroke <= 50 ms; at 1x a later open <= 16 ms; chart <= 100 ms`,
     );

@@ -57,6 +57,7 @@ test("coming back to My Codes finds the list as it was left, with a product scan
   await expect(panel.getByTestId("history-item")).toHaveCount(1);
   await expect(panel.getByTestId("history-item")).toContainText(productDigits);
   await expect(panel.getByTestId("history-item")).toContainText(productName);
+  await page.screenshot({ path: test.info().outputPath("found_by_name.png") });
   await search.fill("");
   await expect(panel.getByTestId("history-item").first()).toContainText(productDigits);
 });

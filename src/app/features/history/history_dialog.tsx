@@ -5,7 +5,7 @@ import type { QrData } from "../../data/models/qr_data";
 import type { HistoryProvider } from "../../data/history/history_provider";
 import { EmptyList } from "./empty_list";
 import { HistoryProviderContext } from "./history_provider_context";
-import { NarrowingSearch } from "./history_search";
+import { NarrowingSearch, prepareSearch } from "./history_search";
 import { MyCodesList } from "./my_codes_list";
 import styles from "./history.module.css";
 
@@ -113,6 +113,7 @@ const HistoryTab = memo(function HistoryTab({
     else void provider.getCreatedScannedData();
   }, [provider, fromScannedTab]);
   const search = useConstant(() => new NarrowingSearch());
+  useEffect(() => prepareSearch(records), [records]);
   if (records.length === 0) return <EmptyList />;
   const shown = search.filter(records, query);
   if (shown.length === 0) return <p className={styles.noMatch}>{strings.noCodesMatch(query.trim())}</p>;

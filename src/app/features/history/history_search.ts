@@ -1,5 +1,6 @@
 import { getQrData, type QrData } from "../../data/models/qr_data";
 import { displayText } from "../../data/service/display_text";
+import { whenIdle } from "../../../utils/when_idle";
 
 // Lower-cased display and code text per record object, made once: a keystroke over 10 000 records only scans.
 const searchTexts = new WeakMap<QrData, string>();
@@ -15,6 +16,24 @@ function searchText(record: QrData): string {
     searchTexts.set(record, text);
   }
   return text;
+}
+
+/**
+ * Makes the search texts of `records` in idle time, a slice at a time, so the first keystroke only
+ * scans (making them for 10 000 records takes a slow phone some 40 ms). Returns a stop.
+ */
+export function prepareSearch(records: readonly QrData[], idle = whenIdle): () => void {
+  let at = 0;
+  let stopped = false;
+  const slice = () => {
+    if (stopped) return;
+    for (const end = Math.min(records.length, at + 500); at < end; at++) searchText(records[at]);
+    if (at < records.length) idle(slice);
+  };
+  idle(slice);
+  return () => {
+    stopped = true;
+  };
 }
 
 function needleOf(query: string): string {
