@@ -1,13 +1,16 @@
 import { groupedCount } from "../../utils/grouped_count";
 import { DeploymentSettings } from "./deployment_settings";
 
+/** The locale English texts write numbers and dates in. */
+export const englishLocale = "en-US";
+
 /**
  * The English interface texts: every text the user sees (and every accessible name), each spelled once.
  * Texts that take a value are methods. Grouped by where they show.
  */
 export class StringsEnglish {
   /** The locale numbers and dates of these texts are written in (not a text). */
-  readonly locale: string = "en-US";
+  readonly locale: string = englishLocale;
   // ---- app frame: splash, home shell, exit sheet ----
   readonly appName = "Tellora";
   readonly noInternet = "Check Your Internet Connection and Try Again.";
@@ -90,6 +93,7 @@ export class StringsEnglish {
   readonly openMenu = "Open menu";
   readonly back = "Back";
   readonly loading = "Loading";
+  readonly pageUnavailable = "This page is not available.";
 
   // ---- side menu and rating prompt ----
   readonly menu = "MENU";
@@ -103,6 +107,8 @@ export class StringsEnglish {
   readonly inviteFriends = "Invite friends";
   readonly privacyPolicyEntry = "Privacy policy";
   readonly moreApps = "More apps";
+  readonly drawerTagline = "Scan. Create. Share.";
+  readonly drawerSubtitle = "QR and barcode scanner";
   readonly enjoyingTellora = "Enjoying Tellora?";
   readonly rateUsFeedback = "Rate us to share your feedback";
   readonly dislike = "Dislike";
@@ -353,6 +359,15 @@ export class StringsEnglish {
   readonly takePhoto = "Take a photo";
   readonly chooseFromGallery = "Choose from gallery";
   readonly designTools = "Design tools";
+  /** The editor's six tabs, by tab. */
+  readonly editorTabTitles = {
+    background: "Background",
+    qrColor: "QrColor",
+    emoji: "Emoji",
+    photo: "Photo",
+    template: "Template",
+    label: "Label",
+  };
   readonly backgroundColour = "Background colour";
   readonly codeColour = "Code colour";
   readonly emojiFrame = "Emoji frame";
