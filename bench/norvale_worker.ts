@@ -5,6 +5,8 @@ import Datastore from "@seald-io/nedb";
 import Sqlite from "better-sqlite3";
 import { appendFile, copyFile, open, readFile, rename, rm, stat } from "node:fs/promises";
 import path from "node:path";
+import { Filter } from "../src/norvale/api/filter";
+import { Finder } from "../src/norvale/api/finder";
 import { StoreRef } from "../src/norvale/api/store_ref";
 import type { NorvaleDatabase } from "../src/norvale/engine/norvale_database";
 import { createDatabaseFactory } from "../src/norvale/io/database_factory_io";
@@ -73,6 +75,18 @@ async function verifyAdds(target: string, count: number): Promise<void> {
 function time<T>(action: () => Promise<T>): Promise<{ ms: number; result: T }> {
   const start = performance.now();
   return action().then((result) => ({ ms: performance.now() - start, result }));
+}
+
+/** Queries by `qrType`, one per kind of the history-like records: 15 of 100 000 records each. */
+const queryKinds = 15;
+async function timeQueries(query: (qrType: number) => Promise<number> | number): Promise<{ ms: number }> {
+  const start = performance.now();
+  for (let qrType = 0; qrType < queryKinds; qrType++) {
+    const found = await query(qrType);
+    const expected = Math.ceil((100_000 - qrType) / queryKinds);
+    if (found !== expected) throw new Error(`${engine}: qrType ${qrType} found ${found} of ${expected}`);
+  }
+  return { ms: (performance.now() - start) / queryKinds };
 }
 
 const updateRecords = 100;
@@ -260,6 +274,33 @@ async function measure(): Promise<{ ms: number; rssBytes?: number; ratio?: numbe
         const found = await db.findAsync({});
         if (found.length !== 100_000) throw new Error(`found ${found.length}`);
       });
+    }
+
+    // One query per record kind; `ms` is the time per query. Raw: `Array.filter` over the parsed values.
+    case "query/raw": {
+      // The first line is the meta line.
+      const values = (await rawLoad(norvaleFile))
+        .slice(1)
+        .map((line) => (line as { value: { qrType: number } }).value);
+      return timeQueries((qrType) => values.filter((value) => value.qrType === qrType).length);
+    }
+    case "query/norvale": {
+      const db = await openNorvale(norvaleFile);
+      return timeQueries(
+        async (qrType) =>
+          (await main.find(db, new Finder({ filter: Filter.equals("qrType", qrType) }))).length,
+      );
+    }
+    case "query/sqlite": {
+      const db = openSqlite(sqliteFile);
+      const select = db.prepare("select key, value from records where json_extract(value, '$.qrType') = ?");
+      return timeQueries(
+        (qrType) => select.all(qrType).map((row) => JSON.parse((row as { value: string }).value)).length,
+      );
+    }
+    case "query/nedb": {
+      const db = await openNedb(nedbFile);
+      return timeQueries(async (qrType) => (await db.findAsync({ qrType })).length);
     }
 
     case "compact/raw": {

@@ -333,6 +333,15 @@ const states: State[] = [
     },
   },
   {
+    // Saved from the editor, so the print downloads are offered beside Download and Share.
+    name: "saved-result",
+    reach: async (page, s) => {
+      await openEditor(page);
+      await page.getByRole("button", { name: s.save, exact: true }).click();
+      await expect(page.getByRole("button", { name: s.downloadPdf })).toBeVisible();
+    },
+  },
+  {
     name: "text-result",
     reach: async (page, s) => {
       await openApp(page);

@@ -39,34 +39,42 @@ export class SortedRecordMap<V> {
 
   /** Sets the entry; yields true when the key was already present. */
   set(key: unknown, value: V): boolean {
-    const i = this.indexOf(key);
-    if (i >= 0) {
-      this.values[i] = value;
-      return true;
-    }
-    const at = -i - 1;
-    if (at === this.keys.length) {
-      this.keys.push(key);
-      this.values.push(value);
-    } else {
-      this.keys.splice(at, 0, key);
-      this.values.splice(at, 0, value);
-    }
-    return false;
+    return this.replace(key, value) !== undefined;
   }
 
   /** Yields true when the key was present. */
   delete(key: unknown): boolean {
+    return this.replace(key, undefined) !== undefined;
+  }
+
+  /** Sets the entry, or deletes it when `value` is undefined; yields the value the key held. */
+  replace(key: unknown, value: V | undefined): V | undefined {
     const i = this.indexOf(key);
-    if (i < 0) return false;
-    this.keys.splice(i, 1);
-    this.values.splice(i, 1);
-    return true;
+    const held = i >= 0 ? this.values[i] : undefined;
+    if (value === undefined) {
+      if (i >= 0) {
+        this.keys.splice(i, 1);
+        this.values.splice(i, 1);
+      }
+    } else if (i >= 0) this.values[i] = value;
+    else if (-i - 1 === this.keys.length) {
+      this.keys.push(key);
+      this.values.push(value);
+    } else {
+      this.keys.splice(-i - 1, 0, key);
+      this.values.splice(-i - 1, 0, value);
+    }
+    return held;
   }
 
   /** The keys in key order; not to be changed. */
   get keyList(): readonly unknown[] {
     return this.keys;
+  }
+
+  /** The values in key order, as the map holds them: they change with it. Not to be changed. */
+  get valueList(): readonly V[] {
+    return this.values;
   }
 
   /** The values in key order, copied so later writes do not show. */
