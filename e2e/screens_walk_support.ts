@@ -158,7 +158,8 @@ async function openMyCodes(page: Page, s: StringsEnglish, records: StoredRecord[
 async function openFirstRecord(page: Page, s: StringsEnglish, records: StoredRecord[]): Promise<void> {
   await openMyCodes(page, s, records);
   await page.getByTestId("history-item").first().getByRole("button").first().click();
-  await expect(page.locator('[data-route="/historyResult"]')).toBeVisible();
+  // The record itself, not the loader of its page.
+  await expect(page.locator('[data-route="/historyResult"]').getByTestId("history-content")).toBeVisible();
 }
 
 async function openEditor(page: Page, text = "Style me"): Promise<void> {

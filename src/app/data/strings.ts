@@ -39,6 +39,8 @@ export class StringsEnglish {
   readonly qrUpdated = "Qr updated successfully";
   readonly updateFailed = (error: string) => `Something Went Wrong with error ${error}`;
   readonly thisCodeStats = "This Code Stats";
+  /** The chart's three periods, by mode. */
+  readonly chartModeCaptions = { day: "Day", week: "Week", month: "Month" };
   readonly usersVisit = " Users visit";
   readonly noDataAvailable = "No data available";
   // When another tab owns the history's files.
