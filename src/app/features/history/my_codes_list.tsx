@@ -6,6 +6,7 @@ import { typeName } from "../../data/analytics/analytics_manager";
 import { assetUrl } from "../../../utils/asset_url";
 import { getMyCodeListIconPath, getQrData, type QrData } from "../../data/models/qr_data";
 import { displayText } from "../../data/service/display_text";
+import { shownRecordTime } from "../../data/i18n/record_time";
 import type { HistoryProvider } from "../../data/history/history_provider";
 import { EditGlyph } from "./history_glyphs";
 import styles from "./history.module.css";
@@ -144,7 +145,7 @@ const HistoryListItem = memo(function HistoryListItem({
           ) : (
             <span className={styles.itemTime}>
               {record.lookupName && <span className={styles.itemName}>{record.lookupName}</span>}
-              {record.timestamp}
+              {shownRecordTime(record.timestamp, strings.locale)}
             </span>
           )}
         </span>
