@@ -319,6 +319,15 @@ const states: State[] = [
     },
   },
   {
+    // Saved from the editor, so the print downloads are offered beside Download and Share.
+    name: "saved-result",
+    reach: async (page) => {
+      await openEditor(page);
+      await page.getByRole("button", { name: "Save" }).click();
+      await expect(page.getByRole("button", { name: "Download PDF" })).toBeVisible();
+    },
+  },
+  {
     name: "text-result",
     reach: async (page) => {
       await openApp(page);

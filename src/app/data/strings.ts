@@ -343,6 +343,7 @@ export class StringsEnglish {
   readonly mayNotScan = "May not scan";
   /** The result screen's vector download of a styled code. */
   readonly downloadSvg = "Download SVG";
+  readonly downloadPdf = "Download PDF";
   readonly tooLittleContrast = "Too little contrast";
   readonly photoCoversTooMuch = "The photo covers too much";
   readonly tooSmallToPrint = "Too small to print";
