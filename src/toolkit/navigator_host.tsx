@@ -105,7 +105,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
   const [firstEntryId] = useState(() => controller.stack.entries[0]?.id);
   const exitRef = useRef(onExit);
   const transitionMsRef = useRef(props.transitionMs);
-  useEffect(() => {
+  useLayoutEffect(() => {
     exitRef.current = onExit;
     transitionMsRef.current = props.transitionMs;
   });
