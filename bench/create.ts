@@ -2,7 +2,9 @@
 // openings (Create QR until the editor shows, Save until the result screen shows; target at most
 // 200 ms), a style change until the view is repainted (target at most 16 ms), the capture alone
 // (encoding the view's canvas as PNG), and the scan check's reading of its camera-like copies in its
-// worker (target at most 150 ms); medians of 20. The page is served on a free port.
+// worker (target at most 150 ms), and "Download PDF" (click until the file arrives: first on a fresh
+// page, when the writer, font engine and faces are fetched, then again); medians of 20. The page is
+// served on a free port.
 // Run: npx tsx bench/create.ts [runs]
 
 import { execFileSync } from "node:child_process";
@@ -111,6 +113,17 @@ async function closeResult(page: Page): Promise<void> {
   await page.waitForTimeout(350);
 }
 
+/** Milliseconds from a click on the result screen's `button` until its file is downloaded. */
+async function downloadTime(page: Page, button: string): Promise<number> {
+  const start = performance.now();
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    page.getByRole("button", { name: button }).click(),
+  ]);
+  await download.path();
+  return performance.now() - start;
+}
+
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), "tellora-bench-create-"));
   try {
@@ -148,6 +161,25 @@ async function main(): Promise<void> {
           laterResult.push(next.result);
         }
       }
+      await fresh.close();
+    }
+
+    // A labelled look, so the first download also fetches the font engine and the faces.
+    const firstPdf: number[] = [];
+    const laterPdf: number[] = [];
+    for (let round = 0; round < firstOpenings; round++) {
+      const fresh = await browser.newContext(viewport);
+      const page = await fresh.newPage();
+      await page.goto(url);
+      await page.getByRole("tablist").first().waitFor();
+      await page.evaluate(openEditor);
+      await page.getByTestId("qr-editor").waitFor();
+      await page.getByRole("tab", { name: "Label", exact: true }).click();
+      await page.waitForTimeout(400);
+      await page.evaluate(saveToResult);
+      firstPdf.push(await downloadTime(page, "Download PDF"));
+      // Chromium asks before a page's third download, so each page gives two.
+      laterPdf.push(await downloadTime(page, "Download PDF"));
       await fresh.close();
     }
 
@@ -225,6 +257,9 @@ async function main(): Promise<void> {
     console.log(`app decoder on the clean capture: ${ms(median(decodes))}`);
     console.log(
       `scan check, camera-like copies read in its worker: ${ms(median(checks))} (range ${range(checks)}; verdicts ${[...verdicts].join(", ")}; target ≤ 150 ms)`,
+    );
+    console.log(
+      `Download PDF of a labelled look, click → file: first ${range(firstPdf)}, second ${range(laterPdf)} (${firstOpenings} fresh pages)`,
     );
     await browser.close();
     server.close();

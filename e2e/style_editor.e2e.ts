@@ -580,14 +580,21 @@ test.describe("Download SVG and PDF on the result screen", () => {
       },
     ],
     ["a photo", pickPhoto],
-    [
-      "an Arabic label",
+    ...(
+      [
+        ["an Arabic label", "امسحني"],
+        ["a Cyrillic label", "Сканируй"],
+      ] as const
+    ).map(([name, label]): [string, Styling] => [
+      name,
       async (page) => {
         await tab(page, "Label").click();
-        await page.getByLabel("Enter Your Label Here").fill("امسحني");
+        await page.getByLabel("Enter Your Label Here").fill(label);
       },
-    ],
+    ]),
   ];
+  // The emoji frame, the photo and a label in a script our faces lack travel as pictures.
+  const withPictures = ["emoji clown face", "a photo", "a Cyrillic label"];
 
   /** Downloads one vector form from the result screen into `folder`; resolves to its path. */
   async function downloadVector(page: Page, button: string, folder: string): Promise<string> {
@@ -625,11 +632,7 @@ test.describe("Download SVG and PDF on the result screen", () => {
         const svgPath = await downloadVector(page, "Download SVG", folder);
         const svg = readFileSync(svgPath, "utf8");
         expect(svg).toContain('width="70mm"');
-        // Templates and the label are shapes; the emoji frame, the photo and a label in a script
-        // our type face lacks travel as pictures.
-        expect(svg.includes("<image ")).toBe(
-          name !== "the defaults" && !name.startsWith("template") && name !== "label right",
-        );
+        expect(svg.includes("<image ")).toBe(withPictures.includes(name));
         expect(svg).not.toContain("<text");
         const png = execFileSync("rsvg-convert", ["--width", "600", "--height", "600", svgPath]);
         writeFileSync(join(folder, "svg.pgm"), pgm(pngGrey(png)));

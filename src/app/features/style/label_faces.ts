@@ -1,10 +1,12 @@
-// The label's type face for the vector downloads, fetched with its font engine on the first download
-// only: Poppins at weight 500, in the three subsets it comes in (Latin, Latin Extended, Devanagari).
+// The label's type faces for the vector downloads, fetched with their font engine on the first download
+// only, all at weight 500: Poppins in the three subsets it comes in (Latin, Latin Extended,
+// Devanagari), and Noto Sans for Arabic, which Poppins lacks.
 
 import type { Font } from "fontkit";
 import latin from "@fontsource/poppins/files/poppins-latin-500-normal.woff?url";
 import latinExtended from "@fontsource/poppins/files/poppins-latin-ext-500-normal.woff?url";
 import devanagari from "@fontsource/poppins/files/poppins-devanagari-500-normal.woff?url";
+import arabic from "@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-500-normal.woff?url";
 
 let faces: Promise<Font[]> | null = null;
 
@@ -13,7 +15,7 @@ export function loadLabelFaces(): Promise<Font[]> {
   faces ??= (async () => {
     const { create } = await import("fontkit");
     const loaded = await Promise.all(
-      [latin, latinExtended, devanagari].map(async (url) => {
+      [latin, latinExtended, devanagari, arabic].map(async (url) => {
         try {
           const response = await fetch(url);
           if (!response.ok) return null;

@@ -21,7 +21,7 @@ import {
 } from "./styled_code_svg";
 import { styledLayout, type StyleInputs } from "./styled_layout";
 import { templateShapes } from "./template_vectors";
-import { faceRuns, facesDraw, facesMeasure, labelOutline } from "./vector_label";
+import { faceRuns, facesDraw, facesMeasure, labelOutline, visualRuns } from "./vector_label";
 
 const has = (command: string) => {
   try {
@@ -50,12 +50,12 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 const root = join(import.meta.dirname, "../../../..");
 const asset = (path: string) => ({ bytes: readFileSync(join(root, "public", path)), mimeType: "image/png" });
-const faces = ["latin", "latin-ext", "devanagari"].map(
-  (subset) =>
-    create(
-      readFileSync(join(root, `node_modules/@fontsource/poppins/files/poppins-${subset}-500-normal.woff`)),
-    ) as Font,
-);
+const faces = [
+  "poppins/files/poppins-latin",
+  "poppins/files/poppins-latin-ext",
+  "poppins/files/poppins-devanagari",
+  "noto-sans-arabic/files/noto-sans-arabic-arabic",
+].map((file) => create(readFileSync(join(root, `node_modules/@fontsource/${file}-500-normal.woff`))) as Font);
 
 // A photo of soft stripes, the kind that sits over the middle of the code.
 const photoImage = new LumaImage(120, 120, 200);
@@ -94,7 +94,8 @@ const cases: Array<[string, StyleInputs, string?]> = [
   ["a photo", { ...base, currentTab: "photo", imagePath: "photo" }],
   ["a photo over the label", { ...base, currentTab: "label", imagePath: "photo" }],
   ["a Devanagari label", { ...base, currentTab: "label", labelPosition: "left" }, "मुझे स्कैन करें"],
-  ["an Arabic label, as a picture", { ...base, currentTab: "label", labelPosition: "bottom" }, "امسحني"],
+  ["an Arabic label", { ...base, currentTab: "label", labelPosition: "bottom" }, "امسحني"],
+  ["a Cyrillic label, as a picture", { ...base, currentTab: "label", labelPosition: "right" }, "Сканируй"],
 ];
 
 function vectorLabel(layout: ReturnType<typeof styledLayout>, text: string): VectorLabel | null {
@@ -204,13 +205,26 @@ describe("the styled code as SVG and PDF", () => {
       [0, "tu"],
     ]);
     expect(facesOf("स्कैन करें")).toEqual([[2, "स्कैन करें"]]);
-    expect(facesDraw("امسحني", faces)).toBe(false);
+    expect(facesOf("امسحني")).toEqual([[3, "امسحني"]]);
+    expect(facesDraw("Сканируй", faces)).toBe(false);
     expect(facesDraw("Scan Me", [])).toBe(false);
+  });
+
+  it("shows the runs of a line in reading order, also when the line reads right to left", () => {
+    const order = (line: string) => visualRuns(line, faces).map(({ text }) => text.trim());
+    expect(order("Scan امسحني")).toEqual(["Scan", "امسحني"]);
+    expect(order("امسحني Scan")).toEqual(["Scan", "امسحني"]);
+    // Left-to-right words inside a right-to-left line keep their own order.
+    expect(order("امسحني 2 Scan")).toEqual(["2 Scan", "امسحني"]);
   });
 
   it("keeps the label's outlines inside its band on every side, also when it must wrap", () => {
     for (const labelPosition of LabelText) {
-      for (const text of ["Scan Me", "Scan this code to see our whole autumn menu and the prices"]) {
+      for (const text of [
+        "Scan Me",
+        "Scan this code to see our whole autumn menu and the prices",
+        "امسحني لترى القائمة",
+      ]) {
         const layout = styledLayout({ ...base, currentTab: "label", labelPosition });
         const band = layout.band!;
         const fitted = fitInBand(band, text, facesMeasure(faces));

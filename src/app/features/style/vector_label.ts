@@ -1,5 +1,5 @@
 // The label of a vector download: the glyphs' own outlines, laid out and shaped by the type face, so
-// the file needs no font to show it. When no face of ours draws every character (Arabic, say), the
+// the file needs no font to show it. When no face of ours draws every character (Cyrillic, say), the
 // label travels as a picture the browser painted instead.
 
 import type { Font } from "fontkit";
@@ -15,7 +15,7 @@ interface Run {
 
 /**
  * The text cut into runs, each drawn by the first face that has its characters (the faces are subsets
- * of one type face); spaces stay with the run they are in. Null when some character is in no face.
+ * of our type faces); spaces stay with the run they are in. Null when some character is in no face.
  */
 export function faceRuns(text: string, faces: readonly Font[]): Run[] | null {
   const runs: Run[] = [];
@@ -49,6 +49,16 @@ export const facesMeasure = (faces: readonly Font[]) => (text: string, size: num
   (faceRuns(text, faces) ?? []).reduce((sum, run) => sum + runWidth(run, size), 0);
 
 /**
+ * A line's runs in the order they are seen, left to right. The face lays out each run in its own
+ * direction; a line that starts right to left (Arabic) shows its runs from the last to the first.
+ */
+export function visualRuns(line: string, faces: readonly Font[]): Run[] {
+  const runs = faceRuns(line, faces) ?? [];
+  const first = runs.find(({ text }) => /\S/.test(text));
+  return first && first.face.layout(first.text).direction === "rtl" ? runs.reverse() : runs;
+}
+
+/**
  * The fitted label's outlines as one SVG path in the box's design units (y down), centred in the band
  * and turned with it. Each line is centred on its middle, as the painter's "middle" baseline is.
  */
@@ -60,7 +70,7 @@ export function labelOutline(faces: readonly Font[], band: Band, label: FittedLa
   const sin = Math.round(Math.sin((textTurn * Math.PI) / 2));
   const parts: string[] = [];
   label.lines.forEach((line, index) => {
-    const runs = faceRuns(line, faces) ?? [];
+    const runs = visualRuns(line, faces);
     const middle = (index - (label.lines.length - 1) / 2) * label.size * labelLineHeight;
     let pen = -runs.reduce((sum, run) => sum + runWidth(run, label.size), 0) / 2;
     for (const { face, text } of runs) {
