@@ -77,16 +77,25 @@ function time<T>(action: () => Promise<T>): Promise<{ ms: number; result: T }> {
   return action().then((result) => ({ ms: performance.now() - start, result }));
 }
 
-/** Queries by `qrType`, one per kind of the history-like records: 15 of 100 000 records each. */
+/**
+ * Queries by `qrType`, one per kind of the history-like records (1 in 15 of 100 000 records each):
+ * `ms` per query over the first round in the fresh process, `warmMs` over a second round.
+ */
 const queryKinds = 15;
-async function timeQueries(query: (qrType: number) => Promise<number> | number): Promise<{ ms: number }> {
-  const start = performance.now();
-  for (let qrType = 0; qrType < queryKinds; qrType++) {
-    const found = await query(qrType);
-    const expected = Math.ceil((100_000 - qrType) / queryKinds);
-    if (found !== expected) throw new Error(`${engine}: qrType ${qrType} found ${found} of ${expected}`);
-  }
-  return { ms: (performance.now() - start) / queryKinds };
+async function timeQueries(
+  query: (qrType: number) => Promise<number> | number,
+): Promise<{ ms: number; warmMs: number }> {
+  const round = async () => {
+    const start = performance.now();
+    for (let qrType = 0; qrType < queryKinds; qrType++) {
+      const found = await query(qrType);
+      const expected = Math.ceil((100_000 - qrType) / queryKinds);
+      if (found !== expected) throw new Error(`${engine}: qrType ${qrType} found ${found} of ${expected}`);
+    }
+    return (performance.now() - start) / queryKinds;
+  };
+  const ms = await round();
+  return { ms, warmMs: await round() };
 }
 
 const updateRecords = 100;
@@ -99,7 +108,13 @@ async function fileRatio(file: string, records: readonly unknown[]): Promise<num
   return size / live;
 }
 
-async function measure(): Promise<{ ms: number; rssBytes?: number; ratio?: number; compactions?: number }> {
+async function measure(): Promise<{
+  ms: number;
+  rssBytes?: number;
+  ratio?: number;
+  compactions?: number;
+  warmMs?: number;
+}> {
   // The Node file layer loads its module on first use; load it before any clock starts, as the
   // baseline's module is loaded before its clock starts.
   await nodeFileSystemIo().isFile(dataDir);
@@ -360,9 +375,15 @@ async function measure(): Promise<{ ms: number; rssBytes?: number; ratio?: numbe
   }
 }
 
-const { ms, rssBytes, ratio, compactions } = await measure();
+const { ms, rssBytes, ratio, compactions, warmMs } = await measure();
 await rm(work, { recursive: true, force: true });
 process.stdout.write(
-  JSON.stringify({ ms, rssBytes, ratio, compactions, maxRssBytes: process.resourceUsage().maxRSS * 1024 }) +
-    "\n",
+  JSON.stringify({
+    ms,
+    rssBytes,
+    ratio,
+    compactions,
+    warmMs,
+    maxRssBytes: process.resourceUsage().maxRSS * 1024,
+  }) + "\n",
 );

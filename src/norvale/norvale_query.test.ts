@@ -55,6 +55,19 @@ describe("a query by a field", () => {
     for (const snapshot of found) expect(snapshot.ref.key).toBe(snapshot.key);
   });
 
+  it("in a transaction, sees its own writes: made to match, no longer matching, deleted, added", async () => {
+    const db = await openFresh(tmp.path());
+    for (let i = 1; i <= 6; i++) await main.add(db, { even: i % 2 === 0 });
+    const seen = await db.transaction(async (txn) => {
+      await main.record(1).update(txn, { even: true });
+      await main.record(2).update(txn, { even: false });
+      await main.delete(txn, new Finder({ filter: Filter.equals("_key", 4) }));
+      await main.add(txn, { even: true });
+      return (await main.find(txn, new Finder({ filter: Filter.equals("even", true) }))).map((s) => s.key);
+    });
+    expect(seen).toEqual([1, 6, 7]);
+  });
+
   it("finds what was there when it started, whatever is written while it pauses", async () => {
     const db = await openFresh(tmp.path());
     for (let i = 1; i <= 3000; i++) await main.add(db, { even: i % 2 === 0 });

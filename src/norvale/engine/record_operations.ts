@@ -143,79 +143,100 @@ async function findInStore(
   if (txn) db.checkTransaction(txn);
   const written = txn && store.txnRecords ? [...store.txnRecords.values()] : [];
   // Read in place until a pause: what is left is copied then, so writes made meanwhile do not show.
-  let committed = written.length ? store.records.valuesSnapshot() : store.records.valueList;
-  const matches = recordTest(finder?.filter);
-  const result: ImmutableNorvaleRecord[] = [];
-  for (const { record } of written) {
-    await cooperate(db);
-    if (!record.deleted && matches(record)) result.push(record);
-  }
-  const writtenIds = written.length ? new Set(written.map(({ record }) => recordKeyId(record.key))) : null;
+  let committed = store.records.valueList;
+  let values = store.records.projectedList;
+  if (written.length) [committed, values] = [committed.slice(), values.slice()];
+  const scan = scanner(finder?.filter);
+  let result: ImmutableNorvaleRecord[] = [];
   // Tested in blocks by a plain loop, with a look for a pause between them: the clock costs more
   // than a test, and a loop that may await runs slower.
   for (let from = 0; from < committed.length; from += scanBlock) {
     if (from > 0) {
       const pause = db.cooperate();
       if (pause) {
-        committed = committed.slice(from);
+        [committed, values] = [committed.slice(from), values.slice(from)];
         from = 0;
         await pause;
       }
     }
-    scan(committed, from, Math.min(from + scanBlock, committed.length), matches, writtenIds, result);
+    scan(committed, values, from, Math.min(from + scanBlock, committed.length), result);
   }
-  if (writtenIds) result.sort((a, b) => compareKey(a.key, b.key));
+  if (written.length) {
+    const writtenIds = new Set(written.map(({ record }) => recordKeyId(record.key)));
+    const live = written.flatMap(({ record }) => (record.deleted ? [] : [record]));
+    result = result.filter((record) => !writtenIds.has(recordKeyId(record.key)));
+    scan(
+      live,
+      live.map((record) => record.value),
+      0,
+      live.length,
+      result,
+    );
+    result.sort((a, b) => compareKey(a.key, b.key));
+  }
   return result;
-}
-
-function scan(
-  records: readonly ImmutableNorvaleRecord[],
-  from: number,
-  to: number,
-  matches: (record: ImmutableNorvaleRecord) => boolean,
-  skipped: Set<unknown> | null,
-  result: ImmutableNorvaleRecord[],
-): void {
-  for (let i = from; i < to; i++) {
-    const record = records[i];
-    if (matches(record) && !skipped?.has(recordKeyId(record.key))) result.push(record);
-  }
 }
 
 const scanBlock = 1024;
 
-/** The filter as a test of a live record, made once per query: the field's path is split once. */
-function recordTest(filter: Filter | undefined): (record: ImmutableNorvaleRecord) => boolean {
-  if (!filter) return () => true;
+/** Adds the records of `records[from..to)` that match to `result`; `values` holds their values. */
+type Scan = (
+  records: readonly ImmutableNorvaleRecord[],
+  values: readonly unknown[],
+  from: number,
+  to: number,
+  result: ImmutableNorvaleRecord[],
+) => void;
+
+/**
+ * The filter as a scan, made once per query (the field's path is split once). The usual query, one
+ * member equal to a text, number or boolean, has a loop of its own with the test written out.
+ */
+function scanner(filter: Filter | undefined): Scan {
+  if (!filter) return (records, _values, from, to, result) => pushAll(records, from, to, result);
   const wanted = filter.value;
-  if (wanted === null || wanted === undefined) return () => false;
-  // A text, number or boolean equals only itself (an integer and a real of one value are one number).
+  if (wanted === null || wanted === undefined) return () => undefined;
   if (typeof wanted !== "object" && !filter.anyInList && !filter.isKeyFilter && !filter.field.includes(".")) {
-    // The usual query: one member equal to a text, number or boolean (which equals only itself, an
-    // integer and a real of one value being one number). The member is read first, and checked to
-    // be a plain map's own only when it matches, as few records do.
     const name = filter.field;
-    return (record) => {
-      const value = record.value as Record<string, unknown>;
-      return (
-        typeof value === "object" &&
-        value !== null &&
-        value[name] === wanted &&
-        Object.hasOwn(value, name) &&
-        isPlainMap(value)
-      );
+    // A text, number or boolean equals only itself (an integer and a real of one value being one
+    // number). The member is read first, and checked to be a plain map's own only when it matches.
+    return (records, values, from, to, result) => {
+      for (let i = from; i < to; i++) {
+        const value = values[i] as Record<string, unknown>;
+        if (
+          typeof value === "object" &&
+          value !== null &&
+          value[name] === wanted &&
+          Object.hasOwn(value, name) &&
+          isPlainMap(value)
+        )
+          result.push(records[i]);
+      }
     };
   }
   const equals = (value: unknown) => valuesAreEquals(value, wanted);
   const test = filter.anyInList
     ? (value: unknown) => (Array.isArray(value) ? value.some(equals) : equals(value))
     : equals;
-  if (filter.isKeyFilter) return (record) => test(record.key);
   const parts = filter.field.split(".");
-  return (record) => {
-    const value = fieldValue(record.value, parts);
-    return value !== undefined && test(value);
+  const matches = filter.isKeyFilter
+    ? (record: ImmutableNorvaleRecord) => test(record.key)
+    : (record: ImmutableNorvaleRecord) => {
+        const value = fieldValue(record.value, parts);
+        return value !== undefined && test(value);
+      };
+  return (records, _values, from, to, result) => {
+    for (let i = from; i < to; i++) if (matches(records[i])) result.push(records[i]);
   };
+}
+
+function pushAll(
+  records: readonly ImmutableNorvaleRecord[],
+  from: number,
+  to: number,
+  result: ImmutableNorvaleRecord[],
+): void {
+  for (let i = from; i < to; i++) result.push(records[i]);
 }
 
 function fieldValue(value: unknown, parts: readonly string[]): unknown {

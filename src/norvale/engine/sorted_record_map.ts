@@ -1,12 +1,16 @@
 import { compareKey } from "./compare_value";
 
 /**
- * Entries kept sorted by key in two parallel arrays: binary search for lookups, a plain push when
- * keys arrive in ascending order (the usual case for loads and generated keys).
+ * Entries kept sorted by key in parallel arrays: binary search for lookups, a plain push when keys
+ * arrive in ascending order (the usual case for loads and generated keys). A third array holds what
+ * `project` makes of each value, so a scan over it reads one object per entry, not two.
  */
 export class SortedRecordMap<V> {
   private keys: unknown[] = [];
   private values: V[] = [];
+  private projected: unknown[] = [];
+
+  constructor(private readonly project: (value: V) => unknown) {}
 
   get size(): number {
     return this.keys.length;
@@ -55,14 +59,19 @@ export class SortedRecordMap<V> {
       if (i >= 0) {
         this.keys.splice(i, 1);
         this.values.splice(i, 1);
+        this.projected.splice(i, 1);
       }
-    } else if (i >= 0) this.values[i] = value;
-    else if (-i - 1 === this.keys.length) {
+    } else if (i >= 0) {
+      this.values[i] = value;
+      this.projected[i] = this.project(value);
+    } else if (-i - 1 === this.keys.length) {
       this.keys.push(key);
       this.values.push(value);
+      this.projected.push(this.project(value));
     } else {
       this.keys.splice(-i - 1, 0, key);
       this.values.splice(-i - 1, 0, value);
+      this.projected.splice(-i - 1, 0, this.project(value));
     }
     return held;
   }
@@ -77,6 +86,11 @@ export class SortedRecordMap<V> {
     return this.values;
   }
 
+  /** What `project` made of each value, in key order: it changes with the map. Not to be changed. */
+  get projectedList(): readonly unknown[] {
+    return this.projected;
+  }
+
   /** The values in key order, copied so later writes do not show. */
   valuesSnapshot(): V[] {
     return this.values.slice();
@@ -85,5 +99,6 @@ export class SortedRecordMap<V> {
   clear(): void {
     this.keys = [];
     this.values = [];
+    this.projected = [];
   }
 }
