@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useRef, useState } from "react";
+import { memo, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { useConstant } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
 import type { QrData } from "../../data/models/qr_data";
@@ -108,7 +108,9 @@ const HistoryTab = memo(function HistoryTab({
   query: string;
 }) {
   const { strings } = useAppServices();
-  useEffect(() => {
+  // Before the first frame: records read ahead come in microtasks, so the list shows in that frame
+  // instead of the empty placeholder first (effects may wait for a frame).
+  useLayoutEffect(() => {
     if (fromScannedTab) void provider.getHistoryScannedData();
     else void provider.getCreatedScannedData();
   }, [provider, fromScannedTab]);
