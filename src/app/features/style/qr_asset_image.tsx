@@ -4,6 +4,7 @@ import { EditQrProviderContext } from "../../context/edit_qr_holder";
 import { useScale, w } from "../../../toolkit";
 import { AppThemeLight } from "../../../ui/theme/theme";
 import type { QrData } from "../../data/models/qr_data";
+import { canvasBytes } from "../../../platform/canvas_encoding/canvas_bytes";
 import { loadImage } from "./image_loader";
 import { assetUrl } from "../../../utils/asset_url";
 import { sharedScanChecker, type ScanReason } from "./scan_check";
@@ -12,18 +13,6 @@ import { boxSide, styledLayout } from "./styled_layout";
 import styles from "./qr_asset_image.module.css";
 
 const labelFont = `500 20px ${AppThemeLight.fontFamily}`;
-
-function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
-  return new Promise((resolve) => {
-    canvas.toBlob((blob) => {
-      if (!blob) return resolve(null);
-      blob.arrayBuffer().then(
-        (bytes) => resolve(new Uint8Array(bytes)),
-        () => resolve(null),
-      );
-    }, "image/png");
-  });
-}
 
 async function fetchImage(path: string) {
   try {
@@ -110,7 +99,7 @@ export function QrAssetImage({ record }: { record: QrData }) {
         if (!canvas || !canvas.isConnected) return null;
         // The vector form of the same look goes with it, for the result screen's SVG download.
         provider.finishedSvg = await renderer.vector().catch(() => null);
-        return canvasPng(canvas);
+        return canvasBytes(canvas);
       }),
     [provider, renderer, canvas],
   );
