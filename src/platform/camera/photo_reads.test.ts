@@ -38,6 +38,8 @@ describe("the reads of a photo", () => {
     ["code128", "small"],
     ["code128", "uneven light"],
     ["pdf417", "inverted"],
+    ["qr", "inverted"],
+    ["datamatrix", "inverted"],
   ] as Array<[CodeKind, string]>)(
     "read a %s, %s, that the thorough read alone misses",
     async (kind, name) => {
@@ -71,6 +73,26 @@ describe("the reads of a photo", () => {
     expect((await readPhoto(reader, frame)).map((code) => code.text)).toEqual([item.expected]);
   });
 
+  it("take the forgiving reads' agreed text over a bar code the thorough read found on three lines only", async () => {
+    // The hard set's frames in its own order (seed, kind and condition pick a frame's noise), up to
+    // the steeply tilted EAN-13 that the thorough read misreads.
+    const cases = await generateCases({
+      seed: 1,
+      width: 640,
+      height: 480,
+      framesPerCase: 15,
+      kinds: ["qr", "ean13"],
+      conditions: conditions.slice(0, conditions.findIndex((condition) => condition.name === "tilt 60°") + 1),
+    });
+    const item = cases.find((each) => each.label === "EAN-13, tilt 60°")!;
+    const frame = planeOf(item.frames[14]);
+    const thorough = await reader.read(frame, photoReadsFor(frame));
+    expect(thorough.map(({ text, lines }) => ({ text, lines }))).toEqual([
+      { text: "9000384333931", lines: 3 },
+    ]);
+    expect((await readPhoto(reader, frame)).map((code) => code.text)).toEqual([item.expected]);
+  }, 60_000);
+
   it("find nothing in photos with no code, after every fallback has looked", async () => {
     expect(await textsOf(generateBlankFrames(5, 640, 480, 4), false)).toEqual([]);
     for (const frame of generateBlankFrames(6, 640, 480, 4))
@@ -89,6 +111,7 @@ describe("agreedCodes", () => {
   const [rows, narrow, wide] = (["narrow", "pairs", "wide"] as const).map((stacked) =>
     frameRead("linear", { harder: true, lineCount: 1, stacked }),
   );
+  const zbar = frameRead("zbar", { stacked: "narrow" });
   const ean = (text: string, read = rows) => ({ text, format: "EAN13", forgiving: true, read });
   it.each([
     // [what, found, agreed texts]
@@ -98,6 +121,27 @@ describe("agreedCodes", () => {
     [
       "two reads of one text beside a rival of its format",
       [ean("4006381333931"), ean("4006381333931", narrow), ean("9000384333931", wide)],
+      [],
+    ],
+    [
+      "three reads of one text beside a rival read once",
+      [
+        ean("4006381333931"),
+        ean("4006381333931", narrow),
+        ean("4006381333931", zbar),
+        ean("9000384333931", wide),
+      ],
+      ["4006381333931"],
+    ],
+    [
+      "three reads of one text beside a rival read twice",
+      [
+        ean("4006381333931"),
+        ean("4006381333931", narrow),
+        ean("4006381333931", zbar),
+        ean("9000384333931", wide),
+        ean("9000384333931", rows),
+      ],
       [],
     ],
     [
