@@ -2,8 +2,9 @@
 // openings (Create QR until the editor shows, Save until the result screen shows; target at most
 // 200 ms), a style change until the view is repainted (target at most 16 ms), the capture alone
 // (encoding the view's canvas as PNG, in a loop and just after the editor opens, beside the canvas's
-// own toBlob), and the scan check's reading of its camera-like copies in its
-// worker (target at most 150 ms); medians of 20. The page is served on a free port.
+// own toBlob), the scan check's reading of its camera-like copies in its worker (target at most
+// 150 ms), and "Download PDF" (click until the file arrives: first on a fresh page, when the writer,
+// font engine and faces are fetched, then again); medians of 20. The page is served on a free port.
 // Run: npx tsx bench/create.ts [runs]
 
 import { execFileSync } from "node:child_process";
@@ -116,14 +117,14 @@ async function openingTimes(page: Page): Promise<{ editor: number; result: numbe
 const range = (values: number[]) =>
   `${ms(Math.min(...values))} – ${ms(Math.max(...values))}`.replace(/ ms – /, "–");
 
-/** A new page of the app with the editor open on its colour tab. */
-async function colourTabOpened(context: BrowserContext, url: string): Promise<Page> {
+/** A new page of the app with the editor open on one of its tabs. */
+async function editorTabOpened(context: BrowserContext, url: string, tab = "QrColor"): Promise<Page> {
   const page = await context.newPage();
   await page.goto(url);
   await page.getByRole("tablist").first().waitFor();
   await page.evaluate(openEditor);
   await page.getByTestId("qr-editor").waitFor();
-  await page.getByRole("tab", { name: "QrColor", exact: true }).click();
+  await page.getByRole("tab", { name: tab, exact: true }).click();
   return page;
 }
 
@@ -131,6 +132,17 @@ async function closeResult(page: Page): Promise<void> {
   await page.evaluate("window.__telloraNavigator.pop()");
   await page.getByTestId("qr-editor").waitFor({ state: "visible" });
   await page.waitForTimeout(350);
+}
+
+/** Milliseconds from a click on the result screen's `button` until its file is downloaded. */
+async function downloadTime(page: Page, button: string): Promise<number> {
+  const start = performance.now();
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    page.getByRole("button", { name: button }).click(),
+  ]);
+  await download.path();
+  return performance.now() - start;
 }
 
 async function main(): Promise<void> {
@@ -179,7 +191,7 @@ async function main(): Promise<void> {
     for (let round = 0; round < justOpenedRounds; round++) {
       for (const how of ["toBlob", "app"] as const) {
         const fresh = await browser.newContext(viewport);
-        const page = await colourTabOpened(fresh, url);
+        const page = await editorTabOpened(fresh, url);
         // A colour picked at once, as a user does: the view repaints, the scan check is scheduled.
         await page.getByRole("radio", { name: round % 2 ? "Red" : "Blue", exact: true }).click();
         const { capture } = (await page.evaluate(
@@ -190,8 +202,22 @@ async function main(): Promise<void> {
       }
     }
 
+    // A labelled look, so the first download also fetches the font engine and the faces.
+    const firstPdf: number[] = [];
+    const laterPdf: number[] = [];
+    for (let round = 0; round < firstOpenings; round++) {
+      const fresh = await browser.newContext(viewport);
+      const page = await editorTabOpened(fresh, url, "Label");
+      await page.waitForTimeout(400);
+      await page.evaluate(saveToResult);
+      firstPdf.push(await downloadTime(page, "Download PDF"));
+      // Chromium asks before a page's third download, so each page gives two.
+      laterPdf.push(await downloadTime(page, "Download PDF"));
+      await fresh.close();
+    }
+
     const context = await browser.newContext(viewport);
-    const page = await colourTabOpened(context, url);
+    const page = await editorTabOpened(context, url);
     await page.evaluate(markPaints);
 
     const painted: number[] = [];
@@ -267,6 +293,9 @@ async function main(): Promise<void> {
     console.log(`app decoder on the clean capture: ${ms(median(decodes))}`);
     console.log(
       `scan check, camera-like copies read in its worker: ${ms(median(checks))} (range ${range(checks)}; verdicts ${[...verdicts].join(", ")}; target ≤ 150 ms)`,
+    );
+    console.log(
+      `Download PDF of a labelled look, click → file: first ${range(firstPdf)}, second ${range(laterPdf)} (${firstOpenings} fresh pages)`,
     );
     await browser.close();
     server.close();

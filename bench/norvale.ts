@@ -45,6 +45,8 @@ interface Sample {
   /** File size over the size of the live records (the updates). */
   ratio?: number;
   compactions?: number;
+  /** Per query, once as many queries have run before (the query measurement). */
+  warmMs?: number;
   maxRssBytes: number;
 }
 
@@ -87,6 +89,20 @@ const allMeasurements: Array<{
   },
   { key: "burstAdds", label: "3. … memory growth", unit: "MB", value: (s) => (s.rssBytes ?? 0) / 2 ** 20 },
   { key: "findAll", label: "4. find all of 100 000", unit: "ms", value: (s) => s.ms },
+  {
+    key: "query",
+    label: "8. query by a field, 1 in 15 of 100 000",
+    unit: "ms",
+    value: (s) => s.ms,
+    target: "≤ 2x raw",
+  },
+  {
+    key: "query",
+    label: "8. … after 15 queries",
+    unit: "ms",
+    value: (s) => s.warmMs ?? 0,
+    target: "≤ 2x raw",
+  },
   {
     key: "updates",
     label: "7. 10 000 awaited updates of 100 records",
@@ -178,9 +194,18 @@ function main(): void {
     console.log(
       `Norvale burst of 100 000 / 100 000 awaited adds (from the 10 000): ${(median(burst) / median(awaited)).toFixed(2)}x (target ≤ 2x)`,
     );
+  const queries = (engine: string, warm: boolean) =>
+    samples.get(`query/${engine}`)?.map((s) => (warm ? (s.warmMs ?? 0) : s.ms));
+  for (const warm of [false, true]) {
+    const [norvaleQuery, filterQuery] = [queries("norvale", warm), queries("raw", warm)];
+    if (norvaleQuery && filterQuery)
+      console.log(
+        `Norvale query by a field / Array.filter, ${warm ? "after 15 queries" : "first 15 queries"}: ${(median(norvaleQuery) / median(filterQuery)).toFixed(2)}x (target ≤ 2x)`,
+      );
+  }
   console.log(
-    "(raw baseline per row: 1 readFile+split+JSON.parse; 2 one appendFile per record; 3 one appendFile of all lines; 4 map over parsed lines; 5 rewrite+fsync+rename; 6 the parsed lines kept; 7 one appendFile per update." +
-      " SQLite: 1, 4 and 6 read and parse every row; 2 and 3 one autocommit insert each; 5 vacuum; 7 one autocommit update each." +
+    "(raw baseline per row: 1 readFile+split+JSON.parse; 2 one appendFile per record; 3 one appendFile of all lines; 4 map over parsed lines; 5 rewrite+fsync+rename; 6 the parsed lines kept; 7 one appendFile per update; 8 Array.filter over the parsed values, one query per record kind, 15 in a fresh process, then 15 more." +
+      " SQLite: 1, 4 and 6 read and parse every row; 2 and 3 one autocommit insert each; 5 vacuum; 7 one autocommit update each; 8 a json_extract where clause, rows parsed." +
       " Every add measurement is checked after reopening: all adds on file.)",
   );
   console.log(`total ${((performance.now() - started) / 1000).toFixed(0)} s`);

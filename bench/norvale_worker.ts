@@ -5,6 +5,8 @@ import Datastore from "@seald-io/nedb";
 import Sqlite from "better-sqlite3";
 import { appendFile, copyFile, open, readFile, rename, rm, stat } from "node:fs/promises";
 import path from "node:path";
+import { Filter } from "../src/norvale/api/filter";
+import { Finder } from "../src/norvale/api/finder";
 import { StoreRef } from "../src/norvale/api/store_ref";
 import type { NorvaleDatabase } from "../src/norvale/engine/norvale_database";
 import { createDatabaseFactory } from "../src/norvale/io/database_factory_io";
@@ -75,6 +77,27 @@ function time<T>(action: () => Promise<T>): Promise<{ ms: number; result: T }> {
   return action().then((result) => ({ ms: performance.now() - start, result }));
 }
 
+/**
+ * Queries by `qrType`, one per kind of the history-like records (1 in 15 of 100 000 records each):
+ * `ms` per query over the first round in the fresh process, `warmMs` over a second round.
+ */
+const queryKinds = 15;
+async function timeQueries(
+  query: (qrType: number) => Promise<number> | number,
+): Promise<{ ms: number; warmMs: number }> {
+  const round = async () => {
+    const start = performance.now();
+    for (let qrType = 0; qrType < queryKinds; qrType++) {
+      const found = await query(qrType);
+      const expected = Math.ceil((100_000 - qrType) / queryKinds);
+      if (found !== expected) throw new Error(`${engine}: qrType ${qrType} found ${found} of ${expected}`);
+    }
+    return (performance.now() - start) / queryKinds;
+  };
+  const ms = await round();
+  return { ms, warmMs: await round() };
+}
+
 const updateRecords = 100;
 const updateCount = 10_000;
 
@@ -85,7 +108,13 @@ async function fileRatio(file: string, records: readonly unknown[]): Promise<num
   return size / live;
 }
 
-async function measure(): Promise<{ ms: number; rssBytes?: number; ratio?: number; compactions?: number }> {
+async function measure(): Promise<{
+  ms: number;
+  rssBytes?: number;
+  ratio?: number;
+  compactions?: number;
+  warmMs?: number;
+}> {
   // The Node file layer loads its module on first use; load it before any clock starts, as the
   // baseline's module is loaded before its clock starts.
   await nodeFileSystemIo().isFile(dataDir);
@@ -262,6 +291,33 @@ async function measure(): Promise<{ ms: number; rssBytes?: number; ratio?: numbe
       });
     }
 
+    // One query per record kind; `ms` is the time per query. Raw: `Array.filter` over the parsed values.
+    case "query/raw": {
+      // The first line is the meta line.
+      const values = (await rawLoad(norvaleFile))
+        .slice(1)
+        .map((line) => (line as { value: { qrType: number } }).value);
+      return timeQueries((qrType) => values.filter((value) => value.qrType === qrType).length);
+    }
+    case "query/norvale": {
+      const db = await openNorvale(norvaleFile);
+      return timeQueries(
+        async (qrType) =>
+          (await main.find(db, new Finder({ filter: Filter.equals("qrType", qrType) }))).length,
+      );
+    }
+    case "query/sqlite": {
+      const db = openSqlite(sqliteFile);
+      const select = db.prepare("select key, value from records where json_extract(value, '$.qrType') = ?");
+      return timeQueries(
+        (qrType) => select.all(qrType).map((row) => JSON.parse((row as { value: string }).value)).length,
+      );
+    }
+    case "query/nedb": {
+      const db = await openNedb(nedbFile);
+      return timeQueries(async (qrType) => (await db.findAsync({ qrType })).length);
+    }
+
     case "compact/raw": {
       await copy(norvaleFile);
       const parsed = await rawLoad(target);
@@ -319,9 +375,15 @@ async function measure(): Promise<{ ms: number; rssBytes?: number; ratio?: numbe
   }
 }
 
-const { ms, rssBytes, ratio, compactions } = await measure();
+const { ms, rssBytes, ratio, compactions, warmMs } = await measure();
 await rm(work, { recursive: true, force: true });
 process.stdout.write(
-  JSON.stringify({ ms, rssBytes, ratio, compactions, maxRssBytes: process.resourceUsage().maxRSS * 1024 }) +
-    "\n",
+  JSON.stringify({
+    ms,
+    rssBytes,
+    ratio,
+    compactions,
+    warmMs,
+    maxRssBytes: process.resourceUsage().maxRSS * 1024,
+  }) + "\n",
 );

@@ -1,11 +1,14 @@
 // Server figures: visits per second and p50/p99 latency of GET /qr/<random id> against a bare
-// Fastify route that looks the id up in a map of the same codes, at 1 000, 100 000 and 1 000 000
-// codes, 10 and 100 connections, on SQLite and on PostgreSQL. Rounds of the two servers alternate
-// (which goes first flips each round), so a busy machine weighs on both alike; the table gives the
-// median of each and the range of the per-round ratios. Then: whether every visit is counted after a
+// Fastify route that looks the id up in a map of the same codes and answers the same bytes, at
+// 1 000, 100 000 and 1 000 000 codes, 10 and 100 connections, on SQLite and on PostgreSQL. Rounds of
+// the two servers alternate (which goes first flips each round), so a busy machine weighs on both
+// alike; the table gives the median of each and the range of the per-round ratios. The load comes
+// from several threads (BENCH_LOAD_THREADS, by default one per 25 connections, at least 2): one
+// thread parsing every answer in JavaScript tops out below the bare server and would hide the gap. Then: whether every visit is counted after a
 // graceful stop, and creates per second. Bounded: BENCH_ROUNDS (3) rounds of BENCH_SECONDS (5 s).
 //   npx tsx bench/server.ts            BENCH_SIZES=1000,100000 BENCH_STORES=sqlite npx tsx bench/server.ts
 import { spawn, type ChildProcess } from "node:child_process";
+import { fileURLToPath } from "node:url";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -28,6 +31,9 @@ const stores = (process.env.BENCH_STORES ?? "sqlite,postgres").split(",") as Sto
 const connectionCounts = [10, 100];
 /** The server's CODE_CACHE_ENTRIES; by default as many as there are codes. */
 const cacheEntries = (codes: number) => process.env.BENCH_CACHE_ENTRIES ?? String(Math.max(100_000, codes));
+const loadThreads = (connections: number) =>
+  Number(process.env.BENCH_LOAD_THREADS ?? Math.max(2, Math.ceil(connections / 25)));
+const randomVisit = fileURLToPath(new URL("./random_visit_request.cjs", import.meta.url));
 const countedVisits = 20_000;
 const createSeconds = 5;
 const device = "a1b2c3d4e5f60718";
@@ -46,21 +52,17 @@ function tempFolder(): string {
   return folder;
 }
 
-/** Visits random ids of `ids` for `seconds`. */
-async function visitRun(base: string, ids: string[], connections: number, seconds: number): Promise<Run> {
+/** Visits random ids of `idsFile` (one a line) for `seconds`. */
+async function visitRun(base: string, idsFile: string, connections: number, seconds: number): Promise<Run> {
+  // The load threads read it when they load the request.
+  process.env.BENCH_IDS_FILE = idsFile;
   const result = await autocannon({
     url: base,
     connections,
     duration: seconds,
-    requests: [
-      {
-        method: "GET",
-        setupRequest: (request) => ({
-          ...request,
-          path: `/qr/${ids[Math.floor(Math.random() * ids.length)]}`,
-        }),
-      },
-    ],
+    workers: loadThreads(connections),
+    // A path: threads cannot be handed a function.
+    requests: [{ method: "GET", setupRequest: randomVisit as unknown as autocannon.Request["setupRequest"] }],
   });
   const byStatus = (result.statusCodeStats ?? {}) as Record<string, { count: number }>;
   const otherAnswers = Object.entries(byStatus)
@@ -132,6 +134,7 @@ async function benchStore(
   kind: StoreKind,
   env: Record<string, string>,
   ids: string[],
+  idsFile: string,
   bare: string,
 ): Promise<string[][]> {
   // The first start makes the tables; the codes go in while no server runs.
@@ -151,15 +154,20 @@ async function benchStore(
   );
   const rows: string[][] = [];
   try {
-    await visitRun(server.base, ids, 100, 2);
-    await visitRun(bare, ids, 100, 2);
+    await visitRun(server.base, idsFile, 100, 2);
+    await visitRun(bare, idsFile, 100, 2);
     for (const connections of connectionCounts) {
       const ours: Run[] = [];
       const base: Run[] = [];
       for (let round = 0; round < rounds; round += 1) {
         const order = round % 2 === 0 ? ["bare", "ours"] : ["ours", "bare"];
         for (const which of order) {
-          const run = await visitRun(which === "bare" ? bare : server.base, ids, connections, roundSeconds);
+          const run = await visitRun(
+            which === "bare" ? bare : server.base,
+            idsFile,
+            connections,
+            roundSeconds,
+          );
           (which === "bare" ? base : ours).push(run);
         }
       }
@@ -231,7 +239,7 @@ async function countsAndCreates(kind: StoreKind, env: Record<string, string>): P
 
 async function main(): Promise<void> {
   console.log(
-    `GET /qr/<random id>, ${rounds} alternating rounds of ${roundSeconds} s per row; targets: ratio >= 0.60, p99 <= bare + 5 ms`,
+    `GET /qr/<random id>, ${rounds} alternating rounds of ${roundSeconds} s per row, load threads ${connectionCounts.map(loadThreads).join(" / ")} at ${connectionCounts.join(" / ")} connections; targets: ratio >= 0.60, p99 <= bare + 5 ms`,
   );
   let postgres: PostgresInstance | null = null;
   const rows: string[][] = [];
@@ -251,11 +259,13 @@ async function main(): Promise<void> {
       const ids = Array.from({ length: size }, () => newCodeId());
       const codesFile = path.join(tempFolder(), "codes.txt");
       fs.writeFileSync(codesFile, ids.map((id, index) => `${id} ${target(index)}\n`).join(""));
+      const idsFile = path.join(path.dirname(codesFile), "ids.txt");
+      fs.writeFileSync(idsFile, ids.join("\n"));
       const bare = await startBare(codesFile);
       try {
         for (const kind of stores) {
           const env = await storeEnv(kind, `bench_${kind}_${size}`);
-          if (env) rows.push(...(await benchStore(kind, env, ids, bare.base)));
+          if (env) rows.push(...(await benchStore(kind, env, ids, idsFile, bare.base)));
         }
       } finally {
         bare.child.kill("SIGTERM");

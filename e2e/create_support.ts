@@ -80,7 +80,7 @@ export async function pngInPage(page: Page): Promise<number[]> {
 }
 
 /** Opens the result screen on PNG bytes, as the editor's save does. */
-export async function openResult(page: Page, bytes: number[]): Promise<void> {
+export async function openResult(page: Page, bytes: number[], heading = "Woohooo !"): Promise<void> {
   await page.evaluate(
     (data) =>
       void (window as unknown as NavigatorWindow).__telloraNavigator.pushNamed(
@@ -89,7 +89,7 @@ export async function openResult(page: Page, bytes: number[]): Promise<void> {
       ),
     bytes,
   );
-  await expect(page.getByRole("heading", { name: "Woohooo !" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: heading })).toBeVisible();
 }
 
 let decoderReady = false;

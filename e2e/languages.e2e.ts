@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { openHome } from "./app_helpers";
 import { openWithHistory, scannedUrl } from "./history_support";
+import { localeTexts, startIn } from "./locale_texts";
 
 async function openSettings(page: Page, menuName: string | RegExp, settingsName: string | RegExp) {
   await page.getByRole("button", { name: menuName }).click();
@@ -88,4 +89,58 @@ test("in Arabic a URL inside the text stays left to right", async ({ page }) => 
   expect(await line.textContent()).toContain("\u2068https://a.example/x?y=1\u2069");
   expect(await line.evaluate((element) => getComputedStyle(element).direction)).toBe("rtl");
   await page.screenshot({ path: test.info().outputPath("search-ar.png") });
+});
+
+test.describe("in reading order", () => {
+  // Where the pushed page's first frame stands: it comes in from the side the text ends on.
+  for (const [locale, startX] of [
+    ["en", 360],
+    ["ar", -360],
+  ] as const) {
+    test(`a page pushed in ${locale} slides in from the ${startX > 0 ? "right" : "left"}`, async ({
+      page,
+    }) => {
+      await startIn(page, locale);
+      await openHome(page);
+      const x = await page.evaluate(async () => {
+        const win = window as unknown as {
+          __telloraNavigator: { pushNamed(name: string, a: unknown): unknown };
+        };
+        void win.__telloraNavigator.pushNamed("/create-qr", 0);
+        for (let frame = 0; frame < 120; frame++) {
+          await new Promise((next) => requestAnimationFrame(next));
+          const layer = document.querySelector('[data-route="/create-qr"]');
+          const slide = layer?.getAnimations()[0];
+          if (!layer || !slide) continue;
+          slide.pause();
+          slide.currentTime = 0;
+          return Math.round(layer.getBoundingClientRect().x);
+        }
+        return null;
+      });
+      expect(x).toBe(startX);
+    });
+  }
+
+  test("the side menu and the history speak the language: text entries, local dates", async ({ page }) => {
+    const s = localeTexts("es");
+    await startIn(page, "es");
+    await openWithHistory(page, [scannedUrl]);
+    await page.getByRole("button", { name: s.openMenu }).click();
+    const menu = page.getByRole("navigation", { name: s.sideMenu });
+    for (const entry of [s.rateUs, s.inviteFriends, s.privacyPolicyEntry, s.moreApps, s.settings]) {
+      // The first: the privacy policy is also a link under the menu.
+      const button = menu.getByRole("button", { name: entry, exact: true }).first();
+      await expect(button).toHaveText(entry);
+      await expect(button.locator("img")).toHaveCount(0);
+    }
+    await page.reload();
+    await page.getByRole("tab", { name: s.myCodes }).first().click();
+    await page
+      .getByRole("tablist", { name: s.historyLists })
+      .getByRole("tab", { name: s.historyTab })
+      .click();
+    // Stored as "2025-03-02 09:15:00"; Spanish writes the month's short name.
+    await expect(page.getByTestId("history-item").first()).toContainText("2 mar 2025, 9:15");
+  });
 });

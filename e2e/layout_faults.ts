@@ -38,6 +38,43 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
     const ownText = (el: Element) =>
       [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "");
 
+    // Where a text's own letters are drawn, which may run past its box when the box does not clip
+    // (a label that does not wrap) and over what is next to it.
+    const textNodes = new Set<Element>();
+    const inkRect = (el: Element): DOMRect => {
+      const box = el.getBoundingClientRect();
+      if (!textNodes.has(el)) return box;
+      let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+      for (const node of el.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? "").trim() === "") continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects()) {
+          if (r.width === 0 || r.height === 0) continue;
+          [left, top] = [Math.min(left, r.left), Math.min(top, r.top)];
+          [right, bottom] = [Math.max(right, r.right), Math.max(bottom, r.bottom)];
+        }
+      }
+      if (left === Infinity) return box;
+      // A text its own box cuts short is reported as clipped; what is hidden is not drawn anywhere.
+      const s = getComputedStyle(el);
+      if (clipsX(s)) [left, right] = [Math.max(left, box.left), Math.min(right, box.right)];
+      if (clipsY(s)) [top, bottom] = [Math.max(top, box.top), Math.min(bottom, box.bottom)];
+      return new DOMRect(left, top, right - left, bottom - top);
+    };
+    /** The box and the letters both: neither may be cut off. */
+    const wholeRect = (el: Element): DOMRect => {
+      const [box, ink] = [el.getBoundingClientRect(), inkRect(el)];
+      const left = Math.min(box.left, ink.left);
+      const top = Math.min(box.top, ink.top);
+      return new DOMRect(
+        left,
+        top,
+        Math.max(box.right, ink.right) - left,
+        Math.max(box.bottom, ink.bottom) - top,
+      );
+    };
+
     const clipsX = (s: CSSStyleDeclaration) => s.overflowX !== "visible";
     const clipsY = (s: CSSStyleDeclaration) => s.overflowY !== "visible";
     const scrolls = (v: string) => v === "auto" || v === "scroll";
@@ -53,6 +90,7 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
         !(el instanceof SVGElement) && !["SCRIPT", "STYLE", "VIDEO", "CANVAS", "IMG"].includes(el.tagName),
     );
     const texts = all.filter((el) => ownText(el) && shown(el) && !srOnly(el));
+    for (const el of texts) textNodes.add(el);
     const controls = [...document.querySelectorAll(interactive)].filter(
       (el) => shown(el) && !(el as HTMLInputElement).disabled && el.getAttribute("aria-hidden") !== "true",
     );
@@ -80,7 +118,7 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
     // (where no scrolling reaches it), or outside the window.
     const checked = new Set<Element>([...controls, ...texts]);
     for (const el of checked) {
-      const r = el.getBoundingClientRect();
+      const r = wholeRect(el);
       let reported = false;
       let inScrollBox = false;
       for (let box = el.parentElement; box && box !== document.body && !reported; box = box.parentElement) {
@@ -89,16 +127,19 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
         const b = box.getBoundingClientRect();
         const scrollX = scrolls(s.overflowX);
         const scrollY = scrolls(s.overflowY);
-        const outLeft = r.left < b.left - slack - (scrollX ? box.scrollLeft : 0);
+        // Sideways, a box starts on the side its text starts: right to left, it overflows to the left
+        // and scrolls there with a negative scrollLeft.
+        const rtl = s.direction === "rtl";
+        const scrolledX = scrollX ? box.scrollLeft : 0;
+        const beforeStart = rtl ? r.right > b.right + slack - scrolledX : r.left < b.left - slack - scrolledX;
+        const pastEnd = rtl ? r.left < b.left - slack : r.right > b.right + slack;
         const outTop = r.top < b.top - slack - (scrollY ? box.scrollTop : 0);
         // A page (a tall scroll box) that would need sideways scrolling to show a control; a short
         // strip that scrolls sideways (tabs, thumbnails) is meant to.
         const page = scrollY && b.height > innerHeight * 0.4;
-        const outRight =
-          (!scrollX && clipsX(s) && r.right > b.right + slack) ||
-          (scrollX && page && r.right > b.right + slack);
+        const outEnd = clipsX(s) && pastEnd && (!scrollX || page);
         const outBottom = !scrollY && clipsY(s) && r.bottom > b.bottom + slack;
-        if ((clipsX(s) && outLeft) || (clipsY(s) && outTop) || outRight || outBottom) {
+        if ((clipsX(s) && beforeStart) || (clipsY(s) && outTop) || outEnd || outBottom) {
           faults.push({
             fault: scrollX || scrollY ? "out of reach" : "cut off",
             what: describe(el),
@@ -130,8 +171,8 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       }
       return null;
     };
-    const visibleRect = (el: Element) => {
-      const r = el.getBoundingClientRect();
+    const visibleRect = (el: Element, ink: boolean) => {
+      const r = ink ? inkRect(el) : el.getBoundingClientRect();
       let { left, top, right, bottom } = r;
       for (let box = el.parentElement; box; box = box.parentElement) {
         const s = getComputedStyle(box);
@@ -147,9 +188,12 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
       return w > 2 && h > 2 ? { w, h } : null;
     };
-    const groups: Element[][] = [controls, texts];
-    for (const group of groups) {
-      const boxes = group.map((el) => ({ el, rect: visibleRect(el), scroll: scrollBox(el) }));
+    const groups: [Element[], boolean][] = [
+      [controls, false],
+      [texts, true],
+    ];
+    for (const [group, ink] of groups) {
+      const boxes = group.map((el) => ({ el, rect: visibleRect(el, ink), scroll: scrollBox(el) }));
       for (let i = 0; i < boxes.length; i++) {
         for (let j = i + 1; j < boxes.length; j++) {
           const a = boxes[i];

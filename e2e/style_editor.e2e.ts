@@ -542,11 +542,13 @@ test.describe("restyling a stored code", () => {
   });
 });
 
-test.describe("Download SVG on the result screen", () => {
+test.describe("Download SVG and PDF on the result screen", () => {
   const python = "/usr/bin/python3";
   const tools = (() => {
     try {
-      execFileSync("sh", ["-c", "command -v rsvg-convert"], { stdio: "ignore" });
+      execFileSync("sh", ["-c", "command -v rsvg-convert && command -v pdftoppm && command -v pdfinfo"], {
+        stdio: "ignore",
+      });
       execFileSync(python, ["-c", "import zxingcpp, numpy"], { stdio: "ignore" });
       return true;
     } catch {
@@ -578,15 +580,41 @@ test.describe("Download SVG on the result screen", () => {
       },
     ],
     ["a photo", pickPhoto],
+    ...(
+      [
+        ["an Arabic label", "امسحني"],
+        ["a Cyrillic label", "Сканируй"],
+      ] as const
+    ).map(([name, label]): [string, Styling] => [
+      name,
+      async (page) => {
+        await tab(page, "Label").click();
+        await page.getByLabel("Enter Your Label Here").fill(label);
+      },
+    ]),
   ];
+  // The emoji frame, the photo and a label in a script our faces lack travel as pictures.
+  const withPictures = ["emoji clown face", "a photo", "a Cyrillic label"];
+
+  /** Downloads one vector form from the result screen into `folder`; resolves to its path. */
+  async function downloadVector(page: Page, button: string, folder: string): Promise<string> {
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: button }).click();
+    const file = await download;
+    const extension = button.endsWith("PDF") ? "pdf" : "svg";
+    expect(file.suggestedFilename()).toMatch(new RegExp(`^tellora_\\d+\\.${extension}$`));
+    const path = join(folder, `code.${extension}`);
+    await file.saveAs(path);
+    return path;
+  }
 
   for (const [name, style] of looks) {
-    test(`${name}: the SVG renders in librsvg and reads with native zxing-cpp as its text`, async ({
+    test(`${name}: the SVG and the PDF render in librsvg and poppler and read with native zxing-cpp as its text`, async ({
       page,
     }) => {
       test.skip(
         !tools,
-        "rsvg-convert or Debian's python3-zxing-cpp is missing (scripts/ensure_vector_tools.sh)",
+        "rsvg-convert, pdftoppm or Debian's python3-zxing-cpp is missing (scripts/ensure_vector_tools.sh)",
       );
       const text = `Vector ${name}: https://example.com/v`;
       await openHome(page);
@@ -599,24 +627,33 @@ test.describe("Download SVG on the result screen", () => {
       await expect(page.getByTestId("qr-editor")).toBeVisible();
       await style(page);
       await page.getByRole("button", { name: "Save" }).click();
-      const download = page.waitForEvent("download");
-      await page.getByRole("button", { name: "Download SVG" }).click();
-      const file = await download;
-      expect(file.suggestedFilename()).toMatch(/^tellora_\d+\.svg$/);
-      const folder = mkdtempSync(join(tmpdir(), "tellora-svg-"));
+      const folder = mkdtempSync(join(tmpdir(), "tellora-vector-"));
       try {
-        const svgPath = join(folder, "code.svg");
-        await file.saveAs(svgPath);
+        const svgPath = await downloadVector(page, "Download SVG", folder);
         const svg = readFileSync(svgPath, "utf8");
         expect(svg).toContain('width="70mm"');
-        // Frames and photos travel inside the file as embedded images.
-        expect(svg.includes("<image ")).toBe(name !== "the defaults" && name !== "label right");
+        expect(svg.includes("<image ")).toBe(withPictures.includes(name));
+        expect(svg).not.toContain("<text");
         const png = execFileSync("rsvg-convert", ["--width", "600", "--height", "600", svgPath]);
-        writeFileSync(join(folder, "code.pgm"), pgm(pngGrey(png)));
-        const decoded = execFileSync(python, ["test_support/native_decode.py", join(folder, "code.pgm")], {
-          encoding: "utf8",
-        });
-        expect(JSON.parse(decoded.trim())).toEqual([text]);
+        writeFileSync(join(folder, "svg.pgm"), pgm(pngGrey(png)));
+
+        const pdfPath = await downloadVector(page, "Download PDF", folder);
+        expect(execFileSync("pdfinfo", [pdfPath], { encoding: "utf8" })).toMatch(
+          /^Page size:\s+198\.425 x 198\.425 pts/m,
+        );
+        execFileSync("pdftoppm", ["-gray", "-r", "218", "-singlefile", pdfPath, join(folder, "pdf")]);
+
+        const decoded = execFileSync(
+          python,
+          ["test_support/native_decode.py", join(folder, "svg.pgm"), join(folder, "pdf.pgm")],
+          { encoding: "utf8" },
+        );
+        expect(
+          decoded
+            .trim()
+            .split("\n")
+            .map((line) => JSON.parse(line) as string[]),
+        ).toEqual([[text], [text]]);
       } finally {
         rmSync(folder, { recursive: true, force: true });
       }

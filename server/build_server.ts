@@ -11,7 +11,6 @@ import Fastify, {
   type FastifyInstance,
   type FastifySchema,
 } from "fastify";
-import type { Kysely } from "kysely";
 import type { Logger } from "pino";
 import { CodeCache } from "./code_cache";
 import { guardConnections } from "./connection_guard";
@@ -27,8 +26,8 @@ import type { ServerServices } from "./services";
 import type { ServerSettings } from "./settings";
 import { watchPostgresChanges, watchSqliteChanges } from "./store/code_changes";
 import { CodeStore } from "./store/code_store";
-import { openDatabase, type StoreKind } from "./store/open_database";
-import type { Database } from "./store/schema";
+import { openDatabase, type DatabaseOptions, type StoreKind } from "./store/open_database";
+import { threadVisitWriter, type VisitWriter } from "./store/visit_writer";
 import { claimOrphanJournals } from "./orphan_journals";
 import { defaultStopOptions, VisitCounter, type StopOptions } from "./visit_counter";
 import { VisitJournal } from "./visit_journal";
@@ -68,14 +67,15 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   const { settings, logger } = options;
   const now = options.now ?? (() => new Date());
   const hasher = new DeviceHasher(loadDeviceHashKey(settings.deviceHashKey, settings.dataDir));
-  const { db, kind } = await openDatabase({
+  const storeOptions: DatabaseOptions = {
     databaseUrl: settings.databaseUrl,
     dataDir: settings.dataDir,
     connectTimeoutMs: settings.databaseConnectTimeoutMs,
     statementTimeoutMs: settings.databaseStatementTimeoutMs,
-  });
+  };
+  const { db, kind } = await openDatabase(storeOptions);
   const store = new CodeStore(db, kind);
-  const visits = openVisitCounter(db, settings, now, logger);
+  const visits = openVisitCounter(threadVisitWriter({ ...storeOptions, poolSize: 2 }), settings, now, logger);
   const codes = new CodeCache((ids) => store.findCodes(ids), {
     lifetimeMs: options.codeCacheMs ?? defaultCodeCacheMs,
     maxEntries: settings.codeCacheEntries,
@@ -189,7 +189,7 @@ function answersJson(url: string): boolean {
 
 /** The visit counter over this process's journal, with the journals of dead processes taken over. */
 function openVisitCounter(
-  db: Kysely<Database>,
+  writer: VisitWriter,
   settings: ServerSettings,
   now: () => Date,
   logger: Logger,
@@ -208,7 +208,7 @@ function openVisitCounter(
     );
   }
   const journalId = journal?.id ?? randomBytes(12).toString("hex");
-  const visits = new VisitCounter(db, now, journal, journalId, (error) =>
+  const visits = new VisitCounter(writer, now, journal, journalId, (error) =>
     logger.error({ err: error }, "visit counts not written; kept for the next flush"),
   );
   const orphans = claimOrphanJournals(settings.dataDir, journalId);

@@ -50,6 +50,29 @@ describe("code cache", () => {
     expect(cache.size).toBe(2);
   });
 
+  it("when full, drops a code not visited since the hand last passed, newcomers first", async () => {
+    const { cache, reads } = cacheOver(["a", "b", "c", "d", "e"], 60_000, 3);
+    // "d" passes "a" and "b", visited again (their marks are cleared), and takes "c"; "e" takes "a",
+    // unvisited since. First in, first out would have kept "c", a newcomer marked at once too.
+    for (const id of ["a", "b", "c", "a", "b", "d", "e"]) await cache.find(id);
+    expect(reads.flat()).toEqual(["a", "b", "c", "d", "e"]);
+    for (const id of ["b", "d", "e"]) await cache.find(id);
+    expect(reads).toHaveLength(5);
+    expect(cache.size).toBe(3);
+  });
+
+  it.each([
+    ["no room at all", 0, 60_000],
+    ["no lifetime", 10, 0],
+  ])("with %s keeps nothing and reads every visit", async (_case, maxEntries, lifetimeMs) => {
+    const { cache, reads } = cacheOver(["a"], lifetimeMs, maxEntries);
+    for (let i = 0; i < 3; i += 1) expect(await cache.find("a")).toEqual(code("a"));
+    cache.remember(code("a"));
+    await cache.find("a");
+    expect(reads).toHaveLength(4);
+    expect(cache.size).toBe(0);
+  });
+
   it("reads all codes asked for in one turn in one read, and never keeps unknown ids", async () => {
     const { cache, reads } = cacheOver(["a", "b"], 60_000);
     const found = await Promise.all(["a", "b", "a", "zz"].map((id) => cache.find(id)));

@@ -1,5 +1,5 @@
-// The codes the visit path reads, kept in memory: a bounded cache that drops the least recently
-// visited code first (near enough: see `find`). A change made here replaces the entry at once; a
+// The codes the visit path reads, kept in memory: a bounded cache that drops a code not visited
+// lately first (see `CodeCache`). A change made here replaces the entry at once; a
 // change made by another process reaches us through the store's change notices (`code_changes.ts`)
 // and drops the entry.
 // While those notices may be missing (the listening connection is down) the cache is bypassed.
@@ -22,48 +22,48 @@ interface Waiter {
 }
 
 /**
- * An entry is one string, "until\nstamp\ntype\ndevice hash\nentries as JSON": a million codes are
- * then two million strings, which the collector passes over, instead of several million small
- * objects it would have to walk on every full collection.
+ * An entry is one string, "type\ndevice hash\nentries as JSON", in a slot of a few flat arrays: a
+ * million codes are then two million strings and some numbers, which the collector passes over,
+ * instead of several million small objects it would have to walk on every full collection.
  */
-function entryText(code: StoredCode, until: number, stamp: number): string {
-  const text = `${until}\n${stamp}\n${code.type}\n${code.deviceHash}\n${JSON.stringify(code.entries)}`;
+function entryText(code: StoredCode): string {
+  const text = `${code.type}\n${code.deviceHash}\n${JSON.stringify(code.entries)}`;
   // Built by concatenation, the text is a tree of pieces; looking into it makes it one flat string.
   text.indexOf("\n");
   return text;
 }
 
-function entryUntil(text: string): number {
-  return Number(text.slice(0, text.indexOf("\n")));
-}
-
-function entryStamp(text: string): number {
-  const afterUntil = text.indexOf("\n") + 1;
-  return Number(text.slice(afterUntil, text.indexOf("\n", afterUntil)));
-}
-
 function entryCode(id: string, text: string): StoredCode {
-  const afterUntil = text.indexOf("\n") + 1;
-  const afterStamp = text.indexOf("\n", afterUntil) + 1;
-  const afterType = text.indexOf("\n", afterStamp) + 1;
+  const afterType = text.indexOf("\n") + 1;
   const afterHash = text.indexOf("\n", afterType) + 1;
   return {
     id,
-    type: text.slice(afterStamp, afterType - 1),
+    type: text.slice(0, afterType - 1),
     deviceHash: text.slice(afterType, afterHash - 1),
     entries: JSON.parse(text.slice(afterHash)),
   };
 }
 
+/**
+ * Which code goes when the cache is full is chosen by a clock: a visit only marks its slot, and the
+ * hand that looks for room clears marks as it passes and takes the first unmarked slot. A code
+ * visited since the hand last passed stays; a visit costs no reordering, so a cache of a million
+ * codes hit at random churns nothing.
+ */
 export class CodeCache {
-  private readonly entries = new Map<string, string>();
+  /** Id to slot. */
+  private readonly slots = new Map<string, number>();
+  private ids: string[] = [];
+  private texts: string[] = [];
+  private until = new Float64Array(0);
+  private visited = new Uint8Array(0);
+  private free: number[] = [];
+  private hand = 0;
   private wanted = new Map<string, Waiter[]>();
   private suspended = false;
   private closed = false;
   /** Bumped by every change and reset: a read that started before one is not kept. */
   private generation = 0;
-  /** Entries put at the recent end so far; an entry's stamp is this count when it was put there. */
-  private placed = 0;
 
   constructor(
     /** Reads the codes of the given ids that exist. */
@@ -71,50 +71,43 @@ export class CodeCache {
     private readonly options: CodeCacheOptions,
   ) {}
 
-  async find(id: string): Promise<StoredCode | null> {
-    const entry = this.entries.get(id);
-    if (entry !== undefined) {
-      if (entryUntil(entry) <= this.options.now()) this.entries.delete(id);
-      else {
-        const code = entryCode(id, entry);
-        // Map keeps insertion order, so the first key is the one to drop. Moving an entry to the end
-        // on every visit would churn a big Map into rehashing all of it again and again; an entry
-        // moves only once it is in the older half, which still keeps every code visited within the
-        // last half-cache of newcomers.
-        if (this.placed - entryStamp(entry) > this.options.maxEntries / 2) {
-          this.entries.delete(id);
-          this.entries.set(id, entryText(code, entryUntil(entry), this.placed++));
-        }
-        return code;
+  find(id: string): Promise<StoredCode | null> | StoredCode {
+    const slot = this.slots.get(id);
+    if (slot !== undefined) {
+      if (this.until[slot] > this.options.now()) {
+        this.visited[slot] = 1;
+        // The id kept here, not the asker's copy: the visit counter holds on to it.
+        return entryCode(this.ids[slot], this.texts[slot]);
       }
+      this.drop(slot);
     }
     return this.read(id);
   }
 
   remember(code: StoredCode): void {
     this.generation += 1;
-    this.entries.delete(code.id);
-    if (this.options.lifetimeMs <= 0 || this.suspended) return;
+    this.forgetSlot(code.id);
+    if (this.options.lifetimeMs <= 0 || this.suspended || this.options.maxEntries <= 0) return;
     this.keep(code);
   }
 
   /** Another process changed this code. */
   forget(id: string): void {
     this.generation += 1;
-    this.entries.delete(id);
+    this.forgetSlot(id);
   }
 
   /** Notices of changes may be missing until `resume`: serve from the store only. */
   suspend(): void {
     this.generation += 1;
     this.suspended = true;
-    this.entries.clear();
+    this.clear();
   }
 
   resume(): void {
     this.generation += 1;
     this.suspended = false;
-    this.entries.clear();
+    this.clear();
   }
 
   /**
@@ -128,7 +121,7 @@ export class CodeCache {
   ): Promise<number> {
     let after: string | null = null;
     let kept = 0;
-    while (this.options.lifetimeMs > 0 && this.entries.size < this.options.maxEntries) {
+    while (this.options.lifetimeMs > 0 && this.slots.size < this.options.maxEntries) {
       await new Promise((resolve) => setImmediate(resolve));
       if (this.closed) break;
       const generation = this.generation;
@@ -137,12 +130,9 @@ export class CodeCache {
       after = codes[codes.length - 1].id;
       if (generation !== this.generation || this.suspended) continue;
       for (const code of codes) {
-        if (this.entries.size >= this.options.maxEntries) break;
-        if (this.entries.has(code.id)) continue;
-        this.entries.set(
-          code.id,
-          entryText(code, this.options.now() + this.options.lifetimeMs, this.placed++),
-        );
+        if (this.slots.size >= this.options.maxEntries) break;
+        if (this.slots.has(code.id)) continue;
+        this.keep(code);
         kept += 1;
       }
     }
@@ -155,7 +145,7 @@ export class CodeCache {
   }
 
   get size(): number {
-    return this.entries.size;
+    return this.slots.size;
   }
 
   private read(id: string): Promise<StoredCode | null> {
@@ -181,7 +171,11 @@ export class CodeCache {
       for (const waiting of wanted.values()) for (const waiter of waiting) waiter.reject(error);
       return;
     }
-    const keep = generation === this.generation && !this.suspended && this.options.lifetimeMs > 0;
+    const keep =
+      generation === this.generation &&
+      !this.suspended &&
+      this.options.lifetimeMs > 0 &&
+      this.options.maxEntries > 0;
     for (const [id, waiting] of wanted) {
       const code = found.get(id) ?? null;
       if (code && keep) this.keep(code);
@@ -190,11 +184,64 @@ export class CodeCache {
   }
 
   private keep(code: StoredCode): void {
-    this.entries.delete(code.id);
-    if (this.entries.size >= this.options.maxEntries) {
-      const oldest = this.entries.keys().next();
-      if (!oldest.done) this.entries.delete(oldest.value);
+    let slot = this.slots.get(code.id);
+    if (slot === undefined) {
+      slot = this.free.pop() ?? (this.ids.length < this.options.maxEntries ? this.newSlot() : this.evict());
+      this.slots.set(code.id, slot);
+      this.ids[slot] = code.id;
     }
-    this.entries.set(code.id, entryText(code, this.options.now() + this.options.lifetimeMs, this.placed++));
+    this.texts[slot] = entryText(code);
+    this.until[slot] = this.options.now() + this.options.lifetimeMs;
+    this.visited[slot] = 0;
+  }
+
+  /** A slot past the last one, growing the arrays of numbers by halves up to the bound. */
+  private newSlot(): number {
+    const slot = this.ids.length;
+    if (slot >= this.until.length) {
+      const size = Math.min(this.options.maxEntries, Math.max(1024, Math.ceil(slot * 1.5)));
+      const until = new Float64Array(size);
+      until.set(this.until);
+      this.until = until;
+      const visited = new Uint8Array(size);
+      visited.set(this.visited);
+      this.visited = visited;
+    }
+    this.ids.push("");
+    this.texts.push("");
+    return slot;
+  }
+
+  /** Turns the hand to the first slot not visited since it last passed; that code goes. */
+  private evict(): number {
+    for (;;) {
+      const slot = this.hand;
+      this.hand = (slot + 1) % this.ids.length;
+      if (this.visited[slot] === 1) this.visited[slot] = 0;
+      else {
+        this.slots.delete(this.ids[slot]);
+        return slot;
+      }
+    }
+  }
+
+  private forgetSlot(id: string): void {
+    const slot = this.slots.get(id);
+    if (slot !== undefined) this.drop(slot);
+  }
+
+  private drop(slot: number): void {
+    this.slots.delete(this.ids[slot]);
+    this.ids[slot] = "";
+    this.texts[slot] = "";
+    this.free.push(slot);
+  }
+
+  private clear(): void {
+    this.slots.clear();
+    this.ids = [];
+    this.texts = [];
+    this.free = [];
+    this.hand = 0;
   }
 }

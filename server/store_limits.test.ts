@@ -28,9 +28,10 @@ class FreezableRelay {
       net.createServer((client) => {
         const upstream = net.connect(target);
         relay.pairs.push([client, upstream]);
-        if (relay.frozen) client.pause();
         client.pipe(upstream);
         upstream.pipe(client);
+        // After the pipes, which would resume them: a connection opened while frozen passes nothing either.
+        if (relay.frozen) for (const socket of [client, upstream]) socket.pause();
         client.on("error", () => upstream.destroy());
         upstream.on("error", () => client.destroy());
       }),

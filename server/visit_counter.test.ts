@@ -1,6 +1,7 @@
 import { sql } from "kysely";
 import { afterEach, expect, it } from "vitest";
 import { openDatabase } from "./store/open_database";
+import { threadVisitWriter } from "./store/visit_writer";
 import { writeVisitBatches } from "./store/visit_writes";
 import { refuseVisitWrites } from "./testing/refuse_visit_writes";
 import {
@@ -69,6 +70,28 @@ describeOnEachStore("visit counter", (kind) => {
     expect(await writeVisitBatches(server.services.store.db, [batch])).toBe(10);
     expect(await writeVisitBatches(server.services.store.db, [batch, { ...batch, seq: 8 }])).toBe(10);
     expect(await storedVisits(server)).toEqual({ rows: 2, visits: 20 });
+  });
+
+  it("writes through its own thread, which hands back a refusal with the store's reason and code", async () => {
+    const { server, store, ids } = await serverWithCodes(kind, 2);
+    const writer = threadVisitWriter({ databaseUrl: store.databaseUrl ?? null, dataDir: store.dataDir });
+    try {
+      const unknown = {
+        journal: "0ddba11",
+        seq: 1,
+        deltas: [{ codeId: "nosuchcode0000000000", day: "2024-05-01", count: 1 }],
+      };
+      const refused = await writer.writeBatches([unknown]).catch((error: unknown) => error);
+      expect(refused).toBeInstanceOf(Error);
+      expect(refused).toMatchObject({ code: kind === "sqlite" ? "SQLITE_CONSTRAINT_FOREIGNKEY" : "23503" });
+      expect((refused as Error).message).toMatch(/foreign key/i);
+      const deltas = ids.map((codeId) => ({ codeId, day: "2024-05-01", count: 3 }));
+      expect(await writer.writeBatches([{ journal: "0ddba11", seq: 2, deltas }])).toBe(6);
+      await writer.forgetJournal("0ddba11");
+    } finally {
+      await writer.close();
+    }
+    expect(await storedVisits(server)).toEqual({ rows: 2, visits: 6 });
   });
 
   // SQLite has one writer at a time; PostgreSQL locks row by row.

@@ -3,7 +3,6 @@
 // ends a journal segment and makes its counts one batch; a batch that fails to be written is kept
 // as it is and written with the next flush, and its segment stays on disk until it is. At start the
 // journals of processes that died are claimed and their segments written like our own batches.
-import type { Kysely } from "kysely";
 import { localDay } from "./local_day";
 import {
   discardOrphanSegment,
@@ -11,8 +10,8 @@ import {
   type OrphanJournal,
   type OrphanSegment,
 } from "./orphan_journals";
-import type { Database } from "./store/schema";
-import { forgetJournal, forgetMarkers, writeVisitBatches, type VisitDelta } from "./store/visit_writes";
+import type { VisitWriter } from "./store/visit_writer";
+import type { VisitDelta } from "./store/visit_writes";
 import type { VisitJournal } from "./visit_journal";
 
 interface Batch {
@@ -40,7 +39,12 @@ export const defaultStopOptions: StopOptions = { attempts: 5, retryDelayMs: 200 
 const settled: Promise<void> = Promise.resolve();
 
 export class VisitCounter {
-  private pending = new Map<string, VisitDelta>();
+  /**
+   * Counts by day, then by code id. No object per counted code: with visits spread over a million
+   * codes, a second holds tens of thousands, which would all outlive the young generation.
+   */
+  private pending = new Map<string, Map<string, number>>();
+  private lastDay = { minute: NaN, day: "" };
   private pendingVisits = 0;
   private batches: Batch[] = [];
   private nextSeq = 1;
@@ -50,7 +54,7 @@ export class VisitCounter {
   private flushing: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly db: Kysely<Database>,
+    private readonly writer: VisitWriter,
     private readonly now: () => Date,
     /** The journal of this process, or null when the data folder cannot hold one. */
     private readonly journal: VisitJournal | null,
@@ -71,13 +75,20 @@ export class VisitCounter {
 
   /** Counts a visit; the promise settles once the visit is in the journal. */
   count(codeId: string): Promise<void> {
-    const day = localDay(this.now());
-    const key = `${codeId} ${day}`;
-    const delta = this.pending.get(key);
-    if (delta) delta.count += 1;
-    else this.pending.set(key, { codeId, day, count: 1 });
+    const day = this.today();
+    let counts = this.pending.get(day);
+    if (counts === undefined) this.pending.set(day, (counts = new Map()));
+    counts.set(codeId, (counts.get(codeId) ?? 0) + 1);
     this.pendingVisits += 1;
     return this.journal ? this.journal.record(codeId, day) : settled;
+  }
+
+  /** The local day of now, worked out once a minute: every zone's offset is whole minutes. */
+  private today(): string {
+    const now = this.now();
+    const minute = Math.floor(now.getTime() / 60_000);
+    if (minute !== this.lastDay.minute) this.lastDay = { minute, day: localDay(now) };
+    return this.lastDay.day;
   }
 
   /** Writes what is pending; flushes run one after another, never two at once. */
@@ -113,21 +124,24 @@ export class VisitCounter {
     await this.forgetFolded();
     const left = this.unwritten();
     await this.journal?.close(left.visits === 0 && this.forgettable.length === 0);
+    await this.writer.close();
     return left;
   }
 
   private async writePending(): Promise<void> {
     if (this.pendingVisits > 0) {
       const ended = this.journal ? this.journal.rotate() : { seq: this.nextSeq++, lost: this.pendingVisits };
-      this.batches.push({ ...ended, deltas: [...this.pending.values()], visits: this.pendingVisits });
+      const deltas: VisitDelta[] = [];
+      for (const [day, counts] of this.pending)
+        for (const [codeId, count] of counts) deltas.push({ codeId, day, count });
+      this.batches.push({ ...ended, deltas, visits: this.pendingVisits });
       this.pending = new Map();
       this.pendingVisits = 0;
     }
     if (this.batches.length > 0) {
       const batches = this.batches;
       try {
-        await writeVisitBatches(
-          this.db,
+        await this.writer.writeBatches(
           batches.map((batch) => ({ journal: this.journalId, seq: batch.seq, deltas: batch.deltas })),
         );
         this.batches = this.batches.filter((batch) => !batches.includes(batch));
@@ -147,8 +161,7 @@ export class VisitCounter {
   private async writeOrphan(orphan: OrphanJournal): Promise<void> {
     const segments: OrphanSegment[] = [...orphan.segments];
     try {
-      await writeVisitBatches(
-        this.db,
+      await this.writer.writeBatches(
         segments.map((segment) => ({ journal: orphan.journal, seq: segment.seq, deltas: segment.deltas })),
         { onlyKnownCodes: true },
       );
@@ -163,7 +176,7 @@ export class VisitCounter {
       // The folder goes first: markers without segments are harmless, segments without markers not.
       removeOrphanFolder(orphan);
       this.orphans = this.orphans.filter((other) => other !== orphan);
-      await forgetJournal(this.db, orphan.journal);
+      await this.writer.forgetJournal(orphan.journal);
     } catch (error) {
       this.onFlushError(error);
     }
@@ -173,7 +186,7 @@ export class VisitCounter {
     if (this.forgettable.length === 0) return;
     const markers = this.forgettable;
     try {
-      await forgetMarkers(this.db, markers);
+      await this.writer.forgetMarkers(markers);
       this.forgettable = this.forgettable.filter((marker) => !markers.includes(marker));
     } catch {
       // Kept for the next flush; a marker left over only costs a row.

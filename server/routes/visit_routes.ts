@@ -16,7 +16,7 @@ import { sendPage } from "./send_page";
  * Short links are the hot path: instead of the security plugin's per-request work, they carry one
  * fixed set of its headers, set in one call. Pages on this route add their own policy on top.
  */
-const visitHeaders = {
+export const visitHeaders = {
   "Cache-Control": "no-store",
   "Referrer-Policy": "no-referrer",
   "X-Content-Type-Options": "nosniff",
@@ -39,12 +39,13 @@ const visitSchema = {
 export const visitRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { services } = app;
   app.get("/qr/:ref", { helmet: false, schema: visitSchema }, async (request, reply) => {
-    const strings = pageStrings(request.headers["accept-language"]);
+    // Only a page needs the visitor's language; a redirect does not look for it.
+    const strings = () => pageStrings(request.headers["accept-language"]);
     reply.headers(visitHeaders);
     const card = request.params.ref.endsWith(".vcf");
     const id = card ? request.params.ref.slice(0, -4) : request.params.ref;
     const code = isCodeId(id) ? await services.codes.find(id) : null;
-    if (!code || (card && code.type !== "contact")) return notFound(reply, strings);
+    if (!code || (card && code.type !== "contact")) return notFound(reply, strings());
     if (card) {
       return reply
         .header("Content-Disposition", 'attachment; filename="contact.vcf"')
@@ -60,7 +61,7 @@ export const visitRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (kind?.visit === "whatsapp" && target !== null) {
       return redirect(reply, `${whatsappChatBase}/${dialableNumber(target).replace("+", "")}`);
     }
-    return sendPage(reply, 200, codePage(code, strings));
+    return sendPage(reply, 200, codePage(code, strings()));
   });
 };
 

@@ -41,6 +41,8 @@ export interface DatabaseOptions {
   connectTimeoutMs?: number;
   /** Time one statement may take; on SQLite, how long a statement waits for another process's lock. */
   statementTimeoutMs?: number;
+  /** False for a second connection of a process whose first one has migrated the store. */
+  migrate?: boolean;
 }
 
 export const defaultStoreTimeoutMs = 5000;
@@ -56,6 +58,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenedData
         statement_timeout: statementTimeoutMs,
       })
     : openSqlite(options.dataDir, statementTimeoutMs);
+  if (options.migrate === false) return opened;
   try {
     await migrateWithRetries(opened);
   } catch (error) {

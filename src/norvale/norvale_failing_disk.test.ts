@@ -16,6 +16,15 @@ const values = async (db: NorvaleDatabase) => (await main.find(db)).map((s) => [
 const reread = async (path: string) => values(await openFresh(path));
 const byKey = (key: number) => new Finder({ filter: Filter.equals("_key", key) });
 
+/** A database of two records on a disk whose faults the test injects. */
+async function withTwo(path: string) {
+  const fs = new FaultyFileSystemIo(nodeFileSystemIo());
+  const db = await openFresh(path, {}, fs);
+  await main.add(db, { n: 1 });
+  await main.add(db, { n: 2 });
+  return { fs, db, acknowledged: await values(db) };
+}
+
 describe("a write the disk refuses", () => {
   const tmp = useTempDir();
 
@@ -27,12 +36,7 @@ describe("a write the disk refuses", () => {
     { name: "EPERM, read-only", fault: { operation: "write", code: "EPERM", times: 1 } },
   ])("($name) fails its caller, is rolled back and never written later", async ({ fault }) => {
     const path = tmp.path();
-    const fs = new FaultyFileSystemIo(nodeFileSystemIo());
-    const db = await openFresh(path, {}, fs);
-    await main.add(db, { n: 1 });
-    await main.add(db, { n: 2 });
-    const acknowledged = await values(db);
-
+    const { fs, db, acknowledged } = await withTwo(path);
     fs.inject(fault);
     // One commit of three writes: an add, an update and a delete.
     const commit = db.transaction(async (txn) => {
@@ -50,6 +54,28 @@ describe("a write the disk refuses", () => {
     expect(await values(db)).toEqual([...acknowledged, [4, { n: 4 }]]);
     expect(await reread(path)).toEqual([...acknowledged, [4, { n: 4 }]]);
   });
+
+  const changed = `${JSON.stringify({ key: 1, value: { n: "changed" } })}\n`;
+  it.each<{ name: string; tornBytes: number }>([
+    { name: "nothing written", tornBytes: 0 },
+    { name: "a torn line", tornBytes: 9 },
+    // The line reached the file whole, its line end too: the next append must undo it.
+    { name: "the whole line", tornBytes: changed.length },
+  ])(
+    "a lone update written at once ($name) fails, is rolled back and stays undone",
+    async ({ tornBytes }) => {
+      const path = tmp.path();
+      const { fs, db, acknowledged } = await withTwo(path);
+      fs.inject({ operation: "write", code: "EIO", times: 1, tornBytes });
+      await expect(main.record(1).update(db, { n: "changed" })).rejects.toThrow("EIO");
+      expect(await values(db)).toEqual(acknowledged);
+      if (tornBytes === changed.length) expect(await readFile(path, "utf8")).toContain(changed);
+      expect(await main.record(2).update(db, { n: "next" })).toEqual({ n: "next" });
+      const expected = [acknowledged[0], [2, { n: "next" }]];
+      expect(await values(db)).toEqual(expected);
+      expect(await reread(path)).toEqual(expected);
+    },
+  );
 
   it("a rejected delete does not delete on the next restart, rejected adds do not reappear", async () => {
     const path = tmp.path();

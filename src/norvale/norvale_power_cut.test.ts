@@ -131,3 +131,66 @@ describe("power cut", () => {
     });
   }
 });
+
+describe("power cut during a rewrite made due while writes go on", () => {
+  useTempDir();
+  const keys = 10;
+  // Superseded lines the busy rule lets pass before a rewrite: the update after them makes one due.
+  const quietUpdates = 4096;
+  const busyUpdates = 12;
+  const value = (u: number) => ({ n: u, text: "ünïcode ✓" });
+
+  /** The store after the first `count` updates, update `u` setting key `u % keys + 1`. */
+  function stateAfter(count: number): string {
+    const model = new Map<number, unknown>();
+    for (let key = 1; key <= keys; key++) model.set(key, { n: -key });
+    for (let u = 0; u < count; u++) model.set((u % keys) + 1, value(u));
+    return JSON.stringify([...model]);
+  }
+  const prefixes = new Set(
+    Array.from({ length: quietUpdates + busyUpdates + 1 }, (_, count) => stateAfter(count)),
+  );
+
+  /** Updates until the rewrite is due; then the update that makes it due and more behind it, unawaited. */
+  async function act(fs: MemoryFileSystemIo, quietDone?: (operations: number) => void): Promise<void> {
+    const db = await openFresh(path, {}, fs);
+    for (let u = 0; u < quietUpdates; u++) await main.record((u % keys) + 1).update(db, value(u));
+    quietDone?.(fs.operations);
+    const busy = [];
+    for (let u = quietUpdates; u < quietUpdates + busyUpdates; u++)
+      busy.push(main.record((u % keys) + 1).update(db, value(u)));
+    await Promise.all(busy);
+  }
+
+  it("at every step of the rewrite and the writes queued behind it, a restart finds the writes up to one of them", async () => {
+    const setup = new MemoryFileSystemIo();
+    const prepared = await openFresh(path, {}, setup);
+    for (let key = 1; key <= keys; key++) await main.add(prepared, { n: -key });
+    await prepared.flush();
+    const base = setup.afterPowerCut(keepAll);
+
+    const whole = base.afterPowerCut(keepAll);
+    let quietEnd = 0;
+    await act(whole, (operations) => (quietEnd = operations));
+    const steps = whole.operations - quietEnd;
+    const db = await openFresh(path, {}, whole.afterPowerCut(keepAll));
+    expect(db.exportStat.compactCount, "the busy rewrite ran").toBeGreaterThan(0);
+    expect(await state(whole.afterPowerCut(keepAll))).toBe(stateAfter(quietUpdates + busyUpdates));
+
+    let cutInRewrite = 0;
+    for (let cut = 0; cut <= steps; cut++) {
+      const running = base.afterPowerCut(keepAll);
+      running.powerCutAt = quietEnd + cut;
+      await act(running).catch(() => undefined);
+      if (running.files.has("/data/~history.db")) cutInRewrite++;
+      for (const choice of choices) {
+        const disk = running.afterPowerCut(choice);
+        const found = await state(disk);
+        expect(prefixes.has(found), `cut at step ${cut} of ${steps}: ${found}`).toBe(true);
+        expect(disk.text(path)?.split("\n")[0] ?? metaLine).toBe(metaLine);
+        await writeAgain(disk);
+      }
+    }
+    expect(cutInRewrite).toBeGreaterThan(0);
+  }, 60_000);
+});

@@ -30,7 +30,8 @@ export {
 export { OverlayHost } from "./overlay_host";
 
 export { FocusReturn, tabbableIn, trapTab } from "./focus_handling";
-export { useRovingFocus } from "./roving_focus";
+export { inlineKey, useRovingFocus } from "./roving_focus";
+export { readsRightToLeft } from "./reading_direction";
 
 export { ScaleRoot, setSystemTextZoom, useScale } from "./scale_root";
 export {

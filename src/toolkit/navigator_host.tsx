@@ -1,5 +1,7 @@
 import {
+  createContext,
   memo,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -62,7 +64,17 @@ export interface NavigatorHostProps {
   browserHistory?: boolean;
   /** Shown when the first route has no page. */
   fallbackPage?: (name: string) => ReactNode;
+  /** The navigator's own texts in the app's language: a loader's spoken name, the fallback page's line. */
+  texts?: NavigatorTexts;
 }
+
+export interface NavigatorTexts {
+  loading: string;
+  pageUnavailable: string;
+}
+
+const defaultTexts: NavigatorTexts = { loading: "Loading", pageUnavailable: "This page is not available." };
+const TextsContext = createContext(defaultTexts);
 
 const defaultTransitionMs = 300;
 
@@ -74,9 +86,11 @@ function prefersReducedMotion(): boolean {
   }
 }
 
-function defaultFallback(): ReactNode {
-  return <div className={styles.errorPage}>This page is not available.</div>;
+function PageUnavailable() {
+  return <div className={styles.errorPage}>{useContext(TextsContext).pageUnavailable}</div>;
 }
+
+const defaultFallback = () => <PageUnavailable />;
 
 /** Owns one stack of entries (pages, dialogs, bottom sheets, loaders) and renders all of them. */
 export function NavigatorHost(props: NavigatorHostProps) {
@@ -136,27 +150,29 @@ export function NavigatorHost(props: NavigatorHostProps) {
 
   return (
     <NavigatorContext.Provider value={controller}>
-      <div
-        className={styles.host}
-        data-toolkit-navigator=""
-        style={{ ["--tk-ms" as string]: `${controller.stack.transitionMs}ms` }}
-      >
-        {entries.map((entry) => (
-          <EntryView
-            key={entry.id}
-            controller={controller}
-            entry={entry}
-            phase={entry.phase}
-            leaveStyle={entry.leaveStyle}
-            visible={visible.has(entry.id)}
-            covered={covered.has(entry.id)}
-            isTop={entry === top}
-            isTopPage={entry === topPage}
-            isFirst={entry.id === firstEntryId}
-          />
-        ))}
-        <OverlayHost />
-      </div>
+      <TextsContext.Provider value={props.texts ?? defaultTexts}>
+        <div
+          className={styles.host}
+          data-toolkit-navigator=""
+          style={{ ["--tk-ms" as string]: `${controller.stack.transitionMs}ms` }}
+        >
+          {entries.map((entry) => (
+            <EntryView
+              key={entry.id}
+              controller={controller}
+              entry={entry}
+              phase={entry.phase}
+              leaveStyle={entry.leaveStyle}
+              visible={visible.has(entry.id)}
+              covered={covered.has(entry.id)}
+              isTop={entry === top}
+              isTopPage={entry === topPage}
+              isFirst={entry.id === firstEntryId}
+            />
+          ))}
+          <OverlayHost />
+        </div>
+      </TextsContext.Provider>
     </NavigatorContext.Provider>
   );
 }
@@ -290,9 +306,7 @@ const EntryFrame = memo(function EntryFrame({
       return (
         <>
           <div className={`${styles.barrier} ${styles.loaderBarrier}`} />
-          <div className={styles.loaderFrame} role="progressbar" aria-label="Loading" aria-busy="true">
-            {content}
-          </div>
+          <LoaderFrame>{content}</LoaderFrame>
         </>
       );
   }
@@ -375,4 +389,17 @@ function EntryContent({ entry }: { entry: StackEntry }) {
   if (entry.kind === "loader" && (built === null || built === undefined))
     return <div className={styles.spinner} />;
   return <>{built}</>;
+}
+
+function LoaderFrame({ children }: { children: ReactNode }) {
+  return (
+    <div
+      className={styles.loaderFrame}
+      role="progressbar"
+      aria-label={useContext(TextsContext).loading}
+      aria-busy="true"
+    >
+      {children}
+    </div>
+  );
 }

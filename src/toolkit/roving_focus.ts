@@ -1,6 +1,7 @@
 // One Tab stop for a row of choices (a radio group, a tab list): the arrows move between them.
 
 import { useRef, type KeyboardEvent } from "react";
+import { readsRightToLeft } from "./reading_direction";
 
 const moves: Record<string, (index: number, count: number) => number> = {
   ArrowRight: (i, n) => (i + 1) % n,
@@ -10,6 +11,12 @@ const moves: Record<string, (index: number, count: number) => number> = {
   Home: () => 0,
   End: (_, n) => n - 1,
 };
+
+/** The arrow keys' meaning in reading order: right to left, Left is the next choice and Right the one before. */
+export function inlineKey(event: KeyboardEvent): string {
+  if (!readsRightToLeft(event.currentTarget as Element)) return event.key;
+  return event.key === "ArrowLeft" ? "ArrowRight" : event.key === "ArrowRight" ? "ArrowLeft" : event.key;
+}
 
 export interface RovingFocus {
   /** Spread on each choice. */
@@ -32,7 +39,7 @@ export function useRovingFocus(count: number, current: number, onMove: (index: n
       },
     }),
     onKeyDown: (event) => {
-      const move = moves[event.key];
+      const move = moves[inlineKey(event)];
       if (!move || event.altKey || event.ctrlKey || event.metaKey || count === 0) return;
       const from = items.current.findIndex((item) => item === document.activeElement);
       if (from < 0) return;

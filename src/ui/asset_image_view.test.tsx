@@ -5,7 +5,7 @@ import { AssetImageView, assetImagePath } from "./asset_image_view";
 
 describe("AssetImageView", () => {
   it.each([
-    ["ic_drawer_rate", "icons", true, "assets/icons/ic_drawer_rate.svg"],
+    ["ic_drawer_header", "icons", true, "assets/icons/ic_drawer_header.svg"],
     ["ic_star_3", "icons", false, "assets/icons/ic_star_3.png"],
     ["product_image_placeholder", "images", false, "assets/images/product_image_placeholder.png"],
   ] as const)("%s in %s (vector %s) is %s", (name, folder, vector, path) => {

@@ -4,7 +4,7 @@ import { assetUrl } from "../utils/asset_url";
 export type AssetFit = "contain" | "cover" | "fill" | "none" | "scale-down";
 
 export interface AssetImageViewProps {
-  /** File name without extension, e.g. "ic_drawer_rate". */
+  /** File name without extension, e.g. "ic_drawer_header". */
   name: string;
   /** "icons" (default) or "images". */
   folder?: "icons" | "images";

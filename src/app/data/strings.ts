@@ -1,13 +1,16 @@
 import { groupedCount } from "../../utils/grouped_count";
 import { DeploymentSettings } from "./deployment_settings";
 
+/** The locale English texts write numbers and dates in. */
+export const englishLocale = "en-US";
+
 /**
  * The English interface texts: every text the user sees (and every accessible name), each spelled once.
  * Texts that take a value are methods. Grouped by where they show.
  */
 export class StringsEnglish {
   /** The locale numbers and dates of these texts are written in (not a text). */
-  readonly locale: string = "en-US";
+  readonly locale: string = englishLocale;
   // ---- app frame: splash, home shell, exit sheet ----
   readonly appName = "Tellora";
   readonly noInternet = "Check Your Internet Connection and Try Again.";
@@ -36,6 +39,8 @@ export class StringsEnglish {
   readonly qrUpdated = "Qr updated successfully";
   readonly updateFailed = (error: string) => `Something Went Wrong with error ${error}`;
   readonly thisCodeStats = "This Code Stats";
+  /** The chart's three periods, by mode. */
+  readonly chartModeCaptions = { day: "Day", week: "Week", month: "Month" };
   readonly usersVisit = " Users visit";
   readonly noDataAvailable = "No data available";
   // When another tab owns the history's files.
@@ -90,6 +95,7 @@ export class StringsEnglish {
   readonly openMenu = "Open menu";
   readonly back = "Back";
   readonly loading = "Loading";
+  readonly pageUnavailable = "This page is not available.";
 
   // ---- side menu and rating prompt ----
   readonly menu = "MENU";
@@ -103,6 +109,8 @@ export class StringsEnglish {
   readonly inviteFriends = "Invite friends";
   readonly privacyPolicyEntry = "Privacy policy";
   readonly moreApps = "More apps";
+  readonly drawerTagline = "Scan. Create. Share.";
+  readonly drawerSubtitle = "QR and barcode scanner";
   readonly enjoyingTellora = "Enjoying Tellora?";
   readonly rateUsFeedback = "Rate us to share your feedback";
   readonly dislike = "Dislike";
@@ -343,6 +351,7 @@ export class StringsEnglish {
   readonly mayNotScan = "May not scan";
   /** The result screen's vector download of a styled code. */
   readonly downloadSvg = "Download SVG";
+  readonly downloadPdf = "Download PDF";
   readonly tooLittleContrast = "Too little contrast";
   readonly photoCoversTooMuch = "The photo covers too much";
   readonly tooSmallToPrint = "Too small to print";
@@ -353,6 +362,15 @@ export class StringsEnglish {
   readonly takePhoto = "Take a photo";
   readonly chooseFromGallery = "Choose from gallery";
   readonly designTools = "Design tools";
+  /** The editor's six tabs, by tab. */
+  readonly editorTabTitles = {
+    background: "Background",
+    qrColor: "QrColor",
+    emoji: "Emoji",
+    photo: "Photo",
+    template: "Template",
+    label: "Label",
+  };
   readonly backgroundColour = "Background colour";
   readonly codeColour = "Code colour";
   readonly emojiFrame = "Emoji frame";

@@ -10,8 +10,6 @@ const icons = [
   "ic_side_drawer.svg",
   "ic_drawer_logo.png",
   "ic_drawer_header.svg",
-  "ic_drawer_text.svg",
-  ...["rate", "invite", "privacy", "more"].map((n) => `ic_drawer_${n}.svg`),
   "ic_combined_shape.png",
   "ic_arrow_1.png",
   ...[1, 2, 3, 4, 5].flatMap((n) => [`ic_rating_${n}.png`, `ic_star_${n}.png`]),

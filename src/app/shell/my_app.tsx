@@ -20,7 +20,7 @@ export function MyApp({ services }: { services: AppServices }) {
     <AppServicesProvider services={current}>
       <AppStateHolders services={services}>
         <ScaleRoot>
-          <NavigatorHost routes={AppRouter.routes} initialRoute="/splash" />
+          <NavigatorHost routes={AppRouter.routes} initialRoute="/splash" texts={strings} />
           <HistoryElsewhere />
         </ScaleRoot>
       </AppStateHolders>

@@ -1,17 +1,22 @@
 import { readOnlyView } from "../engine/read_only_view";
 import type { RecordRef } from "./record_ref";
 import type { RecordSnapshot } from "./record_snapshot";
+import type { StoreRef } from "./store_ref";
 import type { RecordKey } from "./value";
 
 /** What readers receive: the record's reference and a read-only view of its value. */
 export class NorvaleRecordSnapshot<V = unknown> implements RecordSnapshot<V> {
+  /** Made when first asked for: a query hands out many snapshots whose reference nobody reads. */
+  private madeRef: RecordRef<V> | undefined;
+
   constructor(
-    readonly ref: RecordRef<V>,
+    private readonly store: StoreRef<V>,
+    readonly key: RecordKey,
     private readonly stored: unknown,
   ) {}
 
-  get key(): RecordKey {
-    return this.ref.key;
+  get ref(): RecordRef<V> {
+    return (this.madeRef ??= this.store.record(this.key));
   }
 
   get value(): Readonly<V> {
@@ -19,6 +24,6 @@ export class NorvaleRecordSnapshot<V = unknown> implements RecordSnapshot<V> {
   }
 
   toString(): string {
-    return `${this.ref.store.name} ${String(this.ref.key)}`;
+    return `${this.store.name} ${String(this.key)}`;
   }
 }

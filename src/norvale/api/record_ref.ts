@@ -19,7 +19,7 @@ export class RecordRef<V = Value> {
 
   async get(client: DatabaseClient): Promise<RecordSnapshot<V> | null> {
     const record = await getRecord(client, this.store.name, this.key);
-    return record && new NorvaleRecordSnapshot<V>(this, record.value);
+    return record && new NorvaleRecordSnapshot<V>(this.store, this.key, record.value);
   }
 
   equals(other: unknown): boolean {

@@ -27,7 +27,7 @@ export class StoreRef<V = Value> {
   async find(client: DatabaseClient, finder?: Finder): Promise<RecordSnapshot<V>[]> {
     const records = await findRecords(client, this.name, finder);
     return Object.freeze(
-      records.map((record) => new NorvaleRecordSnapshot<V>(this.record(record.key), record.value)),
+      records.map((record) => new NorvaleRecordSnapshot<V>(this, record.key, record.value)),
     ) as unknown as RecordSnapshot<V>[];
   }
 

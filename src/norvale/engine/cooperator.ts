@@ -10,10 +10,17 @@ function pause(): Promise<void> {
 /** Lets long loops give the event loop a pause every few milliseconds. */
 export class Cooperator {
   private startedAt = performance.now();
+  private lastAskedAt = this.startedAt;
   private cooperating = false;
 
   get needsToCooperate(): boolean {
-    return this.cooperating || (performance.now() - this.startedAt) * 1000 > maxBusyMicros;
+    if (this.cooperating) return true;
+    const now = performance.now();
+    // Not asked for that long: the loops were done and the event loop ran meanwhile, so the busy
+    // time counts from now (a short query after a quiet spell needs no pause).
+    if ((now - this.lastAskedAt) * 1000 > maxBusyMicros) this.startedAt = now;
+    this.lastAskedAt = now;
+    return (now - this.startedAt) * 1000 > maxBusyMicros;
   }
 
   /** Null when no pause is due, so hot loops need not await. */

@@ -7,6 +7,11 @@ export class FifoLock {
   private waiters: Array<() => void> = [];
   private head = 0;
 
+  /** Nobody holds the lock (and so nobody waits for it). */
+  get isFree(): boolean {
+    return !this.locked;
+  }
+
   async runExclusive<T>(action: () => Promise<T> | T): Promise<T> {
     if (this.locked) await new Promise<void>((resolve) => this.waiters.push(resolve));
     else this.locked = true;

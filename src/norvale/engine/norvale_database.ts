@@ -13,7 +13,7 @@ import type { DatabaseOpenHelper } from "./database_open_helper";
 import { FifoLock } from "./fifo_lock";
 import { fromJsonEncodable, toJsonEncodable } from "./json_encodable_codec";
 import { Meta } from "./meta";
-import { ImmutableNorvaleRecord, type TxnRecord } from "./norvale_record";
+import { ImmutableNorvaleRecord } from "./norvale_record";
 import { NorvaleStore } from "./norvale_store";
 import { NorvaleTransaction } from "./norvale_transaction";
 import { isPlainMap, valueText } from "./value_kind";
@@ -21,17 +21,14 @@ import { isPlainMap, valueText } from "./value_kind";
 export const transactionNotActiveMessage =
   "The transaction is no longer active. Make sure you (a)wait all pending operations in your transaction block";
 
-/** What a commit replaced under one key: put back when the commit's lines cannot be written. */
-interface UndoEntry {
-  readonly store: NorvaleStore;
-  readonly key: unknown;
-  readonly previous: ImmutableNorvaleRecord | undefined;
-}
-
-/** The lines of one commit, waiting to be appended; settled once its append succeeded or failed. */
+/**
+ * The records of one commit, waiting to be appended, and what each replaced (put back when they cannot
+ * be written); settled once its append succeeded or failed. Encoded only when written: a burst of
+ * commits holds no second copy of its values as text.
+ */
 interface WriteJob {
-  readonly lines: string[];
-  readonly undo: UndoEntry[];
+  readonly records: readonly ImmutableNorvaleRecord[];
+  readonly previous: ReadonlyArray<ImmutableNorvaleRecord | undefined>;
   readonly obsoleteLines: number;
   failure?: { error: unknown };
 }
@@ -77,6 +74,7 @@ export class NorvaleDatabase implements Database {
   private waitingJobRun: Promise<void> | null = null;
   /** The compaction that runs once writes have stopped for a while (see `idleCompactionMs`). */
   private idleCompaction: ReturnType<typeof setTimeout> | null = null;
+  private lastWriteAt = 0;
 
   constructor(
     private readonly openHelper: DatabaseOpenHelper,
@@ -412,16 +410,13 @@ export class NorvaleDatabase implements Database {
     try {
       const result = await action(txn);
       const records = this.gatherTxnRecords();
-      // Encoded before anything is applied, so a value that cannot be written fails the whole commit.
-      const lines = this.storage ? records.map((r) => this.encodeRecordMapSync(r.record)) : [];
-      const obsoleteBefore = this.stat.obsoleteLineCount;
-      const undo = this.applyCommit(records);
       if (this.storage && writeMeta) {
+        const lines = records.map((record) => this.encodeRecordMapSync(record));
+        this.applyCommit(records);
         this.stat.lineCount++;
         await this.appendMetaAtOpen([this.metaLine(this.metaToWrite!), ...lines]);
-      } else if (this.storage && lines.length) {
-        commit.job = { lines, undo, obsoleteLines: this.stat.obsoleteLineCount - obsoleteBefore };
-        this.pendingJobs.push(commit.job);
+      } else if (records.length) {
+        commit.job = this.applyCommit(records);
       }
       return result;
     } finally {
@@ -431,25 +426,83 @@ export class NorvaleDatabase implements Database {
     }
   }
 
-  private gatherTxnRecords(): TxnRecord[] {
-    const records: TxnRecord[] = [];
+  private gatherTxnRecords(): ImmutableNorvaleRecord[] {
+    const records: ImmutableNorvaleRecord[] = [];
     for (const store of this.stores.values())
-      if (store.txnRecords) for (const record of store.txnRecords.values()) records.push(record);
+      if (store.txnRecords) for (const { record } of store.txnRecords.values()) records.push(record);
     return records;
   }
 
-  /** Applies the records in memory; yields what they replaced. */
-  private applyCommit(records: TxnRecord[]): UndoEntry[] {
+  /** Applies the records in memory and queues their append (with a file); yields the queued job. */
+  private applyCommit(records: readonly ImmutableNorvaleRecord[]): WriteJob | undefined {
     const stat = this.stat;
-    const undo: UndoEntry[] = [];
-    for (const { record } of records) {
-      const store = this.getStore(record.storeName);
-      undo.push({ store, key: record.key, previous: store.records.get(record.key) });
-      const held = record.deleted ? store.records.delete(record.key) : store.records.set(record.key, record);
+    const obsoleteBefore = stat.obsoleteLineCount;
+    const previous: Array<ImmutableNorvaleRecord | undefined> = [];
+    for (const record of records) {
+      const held = this.getStore(record.storeName).records.replace(
+        record.key,
+        record.deleted ? undefined : record,
+      );
+      previous.push(held);
       stat.lineCount++;
       if (held) stat.obsoleteLineCount++;
     }
-    return undo;
+    if (!this.storage || this.isInVersionChange) return undefined;
+    const job: WriteJob = { records, previous, obsoleteLines: stat.obsoleteLineCount - obsoleteBefore };
+    this.pendingJobs.push(job);
+    return job;
+  }
+
+  /**
+   * True when a write may commit at once, alone: no transaction runs or waits for its turn, so no
+   * transaction of its own is needed (a burst of lone adds then holds no transaction per add).
+   */
+  get canCommitAlone(): boolean {
+    return this.opened && !this.closed && !this.isInVersionChange && this.transactionLock.isFree;
+  }
+
+  /**
+   * Commits one record now (see `canCommitAlone`); completes with `result` once its line is on file,
+   * or fails with the write error after the commit was rolled back, as a transaction would.
+   */
+  commitAlone<T>(record: ImmutableNorvaleRecord, result: T): Promise<T> {
+    const job = this.applyCommit([record]);
+    if (!job) return Promise.resolve(result);
+    if (this.pendingJobs.length === 1 && this.writeLock.isFree && this.canAppendNow) {
+      // Written before the call returns where the file layer writes synchronously: a burst of
+      // lone writes then holds no pending write, and an awaited one no lock or queue.
+      try {
+        if (this.storage!.appendLinesNow([this.encodeRecordMapSync(record)])) {
+          this.pendingJobs.length = 0;
+          // A rewrite this append made due runs before the write completes, as after a queued append.
+          if (!this.rewriteIsDue()) {
+            this.scheduleIdleCompaction();
+            return Promise.resolve(result);
+          }
+          return this.writeLock.runExclusive(() => this.rewriteIfDue()).then(() => result);
+        }
+      } catch (error) {
+        norvaleError(`lazy storage err ${String(error)}`);
+        this.needsFreshLine = true;
+        this.rollBackPendingJobs(error);
+        return Promise.reject(error);
+      }
+    }
+    return this.runWriteJobs().then(() => {
+      if (job.failure) throw job.failure.error;
+      return result;
+    });
+  }
+
+  /** No repair waits to be written first, and the database file is in its place. */
+  private get canAppendNow(): boolean {
+    return !this.needsFreshLine && this.repairLines.size === 0 && !this.tmpHoldsFile;
+  }
+
+  /** Under the write lock: appends may have been queued since the rewrite fell due. */
+  private async rewriteIfDue(): Promise<void> {
+    if (this.rewriteIsDue()) await this.rewriteOrPutOff();
+    else this.scheduleIdleCompaction();
   }
 
   /**
@@ -472,13 +525,13 @@ export class NorvaleDatabase implements Database {
     store.putTxnRecord({ record });
   }
 
-  async txnGenerateUniqueKey(txn: Transaction, store: NorvaleStore): Promise<number> {
-    this.checkTransaction(txn);
+  /** A new integer key of the store; `txn` is the running transaction, if the write is in one. */
+  generateIntKey(txn: Transaction | null, store: NorvaleStore): number {
+    if (txn) this.checkTransaction(txn);
+    // The last key given is at least every integer key in use, so the next one is nearly always free.
     while (store.lastIntKey < Number.MAX_SAFE_INTEGER) {
       const key = ++store.lastIntKey;
       if (!store.isLiveKey(key)) return key;
-      const pause = this.cooperate();
-      if (pause) await pause;
     }
     // The last safe integer has been used (past it, adding 1 no longer changes a number): a free key
     // above the largest one in use, else any free key below it.
@@ -499,22 +552,32 @@ export class NorvaleDatabase implements Database {
       this.waitingJobRun = null;
       if (!this.pendingJobs.length || !this.storage) return;
       const storage = this.storage;
-      const jobs = this.pendingJobs.slice();
       try {
         // The file is only in the "~" file: put it in place before appending to it.
         if (this.tmpHoldsFile) {
           await storage.tmpRecover();
           this.tmpHoldsFile = false;
         }
-        const lines = jobs.length === 1 ? jobs[0].lines : jobs.flatMap((job) => job.lines);
-        const repairs = [...this.repairLines.values()];
-        const head = this.needsFreshLine ? ["", ...repairs] : repairs;
-        await storage.appendLines(head.length ? [...head, ...lines] : lines);
-        this.stat.lineCount += repairs.length;
-        this.stat.obsoleteLineCount += repairs.length;
-        this.needsFreshLine = false;
-        this.repairLines.clear();
-        this.pendingJobs.splice(0, jobs.length);
+        // The jobs queued by now, in appends of about `appendChunkChars` (whole commits each).
+        for (let left = this.pendingJobs.length; left > 0;) {
+          const lines: string[] = [];
+          let jobs = 0;
+          for (let chars = 0; jobs < left && chars < appendChunkChars; jobs++)
+            for (const record of this.pendingJobs[jobs].records) {
+              const line = this.encodeRecordMapSync(record);
+              lines.push(line);
+              chars += line.length;
+            }
+          const repairs = [...this.repairLines.values()];
+          const head = this.needsFreshLine ? ["", ...repairs] : repairs;
+          await storage.appendLines(head.length ? [...head, ...lines] : lines);
+          this.stat.lineCount += repairs.length;
+          this.stat.obsoleteLineCount += repairs.length;
+          this.needsFreshLine = false;
+          this.repairLines.clear();
+          this.pendingJobs.splice(0, jobs);
+          left -= jobs;
+        }
       } catch (error) {
         norvaleError(`lazy storage err ${String(error)}`);
         // Torn, or some lines whole: what follows starts on a line of its own and restores those keys.
@@ -522,8 +585,7 @@ export class NorvaleDatabase implements Database {
         await this.transactionLock.runExclusive(() => this.rollBackPendingJobs(error));
         return;
       }
-      if (this.rewriteIsDue()) await this.rewriteOrPutOff();
-      else this.scheduleIdleCompaction();
+      await this.rewriteIfDue();
     });
     if (!started) this.waitingJobRun = run;
     return run;
@@ -537,17 +599,18 @@ export class NorvaleDatabase implements Database {
     const jobs = this.pendingJobs.splice(0);
     for (let j = jobs.length - 1; j >= 0; j--) {
       const job = jobs[j];
-      for (let u = job.undo.length - 1; u >= 0; u--) {
-        const { store, key, previous } = job.undo[u];
-        if (previous) store.records.set(key, previous);
-        else store.records.delete(key);
+      for (let r = job.records.length - 1; r >= 0; r--) {
+        const { storeName, key } = job.records[r];
+        // The store is there: the commit was applied to it (and a closing database refuses getStore).
+        this.stores.get(storeName)!.records.replace(key, job.previous[r]);
       }
-      this.stat.lineCount -= job.lines.length;
+      this.stat.lineCount -= job.records.length;
       this.stat.obsoleteLineCount -= job.obsoleteLines;
       job.failure = { error };
     }
     for (const job of jobs)
-      for (const { store, key } of job.undo) {
+      for (const { storeName, key } of job.records) {
+        const store = this.stores.get(storeName)!;
         const record =
           store.records.get(key) ?? new ImmutableNorvaleRecord(store.name, key as never, undefined, true);
         this.repairLines.set(
@@ -575,13 +638,19 @@ export class NorvaleDatabase implements Database {
 
   /** (Re)starts the wait after which a file left more than a fifth superseded is tidied. */
   private scheduleIdleCompaction(): void {
-    if (this.idleCompaction) clearTimeout(this.idleCompaction);
-    this.idleCompaction = null;
-    if (!this.stat.needsCompaction) return;
+    this.lastWriteAt = performance.now();
+    if (this.idleCompaction || !this.stat.needsCompaction) return;
+    this.armIdleCompaction(idleCompactionMs);
+  }
+
+  /** One timer for a run of writes: when it fires early (writes went on), it waits for the rest. */
+  private armIdleCompaction(ms: number): void {
     this.idleCompaction = setTimeout(() => {
       this.idleCompaction = null;
-      void this.tidy();
-    }, idleCompactionMs);
+      const quiet = performance.now() - this.lastWriteAt;
+      if (quiet < idleCompactionMs) this.armIdleCompaction(idleCompactionMs - quiet);
+      else void this.tidy();
+    }, ms);
     // In Node, a pending tidy-up must not keep the process alive.
     (this.idleCompaction as { unref?: () => void }).unref?.();
   }
@@ -715,6 +784,9 @@ function openFailure(error: unknown): DatabaseException {
 
 /** How long writes must have stopped before a file left more than a fifth superseded is compacted. */
 const idleCompactionMs = 500;
+
+/** About the most text one append writes: a burst of commits is written in parts of this size. */
+const appendChunkChars = 1 << 20;
 
 /** Lines appended at most between two tries of a rewrite that failed. */
 const maxRewriteRetryGap = 256;

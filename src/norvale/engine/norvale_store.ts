@@ -5,7 +5,8 @@ import { SortedRecordMap } from "./sorted_record_map";
 /** One store of a database: committed records in key order, and the running transaction's writes. */
 export class NorvaleStore {
   lastIntKey = 0;
-  readonly records = new SortedRecordMap<ImmutableNorvaleRecord>();
+  /** Committed records by key, their values beside them for scans. */
+  readonly records = new SortedRecordMap<ImmutableNorvaleRecord>((record) => record.value);
   txnRecords: Map<unknown, TxnRecord> | null = null;
 
   constructor(readonly name: string) {}

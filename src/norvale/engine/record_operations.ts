@@ -35,34 +35,57 @@ async function cooperate(db: NorvaleDatabase): Promise<void> {
   if (pause) await pause;
 }
 
-export async function addRecord(client: DatabaseClient, storeName: string, value: unknown): Promise<number> {
-  const presented = checkValue(value);
-  return inTransaction(client, async (db, txn) => {
-    const store = db.getStore(storeName);
-    const key = await db.txnGenerateUniqueKey(txn, store);
-    db.txnPutRecordSync(txn, store, new ImmutableNorvaleRecord(store.name, key, deepCopy(presented)));
-    await cooperate(db);
-    return key;
-  });
+export function addRecord(client: DatabaseClient, storeName: string, value: unknown): Promise<number> {
+  try {
+    // Copied at the call: a change the caller makes to its object afterwards is never stored.
+    const copy = deepCopy(checkValue(value));
+    const { db, txn } = databaseOf(client);
+    if (!txn && db.canCommitAlone) {
+      const store = db.getStore(storeName);
+      const key = db.generateIntKey(null, store);
+      return db.commitAlone(new ImmutableNorvaleRecord(store.name, key, copy), key);
+    }
+    return inTransaction(client, async (db, txn) => {
+      const store = db.getStore(storeName);
+      const key = db.generateIntKey(txn, store);
+      db.txnPutRecordSync(txn, store, new ImmutableNorvaleRecord(store.name, key, copy));
+      await cooperate(db);
+      return key;
+    });
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
-export async function updateRecord(
+export function updateRecord(
   client: DatabaseClient,
   storeName: string,
   key: RecordKey,
   value: unknown,
 ): Promise<unknown> {
-  const presented = checkValue(value, true);
-  return inTransaction(client, async (db, txn) => {
-    db.checkTransaction(txn);
-    const store = db.getStore(storeName);
-    const live = store.liveRecord(key, true);
-    if (!live || live.deleted) return null;
-    const merged = mergeValue(live.value, presented);
-    db.txnPutRecordSync(txn, store, new ImmutableNorvaleRecord(store.name, key, merged));
-    await cooperate(db);
-    return readOnlyView(merged);
-  });
+  try {
+    const presented = checkValue(value, true);
+    const { db, txn } = databaseOf(client);
+    if (!txn && db.canCommitAlone) {
+      const store = db.getStore(storeName);
+      const live = store.records.get(key);
+      if (!live) return Promise.resolve(null);
+      const merged = mergeValue(live.value, presented);
+      return db.commitAlone(new ImmutableNorvaleRecord(store.name, key, merged), readOnlyView(merged));
+    }
+    return inTransaction(client, async (db, txn) => {
+      db.checkTransaction(txn);
+      const store = db.getStore(storeName);
+      const live = store.liveRecord(key, true);
+      if (!live || live.deleted) return null;
+      const merged = mergeValue(live.value, presented);
+      db.txnPutRecordSync(txn, store, new ImmutableNorvaleRecord(store.name, key, merged));
+      await cooperate(db);
+      return readOnlyView(merged);
+    });
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 export async function deleteRecords(
@@ -118,37 +141,107 @@ async function findInStore(
   finder?: Finder,
 ): Promise<ImmutableNorvaleRecord[]> {
   if (txn) db.checkTransaction(txn);
-  const committed = store.records.valuesSnapshot();
-  const filter = finder?.filter;
-  const result: ImmutableNorvaleRecord[] = [];
   const written = txn && store.txnRecords ? [...store.txnRecords.values()] : [];
-  for (const { record } of written) {
-    await cooperate(db);
-    if (!record.deleted && matches(filter, record)) result.push(record);
+  // Read in place until a pause: what is left is copied then, so writes made meanwhile do not show.
+  let committed = store.records.valueList;
+  let values = store.records.projectedList;
+  if (written.length) [committed, values] = [committed.slice(), values.slice()];
+  const scan = scanner(finder?.filter);
+  let result: ImmutableNorvaleRecord[] = [];
+  // Tested in blocks by a plain loop, with a look for a pause between them: the clock costs more
+  // than a test, and a loop that may await runs slower.
+  for (let from = 0; from < committed.length; from += scanBlock) {
+    if (from > 0) {
+      const pause = db.cooperate();
+      if (pause) {
+        [committed, values] = [committed.slice(from), values.slice(from)];
+        from = 0;
+        await pause;
+      }
+    }
+    scan(committed, values, from, Math.min(from + scanBlock, committed.length), result);
   }
-  const writtenIds = written.length ? new Set(written.map(({ record }) => recordKeyId(record.key))) : null;
-  for (const record of committed) {
-    const pause = db.cooperate();
-    if (pause) await pause;
-    if (writtenIds?.has(recordKeyId(record.key))) continue;
-    if (!record.deleted && matches(filter, record)) result.push(record);
+  if (written.length) {
+    const writtenIds = new Set(written.map(({ record }) => recordKeyId(record.key)));
+    const live = written.flatMap(({ record }) => (record.deleted ? [] : [record]));
+    result = result.filter((record) => !writtenIds.has(recordKeyId(record.key)));
+    scan(
+      live,
+      live.map((record) => record.value),
+      0,
+      live.length,
+      result,
+    );
+    result.sort((a, b) => compareKey(a.key, b.key));
   }
-  if (writtenIds) result.sort((a, b) => compareKey(a.key, b.key));
   return result;
 }
 
-function matches(filter: Filter | undefined, record: ImmutableNorvaleRecord): boolean {
-  if (!filter) return true;
-  if (filter.value === null || filter.value === undefined) return false;
-  const field = filter.isKeyFilter ? record.key : fieldValue(record.value, filter.field);
-  if (filter.anyInList && Array.isArray(field))
-    return field.some((item) => valuesAreEquals(item, filter.value));
-  return valuesAreEquals(field, filter.value);
+const scanBlock = 1024;
+
+/** Adds the records of `records[from..to)` that match to `result`; `values` holds their values. */
+type Scan = (
+  records: readonly ImmutableNorvaleRecord[],
+  values: readonly unknown[],
+  from: number,
+  to: number,
+  result: ImmutableNorvaleRecord[],
+) => void;
+
+/**
+ * The filter as a scan, made once per query (the field's path is split once). The usual query, one
+ * member equal to a text, number or boolean, has a loop of its own with the test written out.
+ */
+function scanner(filter: Filter | undefined): Scan {
+  if (!filter) return (records, _values, from, to, result) => pushAll(records, from, to, result);
+  const wanted = filter.value;
+  if (wanted === null || wanted === undefined) return () => undefined;
+  if (typeof wanted !== "object" && !filter.anyInList && !filter.isKeyFilter && !filter.field.includes(".")) {
+    const name = filter.field;
+    // A text, number or boolean equals only itself (an integer and a real of one value being one
+    // number). The member is read first, and checked to be a plain map's own only when it matches.
+    return (records, values, from, to, result) => {
+      for (let i = from; i < to; i++) {
+        const value = values[i] as Record<string, unknown>;
+        if (
+          typeof value === "object" &&
+          value !== null &&
+          value[name] === wanted &&
+          Object.hasOwn(value, name) &&
+          isPlainMap(value)
+        )
+          result.push(records[i]);
+      }
+    };
+  }
+  const equals = (value: unknown) => valuesAreEquals(value, wanted);
+  const test = filter.anyInList
+    ? (value: unknown) => (Array.isArray(value) ? value.some(equals) : equals(value))
+    : equals;
+  const parts = filter.field.split(".");
+  const matches = filter.isKeyFilter
+    ? (record: ImmutableNorvaleRecord) => test(record.key)
+    : (record: ImmutableNorvaleRecord) => {
+        const value = fieldValue(record.value, parts);
+        return value !== undefined && test(value);
+      };
+  return (records, _values, from, to, result) => {
+    for (let i = from; i < to; i++) if (matches(records[i])) result.push(records[i]);
+  };
 }
 
-function fieldValue(value: unknown, field: string): unknown {
+function pushAll(
+  records: readonly ImmutableNorvaleRecord[],
+  from: number,
+  to: number,
+  result: ImmutableNorvaleRecord[],
+): void {
+  for (let i = from; i < to; i++) result.push(records[i]);
+}
+
+function fieldValue(value: unknown, parts: readonly string[]): unknown {
   let current = value;
-  for (const part of field.split(".")) {
+  for (const part of parts) {
     if (!isPlainMap(current) || !Object.hasOwn(current, part)) return undefined;
     current = current[part];
   }

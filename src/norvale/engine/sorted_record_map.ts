@@ -1,12 +1,16 @@
 import { compareKey } from "./compare_value";
 
 /**
- * Entries kept sorted by key in two parallel arrays: binary search for lookups, a plain push when
- * keys arrive in ascending order (the usual case for loads and generated keys).
+ * Entries kept sorted by key in parallel arrays: binary search for lookups, a plain push when keys
+ * arrive in ascending order (the usual case for loads and generated keys). A third array holds what
+ * `project` makes of each value, so a scan over it reads one object per entry, not two.
  */
 export class SortedRecordMap<V> {
   private keys: unknown[] = [];
   private values: V[] = [];
+  private projected: unknown[] = [];
+
+  constructor(private readonly project: (value: V) => unknown) {}
 
   get size(): number {
     return this.keys.length;
@@ -39,34 +43,52 @@ export class SortedRecordMap<V> {
 
   /** Sets the entry; yields true when the key was already present. */
   set(key: unknown, value: V): boolean {
-    const i = this.indexOf(key);
-    if (i >= 0) {
-      this.values[i] = value;
-      return true;
-    }
-    const at = -i - 1;
-    if (at === this.keys.length) {
-      this.keys.push(key);
-      this.values.push(value);
-    } else {
-      this.keys.splice(at, 0, key);
-      this.values.splice(at, 0, value);
-    }
-    return false;
+    return this.replace(key, value) !== undefined;
   }
 
   /** Yields true when the key was present. */
   delete(key: unknown): boolean {
+    return this.replace(key, undefined) !== undefined;
+  }
+
+  /** Sets the entry, or deletes it when `value` is undefined; yields the value the key held. */
+  replace(key: unknown, value: V | undefined): V | undefined {
     const i = this.indexOf(key);
-    if (i < 0) return false;
-    this.keys.splice(i, 1);
-    this.values.splice(i, 1);
-    return true;
+    const held = i >= 0 ? this.values[i] : undefined;
+    if (value === undefined) {
+      if (i >= 0) {
+        this.keys.splice(i, 1);
+        this.values.splice(i, 1);
+        this.projected.splice(i, 1);
+      }
+    } else if (i >= 0) {
+      this.values[i] = value;
+      this.projected[i] = this.project(value);
+    } else if (-i - 1 === this.keys.length) {
+      this.keys.push(key);
+      this.values.push(value);
+      this.projected.push(this.project(value));
+    } else {
+      this.keys.splice(-i - 1, 0, key);
+      this.values.splice(-i - 1, 0, value);
+      this.projected.splice(-i - 1, 0, this.project(value));
+    }
+    return held;
   }
 
   /** The keys in key order; not to be changed. */
   get keyList(): readonly unknown[] {
     return this.keys;
+  }
+
+  /** The values in key order, as the map holds them: they change with it. Not to be changed. */
+  get valueList(): readonly V[] {
+    return this.values;
+  }
+
+  /** What `project` made of each value, in key order: it changes with the map. Not to be changed. */
+  get projectedList(): readonly unknown[] {
+    return this.projected;
   }
 
   /** The values in key order, copied so later writes do not show. */
@@ -77,5 +99,6 @@ export class SortedRecordMap<V> {
   clear(): void {
     this.keys = [];
     this.values = [];
+    this.projected = [];
   }
 }

@@ -3,6 +3,8 @@ export interface FileSink {
   /** True when each write reaches the file at once, so the sink may stay open between appends. */
   readonly keepsOpen?: boolean;
   write(text: string): Promise<void>;
+  /** Where the file layer writes synchronously: `write` done before it returns; throws what `write` would reject with. */
+  writeNow?(text: string): void;
   /** Forces what was written to the disk. */
   sync(): Promise<void>;
   close(): Promise<void>;

@@ -101,6 +101,23 @@ export class FsDatabaseStorage extends DatabaseStorage {
     if (failure !== undefined) throw failure;
   }
 
+  /**
+   * Appends the lines before returning when the append handle kept open writes synchronously; false,
+   * with nothing written, when there is no such handle. After a failure the handle is let go.
+   */
+  appendLinesNow(lines: readonly string[]): boolean {
+    const sink = this.sink;
+    if (!sink?.writeNow) return false;
+    try {
+      sink.writeNow(lines.join("\n") + "\n");
+      return true;
+    } catch (error) {
+      this.sink = null;
+      sink.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
   /** Lets go of the file: the append handle kept open is closed. */
   close(): Promise<void> {
     return this.closeSink();

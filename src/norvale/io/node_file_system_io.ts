@@ -1,4 +1,4 @@
-import { type FileIo, type FileSink, type FileSystemIo, fsCall } from "./file_system_io";
+import { type FileIo, type FileSink, type FileSystemIo, fsCall, toFsIoException } from "./file_system_io";
 import { absolutePosixPath, dirname } from "./posix_path";
 
 type NodeFs = typeof import("node:fs/promises");
@@ -20,6 +20,8 @@ const readChunkBytes = 4 << 20;
 export interface AppendDescriptor {
   /** Writes from `offset`; yields how many bytes the system took. */
   write(data: Uint8Array, offset: number, length: number): number;
+  /** Writes the text as UTF-8 without a copy of its bytes; yields the bytes taken and the text's length in bytes. */
+  writeText?(text: string): { written: number; length: number };
   sync(): Promise<void>;
   close(): Promise<void>;
 }
@@ -32,16 +34,39 @@ export class NodeFileSink implements FileSink {
   constructor(private readonly descriptor: AppendDescriptor) {}
 
   write(text: string): Promise<void> {
-    return fsCall(async () => {
-      // One write may take only part of the bytes (a nearly full disk): write the rest, so that the
-      // full disk's error is met and the lines are kept for a retry instead of being torn silently.
-      const data = this.encoder.encode(text);
-      for (let offset = 0; offset < data.length;) {
-        const written = this.descriptor.write(data, offset, data.length - offset);
-        if (written <= 0) throw new Error(`short write of ${data.length - offset} bytes`);
-        offset += written;
-      }
-    });
+    try {
+      this.writeNow(text);
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  writeNow(text: string): void {
+    try {
+      this.writeAll(text);
+    } catch (error) {
+      throw toFsIoException(error);
+    }
+  }
+
+  /**
+   * One write may take only part of the bytes (a nearly full disk): the rest is written, so that the
+   * full disk's error is met and the lines are kept for a retry instead of being torn silently.
+   */
+  private writeAll(text: string): void {
+    let offset = 0;
+    if (this.descriptor.writeText) {
+      const { written, length } = this.descriptor.writeText(text);
+      if (written === length) return;
+      offset = written;
+    }
+    const data = this.encoder.encode(text);
+    while (offset < data.length) {
+      const written = this.descriptor.write(data, offset, data.length - offset);
+      if (written <= 0) throw new Error(`short write of ${data.length - offset} bytes`);
+      offset += written;
+    }
   }
 
   sync(): Promise<void> {
@@ -67,6 +92,7 @@ function appendDescriptor(fs: NodeFsCore, fd: number): AppendDescriptor {
     new Promise<void>((resolve, reject) => run((error) => (error ? reject(error) : resolve())));
   const descriptor: AppendDescriptor = {
     write: (data, offset, length) => fs.writeSync(fd, data, offset, length),
+    writeText: (text) => ({ written: fs.writeSync(fd, text), length: Buffer.byteLength(text) }),
     sync: () => callback((done) => fs.fsync(fd, done)),
     close: () => {
       unclosed.unregister(descriptor);

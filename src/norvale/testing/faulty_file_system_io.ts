@@ -60,6 +60,11 @@ function failure(fault: Fault, operation: FaultOperation, path: string): FsIoExc
   return new FsIoException(`${fault.code}: ${text[fault.code]}, ${operation} '${path}'`);
 }
 
+/** What a failing write leaves of its text. */
+function tornPart(text: string, fault: Fault): string {
+  return new TextDecoder().decode(new TextEncoder().encode(text).subarray(0, fault.tornBytes ?? 0));
+}
+
 class FaultyFileIo implements FileIo {
   constructor(
     private readonly fs: FaultyFileSystemIo,
@@ -104,11 +109,24 @@ class FaultyFileIo implements FileIo {
 }
 
 class FaultyFileSink implements FileSink {
+  /** Offered when the inner sink writes synchronously, so the engine's synchronous appends meet the faults too. */
+  readonly writeNow?: (text: string) => void;
+
   constructor(
     private readonly fs: FaultyFileSystemIo,
     private readonly path: string,
     private readonly inner: FileSink,
-  ) {}
+  ) {
+    const innerNow = inner.writeNow?.bind(inner);
+    if (innerNow)
+      this.writeNow = (text) => {
+        const fault = this.fs.hit("write", this.path);
+        if (!fault) return innerNow(text);
+        const torn = tornPart(text, fault);
+        if (torn) innerNow(torn);
+        throw failure(fault, "write", this.path);
+      };
+  }
 
   get keepsOpen(): boolean | undefined {
     return this.inner.keepsOpen;
@@ -117,8 +135,8 @@ class FaultyFileSink implements FileSink {
   async write(text: string): Promise<void> {
     const fault = this.fs.hit("write", this.path);
     if (!fault) return this.inner.write(text);
-    const bytes = new TextEncoder().encode(text).subarray(0, fault.tornBytes ?? 0);
-    if (bytes.length) await this.inner.write(new TextDecoder().decode(bytes));
+    const torn = tornPart(text, fault);
+    if (torn) await this.inner.write(torn);
     throw failure(fault, "write", this.path);
   }
 

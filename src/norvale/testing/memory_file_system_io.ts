@@ -116,6 +116,10 @@ class MemoryFileSink implements FileSink {
   }
 
   async write(text: string): Promise<void> {
+    this.writeNow(text);
+  }
+
+  writeNow(text: string): void {
     this.fs.step();
     if (this.closed) throw new FsIoException("write after close");
     const bytes = new TextEncoder().encode(text);

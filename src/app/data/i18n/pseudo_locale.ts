@@ -17,8 +17,14 @@ const accented: Record<string, string> = Object.fromEntries(
 export function pseudoMessage(message: string): string {
   const elements = parse(message);
   const letters = literalLength(elements);
-  const padding = "~".repeat(Math.ceil(letters * 0.4));
-  return `[${printAST(accent(elements))}${padding ? ` ${padding}` : ""}]`;
+  return `[${printAST(accent(elements))}${padded(Math.ceil(letters * 0.4))}]`;
+}
+
+/** The added length in words of at most eight: a long text wraps at words, as real languages' do. */
+function padded(length: number): string {
+  let padding = "";
+  for (let left = length; left > 0; left -= 8) padding += ` ${"~".repeat(Math.min(8, left))}`;
+  return padding;
 }
 
 /** The whole pseudo-locale catalogue, made from the English texts. */

@@ -7,6 +7,12 @@ import type { EditQrTab, LabelPosition } from "./edit_qr_enums";
 export const black = 0xff000000;
 export const white = 0xffffffff;
 
+/** The finished look as files for print: SVG text and PDF bytes, made when asked for. */
+export interface VectorExports {
+  svg(): Promise<string>;
+  pdf(): Promise<Uint8Array>;
+}
+
 /** The look of the code being styled; shared by every opening of the editor, never stored. */
 export class EditQrProvider extends StateHolder {
   readonly editorCapture = new CaptureHandle();
@@ -22,8 +28,8 @@ export class EditQrProvider extends StateHolder {
   labelPositionNumber = 0;
   labelText = "Scan Me";
   isPhotoCrossVisible = true;
-  /** The last saved look as SVG, for the result screen's vector download; null until a save. */
-  finishedSvg: string | null = null;
+  /** The last saved look's vector downloads, for the result screen; null until a save. */
+  finishedVector: VectorExports | null = null;
 
   changeCurrentTabValue(tab: string): void {
     this.currentTab = tab;
@@ -82,7 +88,7 @@ export class EditQrProvider extends StateHolder {
     this.labelPosition = "top";
     this.labelText = "Scan Me";
     this.isPhotoCrossVisible = true;
-    this.finishedSvg = null;
+    this.finishedVector = null;
     debugPrint("EditQRProvider reset!");
   }
 }

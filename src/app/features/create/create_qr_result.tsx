@@ -14,7 +14,7 @@ export function CreateQrResult({ image }: { image?: Uint8Array | null }) {
   const { analytics, platform, strings, toasts } = useAppServices();
   // Taken once: the editor beneath may save again later, and this screen shows this save.
   const editor = EditQrProviderContext.use();
-  const [svg] = useState(() => editor.finishedSvg);
+  const [vector] = useState(() => editor.finishedVector);
   const address = useMemo(
     () => (image ? URL.createObjectURL(new Blob([image as BlobPart], { type: "image/png" })) : null),
     [image],
@@ -39,14 +39,15 @@ export function CreateQrResult({ image }: { image?: Uint8Array | null }) {
     toasts.showToast(saved ? savedText : strings.couldNotSaveQr);
   };
 
-  // The same finished look as SVG, for printers and design tools: shared, or downloaded on the web.
-  const downloadSvg = async () => {
-    if (!svg) return;
+  // The same finished look as SVG or PDF, for printers and design tools: shared, or downloaded on the web.
+  const downloadVector = async (kind: "svg" | "pdf") => {
+    if (!vector) return;
     try {
+      const bytes = kind === "svg" ? new TextEncoder().encode(await vector.svg()) : await vector.pdf();
       const outcome = await platform.share.shareFile({
-        bytes: new TextEncoder().encode(svg),
-        fileName: resultFileName().replace(/\.png$/, ".svg"),
-        mimeType: "image/svg+xml",
+        bytes,
+        fileName: resultFileName().replace(/\.png$/, `.${kind}`),
+        mimeType: kind === "svg" ? "image/svg+xml" : "application/pdf",
       });
       if (outcome === "unavailable") toasts.showToast(strings.couldNotSaveQr);
     } catch (error) {
@@ -104,14 +105,19 @@ export function CreateQrResult({ image }: { image?: Uint8Array | null }) {
             onTap={() => void share()}
           />
         </div>
-        {svg && (
-          <button
-            type="button"
-            className={`tappable ${styles.vectorDownload}`}
-            onClick={() => void downloadSvg()}
-          >
-            {strings.downloadSvg}
-          </button>
+        {vector && (
+          <div className={styles.vectorDownloads}>
+            {(["svg", "pdf"] as const).map((kind) => (
+              <button
+                key={kind}
+                type="button"
+                className={`tappable ${styles.vectorDownload}`}
+                onClick={() => void downloadVector(kind)}
+              >
+                {kind === "svg" ? strings.downloadSvg : strings.downloadPdf}
+              </button>
+            ))}
+          </div>
         )}
       </main>
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type KeyboardEvent } from "react";
+import { inlineKey, readsRightToLeft } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
 import { creatableKinds } from "../../data/kinds/kind_registry";
 import { animateScroll, easeIn } from "./scroll_animation";
@@ -24,17 +25,20 @@ export function KindTabStrip({
     const element = strip.current;
     if (!element) return;
     const largest = element.scrollWidth - element.clientWidth;
+    // Right to left the strip starts at the right edge and scrolls to negative offsets.
+    const toward = readsRightToLeft(element) ? -1 : 1;
     return animateScroll(
       element,
       "left",
-      (initial.current / creatableKinds.length) * largest,
+      toward * (initial.current / creatableKinds.length) * largest,
       openingScrollMs,
       easeIn,
     );
   }, []);
 
   const onKeyDown = (event: KeyboardEvent) => {
-    const step = event.key === "ArrowRight" ? 1 : event.key === "ArrowLeft" ? -1 : 0;
+    const key = inlineKey(event);
+    const step = key === "ArrowRight" ? 1 : key === "ArrowLeft" ? -1 : 0;
     if (step === 0) return;
     event.preventDefault();
     const next = (selected + step + kindTitles.length) % kindTitles.length;

@@ -5,6 +5,7 @@ import { useAppServices } from "../../context/app_services";
 import { EditQrProviderContext } from "../../context/edit_qr_holder";
 import { getQrData, type QrData } from "../../data/models/qr_data";
 import { displayText } from "../../data/service/display_text";
+import { shownRecordTime } from "../../data/i18n/record_time";
 import type { HistoryProvider } from "../../data/history/history_provider";
 import { AnalyticsProvider } from "../../data/stats/analytics_provider";
 import { captureRegionJpeg } from "./capture_region";
@@ -67,7 +68,7 @@ export function HistoryPageResultPage({
           <div className={styles.dateRow}>
             <span className={styles.dateGroup}>
               <CalendarGlyph size={w(16)} />
-              <span>{record?.timestamp ?? ""}</span>
+              <span>{shownRecordTime(record?.timestamp ?? null, strings.locale)}</span>
             </span>
             {dynamic && (
               <span className={styles.dateGroup} data-testid="history-visits">

@@ -6,6 +6,7 @@ import { typeName } from "../../data/analytics/analytics_manager";
 import { assetUrl } from "../../../utils/asset_url";
 import { getMyCodeListIconPath, getQrData, type QrData } from "../../data/models/qr_data";
 import { displayText } from "../../data/service/display_text";
+import { shownRecordTime } from "../../data/i18n/record_time";
 import type { HistoryProvider } from "../../data/history/history_provider";
 import { EditGlyph } from "./history_glyphs";
 import styles from "./history.module.css";
@@ -139,7 +140,7 @@ function HistoryListItem({
           {dynamic ? (
             <span className={styles.dynamicTag}>{strings.dynamicCode}</span>
           ) : (
-            <span className={styles.itemTime}>{record.timestamp}</span>
+            <span className={styles.itemTime}>{shownRecordTime(record.timestamp, strings.locale)}</span>
           )}
         </span>
       </button>

@@ -8,12 +8,14 @@ import { ScannerModeSwitcher } from "./scanner_mode_switcher";
 
 afterEach(cleanup);
 
-function setUp(mode: ScannerMode) {
+function setUp(mode: ScannerMode, dir: "ltr" | "rtl" = "ltr") {
   const onChange = vi.fn();
   render(
-    <AppServicesProvider services={fakeAppServices()}>
-      <ScannerModeSwitcher mode={mode} onChange={onChange} />
-    </AppServicesProvider>,
+    <div dir={dir}>
+      <AppServicesProvider services={fakeAppServices()}>
+        <ScannerModeSwitcher mode={mode} onChange={onChange} />
+      </AppServicesProvider>
+    </div>,
   );
   return { onChange, group: screen.getByRole("radiogroup") };
 }
@@ -38,8 +40,11 @@ describe("scanner mode switcher", () => {
     { mode: "qr" as ScannerMode, from: 200, to: 120, expected: "barcode" },
     { mode: "barcode" as ScannerMode, from: 120, to: 200, expected: "qr" },
     { mode: "upi" as ScannerMode, from: 300, to: 100, expected: "batchScan" },
-  ])("a swipe from $from to $to in $mode mode moves to $expected", ({ mode, from, to, expected }) => {
-    const { onChange, group } = setUp(mode);
+    // Right to left the next mode lies to the left: a swipe to the right brings it.
+    { mode: "qr" as ScannerMode, from: 120, to: 200, expected: "barcode", dir: "rtl" as const },
+    { mode: "barcode" as ScannerMode, from: 200, to: 120, expected: "qr", dir: "rtl" as const },
+  ])("a swipe from $from to $to in $mode mode moves to $expected", ({ mode, from, to, expected, dir }) => {
+    const { onChange, group } = setUp(mode, dir);
     swipe(group, from, to);
     expect(onChange).toHaveBeenCalledWith(expected);
   });

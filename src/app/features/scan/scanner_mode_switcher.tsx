@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { useRovingFocus, useScale } from "../../../toolkit";
+import { readsRightToLeft, useRovingFocus, useScale } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
 import { scannerModes, type ScannerMode } from "./scanner_provider";
 import styles from "./scanner_mode_switcher.module.css";
@@ -38,8 +38,7 @@ export function ScannerModeSwitcher({
     if (target !== mode) onChange(target);
   };
   const roving = useRovingFocus(scannerModes.length, index, select);
-  // At the design's text size the four labels share the row as designed, even where one is a little
-  // wider than its quarter; larger text wraps the row.
+  // Larger text than the design's puts some space between the labels, which may then wrap.
   const largeText = useScale().textScale > 1.1;
 
   return (
@@ -59,7 +58,8 @@ export function ScannerModeSwitcher({
         startX.current = null;
         if (Math.abs(dx) < swipeThresholdPx) return;
         swiped.current = true;
-        select(dx < 0 ? index + 1 : index - 1);
+        // A swipe against the reading direction moves on to the next mode.
+        select(dx < 0 !== readsRightToLeft(e.currentTarget) ? index + 1 : index - 1);
       }}
       onPointerCancel={() => (startX.current = null)}
     >

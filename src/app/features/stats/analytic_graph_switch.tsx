@@ -1,5 +1,5 @@
 import { useAppServices } from "../../context/app_services";
-import { barChartModeCaption, barChartModes, type BarChartMode } from "./bar_chart_mode";
+import { barChartModes, type BarChartMode } from "./bar_chart_mode";
 import styles from "./stats.module.css";
 
 /** The three-segment mode selector: a radio group to assistive technology. */
@@ -22,7 +22,7 @@ export function AnalyticGraphSwitch({
           className={styles.modeSegment}
           onClick={() => onChange(option)}
         >
-          {barChartModeCaption(option)}
+          {strings.chartModeCaptions[option]}
         </button>
       ))}
     </div>

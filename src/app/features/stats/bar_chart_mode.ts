@@ -11,11 +11,6 @@ export const barChartModes: readonly BarChartMode[] = [
   BarChartMode.month,
 ];
 
-/** "Day", "Week", "Month". */
-export function barChartModeCaption(mode: BarChartMode): string {
-  return mode.charAt(0).toUpperCase() + mode.slice(1);
-}
-
 /** The "type" the backend is asked for in each mode. */
 export function barChartModeType(mode: BarChartMode): string {
   switch (mode) {

@@ -1,8 +1,6 @@
-import type { StringsEnglish } from "../../data/strings";
+import { englishLocale, type StringsEnglish } from "../../data/strings";
 
 // The texts the statistics chart writes on its scale, under its bars and in its tooltip.
-
-const englishLocale = "en-US";
 
 /** A value-scale label with exactly one decimal; the label at the top of the scale is left empty. */
 export function scaleLabel(value: number, index: number, tickCount: number, locale = englishLocale): string {

@@ -6,8 +6,6 @@ import styles from "./qr_editor.module.css";
 
 const iconFolder = "assets/icons/edit/bottom_list/";
 
-export const tabTitle = (tab: string) => tab.charAt(0).toUpperCase() + tab.slice(1);
-
 export function EditorBottomListItem({
   onTap,
   selected,
@@ -79,7 +77,7 @@ export function EditorList({
           selected={tab === currentTab}
           icon={`${iconFolder}edit_${tab}.png`}
           activeIcon={`${iconFolder}edit_${tab}_active.png`}
-          title={tabTitle(tab)}
+          title={strings.editorTabTitles[tab]}
           controls={panelId}
         />
       ))}

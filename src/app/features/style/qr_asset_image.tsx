@@ -9,6 +9,7 @@ import { loadImage } from "./image_loader";
 import { assetUrl } from "../../../utils/asset_url";
 import { sharedScanChecker, type ScanReason } from "./scan_check";
 import { StyledCodeRenderer } from "./styled_code_renderer";
+import { vectorExports } from "./vector_exports";
 import { boxSide, styledLayout } from "./styled_layout";
 import styles from "./qr_asset_image.module.css";
 
@@ -23,14 +24,6 @@ async function fetchImage(path: string) {
   } catch {
     return null;
   }
-}
-
-let measuring: CanvasRenderingContext2D | null = null;
-function measureLabel(text: string, size: number): number {
-  measuring ??= document.createElement("canvas").getContext("2d");
-  if (!measuring) return 0;
-  measuring.font = `500 ${size}px ${AppThemeLight.fontFamily}`;
-  return measuring.measureText(text).width;
 }
 
 async function loadLabelFont(): Promise<void> {
@@ -71,7 +64,8 @@ export function QrAssetImage({ record }: { record: QrData }) {
         createCanvas: () => document.createElement("canvas"),
         snapshot: (canvas) => createImageBitmap(canvas),
         fetchImage,
-        measure: measureLabel,
+        loadLabelFaces: () => import("./label_faces").then((faces) => faces.loadLabelFaces()),
+        encodePng: (canvas) => canvasBytes(canvas),
       }),
   );
   const { level, verdict, reason, decodeMs } = useSyncExternalStore(renderer.subscribe, renderer.getState);
@@ -97,8 +91,9 @@ export function QrAssetImage({ record }: { record: QrData }) {
       provider.editorCapture.bind(async () => {
         await renderer.finished();
         if (!canvas || !canvas.isConnected) return null;
-        // The vector form of the same look goes with it, for the result screen's SVG download.
-        provider.finishedSvg = await renderer.vector().catch(() => null);
+        // The vector forms of the same look go with it, for the result screen's SVG and PDF downloads.
+        const vector = renderer.vectorInputs();
+        provider.finishedVector = vector && vectorExports(vector);
         return canvasBytes(canvas);
       }),
     [provider, renderer, canvas],

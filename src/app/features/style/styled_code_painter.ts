@@ -4,11 +4,12 @@
 import { AppThemeLight } from "../../../ui/theme/theme";
 import { paintQr, type QrMatrix } from "../../../ui/qr_painter";
 import { argbToCss } from "./argb_color";
-import { fitLabel, labelLineHeight } from "./label_fit";
+import { fitLabel, labelLineHeight, type FittedLabel, type MeasureText } from "./label_fit";
 import {
   boxRadius,
   codeBoxRadius,
   outlineWidth,
+  photoCover,
   quietMargin,
   type Corners,
   type Rect,
@@ -44,7 +45,7 @@ function roundedRectPath(ctx: CanvasRenderingContext2D, rect: Rect, corners: Cor
   ctx.roundRect(rect.x, rect.y, rect.width, rect.height, radii);
 }
 
-function sourceSize(image: CanvasImageSource): { width: number; height: number } {
+export function sourceSize(image: CanvasImageSource): { width: number; height: number } {
   const sized = image as { naturalWidth?: number; naturalHeight?: number; width: number; height: number };
   return {
     width: sized.naturalWidth || Number(sized.width) || 1,
@@ -74,6 +75,44 @@ function paintModules(
   ctx.restore();
 }
 
+type Band = NonNullable<StyledLayout["band"]>;
+
+/** How the label goes into its band: the room left once the band's round ends and edges are clear. */
+export function fitInBand(band: Band, text: string, measure: MeasureText): FittedLabel {
+  const along = band.textTurn === 0 ? band.rect.width : band.rect.height;
+  const across = band.textTurn === 0 ? band.rect.height : band.rect.width;
+  return fitLabel(text, measure, {
+    length: along - 2 * labelInsetAlong,
+    thickness: across - 2 * labelInsetAcross,
+  });
+}
+
+/** The label's white text, fitted and turned in its band (design units). */
+export function paintLabel(
+  ctx: CanvasRenderingContext2D,
+  band: Band,
+  text: string,
+  fontFamily: string,
+): void {
+  const { rect, textTurn } = band;
+  ctx.save();
+  ctx.translate(rect.x + rect.width / 2, rect.y + rect.height / 2);
+  ctx.rotate((textTurn * Math.PI) / 2);
+  ctx.fillStyle = AppThemeLight.white;
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  const label = fitInBand(band, text, (text, size) => {
+    ctx.font = labelFont(size, fontFamily);
+    return ctx.measureText(text).width;
+  });
+  ctx.font = labelFont(label.size, fontFamily);
+  const advance = label.size * labelLineHeight;
+  label.lines.forEach((line, index) =>
+    ctx.fillText(line, 0, (index - (label.lines.length - 1) / 2) * advance),
+  );
+  ctx.restore();
+}
+
 /** Paints the whole styled view; `scale` is device pixels per design unit. */
 export function paintStyledCode(ctx: CanvasRenderingContext2D, scale: number, inputs: PaintInputs): void {
   const { layout } = inputs;
@@ -91,32 +130,11 @@ export function paintStyledCode(ctx: CanvasRenderingContext2D, scale: number, in
 
   const qrColor = argbToCss(inputs.qrColor);
   if (layout.band) {
-    const { rect, corners, textTurn } = layout.band;
+    const { rect, corners } = layout.band;
     ctx.fillStyle = qrColor;
     roundedRectPath(ctx, rect, corners);
     ctx.fill();
-    ctx.save();
-    ctx.translate(rect.x + rect.width / 2, rect.y + rect.height / 2);
-    ctx.rotate((textTurn * Math.PI) / 2);
-    ctx.fillStyle = AppThemeLight.white;
-    ctx.textAlign = "center";
-    ctx.textBaseline = "middle";
-    const along = textTurn === 0 ? rect.width : rect.height;
-    const across = textTurn === 0 ? rect.height : rect.width;
-    const label = fitLabel(
-      inputs.labelText,
-      (text, size) => {
-        ctx.font = labelFont(size, inputs.fontFamily);
-        return ctx.measureText(text).width;
-      },
-      { length: along - 2 * labelInsetAlong, thickness: across - 2 * labelInsetAcross },
-    );
-    ctx.font = labelFont(label.size, inputs.fontFamily);
-    const advance = label.size * labelLineHeight;
-    label.lines.forEach((line, index) =>
-      ctx.fillText(line, 0, (index - (label.lines.length - 1) / 2) * advance),
-    );
-    ctx.restore();
+    paintLabel(ctx, layout.band, inputs.labelText, inputs.fontFamily);
   }
 
   ctx.fillStyle = argbToCss(codeGroundArgb);
@@ -130,10 +148,9 @@ export function paintStyledCode(ctx: CanvasRenderingContext2D, scale: number, in
     ctx.beginPath();
     ctx.arc(cx, cy, r, 0, Math.PI * 2);
     ctx.clip();
-    // Cover the circle, cropping the longer side of the photo.
     const { width, height } = sourceSize(inputs.photo);
-    const fit = (2 * r) / Math.min(width, height);
-    ctx.drawImage(inputs.photo, cx - (width * fit) / 2, cy - (height * fit) / 2, width * fit, height * fit);
+    const cover = photoCover(layout.photo, width, height);
+    ctx.drawImage(inputs.photo, cover.x, cover.y, cover.width, cover.height);
     ctx.restore();
   }
 

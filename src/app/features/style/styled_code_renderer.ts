@@ -13,10 +13,18 @@ import {
   type ScanReason,
   type ScanVerdict,
 } from "./scan_check";
-import { codeGroundArgb, paintStyledCode, type PaintInputs } from "./styled_code_painter";
+import type { Font } from "fontkit";
+import {
+  codeGroundArgb,
+  fitInBand,
+  paintLabel,
+  paintStyledCode,
+  sourceSize,
+  type PaintInputs,
+} from "./styled_code_painter";
 import { boxSide, type StyledLayout } from "./styled_layout";
-import { styledCodeSvg, type EmbeddedImage } from "./styled_code_svg";
-import type { MeasureText } from "./label_fit";
+import { isJpeg, isPng, type EmbeddedImage, type VectorInputs, type VectorLabel } from "./styled_code_svg";
+import { facesDraw, facesMeasure, labelOutline } from "./vector_label";
 
 /** Everything that is painted, as the editor holds it. */
 export interface StyledLook {
@@ -54,9 +62,13 @@ export interface RendererServices {
   checkDelayMs?: number;
   /** The bytes of an image address, for embedding in the vector form; null when unreadable. */
   fetchImage(path: string): Promise<EmbeddedImage | null>;
-  /** Widths of label text in the label's type face. */
-  measure: MeasureText;
+  /** The label's type faces for the vector forms, whose outlines they carry. */
+  loadLabelFaces(): Promise<Font[]>;
+  encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array | null>;
 }
+
+/** Device pixels per design unit of a label that goes as a picture: 8, so about 1 200 dpi at 70 mm. */
+const labelPicturePixels = 8;
 
 interface Images {
   frame: CanvasImageSource | null;
@@ -137,31 +149,78 @@ export class StyledCodeRenderer {
     this.paint();
   }
 
-  /** The current look as SVG (see styled_code_svg); null before a look or when the text fits no code. */
-  async vector(): Promise<string | null> {
-    await this.finished();
+  /**
+   * What the vector forms of the current look need, gathered when first called: the look is taken now,
+   * the images, type faces and label picture are fetched then. Null before a look or when the text fits
+   * no code.
+   */
+  vectorInputs(): (() => Promise<VectorInputs>) | null {
     const look = this.look;
-    if (!look || !this.code) return null;
+    const code = this.code;
+    if (!look || !code) return null;
+    const shownPhoto = this.images.photo;
+    return () => this.gatherVector(look, code, shownPhoto);
+  }
+
+  private async gatherVector(
+    look: StyledLook,
+    code: ChosenCode,
+    shownPhoto: CanvasImageSource | null,
+  ): Promise<VectorInputs> {
     const { layout } = look;
-    const [frame, photo] = await Promise.all([
-      layout.frameAsset ? this.services.fetchImage(layout.frameAsset) : null,
-      layout.photo ? this.services.fetchImage(look.imagePath) : null,
+    const [frame, photo, label] = await Promise.all([
+      layout.frameAsset && !layout.template ? this.services.fetchImage(layout.frameAsset) : null,
+      layout.photo && shownPhoto ? this.vectorPhoto(look.imagePath, shownPhoto) : null,
+      layout.band ? this.vectorLabel(layout.band, look.labelText) : null,
     ]);
-    const shown = this.images.photo as { naturalWidth?: number; naturalHeight?: number } | null;
-    return styledCodeSvg({
+    return {
       layout,
-      matrix: this.code.matrix,
+      matrix: code.matrix,
       qrColor: look.qrColor,
       qrBackgroundColor: look.qrBackgroundColor,
-      labelText: look.labelText,
-      fontFamily: this.services.fontFamily,
+      label,
       frame,
-      photo:
-        photo && shown?.naturalWidth && shown.naturalHeight
-          ? { ...photo, width: shown.naturalWidth, height: shown.naturalHeight }
-          : null,
-      measure: this.services.measure,
-    });
+      photo,
+    };
+  }
+
+  /** The photo's own bytes when PNG or JPEG (what every reader embeds), else the shown photo as PNG. */
+  private async vectorPhoto(path: string, shown: CanvasImageSource) {
+    const { width, height } = sourceSize(shown);
+    const own = await this.services.fetchImage(path);
+    if (own && (isPng(own.bytes) || isJpeg(own.bytes))) return { ...own, width, height };
+    const canvas = this.services.createCanvas();
+    canvas.width = width;
+    canvas.height = height;
+    canvas.getContext("2d")?.drawImage(shown, 0, 0);
+    const bytes = await this.services.encodePng(canvas);
+    return bytes ? { bytes, mimeType: "image/png", width, height } : null;
+  }
+
+  /** The label as outlines when a face of ours draws all of it; else as a picture the browser paints. */
+  private async vectorLabel(
+    band: NonNullable<StyledLayout["band"]>,
+    text: string,
+  ): Promise<VectorLabel | null> {
+    const faces = await this.services.loadLabelFaces().catch(() => []);
+    if (facesDraw(text, faces))
+      return { outline: labelOutline(faces, band, fitInBand(band, text, facesMeasure(faces))) };
+    const canvas = this.services.createCanvas();
+    canvas.width = band.rect.width * labelPicturePixels;
+    canvas.height = band.rect.height * labelPicturePixels;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return null;
+    ctx.setTransform(
+      labelPicturePixels,
+      0,
+      0,
+      labelPicturePixels,
+      -band.rect.x * labelPicturePixels,
+      -band.rect.y * labelPicturePixels,
+    );
+    paintLabel(ctx, band, text, this.services.fontFamily);
+    const bytes = await this.services.encodePng(canvas);
+    return bytes ? { picture: { bytes, mimeType: "image/png" } } : null;
   }
 
   /** Paints the current look on any canvas of the box's shape. */

@@ -42,6 +42,8 @@ export interface StyledLayout {
   fill: BoxFill;
   /** The asset drawn over the whole box, or null. */
   frameAsset: string | null;
+  /** The template whose frame that asset is, for the vector forms; null for an emoji or none. */
+  template: string | null;
   band: {
     rect: Rect;
     corners: Corners;
@@ -131,6 +133,7 @@ export function styledLayout(inputs: StyleInputs): StyledLayout {
     box,
     fill: onLabel || onTemplate ? "white" : "background",
     frameAsset,
+    template: onTemplate ? inputs.template : null,
     band: onLabel
       ? {
           rect: bandRect(inputs.labelPosition),
@@ -141,5 +144,24 @@ export function styledLayout(inputs: StyleInputs): StyledLayout {
     codeBox,
     codeArea,
     photo: inputs.imagePath !== "" ? { cx: boxSide / 2, cy: boxSide / 2, r: photoRadius } : null,
+  };
+}
+
+/** The symbol itself: the painter's code area less its quiet margin. */
+export const symbolArea = ({ x, y, width, height }: Rect): Rect => ({
+  x: x + quietMargin,
+  y: y + quietMargin,
+  width: width - 2 * quietMargin,
+  height: height - 2 * quietMargin,
+});
+
+/** Where a photo of `width` by `height` lies to cover the photo circle, its longer side cropped. */
+export function photoCover(photo: NonNullable<StyledLayout["photo"]>, width: number, height: number): Rect {
+  const fit = (2 * photo.r) / Math.min(width, height);
+  return {
+    x: photo.cx - (width * fit) / 2,
+    y: photo.cy - (height * fit) / 2,
+    width: width * fit,
+    height: height * fit,
   };
 }

@@ -1,5 +1,3 @@
-import { h } from "../../../toolkit";
-import { AssetImageView } from "../../../ui/asset_image_view";
 import { useAppServices } from "../../context/app_services";
 import { DeploymentSettings } from "../../data/deployment_settings";
 import styles from "./side_drawer.module.css";
@@ -26,7 +24,8 @@ export function SideDrawer() {
       <HistoryTransferMenu />
       <div className={styles.gap} />
       <div className={styles.wordmark}>
-        <AssetImageView name="ic_drawer_text" vector height={h(40)} alt="" />
+        <p className={styles.tagline}>{strings.drawerTagline}</p>
+        <p className={styles.tagSubtitle}>{strings.drawerSubtitle}</p>
       </div>
       <div className={styles.links}>
         {link(strings.termsShort, DeploymentSettings.termsUrl)} {strings.and}{" "}

@@ -2,10 +2,9 @@ import type { Platform } from "../../../platform";
 import { h, useNavigator } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
 import { DeploymentSettings } from "../../data/deployment_settings";
-import { AssetImageView } from "../../../ui/asset_image_view";
 import { RatingCard } from "./rating_card";
 import { usePageFrame } from "../../../ui/page_frame";
-import { SettingsGlyph } from "./settings_glyph";
+import { MenuGlyph, type MenuGlyphName } from "./menu_glyph";
 import styles from "./side_drawer.module.css";
 
 async function openIfPossible(
@@ -17,7 +16,7 @@ async function openIfPossible(
   if (await launcher.canLaunch(url)) await launcher.launch(url, mode);
 }
 
-/** The menu entries; each image carries its own label, and "Settings" is drawn to look the same. */
+/** The menu entries: an icon on a pale disc and the label as text, so it reads in every language. */
 export function Menu() {
   const { strings, platform, analytics, utils } = useAppServices();
   const navigator = useNavigator();
@@ -29,14 +28,14 @@ export function Menu() {
     void navigator.pushNamed("/settings");
   };
 
-  const entries: { image: string; label: string; onTap: () => void }[] = [
+  const entries: { glyph: MenuGlyphName; label: string; onTap: () => void }[] = [
     {
-      image: "ic_drawer_rate",
+      glyph: "rate",
       label: strings.rateUs,
       onTap: () => void navigator.showDialog<boolean>((close) => <RatingCard onClose={close} />),
     },
     {
-      image: "ic_drawer_invite",
+      glyph: "invite",
       label: strings.inviteFriends,
       onTap: () => {
         analytics.recordShareScanTab("buttons");
@@ -45,37 +44,29 @@ export function Menu() {
       },
     },
     {
-      image: "ic_drawer_privacy",
+      glyph: "privacy",
       label: strings.privacyPolicyEntry,
       onTap: () => void openIfPossible(platform, DeploymentSettings.privacyPolicyUrl, "inAppWebView"),
     },
     {
-      image: "ic_drawer_more",
+      glyph: "more",
       label: strings.moreApps,
       onTap: () => void openIfPossible(platform, DeploymentSettings.developerPage, "externalApplication"),
     },
+    { glyph: "settings", label: strings.settings, onTap: openSettings },
   ];
 
   return (
     <div className={styles.menu}>
       <div className={styles.menuTitle}>{strings.menu}</div>
       {entries.map((entry) => (
-        <button
-          key={entry.image}
-          type="button"
-          className={`tappable ${styles.entry}`}
-          aria-label={entry.label}
-          onClick={entry.onTap}
-        >
-          <AssetImageView name={entry.image} vector height={h(30)} />
+        <button key={entry.glyph} type="button" className={`tappable ${styles.entry}`} onClick={entry.onTap}>
+          <span className={styles.entryDisc} style={{ width: h(30), height: h(30) }}>
+            <MenuGlyph name={entry.glyph} size={h(18)} />
+          </span>
+          <span className={styles.entryLabel}>{entry.label}</span>
         </button>
       ))}
-      <button type="button" className={`tappable ${styles.entry} ${styles.textEntry}`} onClick={openSettings}>
-        <span className={styles.entryDisc} style={{ width: h(30), height: h(30) }}>
-          <SettingsGlyph size={h(18)} />
-        </span>
-        <span className={styles.entryLabel}>{strings.settings}</span>
-      </button>
     </div>
   );
 }
