@@ -59,39 +59,42 @@ describe("the reads of a photo", () => {
     60_000,
   );
 
-  it("read a steeply tilted EAN-13 where two forgiving reads agree, and only then", async () => {
-    const [item] = await generateCases({
-      seed: 2,
-      width: 640,
-      height: 480,
-      framesPerCase: 4,
-      kinds: ["ean13"],
-      conditions: conditions.filter((condition) => condition.name === "tilt 60°"),
-    });
-    const frame = planeOf(item.frames[3]);
-    expect(await reader.read(frame, photoReadsFor(frame))).toEqual([]);
-    expect((await readPhoto(reader, frame)).map((code) => code.text)).toEqual([item.expected]);
-  });
-
-  it("take the forgiving reads' agreed text over a bar code the thorough read found on three lines only", async () => {
-    // The hard set's frames in its own order (seed, kind and condition pick a frame's noise), up to
-    // the steeply tilted EAN-13 that the thorough read misreads.
+  // The hard set's frames in its own order (seed, kind and condition pick a frame's noise), up to the
+  // steeply tilted EAN-13.
+  const tiltedEan = async (seed: number, frame: number) => {
     const cases = await generateCases({
-      seed: 1,
+      seed,
       width: 640,
       height: 480,
-      framesPerCase: 15,
+      framesPerCase: frame + 1,
       kinds: ["qr", "ean13"],
       conditions: conditions.slice(0, conditions.findIndex((condition) => condition.name === "tilt 60°") + 1),
     });
     const item = cases.find((each) => each.label === "EAN-13, tilt 60°")!;
-    const frame = planeOf(item.frames[14]);
-    const thorough = await reader.read(frame, photoReadsFor(frame));
-    expect(thorough.map(({ text, lines }) => ({ text, lines }))).toEqual([
-      { text: "9000384333931", lines: 3 },
-    ]);
-    expect((await readPhoto(reader, frame)).map((code) => code.text)).toEqual([item.expected]);
-  }, 60_000);
+    return { plane: planeOf(item.frames[frame]), expected: item.expected };
+  };
+
+  it.each([
+    // [what, seed, frame, the thorough read's texts and scan lines, whether the photo reads the code]
+    [
+      "a misread on three scan lines gives way to the forgiving reads' agreed text",
+      1,
+      14,
+      [["9000384333931", 3]],
+      true,
+    ],
+    ["zbar and a one-line ZXing read agreeing on it read it", 1, 5, [], true],
+    ["six one-line ZXing reads agreeing on a wrong number read nothing", 3, 9, [], false],
+  ] as Array<[string, number, number, Array<[string, number]>, boolean]>)(
+    "a steeply tilted EAN-13: %s",
+    async (_what, seed, index, thorough, reads) => {
+      const { plane, expected } = await tiltedEan(seed, index);
+      const found = await reader.read(plane, photoReadsFor(plane));
+      expect(found.map(({ text, lines }) => [text, lines])).toEqual(thorough);
+      expect((await readPhoto(reader, plane)).map((code) => code.text)).toEqual(reads ? [expected] : []);
+    },
+    60_000,
+  );
 
   it("find nothing in photos with no code, after every fallback has looked", async () => {
     expect(await textsOf(generateBlankFrames(5, 640, 480, 4), false)).toEqual([]);
@@ -113,40 +116,26 @@ describe("agreedCodes", () => {
   );
   const zbar = frameRead("zbar", { stacked: "narrow" });
   const ean = (text: string, read = rows) => ({ text, format: "EAN13", forgiving: true, read });
+  const code128 = (text: string, read = rows) => ({ ...ean(text, read), format: "Code128" });
   it.each([
     // [what, found, agreed texts]
-    ["two reads of one text", [ean("4006381333931"), ean("4006381333931", narrow)], ["4006381333931"]],
-    ["one read alone", [ean("4006381333931")], []],
-    ["one read twice", [ean("4006381333931"), ean("4006381333931")], []],
     [
-      "two reads of one text beside a rival of its format",
-      [ean("4006381333931"), ean("4006381333931", narrow), ean("9000384333931", wide)],
-      [],
-    ],
-    [
-      "three reads of one text beside a rival read once",
-      [
-        ean("4006381333931"),
-        ean("4006381333931", narrow),
-        ean("4006381333931", zbar),
-        ean("9000384333931", wide),
-      ],
+      "zbar and a ZXing read of one EAN-13",
+      [ean("4006381333931"), ean("4006381333931", zbar)],
       ["4006381333931"],
     ],
+    ["two ZXing reads of one EAN-13", [ean("4006381333931"), ean("4006381333931", narrow)], []],
+    ["two ZXing reads of one Code 128", [code128("TLR-1"), code128("TLR-1", narrow)], ["TLR-1"]],
+    ["one read alone", [ean("4006381333931", zbar)], []],
+    ["one read twice", [ean("4006381333931", zbar), ean("4006381333931", zbar)], []],
     [
-      "three reads of one text beside a rival read twice",
-      [
-        ean("4006381333931"),
-        ean("4006381333931", narrow),
-        ean("4006381333931", zbar),
-        ean("9000384333931", wide),
-        ean("9000384333931", rows),
-      ],
+      "two reads of one text beside a rival of its format",
+      [ean("4006381333931"), ean("4006381333931", zbar), ean("9000384333931", wide)],
       [],
     ],
     [
       "two reads of one text beside another format's code",
-      [ean("4006381333931"), ean("4006381333931", narrow), { ...ean("TLR-1"), format: "Code128" }],
+      [ean("4006381333931"), ean("4006381333931", zbar), code128("TLR-1")],
       ["4006381333931"],
     ],
   ])("keeps %s as the list says", (_what, found, texts) => {

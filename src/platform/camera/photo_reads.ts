@@ -77,9 +77,14 @@ export function photoReadsFor(size: { width: number; height: number }): readonly
   return [thorough, ...halvedFor(size, fallbacks)];
 }
 
+// Product codes: ZXing's one-line reads of a steeply tilted EAN-13 misread it alike (six reads of one
+// frame gave one wrong number, and none another), so their agreement is no second opinion on one;
+// zbar, which decodes the bars its own way, must be among the reads that agree.
+const productCodes: ReadonlySet<string> = new Set(["EAN13", "EAN8", "UPCA", "UPCE"]);
+
 /**
- * What the forgiving reads agree on: a text at least two of them read, and at least three times as many
- * as read any rival text of its format (a steeply tilted code misread by one read of much the same rows).
+ * What the forgiving reads agree on: a text at least two of them read, one of them zbar for a product
+ * code, where none of them reads another text of its format.
  */
 export function agreedCodes(found: Found): Found {
   const readers = new Map<string, Set<FrameRead | undefined>>();
@@ -89,14 +94,12 @@ export function agreedCodes(found: Found): Found {
     (readers.get(key) ?? readers.set(key, new Set()).get(key)!).add(code.read);
     (texts.get(code.format) ?? texts.set(code.format, new Set()).get(code.format)!).add(code.text);
   }
-  const support = (format: string, text: string) => readers.get(`${format}:${text}`)!.size;
   const agreed = new Map<string, Found[number]>();
   for (const code of found) {
     const key = `${code.format}:${code.text}`;
-    const own = support(code.format, code.text);
-    const rivals = [...texts.get(code.format)!].filter((text) => text !== code.text);
-    const strongestRival = Math.max(0, ...rivals.map((text) => support(code.format, text)));
-    if (own >= 2 && own >= 3 * strongestRival) agreed.set(key, code);
+    const reads = [...readers.get(key)!];
+    const seconded = !productCodes.has(code.format) || reads.some((read) => read?.family === "zbar");
+    if (reads.length >= 2 && seconded && texts.get(code.format)!.size === 1) agreed.set(key, code);
   }
   return [...agreed.values()];
 }
@@ -117,7 +120,7 @@ export async function readPhoto(reader: PlaneReader, plane: Plane): Promise<Foun
   if (found.length === 0) return agreedCodes(await reader.read(plane, forgivingReads, true));
   const weak = found.filter((code) => code.lines !== undefined && code.lines < weakLines);
   if (weak.length === 0) return found;
-  const agreed = agreedCodes([...weak, ...(await reader.read(plane, forgivingReads, true))]);
+  const agreed = agreedCodes(await reader.read(plane, forgivingReads, true));
   const kept = new Map<string, Found[number]>();
   for (const code of found) {
     const judged = !weak.includes(code)
