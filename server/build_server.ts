@@ -79,7 +79,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   const codes = new CodeCache((ids) => store.findCodes(ids), {
     lifetimeMs: options.codeCacheMs ?? defaultCodeCacheMs,
     maxEntries: settings.codeCacheEntries,
-    now: () => now().getTime(),
+    // Looked at on every visit: the system clock without a Date each time, unless a test moves it.
+    now: options.now ? () => now().getTime() : Date.now,
   });
   const onChangesError = failOnce(logger, "code change notices interrupted; the code cache is bypassed");
   const changes = settings.databaseUrl

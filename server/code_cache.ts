@@ -55,8 +55,11 @@ export class CodeCache {
   private readonly slots = new Map<string, number>();
   private ids: string[] = [];
   private texts: string[] = [];
-  private until = new Float64Array(0);
-  private visited = new Uint8Array(0);
+  /**
+   * Per slot, side by side so a visit touches one place: [2 * slot] the time the entry lives until,
+   * [2 * slot + 1] 1 when it was visited since the hand last passed.
+   */
+  private marks = new Float64Array(0);
   private free: number[] = [];
   private hand = 0;
   private wanted = new Map<string, Waiter[]>();
@@ -74,8 +77,8 @@ export class CodeCache {
   find(id: string): Promise<StoredCode | null> | StoredCode {
     const slot = this.slots.get(id);
     if (slot !== undefined) {
-      if (this.until[slot] > this.options.now()) {
-        this.visited[slot] = 1;
+      if (this.marks[2 * slot] > this.options.now()) {
+        this.marks[2 * slot + 1] = 1;
         // The id kept here, not the asker's copy: the visit counter holds on to it.
         return entryCode(this.ids[slot], this.texts[slot]);
       }
@@ -191,21 +194,18 @@ export class CodeCache {
       this.ids[slot] = code.id;
     }
     this.texts[slot] = entryText(code);
-    this.until[slot] = this.options.now() + this.options.lifetimeMs;
-    this.visited[slot] = 0;
+    this.marks[2 * slot] = this.options.now() + this.options.lifetimeMs;
+    this.marks[2 * slot + 1] = 0;
   }
 
-  /** A slot past the last one, growing the arrays of numbers by halves up to the bound. */
+  /** A slot past the last one, growing the marks by halves up to the bound. */
   private newSlot(): number {
     const slot = this.ids.length;
-    if (slot >= this.until.length) {
-      const size = Math.min(this.options.maxEntries, Math.max(1024, Math.ceil(slot * 1.5)));
-      const until = new Float64Array(size);
-      until.set(this.until);
-      this.until = until;
-      const visited = new Uint8Array(size);
-      visited.set(this.visited);
-      this.visited = visited;
+    if (2 * slot >= this.marks.length) {
+      const slots = Math.min(this.options.maxEntries, Math.max(1024, Math.ceil(slot * 1.5)));
+      const marks = new Float64Array(2 * slots);
+      marks.set(this.marks);
+      this.marks = marks;
     }
     this.ids.push("");
     this.texts.push("");
@@ -217,7 +217,7 @@ export class CodeCache {
     for (;;) {
       const slot = this.hand;
       this.hand = (slot + 1) % this.ids.length;
-      if (this.visited[slot] === 1) this.visited[slot] = 0;
+      if (this.marks[2 * slot + 1] === 1) this.marks[2 * slot + 1] = 0;
       else {
         this.slots.delete(this.ids[slot]);
         return slot;
