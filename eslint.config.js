@@ -58,6 +58,7 @@ export default tseslint.config(
           patterns: [
             "react",
             "react-dom",
+            "preact",
             "**/app/features/**",
             "**/app/shell/**",
             "**/app/context/**",

@@ -1,7 +1,7 @@
 // Start-up figures: builds the app, serves it on 127.0.0.1 and, over several cold runs in headless
 // Chromium, measures the gzipped JavaScript loaded before the home shell shows and the time from
-// navigation to the home shell, at full speed and with the CPU slowed 4x (a mid-range phone). Targets:
-// at most 110 KB gzipped and under 1 s, also when slowed.
+// navigation to the home shell, at full speed and with the CPU slowed 4x (a budget phone). Targets:
+// at most 60 KB gzipped, and the home fully shown in at most 500 ms (median) when slowed.
 // Run: npx tsx bench/startup.ts [runs]   (BENCH_PORT picks the port of the server; default: any free one)
 
 import { execFileSync } from "node:child_process";
@@ -100,7 +100,7 @@ async function main(): Promise<void> {
     const kb = (n: number) => (n / 1024).toFixed(1);
     console.log(`runs: ${runs} at each speed (cold: fresh browser context, no cache, no service worker)`);
     console.log(
-      `JavaScript before the home shell: ${files.length} files, ${kb(median(rawSizes))} KB raw, ${kb(median(sizes))} KB gzipped (target <= 110 KB)`,
+      `JavaScript before the home shell: ${files.length} files, ${kb(median(rawSizes))} KB raw, ${kb(median(sizes))} KB gzipped (target <= 60 KB)`,
     );
     for (const f of files)
       console.log(`  ${f}  ${kb(gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length)} KB gz`);
@@ -109,7 +109,7 @@ async function main(): Promise<void> {
       ["CPU slowed 4x", throttledInsertedTimes, throttledTimes],
     ] as const)
       console.log(
-        `${label}: home shell in the page: median ${median(inserted).toFixed(0)} ms; fully shown (transition done): median ${median(shown).toFixed(0)} ms, min ${Math.min(...shown).toFixed(0)} ms, max ${Math.max(...shown).toFixed(0)} ms (target < 1000 ms)`,
+        `${label}: home shell in the page: median ${median(inserted).toFixed(0)} ms; fully shown (transition done): median ${median(shown).toFixed(0)} ms, min ${Math.min(...shown).toFixed(0)} ms, max ${Math.max(...shown).toFixed(0)} ms${label === "CPU slowed 4x" ? " (target: median <= 500 ms)" : ""}`,
       );
     console.log("first use of a language (chosen in the settings; English is in the start-up code):");
     for (const { label, files: loaded, gz, ms } of languages)

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
-import react from "@vitejs/plugin-react";
+import { reactOnPreact } from "../../scripts/react_on_preact";
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -27,7 +27,7 @@ export async function startHarness(): Promise<HarnessServer> {
     configFile: false,
     base: "./",
     logLevel: "warn",
-    plugins: [react()],
+    resolve: { alias: reactOnPreact },
     build: { outDir, emptyOutDir: true, target: "es2022" },
   });
   const server: Server = createServer((request, response) => void serve(request, response));

@@ -1,6 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { reportToolkitError } from "./toolkit_errors";
+import { installComponentStacks } from "./component_stack";
 import styles from "./navigator.module.css";
+
+installComponentStacks();
 
 interface Props {
   context: string;

@@ -132,7 +132,8 @@ export class NavigatorController {
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.stack.top;
     if (!top || top.kind === "loader" || !this.canPop()) return false;
-    if (await this.refuses(top)) return false;
+    const refused = this.refuses(top);
+    if (refused === true || (refused !== false && (await refused))) return false;
     return this.stack.remove(top, result);
   }
 
@@ -143,7 +144,8 @@ export class NavigatorController {
     if (!top || this.backInProgress.has(top.id)) return "ignored";
     this.backInProgress.add(top.id);
     try {
-      if (await this.refuses(top)) return "refused";
+      const refused = this.refuses(top);
+      if (refused === true || (refused !== false && (await refused))) return "refused";
       if (!this.stack.isActive(top)) return "refused";
       if (this.canPop()) {
         this.stack.remove(top, undefined);
@@ -168,7 +170,8 @@ export class NavigatorController {
   /** A tap on the barrier of a dialog or sheet: like back, for that entry only. Yields whether it closed. */
   async barrierTap(entry: StackEntry): Promise<boolean> {
     if (entry.kind === "loader" || !entry.barrierDismissible || !this.stack.isActive(entry)) return false;
-    if (await this.refuses(entry)) return false;
+    const refused = this.refuses(entry);
+    if (refused === true || (refused !== false && (await refused))) return false;
     return this.stack.remove(entry, undefined);
   }
 
@@ -215,16 +218,31 @@ export class NavigatorController {
     };
   }
 
-  /** Latest handler first; the first that answers true keeps the entry. A failing handler keeps it too. */
-  private async refuses(entry: StackEntry): Promise<boolean> {
-    for (const handler of [...entry.backHandlers].reverse()) {
-      try {
-        if (await handler()) return true;
-      } catch (error) {
-        platformDevLog("A back handler failed:", error);
-        return true;
+  /**
+   * Latest handler first; the first that answers true keeps the entry. A failing handler keeps it too.
+   * While the handlers answer at once, so does this: back then closes the entry within the press
+   * itself, and the page is gone in the renderer's next pass rather than some promise turns later.
+   */
+  private refuses(entry: StackEntry): boolean | Promise<boolean> {
+    const handlers = [...entry.backHandlers].reverse();
+    const failed = (error: unknown) => {
+      platformDevLog("A back handler failed:", error);
+      return true;
+    };
+    const askFrom = (first: number): boolean | Promise<boolean> => {
+      for (let index = first; index < handlers.length; index++) {
+        let answer: boolean | PromiseLike<boolean>;
+        try {
+          answer = handlers[index]();
+        } catch (error) {
+          return failed(error);
+        }
+        if (typeof answer === "object" && answer !== null && typeof answer.then === "function")
+          return Promise.resolve(answer).then((keep) => keep || askFrom(index + 1), failed);
+        if (answer) return true;
       }
-    }
-    return false;
+      return false;
+    };
+    return askFrom(0);
   }
 }

@@ -52,6 +52,17 @@ function openerFor(active: Element | null): FocusReturn {
   return inherited || openerOf(active);
 }
 
+// Keyboard and screen-reader users land back on the control that opened an entry. It is taken when the
+// host first renders the entry, before that pass changes the page: Preact writes the layers below as
+// `inert` while it renders, and an opener must lie in an open layer.
+const entryOpeners = new WeakMap<StackEntry, FocusReturn>();
+
+function openerOfEntry(entry: StackEntry): FocusReturn {
+  let opener = entryOpeners.get(entry);
+  if (!opener) entryOpeners.set(entry, (opener = openerFor(document.activeElement)));
+  return opener;
+}
+
 export interface NavigatorHostProps {
   routes: RouteTable;
   initialRoute: string;
@@ -108,7 +119,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
   const [firstEntryId] = useState(() => controller.stack.entries[0]?.id);
   const exitRef = useRef(onExit);
   const transitionMsRef = useRef(props.transitionMs);
-  useEffect(() => {
+  useLayoutEffect(() => {
     exitRef.current = onExit;
     transitionMsRef.current = props.transitionMs;
   });
@@ -147,6 +158,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
   const active = controller.stack.active;
   const top = active[active.length - 1];
   const topPage = active.filter((e) => e.kind === "page").pop();
+  const openers = entries.map(openerOfEntry);
 
   return (
     <NavigatorContext.Provider value={controller}>
@@ -156,11 +168,12 @@ export function NavigatorHost(props: NavigatorHostProps) {
           data-toolkit-navigator=""
           style={{ ["--tk-ms" as string]: `${controller.stack.transitionMs}ms` }}
         >
-          {entries.map((entry) => (
+          {entries.map((entry, index) => (
             <EntryView
               key={entry.id}
               controller={controller}
               entry={entry}
+              focusReturn={openers[index]}
               phase={entry.phase}
               leaveStyle={entry.leaveStyle}
               visible={visible.has(entry.id)}
@@ -180,6 +193,8 @@ export function NavigatorHost(props: NavigatorHostProps) {
 interface EntryViewProps {
   controller: NavigatorController;
   entry: StackEntry;
+  /** Where focus goes back to when the entry closes. */
+  focusReturn: FocusReturn;
   phase: EntryPhase;
   leaveStyle: LeaveStyle;
   visible: boolean;
@@ -191,7 +206,8 @@ interface EntryViewProps {
 }
 
 const EntryView = memo(function EntryView(props: EntryViewProps) {
-  const { controller, entry, phase, leaveStyle, visible, covered, isTop, isTopPage, isFirst } = props;
+  const { controller, entry, focusReturn, phase, leaveStyle, visible, covered, isTop, isTopPage, isFirst } =
+    props;
   const layerRef = useRef<HTMLDivElement>(null);
   const context = useMemo<EntryContextValue>(
     () => ({
@@ -206,8 +222,6 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
     [entry, isTop, isTopPage],
   );
 
-  // Keyboard and screen-reader users land back on the control that opened the entry.
-  const [focusReturn] = useState(() => openerFor(document.activeElement));
   const firstTopRef = useRef(true);
   useEffect(() => {
     const layer = layerRef.current;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from "react";
+import { createContext, useContext, useLayoutEffect, useRef, useState } from "react";
 import type { NavigatorController } from "./navigator_controller";
 import type { CloseEntry, EntryKind, StackEntry } from "./navigation_stack";
 
@@ -58,16 +58,18 @@ type OrderedHandler = (() => boolean | Promise<boolean>) & { order?: number };
  * Registers a back handler for the entry this component lives in. Answering true means "handled,
  * keep the entry". The innermost handler is asked first, and of two siblings the one mounted later:
  * the order is taken when the component first renders (parents render before their children).
+ * Layout effects, not plain ones: Preact runs those only after the next paint, and a back press right
+ * after a change (a page just opened, a switch just flipped) must meet the handler of that change.
  */
 export function useBackHandler(handler: () => boolean | Promise<boolean>, enabled = true): void {
   const value = useContext(EntryContext);
   const latest = useRef(handler);
   const [order] = useState(() => ++nextOrder);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = handler;
   });
   const entry = value?.entry;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!entry || !enabled) return;
     const registered: OrderedHandler = () => latest.current();
     registered.order = order;

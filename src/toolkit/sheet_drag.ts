@@ -1,7 +1,7 @@
 // A bottom sheet follows a downward drag and closes when pulled far or flicked, like a phone's own
 // sheets. Sheets whose content scrolls keep native scrolling and are closed by back or the barrier.
 
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 
 const startAfterPx = 8;
 const closeAtFraction = 0.3;
@@ -11,7 +11,7 @@ const flickPxPerMs = 0.8;
 export function useDragToDismiss<T extends HTMLElement>(onDismiss: () => Promise<boolean>, enabled: boolean) {
   const ref = useRef<T>(null);
   const dismissRef = useRef(onDismiss);
-  useEffect(() => {
+  useLayoutEffect(() => {
     dismissRef.current = onDismiss;
   });
 

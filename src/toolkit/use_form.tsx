@@ -15,7 +15,9 @@ export interface FieldBinding {
   inputProps: {
     name: string;
     value: string;
-    onChange: (event: ChangeEvent<TextElement>) => void;
+    /** Yields whether the text changed. */
+    onChange: (event: ChangeEvent<TextElement>) => boolean;
+    onChangeCapture: (event: ChangeEvent<TextElement>) => boolean;
     "aria-invalid": boolean | undefined;
   };
 }
@@ -33,9 +35,13 @@ export interface FormController {
 function bind(state: FormState, name: string, filter: InputFilter | undefined): FieldBinding {
   const value = state.value(name);
   const error = state.message(name);
-  const onChange = (event: ChangeEvent<TextElement>) => {
+  // React's onChange hears a text field's `input` and `change` events alike; Preact's compat layer
+  // turns it into `input` alone, and only the capture form still hears `change`. So both are bound
+  // and, as in React, an event that leaves the text as it was does nothing.
+  const onChange = (event: ChangeEvent<TextElement>): boolean => {
     const target = event.target;
     const raw = target.value;
+    if (raw === state.value(name)) return false;
     const caret = target.selectionStart ?? raw.length;
     const kept = state.edit(name, raw);
     if (filter && kept !== raw) {
@@ -45,13 +51,20 @@ function bind(state: FormState, name: string, filter: InputFilter | undefined): 
       target.value = kept;
       if (document.activeElement === target) target.setSelectionRange(at, at);
     }
+    return true;
   };
   return {
     name,
     value,
     error,
     setValue: (next) => state.setValue(name, next),
-    inputProps: { name, value, onChange, "aria-invalid": error ? true : undefined },
+    inputProps: {
+      name,
+      value,
+      onChange,
+      onChangeCapture: onChange,
+      "aria-invalid": error ? true : undefined,
+    },
   };
 }
 
@@ -75,7 +88,7 @@ export function useForm(): FormController {
 
 export interface FormFieldProps extends Omit<
   InputHTMLAttributes<HTMLInputElement>,
-  "value" | "onChange" | "name" | "form"
+  "value" | "onChange" | "onChangeCapture" | "name" | "form"
 > {
   form: FormController;
   name: string;
@@ -113,12 +126,12 @@ export function FormField(props: FormFieldProps) {
   const { state } = form;
   useEffect(() => () => state.unregister(name), [state, name]);
   const onChange = (event: ChangeEvent<TextElement>) => {
-    field.inputProps.onChange(event);
-    onValueChange?.(form.state.value(name));
+    if (field.inputProps.onChange(event)) onValueChange?.(form.state.value(name));
   };
   const common = {
     ...field.inputProps,
     onChange,
+    onChangeCapture: onChange,
     className: inputClassName,
     "aria-describedby": field.error ? messageId : undefined,
   };

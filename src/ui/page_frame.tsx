@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useImperativeHandle,
@@ -46,10 +47,15 @@ export function PageFrame({ drawer, drawerLabel, bottomBar, frameRef, children }
   const panelRef = useRef<HTMLElement>(null);
   const openerRef = useRef<FocusReturn | null>(null);
 
-  // Focus goes into the menu as it opens and back to what opened it ("Open menu") as it closes.
+  // Focus goes into the menu as it opens and back to what opened it ("Open menu") as it closes. The
+  // opener is taken as the menu is asked to open: by the time an effect runs (after the paint, in
+  // Preact) the page behind is inert and the browser has already taken focus off it.
+  const openDrawer = useCallback(() => {
+    openerRef.current ??= new FocusReturn(document.activeElement);
+    setDrawerOpen(true);
+  }, []);
   useEffect(() => {
     if (drawerOpen) {
-      openerRef.current ??= new FocusReturn(document.activeElement);
       const panel = panelRef.current;
       if (panel && !panel.contains(document.activeElement)) (tabbableIn(panel)[0] ?? panel).focus();
       return;
@@ -62,10 +68,10 @@ export function PageFrame({ drawer, drawerLabel, bottomBar, frameRef, children }
   const state = useMemo<PageFrameState>(
     () => ({
       isDrawerOpen: drawerOpen,
-      openDrawer: () => setDrawerOpen(true),
+      openDrawer,
       closeDrawer: () => setDrawerOpen(false),
     }),
-    [drawerOpen],
+    [drawerOpen, openDrawer],
   );
   // The owner reads the live state at the moment it asks (a back press), not the state of its last draw.
   useImperativeHandle(
@@ -74,10 +80,10 @@ export function PageFrame({ drawer, drawerLabel, bottomBar, frameRef, children }
       get isDrawerOpen() {
         return openRef.current;
       },
-      openDrawer: () => setDrawerOpen(true),
+      openDrawer,
       closeDrawer: () => setDrawerOpen(false),
     }),
-    [],
+    [openDrawer],
   );
 
   return (

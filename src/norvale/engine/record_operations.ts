@@ -142,10 +142,9 @@ async function findInStore(
 ): Promise<ImmutableNorvaleRecord[]> {
   if (txn) db.checkTransaction(txn);
   const written = txn && store.txnRecords ? [...store.txnRecords.values()] : [];
-  // Read in place until a pause: what is left is copied then, so writes made meanwhile do not show.
-  let committed = store.records.valueList;
-  let values = store.records.projectedList;
-  if (written.length) [committed, values] = [committed.slice(), values.slice()];
+  // Read in place; across a pause the lists are held, so writes made meanwhile do not show.
+  const committed = store.records.valueList;
+  const values = store.records.projectedList;
   const scan = scanner(finder?.filter);
   let result: ImmutableNorvaleRecord[] = [];
   // Tested in blocks by a plain loop, with a look for a pause between them: the clock costs more
@@ -154,8 +153,7 @@ async function findInStore(
     if (from > 0) {
       const pause = db.cooperate();
       if (pause) {
-        [committed, values] = [committed.slice(from), values.slice(from)];
-        from = 0;
+        if (store.records.valueList === committed) store.records.holdLists();
         await pause;
       }
     }

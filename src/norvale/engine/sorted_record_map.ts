@@ -9,6 +9,8 @@ export class SortedRecordMap<V> {
   private keys: unknown[] = [];
   private values: V[] = [];
   private projected: unknown[] = [];
+  /** A reader holds the arrays across a pause: the next change works on copies of them. */
+  private held = false;
 
   constructor(private readonly project: (value: V) => unknown) {}
 
@@ -55,6 +57,13 @@ export class SortedRecordMap<V> {
   replace(key: unknown, value: V | undefined): V | undefined {
     const i = this.indexOf(key);
     const held = i >= 0 ? this.values[i] : undefined;
+    if (value === undefined && i < 0) return undefined;
+    if (this.held) {
+      this.keys = this.keys.slice();
+      this.values = this.values.slice();
+      this.projected = this.projected.slice();
+      this.held = false;
+    }
     if (value === undefined) {
       if (i >= 0) {
         this.keys.splice(i, 1);
@@ -91,6 +100,14 @@ export class SortedRecordMap<V> {
     return this.projected;
   }
 
+  /**
+   * Keeps `valueList` and `projectedList` as they are now for a reader that pauses: a change made
+   * after this works on copies of them (paid once, and only when something changes).
+   */
+  holdLists(): void {
+    this.held = true;
+  }
+
   /** The values in key order, copied so later writes do not show. */
   valuesSnapshot(): V[] {
     return this.values.slice();
@@ -100,5 +117,6 @@ export class SortedRecordMap<V> {
     this.keys = [];
     this.values = [];
     this.projected = [];
+    this.held = false;
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { EditQrProviderContext } from "../../context/edit_qr_holder";
 import { useBackHandler, useNavigator, useRouteEntry } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
@@ -41,8 +41,9 @@ export function QrEditor({ qrData, editQr }: QrEditorArguments) {
     });
   }, [provider, qrData, photos]);
 
-  // However the screen closes, the next one starts from the defaults.
-  useEffect(
+  // However the screen closes, the next one starts from the defaults. A layout effect's clean-up runs
+  // as the screen goes; a plain one's waits for the next paint, by when the next editor may be drawn.
+  useLayoutEffect(
     () => () => {
       shown.current = false;
       releasePhoto(provider.imagePath);
