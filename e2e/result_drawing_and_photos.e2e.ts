@@ -2,23 +2,16 @@
 // and the plain result say around a lookup, and several gallery photos filling the batch list.
 
 import fs from "node:fs";
-import { expect, type Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { ean13Digits } from "../test_support/ean13";
 import { makeEan13Photo, makeQrPhoto, makeStandardFixtures } from "./fixtures/make_fixtures";
-import { openScanner, productService, test } from "./scan_support";
+import { openScanner, pickFromGallery, productService, test } from "./scan_support";
 
 const fixtures = makeStandardFixtures();
 test.use({ cameraVideo: fixtures.blankVideo });
 
 // A code of this file's own, so the delayed reply below answers no other test.
 const unknownDigits = ean13Digits("501234567890");
-
-async function pickPhotos(page: Page, files: string[]): Promise<void> {
-  await expect(page.getByTestId("scanner-screen")).toHaveAttribute("data-camera-status", "ready");
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Scan from gallery" }).click();
-  await (await chooser).setFiles(files);
-}
 
 test("an unknown product says so, and its EAN-13 drawing reads back as the same digits", async ({ page }) => {
   await productService.reply(`/api/${unknownDigits}`, {
@@ -27,7 +20,7 @@ test("an unknown product says so, and its EAN-13 drawing reads back as the same 
     delayMs: 1500,
   });
   await openScanner(page);
-  await pickPhotos(page, [makeEan13Photo(unknownDigits, "drawing_unknown_product")]);
+  await pickFromGallery(page, [makeEan13Photo(unknownDigits, "drawing_unknown_product")]);
   await expect(page.getByTestId("app-loader").getByRole("progressbar")).toHaveAttribute(
     "aria-label",
     "Looking up the product…",
@@ -49,7 +42,7 @@ test("an unknown product says so, and its EAN-13 drawing reads back as the same 
   const drawn = test.info().outputPath("drawn_ean13.png");
   fs.writeFileSync(drawn, Uint8Array.from(png));
   await page.getByRole("button", { name: "Back" }).click();
-  await pickPhotos(page, [drawn]);
+  await pickFromGallery(page, [drawn]);
   await expect(page.getByTestId("scanned-text")).toHaveText(unknownDigits);
   await expect(page.getByTestId("scan-facts")).toContainText("EAN-13");
 });
@@ -62,7 +55,7 @@ test("a product lookup that fails says the service could not be reached, and Try
 }) => {
   await productService.reply(`/api/${failingDigits}`, { status: 502, body: { error: "upstream timeout" } });
   await openScanner(page);
-  await pickPhotos(page, [makeEan13Photo(failingDigits, "failing_product")]);
+  await pickFromGallery(page, [makeEan13Photo(failingDigits, "failing_product")]);
   const failed = page.getByTestId("lookup-failed");
   await expect(failed).toContainText("Could not reach the product service. Check your connection.");
   await expect(page.getByTestId("lookup-not-found")).toHaveCount(0);
@@ -87,7 +80,7 @@ test("a slow lookup's loader can be left with back: no result opens, and the sca
     delayMs: 4000,
   });
   await openScanner(page);
-  await pickPhotos(page, [makeEan13Photo(slowDigits, "slow_product")]);
+  await pickFromGallery(page, [makeEan13Photo(slowDigits, "slow_product")]);
   const loader = page.getByTestId("app-loader");
   await expect(loader.getByRole("progressbar")).toHaveAttribute("aria-label", "Looking up the product…");
   await page.keyboard.press("Escape");
@@ -110,7 +103,7 @@ test("several photos at once fill the batch list, with a count while they are re
     makeQrPhoto(texts[0], "batch_photo_repeat"),
   ];
   await openScanner(page);
-  await pickPhotos(page, photos);
+  await pickFromGallery(page, photos);
   await expect(page.getByTestId("photo-progress")).toContainText(/Reading photo \d of 5/);
   await expect(page.getByText("3 codes found in 5 photos")).toBeVisible({ timeout: 20_000 });
   const tile = page.getByTestId("batch-counter");

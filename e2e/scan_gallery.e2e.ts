@@ -4,7 +4,7 @@
 import { expect, type Page } from "@playwright/test";
 import { events } from "./app_helpers";
 import { makeQrPhoto, makeStandardFixtures } from "./fixtures/make_fixtures";
-import { expectHistory, openScanner, resultTitle, test } from "./scan_support";
+import { expectHistory, openScanner, pickFromGallery, resultTitle, test } from "./scan_support";
 
 const fixtures = makeStandardFixtures();
 const note = "Gallery note: parcel at gate 4";
@@ -13,13 +13,6 @@ const notePhoto = makeQrPhoto(note, "scan_photo_note");
 test.use({ cameraVideo: fixtures.blankVideo });
 
 const cameraStatus = (page: Page) => page.getByTestId("scanner-screen");
-
-async function pickFromGallery(page: Page, files: string[]): Promise<void> {
-  await expect(cameraStatus(page)).toHaveAttribute("data-camera-status", "ready");
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Scan from gallery" }).click();
-  await (await chooser).setFiles(files);
-}
 
 test("a photo of a code opens its result; the camera comes back a second after the user does", async ({
   page,

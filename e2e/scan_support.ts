@@ -44,6 +44,14 @@ export const test = base.extend<CameraOptions>({
   },
 });
 
+/** Picks `files` as a gallery photo once the camera runs (the picker is the page's file input). */
+export async function pickFromGallery(page: Page, files: string | string[]): Promise<void> {
+  await expect(page.getByTestId("scanner-screen")).toHaveAttribute("data-camera-status", "ready");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Scan from gallery" }).click();
+  await (await chooser).setFiles(files);
+}
+
 /** Opens the app on the scanner and waits until the camera is running. */
 export async function openScanner(page: Page): Promise<void> {
   await page.goto("/");

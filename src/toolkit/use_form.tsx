@@ -1,4 +1,4 @@
-import { useEffect, useId, type ChangeEvent, type InputHTMLAttributes, type ReactNode } from "react";
+import { useId, useLayoutEffect, type ChangeEvent, type InputHTMLAttributes, type ReactNode } from "react";
 import { FormState, type FieldOptions, type Validator } from "./form_state";
 import { caretAfterFilter, type InputFilter } from "./input_filters";
 import { useConstant, useHolder } from "./state_holder_hooks";
@@ -124,7 +124,8 @@ export function FormField(props: FormFieldProps) {
   const messageId = useId();
   const field = form.register(name, { validator, filter, initialValue });
   const { state } = form;
-  useEffect(() => () => state.unregister(name), [state, name]);
+  // As it goes, not after the next paint (Preact): a "Create QR" tapped right after must not count it.
+  useLayoutEffect(() => () => state.unregister(name), [state, name]);
   const onChange = (event: ChangeEvent<TextElement>) => {
     if (field.inputProps.onChange(event)) onValueChange?.(form.state.value(name));
   };

@@ -54,6 +54,7 @@ export function buildAppServices(platform: Platform, options: AppServicesOptions
       documentsDirectory: options.documentsDirectory,
       askToKeepStorage: true,
       beforeOpen: ownership ? () => ownership.acquire() : undefined,
+      openableAtOnce: ownership ? () => ownership.acquireIfFree() : undefined,
     });
     return new LocalDbProvider(appDatabase);
   });

@@ -13,5 +13,6 @@ export function historyStoreOnFirstUse(load: () => Promise<HistoryStore>): Histo
     update: async (record) => (await store()).update(record),
     delete: async (record) => (await store()).delete(record),
     getStoredData: async () => (await store()).getStoredData(),
+    readAhead: async () => (await store()).readAhead?.(),
   };
 }

@@ -11,6 +11,8 @@ export interface AppDatabaseOptions {
   askToKeepStorage?: boolean;
   /** Settles when this page may open the file (on the web, once no other tab owns it). */
   beforeOpen?: () => Promise<void>;
+  /** True when this page may open the file without waiting (on the web, when no other tab owns it). */
+  openableAtOnce?: () => Promise<boolean>;
 }
 
 /** Opens the history database once, on the first request, and hands the same database to everyone. */
@@ -39,6 +41,12 @@ export class AppDatabase {
       });
     }
     return this.completion;
+  }
+
+  /** True when the database is open, or can be opened without waiting for another tab. */
+  async openableAtOnce(): Promise<boolean> {
+    if (this.completion) return true;
+    return (await this.options.openableAtOnce?.()) ?? true;
   }
 
   /** Closes the opened database, its writes done; the next request opens the file afresh. */

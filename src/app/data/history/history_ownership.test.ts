@@ -110,4 +110,23 @@ describe("one tab owns the history", () => {
     expect(second.access.elsewhere).toBe(false);
     expect(second.access.regained).toBe(0);
   });
+
+  it("reading ahead takes the history only when no tab has it, and never says it is elsewhere", async () => {
+    const locks = new FakeLocks();
+    const first = tab(locks);
+    // Asked for again while the probe runs: one request, no lock found held by this very tab.
+    const [probe, direct] = [first.ownership.acquireIfFree(), first.ownership.acquire()];
+    expect(await probe).toBe(true);
+    expect(await settled(direct)).toBe(true);
+    expect(first.access.elsewhere).toBe(false);
+
+    const second = tab(locks);
+    expect(await second.ownership.acquireIfFree()).toBe(false);
+    expect(second.access.elsewhere).toBe(false);
+    // The user's own request still waits for it and says so.
+    const waiting = second.ownership.acquire();
+    expect(await settled(waiting)).toBe(false);
+    expect(second.access.elsewhere).toBe(true);
+    expect(await second.ownership.acquireIfFree()).toBe(false);
+  });
 });

@@ -21,6 +21,7 @@ export class HistoryOwnership {
   private waiting: AbortController | null = null;
   private granted: Promise<void> | null = null;
   private grant: (() => void) | null = null;
+  private probing: Promise<boolean> | null = null;
 
   constructor(
     private readonly locks: LockRequester,
@@ -33,12 +34,25 @@ export class HistoryOwnership {
   /** Settles once this tab owns the history: at once when the lock is free, else when it comes here. */
   acquire(): Promise<void> {
     if (this.owner) return Promise.resolve();
+    // A probe's own request is the one to wait for: a second would find the lock held by this very tab.
+    if (this.probing) return this.probing.then(() => this.acquire());
     if (this.granted) return this.granted;
     this.granted = new Promise<void>((resolve) => (this.grant = resolve));
     void this.hold({ ifAvailable: true }).then((held) => {
       if (!held) this.waitForLock();
     });
     return this.granted;
+  }
+
+  /**
+   * Takes the history when no tab has it, for work ahead of need; true when this tab owns it. Never
+   * waits for the lock nor says that the history is elsewhere: that is for a request the user made.
+   */
+  acquireIfFree(): Promise<boolean> {
+    if (this.owner) return Promise.resolve(true);
+    if (this.granted || this.everLost) return Promise.resolve(false);
+    this.probing ??= this.hold({ ifAvailable: true }).finally(() => (this.probing = null));
+    return this.probing;
   }
 
   /** Takes the lock from the tab that has it. */

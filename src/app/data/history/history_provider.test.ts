@@ -163,6 +163,49 @@ describe("history repository", () => {
   });
 });
 
+describe("lists kept between visits", () => {
+  it("read again only after a write, reusing the records that did not change", async () => {
+    const app = startApp();
+    await app.helper.addToDataStore(scanned("A"));
+    await app.helper.addToDataStore(created({ qrString: "mine" }));
+    await app.history.getHistoryScannedData();
+    await app.history.getCreatedScannedData();
+    const [scannedBefore, createdBefore, notifiedBefore] = [
+      app.history.scannedRecords,
+      app.history.createdRecords,
+      app.notified(),
+    ];
+
+    app.history.refreshIfStale();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(app.history.scannedRecords).toBe(scannedBefore);
+    expect(app.history.createdRecords).toBe(createdBefore);
+    expect(app.notified()).toBe(notifiedBefore);
+
+    await app.helper.addToDataStore(scanned("B"));
+    app.history.refreshIfStale();
+    await vi.waitFor(() => expect(texts(app.history.scannedRecords)).toEqual(["B", "A"]));
+    expect(app.history.scannedRecords[1]).toBe(scannedBefore[0]);
+    await vi.waitFor(() => expect(app.history.createdRecords).not.toBe(createdBefore));
+    expect(app.history.createdRecords).toEqual(createdBefore);
+  });
+});
+
+describe("reading the history again", () => {
+  it("sees what another tab wrote while this one had let its database go", async () => {
+    const here = startApp();
+    await here.helper.addToDataStore(scanned("mine"));
+    expect(texts(await here.helper.getFromDataStore())).toEqual(["mine"]);
+    await here.appDatabase.close();
+
+    const other = startApp();
+    await other.helper.addToDataStore(scanned("theirs"));
+    await other.appDatabase.close();
+
+    expect(texts(await here.helper.getFromDataStore())).toEqual(["mine", "theirs"]);
+  });
+});
+
 describe("history without a usable database", () => {
   it("fails every operation and keeps the lists empty, without waiting for ever", async () => {
     // The fake platform has no file layer, so opening fails.

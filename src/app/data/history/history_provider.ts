@@ -11,6 +11,8 @@ export class HistoryProvider extends StateHolder {
   allRecords: QrData[] = [];
   scannedRecords: QrData[] = [];
   createdRecords: QrData[] = [];
+  /** The facade's write count when each list was last read: index 0 created, 1 scanned; null unread. */
+  private readAt: [number | null, number | null] = [null, null];
 
   constructor(localDBHelper: LocalDBHelper) {
     super();
@@ -35,14 +37,31 @@ export class HistoryProvider extends StateHolder {
     this.notifyListeners();
   }
 
-  /** Writes the record, then puts it in place of the listed record with the same `id`. */
+  /**
+   * Writes the record, then puts it in place of the listed record with the same `id`, in a new list:
+   * a list once handed out never changes, so screens tell a changed list by identity.
+   */
   async updateQrData(record: QrData): Promise<void> {
     await this.localDBHelper.updateDataStore(record);
-    const list = record.isScanned === 0 ? this.createdRecords : this.scannedRecords;
+    const created = record.isScanned === 0;
+    const list = created ? this.createdRecords : this.scannedRecords;
     const index = list.findIndex((element) => element.id === record.id);
     if (index < 0) return;
-    list[index] = record;
+    const updated = [...list];
+    updated[index] = record;
+    if (created) this.createdRecords = updated;
+    else this.scannedRecords = updated;
     this.notifyListeners();
+  }
+
+  /**
+   * Reads again the lists that were read before and have missed a write since; nothing when none
+   * has, so a screen kept from an earlier visit shows again without rebuilding its lists.
+   */
+  refreshIfStale(): void {
+    const revision = this.localDBHelper.revision;
+    if (this.readAt[0] !== null && this.readAt[0] !== revision) void this.getCreatedScannedData();
+    if (this.readAt[1] !== null && this.readAt[1] !== revision) void this.getHistoryScannedData();
   }
 
   changeCurrentTab(index: number): void {
@@ -52,6 +71,7 @@ export class HistoryProvider extends StateHolder {
 
   /** A failed read leaves the lists as they were; it is logged, not thrown. */
   private async load(isScanned: 0 | 1): Promise<void> {
+    const revision = this.localDBHelper.revision;
     let stored: QrData[];
     try {
       stored = await this.localDBHelper.getFromDataStore();
@@ -59,6 +79,7 @@ export class HistoryProvider extends StateHolder {
       devLog("history load failed", error);
       return;
     }
+    this.readAt[isScanned] = revision;
     this.allRecords = stored.reverse();
     const loaded = this.allRecords.filter((record) => record.isScanned === isScanned);
     if (isScanned === 1) this.scannedRecords = loaded;

@@ -16,4 +16,6 @@ export interface HistoryStore {
   update(record: QrData): Promise<void>;
   delete(record: QrData): Promise<void>;
   getStoredData(): Promise<QrData[]>;
+  /** Reads every record ahead of need, unless that would wait for (or announce) another owner. */
+  readAhead?(): Promise<void>;
 }

@@ -47,6 +47,20 @@ describe("history writes on a disk that fails", () => {
     expect(await texts(helper)).toEqual([...before, "c"]);
   });
 
+  it("a record changed in memory by a refused update reads back as the file has it", async () => {
+    const fs = new MemoryFileSystemIo();
+    const helper = helperOver(fs);
+    await helper.addToDataStore(scanned("a"));
+    const [listed] = await helper.getFromDataStore();
+    // A restyle changes the listed object first, then stores it.
+    listed.text = "b";
+    fs.failingWrites = 1;
+    await expect(helper.updateDataStore(listed)).rejects.toThrow("ENOSPC");
+    const [read] = await helper.getFromDataStore();
+    expect(read).not.toBe(listed);
+    expect(read.text).toBe("a");
+  });
+
   it("an import fails while its lines are not on file, and leaves the history as the file has it", async () => {
     const fs = new MemoryFileSystemIo();
     const helper = helperOver(fs);

@@ -3,26 +3,54 @@ import type { HistoryImport, HistoryStore } from "./history_store";
 
 /** The history facade that screens and state holders call; each write completes once it is on file, and fails otherwise. */
 export class LocalDBHelper {
+  /**
+   * Counts the writes made through this facade (the app's one way into the history), so a list
+   * kept from an earlier read can tell whether it must read again. A failed write counts too: the
+   * records it was given may have changed in memory.
+   */
+  revision = 0;
+
   constructor(readonly provider: HistoryStore) {}
 
   addToDataStore(record: QrData): Promise<void> {
-    return this.provider.insert(record);
+    return this.written(this.provider.insert(record));
   }
 
   /** All or nothing: an import never leaves half a backup in the history. */
   importIntoDataStore(records: HistoryImport): Promise<void> {
-    return this.provider.importRecords(records);
+    return this.written(this.provider.importRecords(records));
   }
 
   updateDataStore(record: QrData): Promise<void> {
-    return this.provider.update(record);
+    return this.written(this.provider.update(record));
   }
 
   deleteFromDataStore(record: QrData): Promise<void> {
-    return this.provider.delete(record);
+    return this.written(this.provider.delete(record));
   }
 
   getFromDataStore(): Promise<QrData[]> {
     return this.provider.getStoredData();
+  }
+
+  /**
+   * Opens the history and reads it ahead of the first screen that shows it, when the store can do so
+   * without waiting for another tab; a failure is left to that screen's own read.
+   */
+  async readAhead(): Promise<void> {
+    try {
+      await this.provider.readAhead?.();
+    } catch {
+      // The next read tries again and reports it.
+    }
+  }
+
+  /** Counted once the write has settled: a read started while it ran may have missed it. */
+  private async written(write: Promise<void>): Promise<void> {
+    try {
+      await write;
+    } finally {
+      this.revision++;
+    }
   }
 }

@@ -82,7 +82,8 @@ export class BooksDetailsProvider extends StateHolder {
     setTimeout(() => this.notifyListeners(), 1000);
   }
 
-  addQrDataToDataStore(record: QrData): void {
-    addScannedTextToHistory(this.localDBHelper, record, this.saveFailed);
+  /** Adds the record with the book's title, without waiting. */
+  addQrDataToDataStore(record: QrData, bookTitle?: string): void {
+    addScannedTextToHistory(this.localDBHelper, record, this.saveFailed, bookTitle);
   }
 }

@@ -123,19 +123,24 @@ describe("ProductDetailProvider", () => {
     await expect(provider.getProductDetails("12345678")).rejects.toThrow();
   });
 
-  it("stores the record classified again from its raw text", async () => {
-    new ProductDetailProvider(repository, helper).addQrDataToDataStore(
+  it("stores the record classified again from its raw text, with the product's name when it has one", async () => {
+    const products = new ProductDetailProvider(repository, helper);
+    products.addQrDataToDataStore(
       new QrData({ qrString: "4006381333931", qrType: 2, text: "stale" }),
+      " Pen ",
     );
-    await vi.waitFor(async () => expect(await helper.getFromDataStore()).toHaveLength(1));
-    const [stored] = await helper.getFromDataStore();
+    products.addQrDataToDataStore(new QrData({ qrString: "5000112637922" }), "  ");
+    await vi.waitFor(async () => expect(await helper.getFromDataStore()).toHaveLength(2));
+    const [stored, unnamed] = await helper.getFromDataStore();
     expect(stored).toMatchObject({
       dbKey: 1,
       qrString: "4006381333931",
       qrType: 19,
       text: "4006381333931",
       isScanned: 1,
+      lookupName: "Pen",
     });
+    expect(unnamed.toMap()).not.toHaveProperty("lookupName");
   });
 });
 
@@ -262,12 +267,17 @@ describe("BooksDetailsProvider lookup", () => {
     await expect(provider.getBooksDetails("9781234567897")).rejects.toThrow();
   });
 
-  it("stores the record classified again from its raw text", async () => {
+  it("stores the record classified again from its raw text, with the book's title", async () => {
     new BooksDetailsProvider(repository, helper).addQrDataToDataStore(
       new QrData({ qrString: "9781234567897" }),
+      "Structure and Interpretation",
     );
     await vi.waitFor(async () => expect(await helper.getFromDataStore()).toHaveLength(1));
-    expect((await helper.getFromDataStore())[0]).toMatchObject({ qrType: 17, text: "9781234567897" });
+    expect((await helper.getFromDataStore())[0]).toMatchObject({
+      qrType: 17,
+      text: "9781234567897",
+      lookupName: "Structure and Interpretation",
+    });
   });
 });
 

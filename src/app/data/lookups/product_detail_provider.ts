@@ -39,8 +39,8 @@ export class ProductDetailProvider extends StateHolder {
     }
   }
 
-  /** Classifies the record's text again and adds the result to the history, without waiting. */
-  addQrDataToDataStore(record: QrData): void {
-    addScannedTextToHistory(this.localDBHelper, record, this.saveFailed);
+  /** Classifies the record's text again and adds the result, with the product's name, without waiting. */
+  addQrDataToDataStore(record: QrData, productName?: string): void {
+    addScannedTextToHistory(this.localDBHelper, record, this.saveFailed, productName);
   }
 }

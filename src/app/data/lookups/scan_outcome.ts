@@ -46,7 +46,8 @@ export class CodeResultArgument {
 
 export interface ProductLookup {
   getProductDetails(code: string): Promise<ProductModel>;
-  addQrDataToDataStore(record: QrData): void;
+  /** Adds the scanned record to the history, with the found product's name. */
+  addQrDataToDataStore(record: QrData, productName?: string): void;
 }
 
 export interface BookLookup {

@@ -69,8 +69,18 @@ describe("QrData map form", () => {
   });
 
   it("comes back whole from fromMap, with dbKey from the key argument", () => {
-    const back = QrData.fromMap(new QrData({ ...everyField, ...savedLook, dbKey: 7 }).toMap(), 42);
-    expect({ ...back }).toStrictEqual({ ...everyField, ...savedLook, dbKey: 42 });
+    const looked = { lookupName: "Hazelnut spread 400 g" };
+    const back = QrData.fromMap(new QrData({ ...everyField, ...savedLook, ...looked, dbKey: 7 }).toMap(), 42);
+    expect({ ...back }).toStrictEqual({ ...everyField, ...savedLook, ...looked, dbKey: 42 });
+  });
+
+  it("keeps a looked-up name last in the map form, absent when unset, and out of the text form", () => {
+    const product = new QrData({ qrString: "4006381333931", qrType: 19, text: "4006381333931" });
+    expect(product.toMap()).not.toHaveProperty("lookupName");
+    product.lookupName = "Ballpoint pen";
+    expect(Object.keys(product.toMap()).at(-1)).toBe("lookupName");
+    expect(product.toString()).not.toContain("Ballpoint");
+    expect(QrData.fromMap({ qrString: "4006381333931", qrType: 19 }).lookupName).toBeNull();
   });
 
   it("keeps a saved look in its optional fields: after the others, absent when unset, and out of the text form", () => {

@@ -32,9 +32,15 @@ type StyleTextField =
   "styleLayout" | "styleEmoji" | "styleTemplate" | "styleLabel" | "styleLabelPosition" | "stylePhoto";
 type StyleIntegerField = "styleBackground" | "styleCodeColor";
 export type StyleField = StyleTextField | StyleIntegerField;
-type MappedField = TextField | IntegerField | StyleField;
+/**
+ * The name a product or book lookup found for the code (the product's description, the book's title),
+ * so a search finds the record by it. Optional, like the look: older records have none, and an older
+ * app, which reads only the fields it knows and merges updates member by member, keeps it untouched.
+ */
+type LookupField = "lookupName";
+type MappedField = TextField | IntegerField | StyleField | LookupField;
 
-export type QrDataFields = { [F in TextField | StyleTextField]: string | null } & {
+export type QrDataFields = { [F in TextField | StyleTextField | LookupField]: string | null } & {
   [F in IntegerField | StyleIntegerField]: number | null;
 } & {
   dbKey: number | null;
@@ -84,7 +90,7 @@ export const qrDataStyleFields: readonly StyleField[] = [
   "styleLabelPosition",
   "stylePhoto",
 ];
-const storedFields: readonly MappedField[] = [...qrDataMapFields, ...qrDataStyleFields];
+const storedFields: readonly MappedField[] = [...qrDataMapFields, ...qrDataStyleFields, "lookupName"];
 
 /** One scanned or created code: its text, its category and the parsed parts of its content. */
 export class QrData implements QrDataFields {
@@ -116,6 +122,7 @@ export class QrData implements QrDataFields {
   styleLabel: string | null = null;
   styleLabelPosition: string | null = null;
   stylePhoto: string | null = null;
+  lookupName: string | null = null;
   /** Key of the record in the history store; never part of the map form. */
   dbKey: number | null = null;
 
@@ -151,7 +158,8 @@ export class QrData implements QrDataFields {
         if (typeof value !== "string") {
           throw new TypeError(`QrData member "${field}" must be text, found ${describe(value)}`);
         }
-        (record as Record<TextField | StyleTextField, string | null>)[field as TextField] = value;
+        (record as Record<TextField | StyleTextField | LookupField, string | null>)[field as TextField] =
+          value;
       }
     }
     record.dbKey = key ?? null;

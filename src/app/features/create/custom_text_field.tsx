@@ -1,4 +1,4 @@
-import { useEffect, useId, type HTMLAttributes } from "react";
+import { useId, useLayoutEffect, type HTMLAttributes } from "react";
 import type { FormController } from "../../../toolkit/forms";
 import type { FormFieldDescriptor, Keyboard } from "../../context/form_field_sets";
 import styles from "./custom_text_field.module.css";
@@ -43,7 +43,7 @@ export function CustomTextField({
   });
   // A field of another kind's set leaves the form, so its validator no longer blocks "Create QR".
   const state = form.state;
-  useEffect(() => () => state.unregister(descriptor.name), [state, descriptor.name]);
+  useLayoutEffect(() => () => state.unregister(descriptor.name), [state, descriptor.name]);
   const fixedLines = descriptor.maxLines !== undefined;
   // A field without a line count is one line that grows as its text wraps: Enter adds no line break.
   const oneLine = descriptor.maxLines === undefined || descriptor.maxLines === 1;

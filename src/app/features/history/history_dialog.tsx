@@ -1,15 +1,19 @@
-import { useEffect, useId, useState } from "react";
+import { memo, useEffect, useId, useRef, useState } from "react";
+import { useConstant } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
 import type { QrData } from "../../data/models/qr_data";
 import type { HistoryProvider } from "../../data/history/history_provider";
 import { EmptyList } from "./empty_list";
 import { HistoryProviderContext } from "./history_provider_context";
-import { filterRecords } from "./history_search";
+import { NarrowingSearch, prepareSearch } from "./history_search";
 import { MyCodesList } from "./my_codes_list";
 import styles from "./history.module.css";
 
-/** The two-tab view: "My Codes" (created records) and "History" (scanned records), with a search. */
-export function HistoryDialog() {
+/**
+ * The two-tab view: "My Codes" (created records) and "History" (scanned records), with a search. Drawn
+ * again only when its provider notifies or the search changes, never because the page around it did.
+ */
+export const HistoryDialog = memo(function HistoryDialog() {
   const provider = HistoryProviderContext.use();
   const { analytics, strings } = useAppServices();
   const tabs = [
@@ -20,6 +24,9 @@ export function HistoryDialog() {
   const [query, setQuery] = useState("");
   // A tab page is made the first time it is shown, and starts its load then.
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([provider.currentTab]));
+  // The search each tab last filtered by: a keystroke filters the tab on show, the other follows when shown.
+  const applied = useRef(["", ""]);
+  applied.current[provider.currentTab] = query;
 
   const select = (index: number) => {
     if (index === provider.currentTab) return;
@@ -75,21 +82,28 @@ export function HistoryDialog() {
           className={styles.tabPanel}
         >
           {made.has(index) && (
-            <HistoryTab provider={provider} fromScannedTab={tab.fromScannedTab} query={query} />
+            <HistoryTab
+              provider={provider}
+              records={tab.fromScannedTab ? provider.scannedRecords : provider.createdRecords}
+              fromScannedTab={tab.fromScannedTab}
+              query={applied.current[index]}
+            />
           )}
         </div>
       ))}
     </div>
   );
-}
+});
 
-/** `CreatedHistoryTab` or `ScannedHistoryTab`: loads its list once, then follows the provider. */
-function HistoryTab({
+/** `CreatedHistoryTab` or `ScannedHistoryTab`: loads its list once, then follows the provider's lists. */
+const HistoryTab = memo(function HistoryTab({
   provider,
+  records,
   fromScannedTab,
   query,
 }: {
   provider: HistoryProvider;
+  records: readonly QrData[];
   fromScannedTab: boolean;
   query: string;
 }) {
@@ -98,9 +112,10 @@ function HistoryTab({
     if (fromScannedTab) void provider.getHistoryScannedData();
     else void provider.getCreatedScannedData();
   }, [provider, fromScannedTab]);
-  const records: readonly QrData[] = fromScannedTab ? provider.scannedRecords : provider.createdRecords;
+  const search = useConstant(() => new NarrowingSearch());
+  useEffect(() => prepareSearch(records), [records]);
   if (records.length === 0) return <EmptyList />;
-  const shown = filterRecords(records, query);
+  const shown = search.filter(records, query);
   if (shown.length === 0) return <p className={styles.noMatch}>{strings.noCodesMatch(query.trim())}</p>;
   return <MyCodesList records={shown} historyProvider={provider} fromScannedTab={fromScannedTab} />;
-}
+});

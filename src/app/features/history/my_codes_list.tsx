@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useNavigator, useScale, w } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
@@ -13,8 +13,11 @@ import styles from "./history.module.css";
 
 const itemHeight = 72;
 
-/** One tab's records, newest first; only the rows in view are in the page, so any length scrolls smoothly. */
-export function MyCodesList({
+/**
+ * One tab's records, newest first; only the rows in view are in the page, so any length scrolls
+ * smoothly. Drawn again only for another list; a row only for another record or place.
+ */
+export const MyCodesList = memo(function MyCodesList({
   records,
   historyProvider,
   fromScannedTab,
@@ -85,9 +88,9 @@ export function MyCodesList({
       </ul>
     </div>
   );
-}
+});
 
-function HistoryListItem({
+const HistoryListItem = memo(function HistoryListItem({
   record,
   index,
   measure,
@@ -140,7 +143,10 @@ function HistoryListItem({
           {dynamic ? (
             <span className={styles.dynamicTag}>{strings.dynamicCode}</span>
           ) : (
-            <span className={styles.itemTime}>{shownRecordTime(record.timestamp, strings.locale)}</span>
+            <span className={styles.itemTime}>
+              {record.lookupName && <span className={styles.itemName}>{record.lookupName}</span>}
+              {shownRecordTime(record.timestamp, strings.locale)}
+            </span>
           )}
         </span>
       </button>
@@ -163,4 +169,4 @@ function HistoryListItem({
       )}
     </li>
   );
-}
+});

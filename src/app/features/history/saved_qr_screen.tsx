@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { useConstant } from "../../../toolkit";
 import { MainAppBar } from "../../../ui/main_app_bar";
 import { useAppServices } from "../../context/app_services";
@@ -7,21 +7,24 @@ import { HistoryChangesContext } from "./history_changes";
 import { HistoryDialog } from "./history_dialog";
 import { HistoryProviderContext } from "./history_provider_context";
 
-/** The home shell's "My Codes" page. */
-export function SavedQrScreen() {
+/**
+ * The home shell's "My Codes" page. The shell keeps it while another tab is on show (`shown` false);
+ * shown again, it reads again only what was written meanwhile.
+ */
+export function SavedQrScreen({ shown = true }: { shown?: boolean }) {
   const { strings } = useAppServices();
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
       <MainAppBar title={strings.appName} menuLabel={strings.openMenu} />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <HistoryBody />
+        <HistoryBody shown={shown} />
       </div>
     </div>
   );
 }
 
 /** A fresh `HistoryProvider` for this body's subtree, disposed with it. */
-export function HistoryBody() {
+export function HistoryBody({ shown = true }: { shown?: boolean }) {
   const { history } = useAppServices();
   const historyChanges = HistoryChangesContext.use();
   const provider = useConstant(() => new HistoryProvider(history));
@@ -36,6 +39,11 @@ export function HistoryBody() {
       provider.dispose();
     };
   }, [provider, historyChanges]);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) provider.refreshIfStale();
+    wasShown.current = shown;
+  }, [provider, shown]);
   return (
     <HistoryProviderContext.Provider holder={provider}>
       <HistoryDialog />

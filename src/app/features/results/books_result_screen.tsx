@@ -34,7 +34,7 @@ export function BooksResultScreen({
   useEffect(() => {
     if (added.current) return;
     added.current = true;
-    books.addQrDataToDataStore(record);
+    books.addQrDataToDataStore(record, books.title);
   }, [books, record]);
 
   const readSample = () => {

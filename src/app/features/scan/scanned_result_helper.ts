@@ -69,7 +69,7 @@ async function lookUp(
       ScannedResultHelper.productOutcome(opener.products, record),
     );
     if (outcome?.kind === "product" && opener.addsFoundProductToHistory)
-      opener.products.addQrDataToDataStore(record);
+      opener.products.addQrDataToDataStore(record, outcome.product.description);
   } else {
     outcome = { kind: "qr", text: codeText };
   }

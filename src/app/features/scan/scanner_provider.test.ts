@@ -43,6 +43,8 @@ interface Harness {
   scans: Array<ScanOutcome["scan"]>;
   log: string[];
   added: QrData[];
+  /** The product name each added record went with. */
+  addedNames: Array<string | undefined>;
   /** Closes the page opened last. */
   closeTop(): void;
   product: { answer: () => Promise<ProductModel> };
@@ -67,6 +69,7 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
   const closers: Array<() => void> = [];
   const log: string[] = [];
   const added: QrData[] = [];
+  const addedNames: Array<string | undefined> = [];
   const resultPreloads: number[] = [];
   const product = { answer: async (): Promise<ProductModel> => ({}) as ProductModel };
   const book = { answer: async (): Promise<BookSearch> => ({}) as BookSearch };
@@ -100,7 +103,10 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
         log.push(`product:${code}`);
         return product.answer();
       },
-      addQrDataToDataStore: (record: QrData) => added.push(record),
+      addQrDataToDataStore: (record: QrData, name?: string) => {
+        added.push(record);
+        addedNames.push(name);
+      },
     },
     books: {
       getBooksDetails: (isbn: string) => {
@@ -135,6 +141,7 @@ async function harness(mode: ScannerMode = "qr"): Promise<Harness> {
     scans,
     log,
     added,
+    addedNames,
     product,
     book,
     permission,
@@ -230,6 +237,8 @@ describe("ScannerProvider detection handling", () => {
       `open:${kind}`,
     ]);
     expect(h.added).toHaveLength(addedCount);
+    // Stored with the name the service gave, so a search finds it by name.
+    if (addedCount > 0) expect(h.addedNames).toEqual(["Ballpoint pen"]);
     // A lookup that failed says so, not "not found".
     const missed = product instanceof Error ? { lookupFailed: "product" } : { notFound: "product" };
     if (kind === "qr") expect(h.opened[0]).toEqual({ kind: "qr", text, ...missed });

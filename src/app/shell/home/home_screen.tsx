@@ -8,10 +8,16 @@ import { BottomBarOptions } from "../../context/bottom_bar_options";
 import { HomeBottomBar } from "./home_bottom_bar";
 import { homePage } from "./home_pages";
 import { homeStartPage } from "./home_start_page";
-import { preloadLikelyScreens, SideDrawer } from "../lazy_screens";
+import { preloadLikelyScreens, SavedQrScreen, SideDrawer } from "../lazy_screens";
 import { whenIdle } from "../../../utils/when_idle";
 import styles from "./home_shell.module.css";
 import { HomeScreenCallback, type HomeScreenCallbackValue } from "../../context/home_screen_callback";
+
+/**
+ * After the side menu's code: the read takes some 70 ms of a slow phone's main thread and the history
+ * file's handle for good, so it waits until a start is well over and the page is idle.
+ */
+const historyReadAheadDelayMs = 1500;
 
 const navigationTargets: Record<BottomBarOptions, NavigationTarget> = {
   [BottomBarOptions.scanner]: "start scan",
@@ -42,6 +48,12 @@ export function HomeScreen() {
   // On a wide screen lying down the codes list stands beside the scanner or the catalogue.
   const twoPanes = useScale().panes === 2;
   const shown = twoPanes && page === BottomBarOptions.history ? BottomBarOptions.scanner : page;
+  // The codes list, once shown, stays in the page while another tab is on show: coming back shows it
+  // again as it was (its records in memory, its scroll and search kept) instead of building it anew.
+  const [keepHistory, setKeepHistory] = useState(false);
+  if (!twoPanes && shown === BottomBarOptions.history && !keepHistory) setKeepHistory(true);
+  const historyKept = keepHistory && !twoPanes;
+  const historyOnShow = historyKept && shown === BottomBarOptions.history;
 
   // Runs after every draw of the shell, which is when the page is (re)built.
   useEffect(() => {
@@ -60,12 +72,23 @@ export function HomeScreen() {
         <HomeScreenCallback value={callback}>
           <div
             ref={pageElement}
-            data-page={BottomBarOptions[shown]}
+            data-page={historyOnShow ? undefined : BottomBarOptions[shown]}
             className={styles.page}
             data-beside={twoPanes || undefined}
+            hidden={historyOnShow}
           >
-            {homePage(shown)}
+            {!historyOnShow && homePage(shown)}
           </div>
+          {historyKept && (
+            <div
+              data-page={BottomBarOptions[BottomBarOptions.history]}
+              className={styles.page}
+              data-resting={historyOnShow ? undefined : ""}
+              inert={!historyOnShow}
+            >
+              <SavedQrScreen shown={historyOnShow} />
+            </div>
+          )}
           {twoPanes && (
             <div data-page={BottomBarOptions[BottomBarOptions.history]} className={styles.sidePane}>
               {homePage(BottomBarOptions.history)}
@@ -84,6 +107,7 @@ export function HomeScreen() {
  */
 function HomeDrawer({ pageElement }: { pageElement: RefObject<HTMLElement | null> }) {
   const [shown, setShown] = useState(false);
+  const { history } = useAppServices();
   useEffect(() => {
     let stopped = false;
     // Idle first: with no entry transition the shell's first frame must not wait for the menu's chunk.
@@ -92,12 +116,14 @@ function HomeDrawer({ pageElement }: { pageElement: RefObject<HTMLElement | null
         if (stopped) return;
         setShown(true);
         preloadLikelyScreens(whenIdle);
+        // A while later the history is read ahead too, so the first "My Codes" tap only shows it.
+        setTimeout(() => whenIdle(() => !stopped && void history.readAhead()), historyReadAheadDelayMs);
       }, 500),
     );
     return () => {
       stopped = true;
     };
-  }, [pageElement]);
+  }, [pageElement, history]);
   return shown ? <SideDrawer /> : null;
 }
 
