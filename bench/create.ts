@@ -1,10 +1,10 @@
 // Creation and styling figures in headless Chromium at device pixel ratio 3: the first and later
 // openings (Create QR until the editor shows, Save until the result screen shows; target at most
 // 200 ms), a style change until the view is repainted (target at most 16 ms), the capture alone
-// (encoding the view's canvas as PNG), and the scan check's reading of its camera-like copies in its
-// worker (target at most 150 ms), and "Download PDF" (click until the file arrives: first on a fresh
-// page, when the writer, font engine and faces are fetched, then again); medians of 20. The page is
-// served on a free port.
+// (encoding the view's canvas as PNG, in a loop and just after the editor opens, beside the canvas's
+// own toBlob), the scan check's reading of its camera-like copies in its worker (target at most
+// 150 ms), and "Download PDF" (click until the file arrives: first on a fresh page, when the writer,
+// font engine and faces are fetched, then again); medians of 20. The page is served on a free port.
 // Run: npx tsx bench/create.ts [runs]
 
 import { execFileSync } from "node:child_process";
@@ -12,7 +12,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import { chromium, type Page } from "@playwright/test";
+import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium_path";
 import { median, serveStatic } from "./serve_static";
 
@@ -20,6 +20,7 @@ const runs = Number(process.argv[2] ?? 20);
 const port = Number(process.env.BENCH_PORT ?? 0);
 const firstOpenings = 3;
 const laterOpenings = 5;
+const justOpenedRounds = 10;
 const root = join(import.meta.dirname, "..");
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
@@ -61,12 +62,21 @@ const saveToResult = `(async () => {
   }
 })()`;
 
-const captureAndDecode = `(async () => {
+// The capture as the app makes it, or with the canvas's own toBlob (what the app did before).
+const encodeCapture = (how: "app" | "toBlob") => `(async () => {
   const canvas = document.querySelector('[data-testid="styled-code"]');
   const start = performance.now();
-  const blob = await new Promise((resolve) => canvas.toBlob(resolve, "image/png"));
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  const capture = performance.now() - start;
+  const bytes = ${
+    how === "app"
+      ? "await window.__telloraCanvasBytes(canvas)"
+      : `new Uint8Array(await (await new Promise((resolve) => canvas.toBlob(resolve, "image/png"))).arrayBuffer())`
+  };
+  return { bytes, capture: performance.now() - start };
+})()`;
+
+const captureAndDecode = `(async () => {
+  const canvas = document.querySelector('[data-testid="styled-code"]');
+  const { bytes, capture } = await ${encodeCapture("app")};
   const decodeStart = performance.now();
   const codes = await window.__telloraDecodeImage(bytes);
   return { capture, decode: performance.now() - decodeStart, read: codes.length === 1, side: canvas.width };
@@ -106,6 +116,17 @@ async function openingTimes(page: Page): Promise<{ editor: number; result: numbe
 
 const range = (values: number[]) =>
   `${ms(Math.min(...values))} – ${ms(Math.max(...values))}`.replace(/ ms – /, "–");
+
+/** A new page of the app with the editor open on one of its tabs. */
+async function editorTabOpened(context: BrowserContext, url: string, tab = "QrColor"): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole("tablist").first().waitFor();
+  await page.evaluate(openEditor);
+  await page.getByTestId("qr-editor").waitFor();
+  await page.getByRole("tab", { name: tab, exact: true }).click();
+  return page;
+}
 
 async function closeResult(page: Page): Promise<void> {
   await page.evaluate("window.__telloraNavigator.pop()");
@@ -164,17 +185,29 @@ async function main(): Promise<void> {
       await fresh.close();
     }
 
+    // A capture just after the editor opened and a colour was picked, while the page still renders
+    // frame after frame: Chromium's toBlob waits for idle time there.
+    const justOpened = { app: [] as number[], toBlob: [] as number[] };
+    for (let round = 0; round < justOpenedRounds; round++) {
+      for (const how of ["toBlob", "app"] as const) {
+        const fresh = await browser.newContext(viewport);
+        const page = await editorTabOpened(fresh, url);
+        // A colour picked at once, as a user does: the view repaints, the scan check is scheduled.
+        await page.getByRole("radio", { name: round % 2 ? "Red" : "Blue", exact: true }).click();
+        const { capture } = (await page.evaluate(
+          `(async () => { const { capture } = await ${encodeCapture(how)}; return { capture }; })()`,
+        )) as { capture: number };
+        justOpened[how].push(capture);
+        await fresh.close();
+      }
+    }
+
     // A labelled look, so the first download also fetches the font engine and the faces.
     const firstPdf: number[] = [];
     const laterPdf: number[] = [];
     for (let round = 0; round < firstOpenings; round++) {
       const fresh = await browser.newContext(viewport);
-      const page = await fresh.newPage();
-      await page.goto(url);
-      await page.getByRole("tablist").first().waitFor();
-      await page.evaluate(openEditor);
-      await page.getByTestId("qr-editor").waitFor();
-      await page.getByRole("tab", { name: "Label", exact: true }).click();
+      const page = await editorTabOpened(fresh, url, "Label");
       await page.waitForTimeout(400);
       await page.evaluate(saveToResult);
       firstPdf.push(await downloadTime(page, "Download PDF"));
@@ -184,12 +217,7 @@ async function main(): Promise<void> {
     }
 
     const context = await browser.newContext(viewport);
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByRole("tablist").first().waitFor();
-    await page.evaluate(openEditor);
-    await page.getByTestId("qr-editor").waitFor();
-    await page.getByRole("tab", { name: "QrColor", exact: true }).click();
+    const page = await editorTabOpened(context, url);
     await page.evaluate(markPaints);
 
     const painted: number[] = [];
@@ -253,7 +281,15 @@ async function main(): Promise<void> {
     console.log(
       `Save → result screen shown: ${ms(median(saves))} (target ≤ 200 ms; includes the 20 ms settle and the history write)`,
     );
-    console.log(`capture alone (canvas → PNG bytes): ${ms(median(captures))}`);
+    const slowest = captures.indexOf(Math.max(...captures));
+    console.log(
+      `capture alone (canvas → PNG bytes): ${ms(median(captures))} (range ${range(captures)}, the slowest call ${slowest + 1} of ${runs})`,
+    );
+    const slow = (values: number[]) => values.filter((value) => value > 100).length;
+    for (const how of ["toBlob", "app"] as const)
+      console.log(
+        `capture just after the editor opens, ${how === "app" ? "the app's encoder" : "the canvas's toBlob"} (${justOpenedRounds} fresh pages): median ${ms(median(justOpened[how]))}, range ${range(justOpened[how])}, ${slow(justOpened[how])} over 100 ms`,
+      );
     console.log(`app decoder on the clean capture: ${ms(median(decodes))}`);
     console.log(
       `scan check, camera-like copies read in its worker: ${ms(median(checks))} (range ${range(checks)}; verdicts ${[...verdicts].join(", ")}; target ≤ 150 ms)`,

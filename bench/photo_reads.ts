@@ -61,10 +61,11 @@ async function main(): Promise<void> {
   if (seeds.length === 0) seeds.push(1, 2);
   const ours = await nodePlaneReader();
   // What the app read before its fallbacks: ZXing's thorough settings alone (photoReadOptions), with
-  // ZXing's own two scan lines to agree.
+  // ZXing's own two scan lines to agree and its own inversion.
   const thoroughRead = (frame: LumaImage): FrameRead => ({
     ...photoReadsFor(frame)[0],
     lineCount: undefined,
+    invert: true,
   });
   const photoText = async (frame: LumaImage, thoroughOnly = false) => {
     const found = thoroughOnly

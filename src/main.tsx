@@ -74,6 +74,8 @@ async function main(): Promise<void> {
           __telloraCreateQr: createStaticQr,
           __telloraRecordFromMap: (map: Record<string, unknown>, key: number) => QrData.fromMap(map, key),
           __telloraDecodeImage: (bytes: Uint8Array) => device.imageDecoder?.decode(bytes, "image/png"),
+          __telloraCanvasBytes: async (canvas: HTMLCanvasElement) =>
+            (await import("./platform/canvas_encoding/canvas_bytes")).canvasBytes(canvas),
         });
       }
     },

@@ -38,6 +38,8 @@ describe("the reads of a photo", () => {
     ["code128", "small"],
     ["code128", "uneven light"],
     ["pdf417", "inverted"],
+    ["qr", "inverted"],
+    ["datamatrix", "inverted"],
   ] as Array<[CodeKind, string]>)(
     "read a %s, %s, that the thorough read alone misses",
     async (kind, name) => {
@@ -57,19 +59,42 @@ describe("the reads of a photo", () => {
     60_000,
   );
 
-  it("read a steeply tilted EAN-13 where two forgiving reads agree, and only then", async () => {
-    const [item] = await generateCases({
-      seed: 2,
+  // The hard set's frames in its own order (seed, kind and condition pick a frame's noise), up to the
+  // steeply tilted EAN-13.
+  const tiltedEan = async (seed: number, frame: number) => {
+    const cases = await generateCases({
+      seed,
       width: 640,
       height: 480,
-      framesPerCase: 4,
-      kinds: ["ean13"],
-      conditions: conditions.filter((condition) => condition.name === "tilt 60°"),
+      framesPerCase: frame + 1,
+      kinds: ["qr", "ean13"],
+      conditions: conditions.slice(0, conditions.findIndex((condition) => condition.name === "tilt 60°") + 1),
     });
-    const frame = planeOf(item.frames[3]);
-    expect(await reader.read(frame, photoReadsFor(frame))).toEqual([]);
-    expect((await readPhoto(reader, frame)).map((code) => code.text)).toEqual([item.expected]);
-  });
+    const item = cases.find((each) => each.label === "EAN-13, tilt 60°")!;
+    return { plane: planeOf(item.frames[frame]), expected: item.expected };
+  };
+
+  it.each([
+    // [what, seed, frame, the thorough read's texts and scan lines, whether the photo reads the code]
+    [
+      "a misread on three scan lines gives way to the forgiving reads' agreed text",
+      1,
+      14,
+      [["9000384333931", 3]],
+      true,
+    ],
+    ["zbar and a one-line ZXing read agreeing on it read it", 1, 5, [], true],
+    ["six one-line ZXing reads agreeing on a wrong number read nothing", 3, 9, [], false],
+  ] as Array<[string, number, number, Array<[string, number]>, boolean]>)(
+    "a steeply tilted EAN-13: %s",
+    async (_what, seed, index, thorough, reads) => {
+      const { plane, expected } = await tiltedEan(seed, index);
+      const found = await reader.read(plane, photoReadsFor(plane));
+      expect(found.map(({ text, lines }) => [text, lines])).toEqual(thorough);
+      expect((await readPhoto(reader, plane)).map((code) => code.text)).toEqual(reads ? [expected] : []);
+    },
+    60_000,
+  );
 
   it("find nothing in photos with no code, after every fallback has looked", async () => {
     expect(await textsOf(generateBlankFrames(5, 640, 480, 4), false)).toEqual([]);
@@ -89,20 +114,28 @@ describe("agreedCodes", () => {
   const [rows, narrow, wide] = (["narrow", "pairs", "wide"] as const).map((stacked) =>
     frameRead("linear", { harder: true, lineCount: 1, stacked }),
   );
+  const zbar = frameRead("zbar", { stacked: "narrow" });
   const ean = (text: string, read = rows) => ({ text, format: "EAN13", forgiving: true, read });
+  const code128 = (text: string, read = rows) => ({ ...ean(text, read), format: "Code128" });
   it.each([
     // [what, found, agreed texts]
-    ["two reads of one text", [ean("4006381333931"), ean("4006381333931", narrow)], ["4006381333931"]],
-    ["one read alone", [ean("4006381333931")], []],
-    ["one read twice", [ean("4006381333931"), ean("4006381333931")], []],
+    [
+      "zbar and a ZXing read of one EAN-13",
+      [ean("4006381333931"), ean("4006381333931", zbar)],
+      ["4006381333931"],
+    ],
+    ["two ZXing reads of one EAN-13", [ean("4006381333931"), ean("4006381333931", narrow)], []],
+    ["two ZXing reads of one Code 128", [code128("TLR-1"), code128("TLR-1", narrow)], ["TLR-1"]],
+    ["one read alone", [ean("4006381333931", zbar)], []],
+    ["one read twice", [ean("4006381333931", zbar), ean("4006381333931", zbar)], []],
     [
       "two reads of one text beside a rival of its format",
-      [ean("4006381333931"), ean("4006381333931", narrow), ean("9000384333931", wide)],
+      [ean("4006381333931"), ean("4006381333931", zbar), ean("9000384333931", wide)],
       [],
     ],
     [
       "two reads of one text beside another format's code",
-      [ean("4006381333931"), ean("4006381333931", narrow), { ...ean("TLR-1"), format: "Code128" }],
+      [ean("4006381333931"), ean("4006381333931", zbar), code128("TLR-1")],
       ["4006381333931"],
     ],
   ])("keeps %s as the list says", (_what, found, texts) => {

@@ -2,17 +2,20 @@
 // settings first, and only when that finds nothing, the reads that find what it misses (planned from
 // bench/photo_reads.ts, which reads the hard frames as photos beside the live cycle and the native
 // readers), cheapest first, until one finds a code:
+// - matrix codes in a negative copy: ZXing's own inversion, in the thorough read, cost a quarter of its
+//   time on a large photo (22 of 88 ms at 2048x1536), this read of a half-size copy 7 ms;
 // - bar codes in a negative copy (ZXing's own inversion reads no inverted bar code nor PDF417), and
 //   PDF417 in one at a fixed mid-grey threshold;
 // - PDF417 at that threshold, upright and on its side (as the live cycle reads it): blurred, shaken and
-//   tilted ones the default binarizer misses; and with the default binarizer in the middle three
-//   quarters, where uneven light over the rest of the photo no longer throws it;
+//   tilted ones the default binarizer misses; with the default binarizer in the middle three quarters,
+//   where uneven light over the rest of the photo no longer throws it; and by the whole histogram,
+//   plain and negative (turned half round, in uneven light, inverted);
 // - zbar: bar codes in uneven light, very thin or blurred, that ZXing misses; then QR codes;
-// - and last, the live cycle's forgiving reads all together, over the rows and stacked copies of them
-//   (gray_image.ts: blur, tilt and compression averaged off upright bars), a code counted where two of
-//   them agree (below): a photo has no second frame to confirm it (second_sighting.ts). The stacked
-//   copies read with two lines to agree as well cost a sixth of a large photo's time with no code,
-//   and read four frames more of 3 264.
+// - and last, the live cycle's forgiving reads all together, over the whole photo and, as the live
+//   cycle reads, its middle third of rows, each plain and in stacked copies (gray_image.ts: blur, tilt
+//   and compression averaged off upright bars), a code counted where they agree (agreedCodes): a photo
+//   has no second frame to confirm it (second_sighting.ts).
+// A bar code the reads found on few scan lines is weighed against the forgiving reads as well (readPhoto).
 // On a large photo the fallbacks read a half-size copy: they cost by the pixel, and the code in a photo
 // that large has modules to spare.
 
@@ -31,29 +34,39 @@ export const photoHalfSide = 1000;
 const thorough = read(["linear", "matrix"], {
   lineCount: 3,
   rotate: true,
-  invert: true,
   downscale: true,
   harder: true,
   symbols: symbolsInPhoto,
 });
 
 const fallbacks: readonly FrameRead[] = [
+  read("matrix", { rotate: true, downscale: true, negative: true }),
   read("linear", { rotate: true, negative: true, binarizer: "GlobalHistogram" }),
   read("pdf417", { negative: true, binarizer: "FixedThreshold" }),
   read("pdf417", { binarizer: "FixedThreshold" }),
   read("pdf417", { turned: true, binarizer: "FixedThreshold" }),
   read("pdf417", { part: "centre" }),
+  read("pdf417", { binarizer: "GlobalHistogram" }),
+  read("pdf417", { negative: true, binarizer: "GlobalHistogram" }),
   read("zbar", { photo: true }),
 ];
 
 // Last, the live cycle's forgiving reads (one scan line to agree): steeply tilted and blurred bar codes.
-// All of them look; a code counts where two of them read it and none reads another text of its format,
-// as two sightings confirm one live (second_sighting.ts).
+// All of them look, as two sightings confirm a code live (second_sighting.ts). Along the middle rows,
+// as live: a part's own scan lines and blocks of light fall elsewhere on a code than the whole photo's,
+// and read steep ones these miss. zbar over the whole photo has had its turn among the fallbacks.
+const forgivingRows = { harder: true, lineCount: 1, part: "rows" } as const;
 const forgiving: readonly FrameRead[] = [
   read("linear", { harder: true, lineCount: 1 }),
   read("linear", { harder: true, lineCount: 1, stacked: "narrow" }),
   read("linear", { harder: true, lineCount: 1, stacked: "pairs" }),
   read("linear", { harder: true, lineCount: 1, stacked: "wide" }),
+  read("linear", forgivingRows),
+  read("linear", { ...forgivingRows, stacked: "narrow" }),
+  read("linear", { ...forgivingRows, stacked: "pairs" }),
+  read("linear", { ...forgivingRows, stacked: "wide" }),
+  read("zbar", { part: "rows", stacked: "narrow" }),
+  read("zbar", { part: "rows", stacked: "wide" }),
 ];
 
 const halvedFor = (size: { width: number; height: number }, reads: readonly FrameRead[]) =>
@@ -64,7 +77,15 @@ export function photoReadsFor(size: { width: number; height: number }): readonly
   return [thorough, ...halvedFor(size, fallbacks)];
 }
 
-/** What two forgiving reads agree on, where none of them reads a rival text of that format. */
+// Product codes: ZXing's one-line reads of a steeply tilted EAN-13 misread it alike (six reads of one
+// frame gave one wrong number, and none another), so their agreement is no second opinion on one;
+// zbar, which decodes the bars its own way, must be among the reads that agree.
+const productCodes: ReadonlySet<string> = new Set(["EAN13", "EAN8", "UPCA", "UPCE"]);
+
+/**
+ * What the forgiving reads agree on: a text at least two of them read, one of them zbar for a product
+ * code, where none of them reads another text of its format.
+ */
 export function agreedCodes(found: Found): Found {
   const readers = new Map<string, Set<FrameRead | undefined>>();
   const texts = new Map<string, Set<string>>();
@@ -76,14 +97,38 @@ export function agreedCodes(found: Found): Found {
   const agreed = new Map<string, Found[number]>();
   for (const code of found) {
     const key = `${code.format}:${code.text}`;
-    if (readers.get(key)!.size >= 2 && texts.get(code.format)!.size === 1) agreed.set(key, code);
+    const reads = [...readers.get(key)!];
+    const seconded = !productCodes.has(code.format) || reads.some((read) => read?.family === "zbar");
+    if (reads.length >= 2 && seconded && texts.get(code.format)!.size === 1) agreed.set(key, code);
   }
   return [...agreed.values()];
 }
 
-/** A photo's codes: its reads in order until one finds a code, then what the forgiving reads agree on. */
+// Fewer of ZXing's scan lines than this agreeing on a bar code: the thorough read may have read a
+// steeply tilted one wrong (one frame in about 3 000 with three lines), and a right read as few lines
+// as that now and then (a dozen a thousand).
+const weakLines = 4;
+
+/**
+ * A photo's codes: its reads in order until one finds a code, then what the forgiving reads agree on.
+ * A bar code found on few scan lines is weighed against the forgiving reads: where they agree on
+ * another text of its format and not on its own, that text stands for it.
+ */
 export async function readPhoto(reader: PlaneReader, plane: Plane): Promise<Found> {
   const found = await reader.read(plane, photoReadsFor(plane));
-  if (found.length > 0) return found;
-  return agreedCodes(await reader.read(plane, halvedFor(plane, forgiving), true));
+  const forgivingReads = halvedFor(plane, forgiving);
+  if (found.length === 0) return agreedCodes(await reader.read(plane, forgivingReads, true));
+  const weak = found.filter((code) => code.lines !== undefined && code.lines < weakLines);
+  if (weak.length === 0) return found;
+  const agreed = agreedCodes(await reader.read(plane, forgivingReads, true));
+  const kept = new Map<string, Found[number]>();
+  for (const code of found) {
+    const judged = !weak.includes(code)
+      ? code
+      : (agreed.find((other) => other.format === code.format && other.text === code.text) ??
+        agreed.find((other) => other.format === code.format) ??
+        code);
+    kept.set(`${judged.format}:${judged.text}`, judged);
+  }
+  return [...kept.values()];
 }

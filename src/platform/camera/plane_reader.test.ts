@@ -163,12 +163,13 @@ describe("plane reader", () => {
   it("reads on past the first find when asked for every read's codes, each marked with the read that found it", async () => {
     second = [];
     const reads = [read("linear"), read("qr"), read("linear", { lineCount: 1 }), read("zbar")];
+    const lines = expect.any(Number);
     expect(await reader.read(padded(plainEan), reads)).toEqual([
-      { text: "4006381333931", format: "EAN13", read: reads[0] },
+      { text: "4006381333931", format: "EAN13", read: reads[0], lines },
     ]);
     expect(await reader.read(padded(plainEan), reads, true)).toEqual([
-      { text: "4006381333931", format: "EAN13", read: reads[0] },
-      { text: "4006381333931", format: "EAN13", forgiving: true, read: reads[2] },
+      { text: "4006381333931", format: "EAN13", read: reads[0], lines },
+      { text: "4006381333931", format: "EAN13", forgiving: true, read: reads[2], lines },
       { text: "from the second reader", format: "EAN13", forgiving: true, read: reads[3] },
     ]);
   });

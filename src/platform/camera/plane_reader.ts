@@ -29,9 +29,15 @@ import type { PlaneScan } from "./zbar_reader";
 
 /**
  * What a read found; `forgiving` when a read that may read wrong found it (second_sighting.ts), `read`
- * the live read that found it.
+ * the live read that found it, `lines` how many of ZXing's scan lines agreed on a bar code.
  */
-export type Found = Array<{ text: string; format: string; forgiving?: boolean; read?: FrameRead }>;
+export type Found = Array<{
+  text: string;
+  format: string;
+  forgiving?: boolean;
+  read?: FrameRead;
+  lines?: number;
+}>;
 
 // What a read of the middle looks at: a VGA frame whole, the cut-out's part of a larger one.
 const middleWidth = 640;
@@ -221,6 +227,7 @@ export function createPlaneReader(
               found.push({
                 text: result.text,
                 format: result.format,
+                ...(result.lineCount > 0 && { lines: result.lineCount }),
                 ...(isForgiving(read) && { forgiving: true }),
                 read,
               });

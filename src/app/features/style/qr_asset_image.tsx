@@ -4,6 +4,7 @@ import { EditQrProviderContext } from "../../context/edit_qr_holder";
 import { useScale, w } from "../../../toolkit";
 import { AppThemeLight } from "../../../ui/theme/theme";
 import type { QrData } from "../../data/models/qr_data";
+import { canvasBytes } from "../../../platform/canvas_encoding/canvas_bytes";
 import { loadImage } from "./image_loader";
 import { assetUrl } from "../../../utils/asset_url";
 import { sharedScanChecker, type ScanReason } from "./scan_check";
@@ -13,18 +14,6 @@ import { boxSide, styledLayout } from "./styled_layout";
 import styles from "./qr_asset_image.module.css";
 
 const labelFont = `500 20px ${AppThemeLight.fontFamily}`;
-
-function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
-  return new Promise((resolve) => {
-    canvas.toBlob((blob) => {
-      if (!blob) return resolve(null);
-      blob.arrayBuffer().then(
-        (bytes) => resolve(new Uint8Array(bytes)),
-        () => resolve(null),
-      );
-    }, "image/png");
-  });
-}
 
 async function fetchImage(path: string) {
   try {
@@ -76,7 +65,7 @@ export function QrAssetImage({ record }: { record: QrData }) {
         snapshot: (canvas) => createImageBitmap(canvas),
         fetchImage,
         loadLabelFaces: () => import("./label_faces").then((faces) => faces.loadLabelFaces()),
-        encodePng: canvasPng,
+        encodePng: (canvas) => canvasBytes(canvas),
       }),
   );
   const { level, verdict, reason, decodeMs } = useSyncExternalStore(renderer.subscribe, renderer.getState);
@@ -105,7 +94,7 @@ export function QrAssetImage({ record }: { record: QrData }) {
         // The vector forms of the same look go with it, for the result screen's SVG and PDF downloads.
         const vector = renderer.vectorInputs();
         provider.finishedVector = vector && vectorExports(vector);
-        return canvasPng(canvas);
+        return canvasBytes(canvas);
       }),
     [provider, renderer, canvas],
   );
