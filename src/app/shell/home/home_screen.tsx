@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { useBackHandler, useNavigator, useScale } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
 import type { NavigationTarget } from "../../data/analytics/analytics_manager";
@@ -55,8 +55,9 @@ export function HomeScreen() {
   const historyKept = keepHistory && !twoPanes;
   const historyOnShow = historyKept && shown === BottomBarOptions.history;
 
-  // Runs after every draw of the shell, which is when the page is (re)built.
-  useEffect(() => {
+  // Runs after every draw of the shell, which is when the page is (re)built; a layout effect, so the
+  // build is counted before the page is painted, not a frame later.
+  useLayoutEffect(() => {
     analytics.recordNavigationClick(navigationTargets[page]);
   });
 
