@@ -6,7 +6,7 @@ import { expect, type Page } from "@playwright/test";
 import { makeEan13Photo, makeQrPhoto, makeStandardFixtures, makeVideo } from "./fixtures/make_fixtures";
 import { booksService, productService, test } from "./scan_support";
 import { openHome } from "./app_helpers";
-import { openKind, openResult, pngInPage } from "./create_support";
+import { openKind, openResult, pngInPage, pushTextEditor } from "./create_support";
 import { historyTab, openMyCodes, openWithHistory, scannedUrl, staticText } from "./history_support";
 import { pagesStub } from "./stub_ports";
 
@@ -232,17 +232,6 @@ test.describe("axe finds nothing serious without the camera", () => {
 
 type OpenedScreen = { name: string; open: (page: Page) => Promise<void> };
 
-const editorWindow = (page: Page, text: string) =>
-  page.evaluate((value) => {
-    const win = window as unknown as {
-      __telloraNavigator: { pushNamed(name: string, argument?: unknown): Promise<unknown> };
-      __telloraCreateQr: (...args: unknown[]) => unknown;
-    };
-    void win.__telloraNavigator.pushNamed("qr-editor", {
-      qrData: win.__telloraCreateQr(2, "static", value, "", ""),
-    });
-  }, text);
-
 // The screens of creating, styling and the history, opened over the home shell as their callers do.
 const historyAndCreateScreens: OpenedScreen[] = [
   { name: "create form", open: async (page) => openKind(page, 0) },
@@ -257,7 +246,7 @@ const historyAndCreateScreens: OpenedScreen[] = [
     name: "style editor",
     open: async (page) => {
       await openHome(page);
-      await editorWindow(page, "Style me");
+      await pushTextEditor(page, "Style me");
       await expect(page.getByTestId("qr-editor")).toBeVisible();
     },
   },

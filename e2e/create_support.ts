@@ -11,7 +11,18 @@ type NavigatorWindow = {
     stack: { active: Array<{ name?: string; kind: string; argument: unknown }> };
   };
   __navigations?: Array<{ how: string; name: string; qrData?: Record<string, unknown> }>;
+  __telloraCreateQr: (...args: unknown[]) => unknown;
 };
+
+/** Opens the style editor on a Text code over what is on screen, as the creation screen does. */
+export async function pushTextEditor(page: Page, text: string): Promise<void> {
+  await page.evaluate((value) => {
+    const win = window as unknown as NavigatorWindow;
+    void win.__telloraNavigator.pushNamed("qr-editor", {
+      qrData: win.__telloraCreateQr(2, "static", value, "", ""),
+    });
+  }, text);
+}
 
 /** Opens the creation screen on a kind, over the home shell. */
 export async function openKind(page: Page, position: number): Promise<void> {

@@ -5,6 +5,7 @@ import { expect, type Locator, type Page } from "@playwright/test";
 import { makeQrPhoto, makeStandardFixtures } from "./fixtures/make_fixtures";
 import { test } from "./scan_support";
 import { openWithHistory } from "./history_support";
+import { pushTextEditor } from "./create_support";
 
 const fixtures = makeStandardFixtures();
 const notePhoto = makeQrPhoto("Keyboard walk note", "keyboard_walk_note");
@@ -169,7 +170,6 @@ test("the arrow keys move within the mode switcher and the bottom bar, each one 
 
 type EditorWindow = {
   __telloraNavigator: { pushNamed(name: string, argument?: unknown): Promise<unknown> };
-  __telloraCreateQr: (...args: unknown[]) => unknown;
 };
 
 test("Create QR with an empty form puts focus on the first field in error", async ({ page }) => {
@@ -202,12 +202,7 @@ test("the style editor's swatches and its tool tabs are one Tab stop each, moved
   page,
 }) => {
   await openApp(page);
-  await page.evaluate(() => {
-    const win = window as unknown as EditorWindow;
-    void win.__telloraNavigator.pushNamed("qr-editor", {
-      qrData: win.__telloraCreateQr(2, "static", "Keys", "", ""),
-    });
-  });
+  await pushTextEditor(page, "Keys");
   const tabs = page.getByRole("tablist", { name: "Design tools" });
   const swatches = page.getByRole("radiogroup", { name: "Background colour" });
   await expect(tabs.locator('[tabindex="0"]')).toHaveCount(1);

@@ -15,7 +15,7 @@ import { join } from "node:path";
 import config from "../playwright.config";
 import { makeEan13Photo, makeQrPhoto, makeStandardFixtures } from "./fixtures/make_fixtures";
 import { allowLoopbackOnly } from "./fixtures/fake_camera";
-import { openResult, pngInPage } from "./create_support";
+import { openResult, pngInPage, pushTextEditor } from "./create_support";
 import { backend, dynamicUrl, scannedUrl, staticText, type StoredRecord } from "./history_support";
 import { layoutFaults, type LayoutFault } from "./layout_faults";
 import { booksService, cameraLaunchOptions, productService } from "./scan_support";
@@ -101,7 +101,6 @@ const test = base.extend<{ contexts: Contexts }, { sharedContexts: Contexts }>({
 
 type NavigatorWindow = {
   __telloraNavigator: { pushNamed(name: string, argument?: unknown): Promise<unknown> };
-  __telloraCreateQr: (...args: unknown[]) => unknown;
 };
 
 function pushRoute(page: Page, name: string, argument?: unknown): Promise<void> {
@@ -164,12 +163,7 @@ async function openFirstRecord(page: Page, s: StringsEnglish, records: StoredRec
 
 async function openEditor(page: Page, text = "Style me"): Promise<void> {
   await openApp(page);
-  await page.evaluate((value) => {
-    const win = window as unknown as NavigatorWindow;
-    void win.__telloraNavigator.pushNamed("qr-editor", {
-      qrData: win.__telloraCreateQr(2, "static", value, "", ""),
-    });
-  }, text);
+  await pushTextEditor(page, text);
   await expect(page.getByTestId("qr-editor")).toBeVisible();
 }
 

@@ -10,6 +10,7 @@ import { pgm, pngGrey } from "../test_support/png_grey";
 import { makePhoto } from "./fixtures/make_fixtures";
 import { openHome } from "./app_helpers";
 import { historyRecords } from "./scan_support";
+import { pushTextEditor } from "./create_support";
 
 const photo = makePhoto("style_photo", null, { width: 600, height: 600 });
 
@@ -618,12 +619,7 @@ test.describe("Download SVG and PDF on the result screen", () => {
       );
       const text = `Vector ${name}: https://example.com/v`;
       await openHome(page);
-      await page.evaluate((text) => {
-        const win = window as unknown as EditorWindow;
-        void win.__telloraNavigator.pushNamed("qr-editor", {
-          qrData: win.__telloraCreateQr(2, "static", text, "", ""),
-        });
-      }, text);
+      await pushTextEditor(page, text);
       await expect(page.getByTestId("qr-editor")).toBeVisible();
       await style(page);
       await page.getByRole("button", { name: "Save" }).click();
