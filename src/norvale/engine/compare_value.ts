@@ -61,3 +61,19 @@ export function compareValue(a: unknown, b: unknown): number {
 }
 
 export const compareKey = compareValue;
+
+/** Index of the key in `keys` sorted by `compareKey`, or -(insertion point) - 1. */
+export function indexOfKey(keys: readonly unknown[], key: unknown): number {
+  let lo = 0;
+  let hi = keys.length - 1;
+  // Keys mostly arrive in ascending order: a key past the last is found at once.
+  if (hi >= 0 && compareKey(keys[hi], key) < 0) return -(hi + 2);
+  while (lo <= hi) {
+    const mid = (lo + hi) >>> 1;
+    const c = compareKey(keys[mid], key);
+    if (c < 0) lo = mid + 1;
+    else if (c > 0) hi = mid - 1;
+    else return mid;
+  }
+  return -(lo + 1);
+}

@@ -4,6 +4,7 @@ import { ArgumentError } from "../api/norvale_errors";
 import type { DatabaseClient } from "../api/transaction";
 import type { RecordKey } from "../api/value";
 import { compareKey, valuesAreEquals } from "./compare_value";
+import { FieldIndex } from "./field_index";
 import { mergeValue } from "./merge_value";
 import { NorvaleDatabase } from "./norvale_database";
 import { ImmutableNorvaleRecord } from "./norvale_record";
@@ -142,11 +143,36 @@ async function findInStore(
 ): Promise<ImmutableNorvaleRecord[]> {
   if (txn) db.checkTransaction(txn);
   const written = txn && store.txnRecords ? [...store.txnRecords.values()] : [];
-  // Read in place; across a pause the lists are held, so writes made meanwhile do not show.
+  let result = indexed(store, finder?.filter) ?? (await scanStore(db, store, finder?.filter));
+  if (written.length) {
+    const writtenIds = new Set(written.map(({ record }) => recordKeyId(record.key)));
+    const live = written.flatMap(({ record }) => (record.deleted ? [] : [record]));
+    result = result.filter((record) => !writtenIds.has(recordKeyId(record.key)));
+    scanner(finder?.filter)(live, 0, live.length, result);
+    result.sort((a, b) => compareKey(a.key, b.key));
+  }
+  return result;
+}
+
+/**
+ * The committed matches of the usual query, one member equal to a text, number or boolean, from
+ * that member's index; undefined for any other query.
+ */
+function indexed(store: NorvaleStore, filter: Filter | undefined): ImmutableNorvaleRecord[] | undefined {
+  if (!filter || filter.anyInList || filter.isKeyFilter || filter.field.includes(".")) return undefined;
+  if (!FieldIndex.answers(filter.value)) return undefined;
+  return store.records.fieldIndex(filter.field).find(filter.value);
+}
+
+/** The committed matches, read in place; across a pause the lists are held, so writes made meanwhile do not show. */
+async function scanStore(
+  db: NorvaleDatabase,
+  store: NorvaleStore,
+  filter: Filter | undefined,
+): Promise<ImmutableNorvaleRecord[]> {
   const committed = store.records.valueList;
-  const values = store.records.projectedList;
-  const scan = scanner(finder?.filter);
-  let result: ImmutableNorvaleRecord[] = [];
+  const scan = scanner(filter);
+  const result: ImmutableNorvaleRecord[] = [];
   // Tested in blocks by a plain loop, with a look for a pause between them: the clock costs more
   // than a test, and a loop that may await runs slower.
   for (let from = 0; from < committed.length; from += scanBlock) {
@@ -157,61 +183,26 @@ async function findInStore(
         await pause;
       }
     }
-    scan(committed, values, from, Math.min(from + scanBlock, committed.length), result);
-  }
-  if (written.length) {
-    const writtenIds = new Set(written.map(({ record }) => recordKeyId(record.key)));
-    const live = written.flatMap(({ record }) => (record.deleted ? [] : [record]));
-    result = result.filter((record) => !writtenIds.has(recordKeyId(record.key)));
-    scan(
-      live,
-      live.map((record) => record.value),
-      0,
-      live.length,
-      result,
-    );
-    result.sort((a, b) => compareKey(a.key, b.key));
+    scan(committed, from, Math.min(from + scanBlock, committed.length), result);
   }
   return result;
 }
 
 const scanBlock = 1024;
 
-/** Adds the records of `records[from..to)` that match to `result`; `values` holds their values. */
+/** Adds the records of `records[from..to)` that match to `result`. */
 type Scan = (
   records: readonly ImmutableNorvaleRecord[],
-  values: readonly unknown[],
   from: number,
   to: number,
   result: ImmutableNorvaleRecord[],
 ) => void;
 
-/**
- * The filter as a scan, made once per query (the field's path is split once). The usual query, one
- * member equal to a text, number or boolean, has a loop of its own with the test written out.
- */
+/** The filter as a scan, made once per query (the field's path is split once). */
 function scanner(filter: Filter | undefined): Scan {
-  if (!filter) return (records, _values, from, to, result) => pushAll(records, from, to, result);
+  if (!filter) return (records, from, to, result) => pushAll(records, from, to, result);
   const wanted = filter.value;
   if (wanted === null || wanted === undefined) return () => undefined;
-  if (typeof wanted !== "object" && !filter.anyInList && !filter.isKeyFilter && !filter.field.includes(".")) {
-    const name = filter.field;
-    // A text, number or boolean equals only itself (an integer and a real of one value being one
-    // number). The member is read first, and checked to be a plain map's own only when it matches.
-    return (records, values, from, to, result) => {
-      for (let i = from; i < to; i++) {
-        const value = values[i] as Record<string, unknown>;
-        if (
-          typeof value === "object" &&
-          value !== null &&
-          value[name] === wanted &&
-          Object.hasOwn(value, name) &&
-          isPlainMap(value)
-        )
-          result.push(records[i]);
-      }
-    };
-  }
   const equals = (value: unknown) => valuesAreEquals(value, wanted);
   const test = filter.anyInList
     ? (value: unknown) => (Array.isArray(value) ? value.some(equals) : equals(value))
@@ -223,7 +214,7 @@ function scanner(filter: Filter | undefined): Scan {
         const value = fieldValue(record.value, parts);
         return value !== undefined && test(value);
       };
-  return (records, _values, from, to, result) => {
+  return (records, from, to, result) => {
     for (let i = from; i < to; i++) if (matches(records[i])) result.push(records[i]);
   };
 }

@@ -1,4 +1,5 @@
-import { compareKey } from "./compare_value";
+import { indexOfKey } from "./compare_value";
+import { FieldIndex } from "./field_index";
 
 /**
  * Entries kept sorted by key in parallel arrays: binary search for lookups, a plain push when keys
@@ -11,6 +12,8 @@ export class SortedRecordMap<V> {
   private projected: unknown[] = [];
   /** A reader holds the arrays across a pause: the next change works on copies of them. */
   private held = false;
+  /** Indexes of the members queried so far, by member name; none until a query asks. */
+  private indexes: Map<string, FieldIndex<V>> | null = null;
 
   constructor(private readonly project: (value: V) => unknown) {}
 
@@ -18,20 +21,8 @@ export class SortedRecordMap<V> {
     return this.keys.length;
   }
 
-  /** Index of the key, or -(insertion point) - 1. */
   private indexOf(key: unknown): number {
-    const keys = this.keys;
-    let lo = 0;
-    let hi = keys.length - 1;
-    if (hi >= 0 && compareKey(keys[hi], key) < 0) return -(hi + 2);
-    while (lo <= hi) {
-      const mid = (lo + hi) >>> 1;
-      const c = compareKey(keys[mid], key);
-      if (c < 0) lo = mid + 1;
-      else if (c > 0) hi = mid - 1;
-      else return mid;
-    }
-    return -(lo + 1);
+    return indexOfKey(this.keys, key);
   }
 
   get(key: unknown): V | undefined {
@@ -58,6 +49,7 @@ export class SortedRecordMap<V> {
     const i = this.indexOf(key);
     const held = i >= 0 ? this.values[i] : undefined;
     if (value === undefined && i < 0) return undefined;
+    const before = i >= 0 ? this.projected[i] : undefined;
     if (this.held) {
       this.keys = this.keys.slice();
       this.values = this.values.slice();
@@ -81,6 +73,10 @@ export class SortedRecordMap<V> {
       this.keys.splice(-i - 1, 0, key);
       this.values.splice(-i - 1, 0, value);
       this.projected.splice(-i - 1, 0, this.project(value));
+    }
+    if (this.indexes) {
+      const after = value === undefined ? undefined : this.projected[i >= 0 ? i : -i - 1];
+      for (const index of this.indexes.values()) index.change(key, before, after, value);
     }
     return held;
   }
@@ -108,6 +104,17 @@ export class SortedRecordMap<V> {
     this.held = true;
   }
 
+  /**
+   * The index of member `name`, built on first use (one pass over the map) and kept exact by every
+   * change after: a map nobody queries pays nothing on writes.
+   */
+  fieldIndex(name: string): FieldIndex<V> {
+    const indexes = (this.indexes ??= new Map());
+    let index = indexes.get(name);
+    if (!index) indexes.set(name, (index = new FieldIndex(name, this.keys, this.values, this.projected)));
+    return index;
+  }
+
   /** The values in key order, copied so later writes do not show. */
   valuesSnapshot(): V[] {
     return this.values.slice();
@@ -118,5 +125,6 @@ export class SortedRecordMap<V> {
     this.values = [];
     this.projected = [];
     this.held = false;
+    this.indexes = null;
   }
 }
