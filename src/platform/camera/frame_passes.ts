@@ -73,7 +73,8 @@ const pdf417Turned = read("pdf417", { turned: true, binarizer: "FixedThreshold",
 const dataBarExpandedWhole = read("dataBarExpanded", { harder: true, lineCount: 1 });
 const rareMatrix = read("rareMatrix", { middle: true });
 
-export const framePassCycle: ReadonlyArray<readonly FrameRead[]> = [
+// Four frames that repeat; the second time round, the last frame also reads the rarer matrix codes.
+const fourFrames: ReadonlyArray<readonly FrameRead[]> = [
   [linear, squareCentre, pdf417Centre, linearDownscaled, linearStacked, dataBarExpandedWhole],
   [linear, squareCentre, pdf417, zbarStackedWide, linearHarder, pdf417Turned],
   [
@@ -86,18 +87,12 @@ export const framePassCycle: ReadonlyArray<readonly FrameRead[]> = [
     linearStackedWide,
   ],
   [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbarStacked, pdf417Turned],
-  [linear, squareCentre, pdf417Centre, linearDownscaled, linearStacked, dataBarExpandedWhole],
-  [linear, squareCentre, pdf417, zbarStackedWide, linearHarder, pdf417Turned],
-  [
-    linear,
-    squareCentreInverted,
-    pdf417Centre,
-    linearNegative,
-    pdf417Negative,
-    linearStackedPairs,
-    linearStackedWide,
-  ],
-  [linear, squareWhole, pdf417, linearStacked, linearStackedWide, zbarStacked, pdf417Turned, rareMatrix],
+];
+
+export const framePassCycle: ReadonlyArray<readonly FrameRead[]> = [
+  ...fourFrames,
+  ...fourFrames.slice(0, 3),
+  [...fourFrames[3], rareMatrix],
 ];
 
 /** Below this shorter side a half-size copy is too coarse; such frames are read at full size. */
