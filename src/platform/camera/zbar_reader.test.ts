@@ -11,8 +11,8 @@ const fakeZbar = {
   ZBarConfigType: new Proxy({}, { get: (_, name) => String(name) }),
   ZBarScanner: { create: async () => ({ setConfig: () => 0 }) },
   scanGrayBuffer: async () => [
-    { typeName: "ZBAR_EAN13", decode: () => "4006381333931" },
-    { typeName: "ZBAR_I25", decode: () => "misread" },
+    { typeName: "ZBAR_EAN13", decode: () => "4006381333931", points: [] },
+    { typeName: "ZBAR_I25", decode: () => "misread", points: [] },
   ],
 } as unknown as typeof Zbar;
 
@@ -64,8 +64,8 @@ describe("zbarScan", () => {
     const partRead = {
       ...fakeZbar,
       scanGrayBuffer: async () => [
-        { typeName: "ZBAR_UPCE", decode: () => "01484336" },
-        { typeName: "ZBAR_EAN13", decode: () => "4006381333931" },
+        { typeName: "ZBAR_UPCE", decode: () => "01484336", points: [] },
+        { typeName: "ZBAR_EAN13", decode: () => "4006381333931", points: [] },
       ],
     } as unknown as typeof Zbar;
     const scan = zbarScan(async () => partRead, { skipWhileLoading: false });
@@ -95,8 +95,9 @@ describe("zbar's QR codes", () => {
     });
     const [qr, ean13] = cases.map(({ frames: [image] }) => planeOf(image));
     expect(await scan(qr)).toEqual([]);
-    expect(await scan(qr, { photo: true })).toEqual([{ text: cases[0].expected, format: "QRCode" }]);
-    expect(await scan(ean13, { photo: true })).toEqual([{ text: cases[1].expected, format: "EAN13" }]);
+    const box = expect.any(Object);
+    expect(await scan(qr, { photo: true })).toEqual([{ text: cases[0].expected, format: "QRCode", box }]);
+    expect(await scan(ean13, { photo: true })).toEqual([{ text: cases[1].expected, format: "EAN13", box }]);
   }, 60_000);
 });
 

@@ -5,7 +5,7 @@
 import type * as Zbar from "@undecaf/zbar-wasm";
 import type { Plane } from "./gray_image";
 import { copyPlane } from "./gray_image";
-import type { Found } from "./plane_reader";
+import type { Box, Found } from "./plane_reader";
 
 type ZbarNamespace = typeof Zbar;
 
@@ -37,6 +37,15 @@ export type PlaneScan = (plane: Plane, options?: { photo?: boolean }) => Promise
 // to tell, such a code found beside a longer product code is taken for part of it.
 const shortCodes: ReadonlySet<string> = new Set(["EAN8", "UPCE"]);
 const longCodes: ReadonlySet<string> = new Set(["EAN13", "UPCA"]);
+
+/** Where zbar found a symbol, in the scanned plane's pixels: the ends of the scan lines that read it. */
+function boxOf(symbol: Zbar.ZBarSymbol): { box?: Box } {
+  if (symbol.points.length === 0) return {};
+  const [xs, ys] = [symbol.points.map((point) => point.x), symbol.points.map((point) => point.y)];
+  return {
+    box: { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) },
+  };
+}
 
 /**
  * A scan of a grey plane by zbar; `load` gives the module, already told where its wasm is. A live
@@ -94,7 +103,7 @@ export function zbarScan(load: () => Promise<ZbarNamespace>, { skipWhileLoading 
     const scan = async (scanner: Zbar.ZBarScanner) =>
       (await zbar.scanGrayBuffer(grey.buffer, plane.width, plane.height, scanner))
         .filter((symbol) => Object.hasOwn(zxingNames, symbol.typeName))
-        .map((symbol) => ({ text: symbol.decode(), format: zxingNames[symbol.typeName] }));
+        .map((symbol) => ({ text: symbol.decode(), format: zxingNames[symbol.typeName], ...boxOf(symbol) }));
     const found = await scan(bars);
     if (!photo) return found;
     if (found.length === 0) return scan(qr);
