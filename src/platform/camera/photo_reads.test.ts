@@ -94,15 +94,18 @@ describe("the reads of a photo", () => {
   );
 
   it.each([
-    // [what, seed, case, frame, whether the photo reads the code]: frames no cheap read reads
+    // [what, seed, case, frame, whether the photo reads the code]: frames no cheap read reads right
     ["ZXing's one-line reads alone, zbar in a strip undone", 1, "EAN-13, tilt 50°", 11, true],
     ["zbar and ZXing, beside a rival one ZXing read saw", 1, "EAN-13, tilt 60°", 15, true],
     ["a UPC-A zbar reads as such and ZXing as its EAN-13", 2, "UPC-A, tilt 60°", 9, true],
     ["one ZXing read, again in a strip undone", 1, "Code 128, tilt 60°", 7, true],
     ["one stacked read, again in rows a little lower", 1, "Code 128, blur σ1.5", 5, true],
     ["a misread seen once, by two reads of the same pixels", 4, "Code 128, tilt 60°", 10, false],
+    ["a misread on six scan lines, zbar reading another text", 6, "EAN-13, tilt 60°", 2, false],
+    ["a misread on three scan lines, zbar reading another text", 5, "Code 128, tilt 50°", 9, false],
+    ["a misread zbar made on a few of its lines", 6, "UPC-A, blur σ1.5", 7, true],
   ] as Array<[string, number, string, number, boolean]>)(
-    "a bar code one read alone sees: %s",
+    "a bar code few reads see: %s",
     async (_what, seed, label, index, reads) => {
       const { plane, expected, kind } = await hardFrame(seed, label, index);
       const texts = (await readPhoto(reader, plane)).map((code) => code.text);

@@ -158,18 +158,16 @@ const secondLooks = 3;
 const lookedAgain = (found: Found): Found => found.map(({ box: _, ...code }) => code);
 
 /**
- * What the forgiving reads agree on, with a second look at each bar code one of them alone saw:
- * the rows around it again, and for one zbar missed, strips undone for a steeply tilted label
- * (perspective_strip.ts).
+ * The forgiving reads' finds, with a second look at each bar code one of them alone saw when they
+ * agree on nothing: the rows around it again, and for one zbar missed, strips undone for a steeply
+ * tilted label (perspective_strip.ts).
  */
-async function agreedAfterSecondLook(reader: PlaneReader, plane: Plane, found: Found): Promise<Found> {
-  const agreed = agreedCodes(found);
-  if (agreed.length > 0) return agreed;
+async function withSecondLook(reader: PlaneReader, plane: Plane, found: Found): Promise<Found> {
+  if (agreedCodes(found).length > 0) return found;
   const candidates = new Map<string, Found[number]>();
   for (const code of found)
     if (code.box && zbarFormats.has(codeFormat(code)) && !candidates.has(codeKey(code)))
       candidates.set(codeKey(code), code);
-  if (candidates.size === 0) return [];
   const zbarKeys = new Set(found.filter((code) => code.read?.family === "zbar").map(codeKey));
   const more: Found = [];
   for (const [key, { box }] of [...candidates].slice(0, secondLooks)) {
@@ -194,7 +192,7 @@ async function agreedAfterSecondLook(reader: PlaneReader, plane: Plane, found: F
       if (seen()) break;
     }
   }
-  return agreedCodes([...found, ...more]);
+  return [...found, ...more];
 }
 
 // Fewer of ZXing's scan lines than this agreeing on a bar code: the thorough read may have read a
@@ -202,27 +200,57 @@ async function agreedAfterSecondLook(reader: PlaneReader, plane: Plane, found: F
 // as that now and then (a dozen a thousand).
 const weakLines = 4;
 
+// Square on first, then as steep as the second look undoes.
+const checkSteepnesses: readonly Steepness[] = [{ farEnd: "right", ratio: 1 }, ...steepnesses];
+
+/**
+ * Whether zbar, in strips around a product code ZXing's stricter read found, reads another text of its
+ * format: ZXing read a steeply tilted EAN-13 wrong on six scan lines once, as its one-line reads do.
+ */
+async function zbarReadsOtherwise(reader: PlaneReader, plane: Plane, code: Found[number]): Promise<boolean> {
+  for (const steepness of checkSteepnesses) {
+    const strip = perspectiveStrip(plane, code.box!, steepness);
+    if (!strip) continue;
+    const other = (await reader.read(strip, [stripRead])).find(
+      (each) => codeFormat(each) === codeFormat(code),
+    );
+    if (other) return codeKey(other) !== codeKey(code);
+  }
+  return false;
+}
+
 /**
  * A photo's codes: its reads in order until one finds a code, then what the forgiving reads agree on.
- * A bar code found on few scan lines is weighed against the forgiving reads: where they agree on
- * another text of its format and not on its own, that text stands for it.
+ * A product code ZXing found is left out where zbar reads another text of its format around it. A bar
+ * code found on few scan lines is weighed against the forgiving reads: where they agree on another
+ * text of its format and not on its own, that text stands for it; where zbar read another text of its
+ * format and never its own, it is left out (no code rather than a wrong one).
  */
 export async function readPhoto(reader: PlaneReader, plane: Plane): Promise<Found> {
-  const found = await reader.read(plane, photoReadsFor(plane));
-  const forgivingReads = forgivingReadsFor(plane);
-  if (found.length === 0)
-    return agreedAfterSecondLook(reader, plane, await reader.read(plane, forgivingReads, true));
+  const read = await reader.read(plane, photoReadsFor(plane));
+  const found: Found = [];
+  for (const code of read) {
+    const zxingProduct = code.box && code.read?.family !== "zbar" && productCodes.has(codeFormat(code));
+    if (!zxingProduct || !(await zbarReadsOtherwise(reader, plane, code))) found.push(code);
+  }
+  const forgiving = () => reader.read(plane, forgivingReadsFor(plane), true);
+  if (found.length === 0) return agreedCodes(await withSecondLook(reader, plane, await forgiving()));
   const weak = found.filter((code) => code.lines !== undefined && code.lines < weakLines);
   if (weak.length === 0) return found;
-  const agreed = await agreedAfterSecondLook(reader, plane, await reader.read(plane, forgivingReads, true));
+  const looked = await withSecondLook(reader, plane, await forgiving());
+  const agreed = agreedCodes(looked);
+  const byZbar = looked.filter((code) => code.read?.family === "zbar");
   const kept = new Map<string, Found[number]>();
   for (const code of found) {
     const judged = !weak.includes(code)
       ? code
       : (agreed.find((other) => codeKey(other) === codeKey(code)) ??
         agreed.find((other) => codeFormat(other) === codeFormat(code)) ??
-        code);
-    kept.set(codeKey(judged), judged);
+        (byZbar.some((other) => codeFormat(other) === codeFormat(code)) &&
+        !byZbar.some((other) => codeKey(other) === codeKey(code))
+          ? null
+          : code));
+    if (judged) kept.set(codeKey(judged), judged);
   }
   return [...kept.values()];
 }

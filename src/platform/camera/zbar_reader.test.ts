@@ -73,6 +73,46 @@ describe("zbarScan", () => {
     expect(await scan(plane)).toHaveLength(2);
   });
 
+  it.each([
+    // [what, the symbols zbar reports with the scan lines that read each, what a photo's scan keeps]
+    [
+      "the text most lines read",
+      [
+        ["ZBAR_EAN13", "2174182291452", 2],
+        ["ZBAR_UPCA", "036000291452", 9],
+      ],
+      ["036000291452"],
+    ],
+    [
+      "none of a format two texts tie for",
+      [
+        ["ZBAR_EAN13", "2174182291452", 4],
+        ["ZBAR_UPCA", "036000291452", 4],
+      ],
+      [],
+    ],
+    [
+      "one of each format",
+      [
+        ["ZBAR_EAN13", "4006381333931", 3],
+        ["ZBAR_CODE128", "TLR-1", 1],
+      ],
+      ["4006381333931", "TLR-1"],
+    ],
+  ] as Array<[string, Array<[string, string, number]>, string[]]>)(
+    "keeps %s in a photo, every text in a live frame",
+    async (_what, symbols, kept) => {
+      const rivals = {
+        ...fakeZbar,
+        scanGrayBuffer: async () =>
+          symbols.map(([typeName, text, quality]) => ({ typeName, decode: () => text, points: [], quality })),
+      } as unknown as typeof Zbar;
+      const scan = zbarScan(async () => rivals, { skipWhileLoading: false });
+      expect((await scan(plane, { photo: true })).map((code) => code.text)).toEqual(kept);
+      expect(await scan(plane)).toHaveLength(symbols.length);
+    },
+  );
+
   it("waits for the load when asked to, as a benchmark must", async () => {
     const { load, loads } = deferredLoad();
     const scanned = zbarScan(load, { skipWhileLoading: false })(plane);
