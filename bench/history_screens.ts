@@ -4,7 +4,7 @@
 // a return <= 16 ms at 1x), a search keystroke to the filtered list (target <= 50 ms at 4x), and a
 // statistics reply to the chart drawn (target <= 100 ms). Medians over runs; each run is a fresh start.
 // Run: npx tsx bench/history_screens.ts [runs]   (BENCH_PORT, BENCH_BACKEND_PORT pick the ports; default:
-// free ones. BENCH_PROFILE=<folder> writes a DevTools performance trace of each step at 4x.)
+// free ones. BENCH_PROFILE=<folder> writes a DevTools performance trace of each step, from a build left unminified.)
 
 import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -218,7 +218,7 @@ async function oneStart(
   await page.getByRole("tab", { name: "My Codes" }).waitFor();
   await page.waitForTimeout(300);
   await session.send("Emulation.setCPUThrottlingRate", { rate });
-  into.early.push(await tabToFirstPaint(page));
+  into.early.push(await traced(session, `early-open-${rate > 1 ? "4x" : "1x"}`, () => tabToFirstPaint(page)));
 
   await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await page.goto(base);
@@ -246,11 +246,17 @@ async function main(): Promise<void> {
       : { status: 404, body: { message: "not here" } },
   );
   try {
-    execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
-      cwd: root,
-      stdio: "inherit",
-      env: { ...process.env, VITE_BACKEND_BASE: `http://127.0.0.1:${backend.port}` },
-    });
+    // A traced run builds without minifying, so the traces name the functions.
+    const minify = profileDir ? ["--minify", "false"] : [];
+    execFileSync(
+      "npx",
+      ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error", ...minify],
+      {
+        cwd: root,
+        stdio: "inherit",
+        env: { ...process.env, VITE_BACKEND_BASE: `http://127.0.0.1:${backend.port}` },
+      },
+    );
     const server = await serveStatic(outDir, appPort);
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
