@@ -31,13 +31,17 @@ export class StoredRecords {
     this.records = new Array(snapshots.length);
   }
 
-  /** The records whose stored `isScanned` is `isScanned`, oldest first; the others are left unconverted. */
+  /** The records whose `isScanned` is `isScanned`, oldest first; the others are left unconverted. */
   listed(isScanned: 0 | 1): QrData[] {
     const listed: QrData[] = [];
     for (let i = 0; i < this.snapshots.length; i++) {
-      if ((this.snapshots[i].value as Readonly<Record<string, unknown>>).isScanned !== isScanned) continue;
-      const record = this.at(i);
-      if (record) listed.push(record);
+      // A record already made is asked, not its stored value: reading through the store's view costs more.
+      const made = this.records[i];
+      if (made === undefined) {
+        if ((this.snapshots[i].value as Readonly<Record<string, unknown>>).isScanned !== isScanned) continue;
+        const record = this.at(i);
+        if (record) listed.push(record);
+      } else if (made?.isScanned === isScanned) listed.push(made);
     }
     return listed;
   }
