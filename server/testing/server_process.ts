@@ -19,6 +19,8 @@ export interface SpawnOptions {
   fileLimit?: number;
   /** Run as this user (the test runs as root and needs one that file modes bind). */
   user?: { uid: number; gid: number };
+  /** Options of node itself, before the script (e.g. a CPU profile). */
+  nodeArgs?: string[];
 }
 
 export async function spawnServer(
@@ -26,7 +28,7 @@ export async function spawnServer(
   options: SpawnOptions = {},
 ): Promise<ServerProcess> {
   const port = await freePort();
-  const command = [process.execPath, "--import", "tsx", "server/main.ts"];
+  const command = [process.execPath, ...(options.nodeArgs ?? []), "--import", "tsx", "server/main.ts"];
   const [program, ...args] =
     options.fileLimit === undefined
       ? command
