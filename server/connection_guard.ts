@@ -39,16 +39,28 @@ export function guardConnections(
  * watch counts this process's handles against its limit. Gives the function that ends the watch.
  */
 function watchFileHandles(logger: FastifyBaseLogger): () => void {
-  const limit = openFileLimit();
-  if (limit === null) return () => {};
+  let startLimit: number | null = null;
+  try {
+    startLimit = readFileLimit(fs.readFileSync(limitsFile, "utf8"));
+  } catch {
+    // No such file: the system does not tell, and there is nothing to watch.
+  }
+  if (startLimit === null) return () => {};
+  let limit = startLimit;
   let lastShortage = -Infinity;
-  const timer = setInterval(() => {
-    fs.promises.readdir(handleFolder).then(
-      (handles) => handles.length >= limit - 2 && report(),
-      // Too few handles left even to read the list: that is the shortage itself.
-      (error: NodeJS.ErrnoException) => (error.code === "EMFILE" || error.code === "ENFILE") && report(),
-    );
-  }, handleWatchIntervalMs);
+  /** Whether the handles are (nearly) gone. The limit is read on every look: one raised or lowered on
+   * the running process (prlimit) is the one that counts. */
+  const short = async (): Promise<boolean> => {
+    try {
+      limit = readFileLimit(await fs.promises.readFile(limitsFile, "utf8")) ?? limit;
+      return (await fs.promises.readdir(handleFolder)).length >= limit - 2;
+    } catch (error) {
+      // Too few handles left even to read the limit or the list: that is the shortage itself.
+      const code = (error as NodeJS.ErrnoException).code;
+      return code === "EMFILE" || code === "ENFILE";
+    }
+  };
+  const timer = setInterval(() => void short().then((yes) => yes && report()), handleWatchIntervalMs);
   timer.unref();
   const report = (): void => {
     const now = Date.now();
@@ -63,14 +75,11 @@ function watchFileHandles(logger: FastifyBaseLogger): () => void {
 }
 
 const handleFolder = "/proc/self/fd";
+const limitsFile = "/proc/self/limits";
 const handleWatchIntervalMs = 1000;
 
 /** The soft limit of open files where the system tells it (Linux), else null. */
-function openFileLimit(): number | null {
-  try {
-    const line = fs.readFileSync("/proc/self/limits", "utf8").match(/^Max open files\s+(\d+)/m);
-    return line ? Number(line[1]) : null;
-  } catch {
-    return null;
-  }
+function readFileLimit(limits: string): number | null {
+  const line = limits.match(/^Max open files\s+(\d+)/m);
+  return line ? Number(line[1]) : null;
 }

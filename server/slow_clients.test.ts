@@ -3,7 +3,7 @@
 import http from "node:http";
 import net from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
-import { spawnServer, type ServerProcess } from "./testing/server_process";
+import { heldFileHandles, spawnServer, type ServerProcess } from "./testing/server_process";
 import { freshStore } from "./testing/test_server";
 
 const running: ServerProcess[] = [];
@@ -13,9 +13,9 @@ afterEach(async () => {
   await Promise.all(running.splice(0).map((server) => server.stop("SIGKILL")));
 });
 
-async function start(env: Record<string, string>, fileLimit: number): Promise<ServerProcess> {
+async function start(env: Record<string, string>, spareFileHandles: number): Promise<ServerProcess> {
   const { dataDir } = await freshStore("sqlite");
-  const server = await spawnServer({ TELLORA_DATA_DIR: dataDir, ...env }, { fileLimit });
+  const server = await spawnServer({ TELLORA_DATA_DIR: dataDir, ...env }, { spareFileHandles });
   running.push(server);
   return server;
 }
@@ -59,7 +59,7 @@ describe("slow clients", () => {
     const server = await start(
       { REQUEST_TIMEOUT_MS: "2000", MAX_CONNECTIONS_PER_CLIENT: "20" },
       // Fewer handles than the swarm has connections: without limits, it takes every one.
-      300,
+      260,
     );
     const port = Number(new URL(server.base).port);
     const until = Date.now() + 6000;
@@ -77,20 +77,35 @@ describe("slow clients", () => {
   }, 30_000);
 
   it("logs once when file handles run out, and serves again when they come back", async () => {
-    // Enough handles to load the server and start; fewer than the idle connections that follow.
-    const server = await start({ MAX_CONNECTIONS_PER_CLIENT: "0" }, 200);
+    // Fewer spare handles than the idle connections that follow; the limit is lowered while it runs.
+    const server = await start({ MAX_CONNECTIONS_PER_CLIENT: "0" }, 100);
+    const pid = server.child.pid ?? 0;
+    const limit = server.fileLimit ?? 0;
     const port = Number(new URL(server.base).port);
-    const idle = Array.from({ length: 300 }, () => {
-      const socket = net.connect({ host: "127.0.0.1", port });
-      socket.on("error", () => {});
-      sockets.push(socket);
-      return socket;
-    });
+    const connect = (count: number) => {
+      for (let i = 0; i < count; i += 1) {
+        const socket = net.connect({ host: "127.0.0.1", port });
+        socket.on("error", () => {});
+        sockets.push(socket);
+      }
+    };
+    const until = async (done: () => boolean) => {
+      const deadline = Date.now() + 10_000;
+      while (!done() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20));
+      return done();
+    };
+    const shortages = () => server.log().match(/no file handles left/g)?.length ?? 0;
+    // Two handles short of the limit, none dropped yet: the watch reads the lowered limit and says so.
+    connect(limit - 2 - heldFileHandles(pid));
+    expect(await until(() => heldFileHandles(pid) >= limit - 3)).toBe(true);
+    expect(await until(() => shortages() > 0)).toBe(true);
+    // Past it: connections are dropped, and the log keeps quiet about what it already said.
+    connect(300);
     await new Promise((resolve) => setTimeout(resolve, 1500));
-    for (const socket of idle) socket.destroy();
+    for (const socket of sockets.splice(0)) socket.destroy();
     let time = Infinity;
     for (let attempt = 0; attempt < 20 && time === Infinity; attempt += 1) time = await probe(port);
     expect(time).toBeLessThan(1000);
-    expect(server.log().match(/no file handles left/g)).toHaveLength(1);
+    expect(shortages()).toBe(1);
   }, 30_000);
 });

@@ -1,5 +1,6 @@
 // Runs `server/main.ts` as its own process, as `npm run server` does, for tests that stop or kill it.
-import { spawn, type ChildProcess } from "node:child_process";
+import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import fs from "node:fs";
 import { fileURLToPath } from "node:url";
 import { freePort } from "./postgres_instance";
 
@@ -8,6 +9,8 @@ const root = fileURLToPath(new URL("../..", import.meta.url));
 export interface ServerProcess {
   base: string;
   child: ChildProcess;
+  /** The open-file limit set once it served (see `spareFileHandles`), else undefined. */
+  fileLimit?: number;
   /** The last few kilobytes the process wrote: its log at LOG_LEVEL, and any crash. */
   log(): string;
   /** Sends the signal and waits for the process to end; gives its exit code (null when killed). */
@@ -15,8 +18,12 @@ export interface ServerProcess {
 }
 
 export interface SpawnOptions {
-  /** Open file handles the process may hold (ulimit -n), to show what happens when they run out. */
-  fileLimit?: number;
+  /**
+   * Handles left to the process once it serves, to show what happens when they run out: its open-file
+   * limit is then set to what it holds plus these. Not at the start, where loading the modules opens
+   * files in parallel, the more of them at once the busier the machine.
+   */
+  spareFileHandles?: number;
   /** Run as this user (the test runs as root and needs one that file modes bind). */
   user?: { uid: number; gid: number };
   /** Options of node itself, before the script (e.g. a CPU profile). */
@@ -28,12 +35,7 @@ export async function spawnServer(
   options: SpawnOptions = {},
 ): Promise<ServerProcess> {
   const port = await freePort();
-  const command = [process.execPath, ...(options.nodeArgs ?? []), "--import", "tsx", "server/main.ts"];
-  const [program, ...args] =
-    options.fileLimit === undefined
-      ? command
-      : ["bash", "-c", `ulimit -n ${options.fileLimit} && exec "$@"`, "bash", ...command];
-  const child = spawn(program, args, {
+  const child = spawn(process.execPath, [...(options.nodeArgs ?? []), "--import", "tsx", "server/main.ts"], {
     cwd: root,
     ...options.user,
     env: {
@@ -68,13 +70,24 @@ export async function spawnServer(
     if (ready) break;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+  let fileLimit: number | undefined;
+  if (options.spareFileHandles !== undefined && child.pid !== undefined) {
+    fileLimit = heldFileHandles(child.pid) + options.spareFileHandles;
+    execFileSync("prlimit", ["--pid", String(child.pid), `--nofile=${fileLimit}:${fileLimit}`]);
+  }
   return {
     base,
     child,
+    fileLimit,
     log: () => log,
     stop(signal) {
       if (child.exitCode === null && child.signalCode === null) child.kill(signal);
       return exited;
     },
   };
+}
+
+/** How many files, sockets and pipes the process has open (Linux). */
+export function heldFileHandles(pid: number): number {
+  return fs.readdirSync(`/proc/${pid}/fd`).length;
 }
