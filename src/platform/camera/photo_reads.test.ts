@@ -115,6 +115,21 @@ describe("the reads of a photo", () => {
     60_000,
   );
 
+  it.each([
+    // [what, seed, case, frame]
+    ["blurred, at a fixed threshold in the centre", 1, "PDF417, blur σ1.5", 1],
+    ["on its side, turned by the whole histogram", 3, "PDF417, rotated 90°", 6],
+  ] as Array<[string, number, string, number]>)(
+    "read a PDF417 the other fallbacks miss: %s",
+    async (_what, seed, label, index) => {
+      const { plane, expected } = await hardFrame(seed, label, index);
+      const reads = photoReadsFor(plane);
+      expect(await reader.read(plane, reads.slice(0, -3))).toEqual([]);
+      expect((await readPhoto(reader, plane)).map((code) => code.text)).toEqual([expected]);
+    },
+    60_000,
+  );
+
   it("find nothing in photos with no code, after every fallback has looked", async () => {
     expect(await textsOf(generateBlankFrames(5, 640, 480, 4), false)).toEqual([]);
     for (const frame of generateBlankFrames(6, 640, 480, 4))

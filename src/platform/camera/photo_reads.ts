@@ -8,14 +8,17 @@
 //   PDF417 in one at a fixed mid-grey threshold;
 // - PDF417 at that threshold, upright and on its side (as the live cycle reads it): blurred, shaken and
 //   tilted ones the default binarizer misses; with the default binarizer in the middle three quarters,
-//   where uneven light over the rest of the photo no longer throws it; and by the whole histogram,
-//   plain and negative (turned half round, in uneven light, inverted);
+//   where uneven light over the rest of the photo no longer throws it; by the whole histogram, plain
+//   and negative (turned half round, in uneven light, inverted) and turned a quarter (on its side);
+//   and at the fixed threshold in the middle three quarters (blurred);
 // - zbar: bar codes in uneven light, very thin or blurred, that ZXing misses; then QR codes;
 // - and last, the live cycle's forgiving reads all together, over the whole photo and, as the live
 //   cycle reads, its middle third of rows, each plain and in stacked copies (gray_image.ts: blur, tilt
 //   and compression averaged off upright bars), a code counted where they agree (agreedCodes): a photo
-//   has no second frame to confirm it (second_sighting.ts).
-// A bar code the reads found on few scan lines is weighed against the forgiving reads as well (readPhoto).
+//   has no second frame to confirm it (second_sighting.ts); a bar code one of them alone saw gets a
+//   second look (withSecondLook).
+// A bar code the reads found on few scan lines is weighed against the forgiving reads as well, and a
+// product code ZXing found against zbar's reading of it (readPhoto).
 // On a large photo the fallbacks read a half-size copy: they cost by the pixel, and the code in a photo
 // that large has modules to spare.
 
@@ -50,6 +53,8 @@ const fallbacks: readonly FrameRead[] = [
   read("pdf417", { part: "centre" }),
   read("pdf417", { binarizer: "GlobalHistogram" }),
   read("pdf417", { negative: true, binarizer: "GlobalHistogram" }),
+  read("pdf417", { turned: true, part: "centre", binarizer: "GlobalHistogram" }),
+  read("pdf417", { part: "centre", binarizer: "FixedThreshold" }),
   read("zbar", { photo: true }),
 ];
 
