@@ -454,6 +454,15 @@ export function walkScreens(walks: readonly Walk[]): void {
         test.setTimeout(90_000);
         for (const size of walk.sizes) {
           const page = await contexts[size.name].newPage();
+          // A screen that fails to render shows only "Something went wrong on this screen."; its
+          // crash report (the error and the component stack) goes to the console, and into the failure.
+          const crashes: string[] = [];
+          page.on("console", (message) => {
+            if (message.type() === "error" && message.text().startsWith("Toolkit error")) {
+              crashes.push(message.text());
+            }
+          });
+          page.on("pageerror", (error) => crashes.push(`Uncaught ${error.stack ?? error.message}`));
           try {
             await startIn(page, walk.locale);
             await page.setViewportSize(windows["360x690"]);
@@ -478,6 +487,7 @@ export function walkScreens(walks: readonly Walk[]): void {
               expect.soft(await axeFindings(page), "axe, dark").toEqual([]);
             }
           } finally {
+            expect.soft(crashes, `crash reports at ${size.name}${inLanguage}`).toEqual([]);
             await page.close();
           }
         }
