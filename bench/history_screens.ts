@@ -1,10 +1,12 @@
 // History screen figures with 10 000 records as large as real ones (10 to 15 members each), in headless
 // Chromium at full speed and with the CPU slowed 4x (a budget phone): the "My Codes" tab from the tap
-// to the first list paint, on the first open after a start and on later opens (targets <= 150 ms at 4x,
+// to the first list paint, on the first open after a start (tapped early, also on a CPU slowed from the
+// start on, and a few seconds in) and on later opens (targets <= 150 ms at 4x,
 // a return <= 16 ms at 1x), a search keystroke to the filtered list (target <= 50 ms at 4x), and a
 // statistics reply to the chart drawn (target <= 100 ms). Medians over runs; each run is a fresh start.
 // Run: npx tsx bench/history_screens.ts [runs]   (BENCH_PORT, BENCH_BACKEND_PORT pick the ports; default:
-// free ones. BENCH_PROFILE=<folder> writes a DevTools performance trace of each step at 4x.)
+// free ones. BENCH_PROFILE=<folder> writes a DevTools performance trace of each step, from a build
+// left unminified.)
 
 import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -196,14 +198,16 @@ async function traced<T>(session: CDPSession, name: string, step: () => Promise<
 interface Figures {
   /** A first open tapped soon after the start, before the app has read the history ahead. */
   early: number[];
+  /** The same with the CPU slowed from the start on (slowed runs only). */
+  earlySlowStart: number[];
   first: number[];
   later: number[];
   search: number[];
 }
 
 /**
- * Two fresh starts at `rate`: one with a tap soon after it; one with the first open a few seconds in,
- * three later opens and a few search keystrokes.
+ * Fresh starts at `rate`: one with a tap soon after it (slowed, once more with the CPU slowed from the
+ * start on); one with the first open a few seconds in, three later opens and a few search keystrokes.
  */
 async function oneStart(
   page: Page,
@@ -218,7 +222,14 @@ async function oneStart(
   await page.getByRole("tab", { name: "My Codes" }).waitFor();
   await page.waitForTimeout(300);
   await session.send("Emulation.setCPUThrottlingRate", { rate });
-  into.early.push(await tabToFirstPaint(page));
+  into.early.push(await traced(session, `early-open-${rate > 1 ? "4x" : "1x"}`, () => tabToFirstPaint(page)));
+  if (rate > 1) {
+    // The same on a phone slow from the start: the start's own idle-time work is slowed too.
+    await page.goto(base);
+    await page.getByRole("tab", { name: "My Codes" }).waitFor();
+    await page.waitForTimeout(300);
+    into.earlySlowStart.push(await traced(session, "early-open-4x-slow-start", () => tabToFirstPaint(page)));
+  }
 
   await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await page.goto(base);
@@ -246,11 +257,17 @@ async function main(): Promise<void> {
       : { status: 404, body: { message: "not here" } },
   );
   try {
-    execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
-      cwd: root,
-      stdio: "inherit",
-      env: { ...process.env, VITE_BACKEND_BASE: `http://127.0.0.1:${backend.port}` },
-    });
+    // A traced run builds without minifying, so the traces name the functions.
+    const minify = profileDir ? ["--minify", "false"] : [];
+    execFileSync(
+      "npx",
+      ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error", ...minify],
+      {
+        cwd: root,
+        stdio: "inherit",
+        env: { ...process.env, VITE_BACKEND_BASE: `http://127.0.0.1:${backend.port}` },
+      },
+    );
     const server = await serveStatic(outDir, appPort);
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
@@ -268,8 +285,8 @@ async function main(): Promise<void> {
     await seedHistory(page, recordCount);
 
     const figures: Record<"1x" | "4x", Figures> = {
-      "1x": { early: [], first: [], later: [], search: [] },
-      "4x": { early: [], first: [], later: [], search: [] },
+      "1x": { early: [], earlySlowStart: [], first: [], later: [], search: [] },
+      "4x": { early: [], earlySlowStart: [], first: [], later: [], search: [] },
     };
     // Full speed and slowed starts alternate, so a busy machine weighs on both alike.
     for (let run = 0; run < runs; run++) {
@@ -293,8 +310,12 @@ async function main(): Promise<void> {
       `history of ${recordCount} records (10-15 members each), headless Chromium, 360x690, ${runs} starts per speed`,
     );
     for (const speed of ["1x", "4x"] as const) {
-      const { early, first, later, search } = figures[speed];
+      const { early, earlySlowStart, first, later, search } = figures[speed];
       console.log(`${speed} "My Codes" tap to first list paint, first open 0.7 s after start: ${ms(early)}`);
+      if (earlySlowStart.length)
+        console.log(
+          `${speed} the same, the CPU slowed from the start on:                  ${ms(earlySlowStart)}`,
+        );
       console.log(`${speed} "My Codes" tap to first list paint, first open 3.4 s after start: ${ms(first)}`);
       console.log(`${speed} "My Codes" tap to first list paint, later opens:                ${ms(later)}`);
       console.log(`${speed} search keystroke to filtered list:                             ${ms(search)}`);

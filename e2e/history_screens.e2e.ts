@@ -91,6 +91,15 @@ test("a book record's page is titled Invalid Data; Share sends the code's pictur
   page,
 }) => {
   await captureSharesAndWhatsapp(page);
+  await page.addInitScript(() => {
+    const counted = window as unknown as { __toBlobCalls: number };
+    counted.__toBlobCalls = 0;
+    const toBlob = HTMLCanvasElement.prototype.toBlob;
+    HTMLCanvasElement.prototype.toBlob = function (...args) {
+      counted.__toBlobCalls++;
+      return toBlob.apply(this, args);
+    };
+  });
   await openWithHistory(page, [
     { qrString: "9780140449136", qrType: 17, isScanned: 1, timestamp: "2025-03-01 08:00:00" },
   ]);
@@ -107,8 +116,22 @@ test("a book record's page is titled Invalid Data; Share sends the code's pictur
     const data = (window as unknown as { __shared: Array<{ files: File[]; text?: string }> }).__shared[0];
     const file = data.files[0];
     const head = [...new Uint8Array(await file.slice(0, 3).arrayBuffer())];
-    return { name: file.name, type: file.type, size: file.size, head, text: data.text };
+    const picture = await createImageBitmap(file);
+    const region = document.querySelector('[data-testid="history-capture"]')!.getBoundingClientRect();
+    const ratio = window.devicePixelRatio || 1;
+    return {
+      name: file.name,
+      type: file.type,
+      size: file.size,
+      head,
+      text: data.text,
+      drawn: [picture.width, picture.height],
+      region: [Math.round(region.width * ratio), Math.round(region.height * ratio)],
+    };
   });
+  // The whole capture region, encoded by the worker: toBlob waits for the page's idle time.
+  expect(share.drawn).toEqual(share.region);
+  expect(await page.evaluate(() => (window as unknown as { __toBlobCalls: number }).__toBlobCalls)).toBe(0);
   expect(share.name).toMatch(/^tellora_\d{16}\.jpg$/);
   expect(Number(share.name.slice(8, -4))).toBeGreaterThanOrEqual(before);
   expect(share.type).toBe("image/jpeg");

@@ -467,6 +467,8 @@ export interface GenerateOptions {
   framesPerCase: number;
   kinds?: readonly CodeKind[];
   conditions?: readonly Condition[];
+  /** Only the cases of these labels, each with the frames it has in the whole set. */
+  labels?: readonly string[];
 }
 
 /** Every kind under every condition, `framesPerCase` frames each. */
@@ -477,6 +479,8 @@ export async function generateCases(options: GenerateOptions): Promise<Generated
     const drawing = codeKinds[kind];
     const symbol = await symbolOf(drawing);
     for (const [conditionIndex, condition] of (options.conditions ?? conditions).entries()) {
+      const label = `${drawing.label}, ${condition.name}`;
+      if (options.labels && !options.labels.includes(label)) continue;
       // One scene a case: the phone moves a little over it, the scene stays.
       const { width, height } = options;
       const scene = sceneOf(
@@ -499,7 +503,7 @@ export async function generateCases(options: GenerateOptions): Promise<Generated
       cases.push({
         kind,
         condition,
-        label: `${drawing.label}, ${condition.name}`,
+        label,
         expected: drawing.reads ?? drawing.text,
         frames,
       });

@@ -55,6 +55,7 @@ export function buildAppServices(platform: Platform, options: AppServicesOptions
       askToKeepStorage: true,
       beforeOpen: ownership ? () => ownership.acquire() : undefined,
       openableAtOnce: ownership ? () => ownership.acquireIfFree() : undefined,
+      readyFiles: (path) => platform.files.isFile(path),
     });
     return new LocalDbProvider(appDatabase);
   });

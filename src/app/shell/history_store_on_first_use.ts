@@ -1,4 +1,4 @@
-import type { HistoryStore } from "../data/history/history_store";
+import { readListOf, type HistoryStore } from "../data/history/history_store";
 import { loadOnce } from "../../utils/load_once";
 
 /**
@@ -14,5 +14,8 @@ export function historyStoreOnFirstUse(load: () => Promise<HistoryStore>): Histo
     delete: async (record) => (await store()).delete(record),
     getStoredData: async () => (await store()).getStoredData(),
     readAhead: async () => (await store()).readAhead?.(),
+    readList: async (isScanned) => readListOf(await store(), isScanned),
+    openAhead: async () => (await store()).openAhead?.(),
+    prepare: async () => (await store()).prepare?.(),
   };
 }

@@ -59,19 +59,16 @@ describe("the reads of a photo", () => {
     60_000,
   );
 
-  // The hard set's frames in its own order (seed, kind and condition pick a frame's noise), up to the
-  // steeply tilted EAN-13.
-  const tiltedEan = async (seed: number, frame: number) => {
-    const cases = await generateCases({
+  // A frame of the hard set (seed, kind and condition pick a frame's noise), as bench/photo_reads.ts reads it.
+  const hardFrame = async (seed: number, label: string, frame: number) => {
+    const [item] = await generateCases({
       seed,
       width: 640,
       height: 480,
       framesPerCase: frame + 1,
-      kinds: ["qr", "ean13"],
-      conditions: conditions.slice(0, conditions.findIndex((condition) => condition.name === "tilt 60°") + 1),
+      labels: [label],
     });
-    const item = cases.find((each) => each.label === "EAN-13, tilt 60°")!;
-    return { plane: planeOf(item.frames[frame]), expected: item.expected };
+    return { plane: planeOf(item.frames[frame]), expected: item.expected, kind: item.kind };
   };
 
   it.each([
@@ -88,10 +85,32 @@ describe("the reads of a photo", () => {
   ] as Array<[string, number, number, Array<[string, number]>, boolean]>)(
     "a steeply tilted EAN-13: %s",
     async (_what, seed, index, thorough, reads) => {
-      const { plane, expected } = await tiltedEan(seed, index);
+      const { plane, expected } = await hardFrame(seed, "EAN-13, tilt 60°", index);
       const found = await reader.read(plane, photoReadsFor(plane));
       expect(found.map(({ text, lines }) => [text, lines])).toEqual(thorough);
       expect((await readPhoto(reader, plane)).map((code) => code.text)).toEqual(reads ? [expected] : []);
+    },
+    60_000,
+  );
+
+  it.each([
+    // [what, seed, case, frame, whether the photo reads the code]: frames no cheap read reads right
+    ["ZXing's one-line reads alone, zbar in a strip undone", 1, "EAN-13, tilt 50°", 11, true],
+    ["zbar and ZXing, beside a rival one ZXing read saw", 1, "EAN-13, tilt 60°", 15, true],
+    ["a UPC-A zbar reads as such and ZXing as its EAN-13", 2, "UPC-A, tilt 60°", 9, true],
+    ["one ZXing read, again in a strip undone", 1, "Code 128, tilt 60°", 7, true],
+    ["one stacked read, again in rows a little lower", 1, "Code 128, blur σ1.5", 5, true],
+    ["a misread seen once, by two reads of the same pixels", 4, "Code 128, tilt 60°", 10, false],
+    ["a misread on six scan lines, zbar reading another text", 6, "EAN-13, tilt 60°", 2, false],
+    ["a misread on three scan lines, zbar reading another text", 5, "Code 128, tilt 50°", 9, false],
+    ["a misread zbar made on a few of its lines", 6, "UPC-A, blur σ1.5", 7, true],
+  ] as Array<[string, number, string, number, boolean]>)(
+    "a bar code few reads see: %s",
+    async (_what, seed, label, index, reads) => {
+      const { plane, expected, kind } = await hardFrame(seed, label, index);
+      const texts = (await readPhoto(reader, plane)).map((code) => code.text);
+      expect(texts.every((text) => readsAs(kind, text, expected))).toBe(true);
+      expect(texts.length > 0).toBe(reads);
     },
     60_000,
   );
@@ -115,6 +134,8 @@ describe("agreedCodes", () => {
     frameRead("linear", { harder: true, lineCount: 1, stacked }),
   );
   const zbar = frameRead("zbar", { stacked: "narrow" });
+  const otherZbar = frameRead("zbar", { stacked: "wide" });
+  const box = { left: 120, top: 40, right: 380, bottom: 40 };
   const ean = (text: string, read = rows) => ({ text, format: "EAN13", forgiving: true, read });
   const code128 = (text: string, read = rows) => ({ ...ean(text, read), format: "Code128" });
   it.each([
@@ -129,9 +150,50 @@ describe("agreedCodes", () => {
     ["one read alone", [ean("4006381333931", zbar)], []],
     ["one read twice", [ean("4006381333931", zbar), ean("4006381333931", zbar)], []],
     [
-      "two reads of one text beside a rival of its format",
+      "zbar and ZXing beside a rival one ZXing read saw",
       [ean("4006381333931"), ean("4006381333931", zbar), ean("9000384333931", wide)],
+      ["4006381333931"],
+    ],
+    [
+      "zbar and ZXing beside a rival two reads saw",
+      [
+        ean("4006381333931"),
+        ean("4006381333931", zbar),
+        ean("9000384333931", wide),
+        ean("9000384333931", narrow),
+      ],
       [],
+    ],
+    [
+      "zbar and ZXing beside a rival zbar saw",
+      [ean("4006381333931"), ean("4006381333931", zbar), ean("9000384333931", otherZbar)],
+      [],
+    ],
+    [
+      "two ZXing reads of one Code 128 beside a rival one read saw",
+      [code128("TLR-1"), code128("TLR-1", narrow), code128("TLR-7", wide)],
+      [],
+    ],
+    [
+      "two ZXing reads of one Code 128 at the same place in the same copy",
+      [
+        { ...code128("TLR-1"), box },
+        { ...code128("TLR-1", { ...rows }), box },
+      ],
+      [],
+    ],
+    [
+      "two ZXing reads of one Code 128 at two places",
+      [
+        { ...code128("TLR-1"), box },
+        { ...code128("TLR-1", { ...rows }), box: { ...box, top: 44, bottom: 44 } },
+      ],
+      ["TLR-1"],
+    ],
+    [
+      "a UPC-A zbar names as such and ZXing as its EAN-13",
+      [ean("0036000291452"), { ...ean("036000291452", zbar), format: "UPCA" }],
+      ["0036000291452"],
     ],
     [
       "two reads of one text beside another format's code",

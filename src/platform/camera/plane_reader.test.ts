@@ -140,6 +140,62 @@ describe("plane reader", () => {
     expect(await textOf(frame, [...reads])).toBe(text);
   });
 
+  // The EAN-13 of plainEan: bars from x 183 to 468, rows 138 to 341; turned a quarter clockwise, the
+  // same bars lie across rows 183 to 468 at x 138 to 341. In a 1280x960 frame: x 367 to 937, rows 277 to 683.
+  const turnedEan = new LumaImage(480, 640);
+  for (let y = 0; y < 480; y++)
+    for (let x = 0; x < 640; x++) turnedEan.data[x * 480 + 479 - y] = plainEan.data[y * 640 + x];
+  const largeEan = drawScene(ean, { width: 1280, height: 960, seed: 3 });
+  const [bars, largeBars] = [
+    [183, 468, 138, 341],
+    [367, 937, 277, 683],
+  ];
+  it.each([
+    // [what, frame, read, whether the frame is turned, the bars' ends and rows]
+    ["the frame itself", plainEan, read("linear"), false, bars],
+    ["a half-size copy", largeEan, read("linear", { half: true }), false, largeBars],
+    ["a stacked copy of pairs of rows", plainEan, read("linear", { stacked: "pairs" }), false, bars],
+    [
+      "a stacked copy of the middle rows",
+      plainEan,
+      read("linear", { part: "rows", stacked: "narrow" }),
+      false,
+      bars,
+    ],
+    ["a wide stacked copy", plainEan, read("linear", { stacked: "wide", lineCount: 1 }), false, bars],
+    ["the centre part", plainEan, read("linear", { part: "centre" }), false, bars],
+    ["a turned copy", turnedEan, read("linear", { turned: true }), true, bars],
+    [
+      "zbar's wide stacked copy of the rows",
+      plainEan,
+      read("zbar", { part: "rows", stacked: "wide" }),
+      false,
+      bars,
+    ],
+  ] as const)(
+    "places a code found in %s in the frame's own pixels",
+    async (_what, frame, found, turned, [from, to, top, bottom]) => {
+      const both = await nodePlaneReader();
+      const [code] = await both.read(padded(frame), [found]);
+      const box = code.box!;
+      const [along, across] = turned
+        ? [
+            [box.top, box.bottom],
+            [box.left, box.right],
+          ]
+        : [
+            [box.left, box.right],
+            [box.top, box.bottom],
+          ];
+      expect(Math.abs(along[0] - from)).toBeLessThanOrEqual(6);
+      expect(Math.abs(along[1] - to)).toBeLessThanOrEqual(6);
+      // Found on the rows scanned first, around the middle.
+      expect(across[0]).toBeGreaterThanOrEqual(top);
+      expect(across[1]).toBeLessThanOrEqual(bottom);
+      expect(Math.abs((across[0] + across[1]) / 2 - (top + bottom) / 2)).toBeLessThanOrEqual(30);
+    },
+  );
+
   it.each([
     // [what, reads, forgiving]
     ["a read that needs two scan lines to agree", [read("linear")], undefined],
@@ -163,13 +219,13 @@ describe("plane reader", () => {
   it("reads on past the first find when asked for every read's codes, each marked with the read that found it", async () => {
     second = [];
     const reads = [read("linear"), read("qr"), read("linear", { lineCount: 1 }), read("zbar")];
-    const lines = expect.any(Number);
+    const [lines, box] = [expect.any(Number), expect.any(Object)];
     expect(await reader.read(padded(plainEan), reads)).toEqual([
-      { text: "4006381333931", format: "EAN13", read: reads[0], lines },
+      { text: "4006381333931", format: "EAN13", read: reads[0], lines, box },
     ]);
     expect(await reader.read(padded(plainEan), reads, true)).toEqual([
-      { text: "4006381333931", format: "EAN13", read: reads[0], lines },
-      { text: "4006381333931", format: "EAN13", forgiving: true, read: reads[2], lines },
+      { text: "4006381333931", format: "EAN13", read: reads[0], lines, box },
+      { text: "4006381333931", format: "EAN13", forgiving: true, read: reads[2], lines, box },
       { text: "from the second reader", format: "EAN13", forgiving: true, read: reads[3] },
     ]);
   });

@@ -27,9 +27,18 @@ import {
 } from "./read_options";
 import type { PlaneScan } from "./zbar_reader";
 
+/** A box around a code in the frame's own pixels (not a copy's). */
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 /**
  * What a read found; `forgiving` when a read that may read wrong found it (second_sighting.ts), `read`
- * the live read that found it, `lines` how many of ZXing's scan lines agreed on a bar code.
+ * the live read that found it, `lines` how many of ZXing's scan lines agreed on a bar code, `box` where
+ * it was found.
  */
 export type Found = Array<{
   text: string;
@@ -37,6 +46,7 @@ export type Found = Array<{
   forgiving?: boolean;
   read?: FrameRead;
   lines?: number;
+  box?: Box;
 }>;
 
 // What a read of the middle looks at: a VGA frame whole, the cut-out's part of a larger one.
@@ -73,6 +83,39 @@ const copies: Record<Copy, CopyMaker> = {
   wide: stacked("wide"),
   turned: { size: turnedSize, write: turnPlane },
 };
+
+// A point of a copy in the pixels of the plane it was made of.
+const planePoint: Record<Copy, (x: number, y: number, plane: Plane) => [number, number]> = {
+  same: (x, y) => [x, y],
+  half: (x, y) => [2 * x, 2 * y],
+  pairs: (x, y) => [x, 2 * y],
+  narrow: (x, y) => [x, 4 * y],
+  wide: (x, y) => [x / 2, 4 * y],
+  turned: (x, y, plane) => [y, plane.height - 1 - x],
+};
+
+const corners = ({ left, top, right, bottom }: Box) => [
+  { x: left, y: top },
+  { x: right, y: bottom },
+];
+
+/** The box around `points` of a copy, in the frame's pixels. */
+function frameBox(
+  points: ReadonlyArray<{ x: number; y: number }>,
+  copy: Copy,
+  plane: Plane,
+  frame: Plane,
+): Box {
+  const shift = plane.offset - frame.offset;
+  const [left, top] = [shift % frame.stride, Math.floor(shift / frame.stride)];
+  const [xs, ys] = [[] as number[], [] as number[]];
+  for (const point of points) {
+    const [x, y] = planePoint[copy](point.x, point.y, plane);
+    xs.push(left + x);
+    ys.push(top + y);
+  }
+  return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+}
 
 function copyOfRead(read: FrameRead, plane: Plane): Copy {
   if (read.turned) return "turned";
@@ -192,7 +235,12 @@ export function createPlaneReader(
         if (plane.width === 0 || plane.height === 0 || width === 0 || height === 0) continue;
         if (read.family === "zbar") {
           const found = second ? await second(secondCopy(plane, copy), { photo: read.photo ?? false }) : [];
-          const marked = found.map((code) => ({ ...code, forgiving: true, read }));
+          const marked = found.map(({ box, ...code }) => ({
+            ...code,
+            forgiving: true,
+            read,
+            ...(box && { box: frameBox(corners(box), copy, plane, frame) }),
+          }));
           if (marked.length > 0 && !every) return marked;
           all.push(...marked);
           continue;
@@ -223,14 +271,17 @@ export function createPlaneReader(
         try {
           for (let i = 0; i < results.size(); i++) {
             const result = results.get(i);
-            if (result)
+            if (result) {
+              const { topLeft, topRight, bottomLeft, bottomRight } = result.position;
               found.push({
                 text: result.text,
                 format: result.format,
                 ...(result.lineCount > 0 && { lines: result.lineCount }),
+                box: frameBox([topLeft, topRight, bottomLeft, bottomRight], copy, plane, frame),
                 ...(isForgiving(read) && { forgiving: true }),
                 read,
               });
+            }
           }
         } finally {
           results.delete();

@@ -14,7 +14,7 @@
 
 import type { Found } from "./plane_reader";
 import { isForgiving, type FrameRead } from "./read_options";
-import { expandUpcE } from "./upc_e";
+import { codeFormat, codeKey } from "./code_identity";
 
 /** How many frames apart two sightings of a code may be and still confirm it: under a second live. */
 export const confirmWithinFrames = 8;
@@ -61,9 +61,9 @@ export class SecondSighting {
     const found = await readWith(given, false);
     if (!this.wouldConfirm(found)) return this.confirm(found, given);
     // The check only weighs the frame's codes: what it alone found is no report of this frame's.
-    const own = new Set(found.map(keyOf));
+    const own = new Set(found.map(codeKey));
     const checked = await readWith(given.filter(isForgiving), true);
-    return this.confirm([...found, ...checked], given).filter((code) => own.has(keyOf(code)));
+    return this.confirm([...found, ...checked], given).filter((code) => own.has(codeKey(code)));
   }
 
   /**
@@ -75,8 +75,8 @@ export class SecondSighting {
     return found.some(
       (code) =>
         code.forgiving &&
-        !this.confirmed.has(keyOf(code)) &&
-        this.lastSeen.has(keyOf(code)) &&
+        !this.confirmed.has(codeKey(code)) &&
+        this.lastSeen.has(codeKey(code)) &&
         !this.rivalConfirmed(code),
     );
   }
@@ -98,13 +98,13 @@ export class SecondSighting {
     // One entry a code; a strict read's stands for it.
     const codes = new Map<string, Found[number]>();
     for (const code of found) {
-      const known = codes.get(keyOf(code));
-      if (!known || (known.forgiving && !code.forgiving)) codes.set(keyOf(code), code);
+      const known = codes.get(codeKey(code));
+      if (!known || (known.forgiving && !code.forgiving)) codes.set(codeKey(code), code);
     }
     const textsOf = new Map<string, Set<string>>();
     for (const code of codes.values()) {
-      const texts = textsOf.get(formatOf(code)) ?? new Set<string>();
-      textsOf.set(formatOf(code), texts.add(textOf(code)));
+      const texts = textsOf.get(codeFormat(code)) ?? new Set<string>();
+      textsOf.set(codeFormat(code), texts.add(codeKey(code)));
     }
     const reported = [...codes].filter(([key, code]) => {
       if (this.confirmed.has(key)) return true;
@@ -113,7 +113,9 @@ export class SecondSighting {
       // A strict read's then must show on two frames in a row (a misread seldom does); a forgiving
       // read's waits until it is alone.
       if (!code.forgiving) return !this.rivalConfirmed(code) || this.lastSeen.get(key) === frame - 1;
-      return this.lastSeen.has(key) && textsOf.get(formatOf(code))!.size === 1 && !this.rivalConfirmed(code);
+      return (
+        this.lastSeen.has(key) && textsOf.get(codeFormat(code))!.size === 1 && !this.rivalConfirmed(code)
+      );
     });
     for (const key of codes.keys()) this.lastSeen.set(key, frame);
     for (const [key, code] of reported) {
@@ -129,8 +131,8 @@ export class SecondSighting {
   }
 
   private rivalConfirmed(code: Found[number]): boolean {
-    const key = keyOf(code);
-    const prefix = `${formatOf(code)}\u0000`;
+    const key = codeKey(code);
+    const prefix = `${codeFormat(code)}\u0000`;
     for (const other of this.confirmed) if (other !== key && other.startsWith(prefix)) return true;
     return false;
   }
@@ -152,13 +154,3 @@ function readKey(read: FrameRead): string {
   if (key === undefined) readKeys.set(read, (key = JSON.stringify(read)));
   return key;
 }
-
-// A UPC-A is the EAN-13 with a leading zero, and readers name it either way; a UPC-E comes as its 8
-// digits or as its 13-digit form: one code for sightings.
-const formatOf = (code: Found[number]) => (code.format === "UPCA" ? "EAN13" : code.format);
-function textOf(code: Found[number]): string {
-  if (code.format === "UPCA") return `0${code.text}`;
-  if (code.format === "UPCE") return expandUpcE(code.text) ?? code.text;
-  return code.text;
-}
-const keyOf = (code: Found[number]) => `${formatOf(code)}\u0000${textOf(code)}`;

@@ -11,8 +11,8 @@ const fakeZbar = {
   ZBarConfigType: new Proxy({}, { get: (_, name) => String(name) }),
   ZBarScanner: { create: async () => ({ setConfig: () => 0 }) },
   scanGrayBuffer: async () => [
-    { typeName: "ZBAR_EAN13", decode: () => "4006381333931" },
-    { typeName: "ZBAR_I25", decode: () => "misread" },
+    { typeName: "ZBAR_EAN13", decode: () => "4006381333931", points: [] },
+    { typeName: "ZBAR_I25", decode: () => "misread", points: [] },
   ],
 } as unknown as typeof Zbar;
 
@@ -64,14 +64,54 @@ describe("zbarScan", () => {
     const partRead = {
       ...fakeZbar,
       scanGrayBuffer: async () => [
-        { typeName: "ZBAR_UPCE", decode: () => "01484336" },
-        { typeName: "ZBAR_EAN13", decode: () => "4006381333931" },
+        { typeName: "ZBAR_UPCE", decode: () => "01484336", points: [] },
+        { typeName: "ZBAR_EAN13", decode: () => "4006381333931", points: [] },
       ],
     } as unknown as typeof Zbar;
     const scan = zbarScan(async () => partRead, { skipWhileLoading: false });
     expect(await scan(plane, { photo: true })).toEqual(ean);
     expect(await scan(plane)).toHaveLength(2);
   });
+
+  it.each([
+    // [what, the symbols zbar reports with the scan lines that read each, what a photo's scan keeps]
+    [
+      "the text most lines read",
+      [
+        ["ZBAR_EAN13", "2174182291452", 2],
+        ["ZBAR_UPCA", "036000291452", 9],
+      ],
+      ["036000291452"],
+    ],
+    [
+      "none of a format two texts tie for",
+      [
+        ["ZBAR_EAN13", "2174182291452", 4],
+        ["ZBAR_UPCA", "036000291452", 4],
+      ],
+      [],
+    ],
+    [
+      "one of each format",
+      [
+        ["ZBAR_EAN13", "4006381333931", 3],
+        ["ZBAR_CODE128", "TLR-1", 1],
+      ],
+      ["4006381333931", "TLR-1"],
+    ],
+  ] as Array<[string, Array<[string, string, number]>, string[]]>)(
+    "keeps %s in a photo, every text in a live frame",
+    async (_what, symbols, kept) => {
+      const rivals = {
+        ...fakeZbar,
+        scanGrayBuffer: async () =>
+          symbols.map(([typeName, text, quality]) => ({ typeName, decode: () => text, points: [], quality })),
+      } as unknown as typeof Zbar;
+      const scan = zbarScan(async () => rivals, { skipWhileLoading: false });
+      expect((await scan(plane, { photo: true })).map((code) => code.text)).toEqual(kept);
+      expect(await scan(plane)).toHaveLength(symbols.length);
+    },
+  );
 
   it("waits for the load when asked to, as a benchmark must", async () => {
     const { load, loads } = deferredLoad();
@@ -95,8 +135,9 @@ describe("zbar's QR codes", () => {
     });
     const [qr, ean13] = cases.map(({ frames: [image] }) => planeOf(image));
     expect(await scan(qr)).toEqual([]);
-    expect(await scan(qr, { photo: true })).toEqual([{ text: cases[0].expected, format: "QRCode" }]);
-    expect(await scan(ean13, { photo: true })).toEqual([{ text: cases[1].expected, format: "EAN13" }]);
+    const box = expect.any(Object);
+    expect(await scan(qr, { photo: true })).toEqual([{ text: cases[0].expected, format: "QRCode", box }]);
+    expect(await scan(ean13, { photo: true })).toEqual([{ text: cases[1].expected, format: "EAN13", box }]);
   }, 60_000);
 });
 

@@ -5,7 +5,8 @@
 import type * as Zbar from "@undecaf/zbar-wasm";
 import type { Plane } from "./gray_image";
 import { copyPlane } from "./gray_image";
-import type { Found } from "./plane_reader";
+import { codeFormat, codeKey } from "./code_identity";
+import type { Box, Found } from "./plane_reader";
 
 type ZbarNamespace = typeof Zbar;
 
@@ -37,6 +38,31 @@ export type PlaneScan = (plane: Plane, options?: { photo?: boolean }) => Promise
 // to tell, such a code found beside a longer product code is taken for part of it.
 const shortCodes: ReadonlySet<string> = new Set(["EAN8", "UPCE"]);
 const longCodes: ReadonlySet<string> = new Set(["EAN13", "UPCA"]);
+
+/** Where zbar found a symbol, in the scanned plane's pixels: the ends of the scan lines that read it. */
+function boxOf(symbol: Zbar.ZBarSymbol): { box?: Box } {
+  if (symbol.points.length === 0) return {};
+  const [xs, ys] = [symbol.points.map((point) => point.x), symbol.points.map((point) => point.y)];
+  return {
+    box: { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) },
+  };
+}
+
+/**
+ * Of codes of one format, the one zbar read on the most scan lines; none of the format on a tie. zbar
+ * reads a few lines of a blurred code wrong now and then beside the many that read it right: in a
+ * photo, with no second frame to tell, the text most lines read stands for the format.
+ */
+function mostLinesOfEachFormat(read: ReadonlyArray<{ code: Found[number]; lines: number }>): Found {
+  const best = new Map<string, { code: Found[number]; lines: number; tied: boolean }>();
+  for (const { code, lines } of read) {
+    const format = codeFormat(code);
+    const known = best.get(format);
+    if (!known || lines > known.lines) best.set(format, { code, lines, tied: false });
+    else if (lines === known.lines && codeKey(code) !== codeKey(known.code)) known.tied = true;
+  }
+  return [...best.values()].filter(({ tied }) => !tied).map(({ code }) => code);
+}
 
 /**
  * A scan of a grey plane by zbar; `load` gives the module, already told where its wasm is. A live
@@ -91,14 +117,20 @@ export function zbarScan(load: () => Promise<ZbarNamespace>, { skipWhileLoading 
     const { zbar, bars, qr } = loaded ?? (await ready);
     const grey = new Uint8Array(plane.width * plane.height);
     copyPlane(plane, grey);
-    const scan = async (scanner: Zbar.ZBarScanner) =>
-      (await zbar.scanGrayBuffer(grey.buffer, plane.width, plane.height, scanner))
-        .filter((symbol) => Object.hasOwn(zxingNames, symbol.typeName))
-        .map((symbol) => ({ text: symbol.decode(), format: zxingNames[symbol.typeName] }));
-    const found = await scan(bars);
-    if (!photo) return found;
-    if (found.length === 0) return scan(qr);
-    const long = found.some((code) => longCodes.has(code.format));
-    return long ? found.filter((code) => !shortCodes.has(code.format)) : found;
+    const symbols = async (scanner: Zbar.ZBarScanner) =>
+      (await zbar.scanGrayBuffer(grey.buffer, plane.width, plane.height, scanner)).filter((symbol) =>
+        Object.hasOwn(zxingNames, symbol.typeName),
+      );
+    const codeOf = (symbol: Zbar.ZBarSymbol) => ({
+      text: symbol.decode(),
+      format: zxingNames[symbol.typeName],
+      ...boxOf(symbol),
+    });
+    const found = await symbols(bars);
+    if (!photo) return found.map(codeOf);
+    if (found.length === 0) return (await symbols(qr)).map(codeOf);
+    const long = found.some((symbol) => longCodes.has(zxingNames[symbol.typeName]));
+    const kept = long ? found.filter((symbol) => !shortCodes.has(zxingNames[symbol.typeName])) : found;
+    return mostLinesOfEachFormat(kept.map((symbol) => ({ code: codeOf(symbol), lines: symbol.quality })));
   };
 }

@@ -13,6 +13,11 @@ export interface AppDatabaseOptions {
   beforeOpen?: () => Promise<void>;
   /** True when this page may open the file without waiting (on the web, when no other tab owns it). */
   openableAtOnce?: () => Promise<boolean>;
+  /**
+   * Readies the file layer for the file at `path` without opening it (on the web, starts the file
+   * worker and its check), so the first open does not wait for that.
+   */
+  readyFiles?: (path: string) => Promise<unknown>;
 }
 
 /** Opens the history database once, on the first request, and hands the same database to everyone. */
@@ -47,6 +52,15 @@ export class AppDatabase {
   async openableAtOnce(): Promise<boolean> {
     if (this.completion) return true;
     return (await this.options.openableAtOnce?.()) ?? true;
+  }
+
+  /**
+   * Readies the file layer ahead of the first open, only when this page may open the file at once: on
+   * the web the worker's check writes a scratch file, which two tabs must never do together.
+   */
+  async prepare(): Promise<void> {
+    if (this.completion || !(await this.openableAtOnce())) return;
+    await this.options.readyFiles?.(this.path);
   }
 
   /** Closes the opened database, its writes done; the next request opens the file afresh. */

@@ -191,6 +191,60 @@ describe("lists kept between visits", () => {
   });
 });
 
+describe("a list read first", () => {
+  it("is shown before the other records are made, and allRecords then holds the very same records", async () => {
+    const writer = startApp();
+    // More than one slice of records besides the list's, so the rest are made after the list is shown.
+    const adds = Array.from({ length: 2500 }, (_, i) =>
+      (i % 500 === 7 ? created({ qrString: `mine ${i}` }) : scanned(`scan ${i}`)).toMap(),
+    );
+    await writer.helper.importIntoDataStore({ adds, changes: [] });
+    await writer.appDatabase.close();
+
+    const app = startApp();
+    let atFirstNotice: { created: (string | null)[]; all: number } | null = null;
+    app.history.addListener(() => {
+      atFirstNotice ??= { created: texts(app.history.createdRecords), all: app.history.allRecords.length };
+    });
+    await app.history.getCreatedScannedData();
+    const mine = ["mine 2007", "mine 1507", "mine 1007", "mine 507", "mine 7"];
+    expect(atFirstNotice).toEqual({ created: mine, all: 0 });
+    expect(texts(app.history.createdRecords)).toEqual(mine);
+    expect(app.history.allRecords).toHaveLength(2500);
+    expect(app.history.allRecords.filter((record) => record.isScanned === 0)).toEqual(
+      app.history.createdRecords,
+    );
+    for (const record of app.history.createdRecords) expect(app.history.allRecords).toContain(record);
+
+    // The scanned list comes from the read already made: the same objects, nothing made again.
+    await app.history.getHistoryScannedData();
+    expect(app.history.scannedRecords).toHaveLength(2495);
+    expect(app.history.scannedRecords[0]).toBe(app.history.allRecords[0]);
+  });
+
+  it("sees a write made while the rest were still being made", async () => {
+    const writer = startApp();
+    const adds = Array.from({ length: 1500 }, (_, i) => scanned(`scan ${i}`).toMap());
+    await writer.helper.importIntoDataStore({
+      adds: [created({ id: "d1", qrString: "old" }).toMap(), ...adds],
+      changes: [],
+    });
+    await writer.appDatabase.close();
+
+    const app = startApp();
+    const loading = app.history.getCreatedScannedData();
+    await vi.waitFor(() => expect(texts(app.history.createdRecords)).toEqual(["old"]));
+    const [listed] = app.history.createdRecords;
+    await app.history.updateQrData(created({ id: "d1", dbKey: listed.dbKey, qrString: "new" }));
+    await loading;
+    app.history.refreshIfStale();
+    await vi.waitFor(() => expect(texts(app.history.createdRecords)).toEqual(["new"]));
+    expect(texts(await app.helper.getFromDataStore()).filter((text) => !text?.startsWith("scan"))).toEqual([
+      "new",
+    ]);
+  });
+});
+
 describe("reading the history again", () => {
   it("sees what another tab wrote while this one had let its database go", async () => {
     const here = startApp();
@@ -245,5 +299,25 @@ describe("tabs", () => {
     expect(history.currentTab).toBe(0);
     history.changeCurrentTab(1);
     expect([history.currentTab, notified()]).toEqual([1, 1]);
+  });
+});
+
+describe("getting the history ready before its first read", () => {
+  it.each([
+    ["readies the file layer when this tab may open the file at once", true, 1],
+    ["touches nothing while another tab owns the history", false, 0],
+  ])("%s, and never opens the file", async (_, free, readied) => {
+    const factory = createDatabaseFactory(nodeFileSystemIo());
+    const open = vi.spyOn(factory, "openDatabase");
+    const readyFiles = vi.fn(async () => true);
+    const appDatabase = new AppDatabase({
+      factory,
+      documentsDirectory: directory,
+      openableAtOnce: async () => free,
+      readyFiles,
+    });
+    await new LocalDBHelper(new LocalDbProvider(appDatabase)).prepare();
+    expect(readyFiles.mock.calls).toEqual(Array(readied).fill([`${directory}/Tellora.db`]));
+    expect(open).not.toHaveBeenCalled();
   });
 });

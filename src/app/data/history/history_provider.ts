@@ -2,6 +2,7 @@ import { StateHolder } from "../../../toolkit/state_holder";
 import { devLog } from "../../../utils/log";
 import type { LocalDBHelper } from "./local_db_helper";
 import type { QrData } from "../models/qr_data";
+import type { HistoryRead } from "./history_store";
 
 /** The lists of the history screens: every record newest first, split into scanned and created. */
 export class HistoryProvider extends StateHolder {
@@ -69,21 +70,29 @@ export class HistoryProvider extends StateHolder {
     this.notifyListeners();
   }
 
-  /** A failed read leaves the lists as they were; it is logged, not thrown. */
+  /**
+   * The list is shown as soon as its own records are made; `allRecords` follows once every record is
+   * (in idle time, for a long history), and the load settles then. A failed read leaves the lists as
+   * they were; it is logged, not thrown.
+   */
   private async load(isScanned: 0 | 1): Promise<void> {
     const revision = this.localDBHelper.revision;
-    let stored: QrData[];
+    let read: HistoryRead;
     try {
-      stored = await this.localDBHelper.getFromDataStore();
+      read = await this.localDBHelper.readList(isScanned);
     } catch (error) {
       devLog("history load failed", error);
       return;
     }
     this.readAt[isScanned] = revision;
-    this.allRecords = stored.reverse();
-    const loaded = this.allRecords.filter((record) => record.isScanned === isScanned);
+    const loaded = read.listed.reverse();
     if (isScanned === 1) this.scannedRecords = loaded;
     else this.createdRecords = loaded;
     this.notifyListeners();
+    try {
+      this.allRecords = (await read.all).reverse();
+    } catch (error) {
+      devLog("history load failed", error);
+    }
   }
 }

@@ -1,5 +1,5 @@
 import type { QrData } from "../models/qr_data";
-import type { HistoryImport, HistoryStore } from "./history_store";
+import { readListOf, type HistoryImport, type HistoryRead, type HistoryStore } from "./history_store";
 
 /** The history facade that screens and state holders call; each write completes once it is on file, and fails otherwise. */
 export class LocalDBHelper {
@@ -31,6 +31,32 @@ export class LocalDBHelper {
 
   getFromDataStore(): Promise<QrData[]> {
     return this.provider.getStoredData();
+  }
+
+  /** The records of one list (`isScanned` 1 scanned, 0 created) at once, and every record after. */
+  readList(isScanned: 0 | 1): Promise<HistoryRead> {
+    return readListOf(this.provider, isScanned);
+  }
+
+  /** Opens the history for a read about to come, when that waits for no other tab; a failure is left to the read. */
+  async openAhead(): Promise<void> {
+    try {
+      await this.provider.openAhead?.();
+    } catch {
+      // The read tries again and reports it.
+    }
+  }
+
+  /**
+   * Gets the history ready for its first read, when the store can do so without waiting for another
+   * tab and without opening the file; a failure is left to the first read.
+   */
+  async prepare(): Promise<void> {
+    try {
+      await this.provider.prepare?.();
+    } catch {
+      // The first read tries again and reports it.
+    }
   }
 
   /**

@@ -1,8 +1,9 @@
 import { Filter, Finder, StoreRef, type Database, type Value } from "../../../norvale";
-import { devLog } from "../../../utils/log";
 import type { AppDatabase } from "./app_database";
-import { QrData } from "../models/qr_data";
-import type { HistoryImport, HistoryStore } from "./history_store";
+import type { QrData } from "../models/qr_data";
+import type { HistoryImport, HistoryRead, HistoryStore } from "./history_store";
+import { recordOf, StoredRecords, type ConvertedRecord } from "./stored_records";
+import { afterPaint } from "../../../utils/after_paint";
 
 /** Converts records to and from their map form and runs the store operations on the main store. */
 export class LocalDbProvider implements HistoryStore {
@@ -11,13 +12,16 @@ export class LocalDbProvider implements HistoryStore {
    * The record made from each stored value at the last read, by key. The store hands out the same
    * read-only value until the record is written again, so a later read converts only what changed.
    */
-  private readRecords = new Map<number, { value: unknown; record: QrData }>();
+  private readRecords = new Map<number, ConvertedRecord>();
   /**
-   * The last read's records while nothing has been written since, and the database they came from
-   * (another tab may write while this one has let its database go): a read then asks the store for
-   * nothing. Every write goes through this class, so it knows.
+   * The last read (or the one under way) while nothing has been written since its find, and the
+   * database it came from (another tab may write while this one has let its database go): a read then
+   * asks the store for nothing, and two reads asked for together share one find. Every write goes
+   * through this class, so it knows.
    */
-  private lastRead: { db: Database; records: readonly QrData[] } | null = null;
+  private lastRead: { db: Database; writes: number; records: Promise<StoredRecords> } | null = null;
+  /** The read whose records are still being made: a write forgets what it changes there too. */
+  private converting: StoredRecords | null = null;
   /** Counts writes started and settled, so a read that a write overlapped is not kept as the last. */
   private writes = 0;
 
@@ -63,40 +67,81 @@ export class LocalDbProvider implements HistoryStore {
     });
   }
 
-  /** Reads every record ahead of need, so the first list shown asks the store for nothing; never waits for another tab. */
+  /**
+   * Reads every record ahead of need, so the first list shown asks the store for nothing; never waits
+   * for another tab. The records are made in idle time.
+   */
   async readAhead(): Promise<void> {
-    if (await this.appDatabase.openableAtOnce()) await this.getStoredData();
+    if (await this.appDatabase.openableAtOnce()) await (await this.read()).finishInIdle();
+  }
+
+  /** Opens the database for a read about to come; never waits for another tab. */
+  async openAhead(): Promise<void> {
+    if (await this.appDatabase.openableAtOnce()) await this.appDatabase.database;
+  }
+
+  /** Loads the store's code and starts its file layer when no other tab owns the history; opens nothing. */
+  prepare(): Promise<void> {
+    return this.appDatabase.prepare();
   }
 
   /** Every stored record, oldest first, with `dbKey` set. A record that cannot be read is left out. */
   async getStoredData(): Promise<QrData[]> {
+    return (await this.read()).all();
+  }
+
+  /**
+   * The records of one list at once; every record once the rest are made, in idle time. Unless a read
+   * is kept, the store is asked for the list's records alone, so no other record is touched before
+   * the list is shown; the whole read follows once the next frame is drawn.
+   */
+  async readList(isScanned: 0 | 1): Promise<HistoryRead> {
     const db = await this.appDatabase.database;
-    if (this.lastRead?.db === db) return [...this.lastRead.records];
-    const writesBefore = this.writes;
-    const snapshots = await this.store.find(db);
-    const before = this.readRecords;
-    const read = new Map<number, { value: unknown; record: QrData }>();
-    const records: QrData[] = [];
-    for (const snapshot of snapshots) {
-      const key = snapshot.key as number;
-      const value = snapshot.value;
-      const known = before.get(key);
-      if (known && known.value === value) {
-        read.set(key, known);
-        records.push(known.record);
-        continue;
-      }
-      try {
-        const record = QrData.fromMap(value as Readonly<Record<string, Value>>, key);
-        read.set(key, { value, record });
-        records.push(record);
-      } catch (error) {
-        devLog(`history record ${String(snapshot.key)} is not readable`, error);
-      }
+    const kept = this.keptRead(db);
+    if (kept) {
+      const records = await kept;
+      return { listed: records.listed(isScanned), all: records.finishInIdle() };
     }
-    this.readRecords = read;
-    if (this.writes === writesBefore) this.lastRead = { db, records };
-    return [...records];
+    const finder = new Finder({ filter: Filter.equals("isScanned", isScanned) });
+    const listed: QrData[] = [];
+    for (const snapshot of await this.store.find(db, finder)) {
+      const record = recordOf(snapshot, this.readRecords);
+      if (!record) continue;
+      listed.push(record);
+      // The whole read that follows hands out these very records.
+      this.readRecords.set(snapshot.key as number, { value: snapshot.value, record });
+    }
+    const all = new Promise<void>((painted) => afterPaint(painted)).then(async () =>
+      (await this.read()).finishInIdle(),
+    );
+    return { listed, all };
+  }
+
+  /** The last read of `db`, while nothing has been written since. */
+  private keptRead(db: Database): Promise<StoredRecords> | null {
+    const kept = this.lastRead;
+    return kept?.db === db && kept.writes === this.writes ? kept.records : null;
+  }
+
+  private async read(): Promise<StoredRecords> {
+    const db = await this.appDatabase.database;
+    const kept = this.keptRead(db);
+    if (kept) return kept;
+    const records = this.store.find(db).then((snapshots) => {
+      // Only the latest read's records are kept for the next: an older one may miss a later write.
+      const made = new StoredRecords(snapshots, this.readRecords, (converted) => {
+        if (this.converting !== made) return;
+        this.readRecords = converted;
+        this.converting = null;
+      });
+      this.converting = made;
+      return made;
+    });
+    const read = { db, writes: this.writes, records };
+    this.lastRead = read;
+    // A failed find is tried afresh by the next read.
+    records.catch(() => this.lastRead === read && (this.lastRead = null));
+    return records;
   }
 
   /** Runs a write on the opened database and waits for its lines; what it changes is read anew. */
@@ -114,6 +159,9 @@ export class LocalDbProvider implements HistoryStore {
   private wrote(keys: readonly number[]): void {
     this.writes++;
     this.lastRead = null;
-    for (const key of keys) this.readRecords.delete(key);
+    for (const key of keys) {
+      this.readRecords.delete(key);
+      this.converting?.forget(key);
+    }
   }
 }

@@ -1,3 +1,5 @@
+import { canvasBytes } from "../../../platform/canvas_encoding/canvas_bytes";
+
 /** A JPEG of a capture region: the element's background with every canvas in it; null when not shown. */
 export async function captureRegionJpeg(element: HTMLElement | null): Promise<Uint8Array | null> {
   if (!element) return null;
@@ -20,6 +22,6 @@ export async function captureRegionJpeg(element: HTMLElement | null): Promise<Ui
       at.height * ratio,
     );
   }
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", 0.92));
-  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+  // Encoded off the page: `toBlob` waits for the page's idle time, up to a second while it draws.
+  return canvasBytes(canvas, "image/jpeg", 0.92);
 }

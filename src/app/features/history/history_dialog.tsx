@@ -108,15 +108,18 @@ const HistoryTab = memo(function HistoryTab({
   query: string;
 }) {
   const { strings } = useAppServices();
+  // The empty placeholder only once the first read has settled: a history still being read is not
+  // empty, and saying so for a moment would be wrong.
+  const [read, setRead] = useState(false);
   // Before the first frame: records read ahead come in microtasks, so the list shows in that frame
-  // instead of the empty placeholder first (effects may wait for a frame).
+  // (effects may wait for a frame).
   useLayoutEffect(() => {
-    if (fromScannedTab) void provider.getHistoryScannedData();
-    else void provider.getCreatedScannedData();
+    const load = fromScannedTab ? provider.getHistoryScannedData() : provider.getCreatedScannedData();
+    void load.finally(() => setRead(true));
   }, [provider, fromScannedTab]);
   const search = useConstant(() => new NarrowingSearch());
   useEffect(() => prepareSearch(records), [records]);
-  if (records.length === 0) return <EmptyList />;
+  if (records.length === 0) return read ? <EmptyList /> : null;
   const shown = search.filter(records, query);
   if (shown.length === 0) return <p className={styles.noMatch}>{strings.noCodesMatch(query.trim())}</p>;
   return <MyCodesList records={shown} historyProvider={provider} fromScannedTab={fromScannedTab} />;

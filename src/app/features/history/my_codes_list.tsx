@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useNavigator, useScale, w } from "../../../toolkit";
 import { useAppServices } from "../../context/app_services";
@@ -31,11 +31,14 @@ export const MyCodesList = memo(function MyCodesList({
   // The design's row height is the estimate and the least; rows with large or long text are measured.
   const rowHeight = itemHeight * scale.uh;
   const { strings } = useAppServices();
+  // The rows beyond the screen come a frame after the first paint, which then waits only for those on it.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => setOverscan(6), []);
   const virtualizer = useVirtualizer({
     count: records.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
-    overscan: 6,
+    overscan,
     // The first paint already shows a screenful, before the list has been measured.
     initialRect: { width: 360 * scale.uw, height: 690 * scale.uh },
   });

@@ -17,7 +17,7 @@ export function HomeBottomBar({
   current: BottomBarOptions;
   onChange: (page: BottomBarOptions) => void;
 }) {
-  const { strings } = useAppServices();
+  const { strings, history } = useAppServices();
   const roving = useRovingFocus(
     entries.length,
     entries.findIndex((entry) => entry.page === current),
@@ -37,6 +37,10 @@ export function HomeBottomBar({
               aria-selected={active}
               className={`tappable ${styles.tab}`}
               onClick={() => onChange(page)}
+              // The file is opened as the finger lands, so its reads overlap the page's build.
+              onPointerDown={
+                page === BottomBarOptions.history && !active ? () => void history.openAhead() : undefined
+              }
             >
               <AssetImageView name={active ? `${icon}_active` : icon} height={h(24)} width={h(24)} />
               <span className={styles.label}>{strings[label]}</span>

@@ -117,7 +117,9 @@ function HomeDrawer({ pageElement }: { pageElement: RefObject<HTMLElement | null
         if (stopped) return;
         setShown(true);
         preloadLikelyScreens(whenIdle);
-        // A while later the history is read ahead too, so the first "My Codes" tap only shows it.
+        // The history's code and file layer next (its file stays closed), so an early "My Codes" tap
+        // waits for neither; a while later the history is read ahead too, so a later tap only shows it.
+        whenIdle(() => !stopped && void history.prepare());
         setTimeout(() => whenIdle(() => !stopped && void history.readAhead()), historyReadAheadDelayMs);
       }, 500),
     );
