@@ -24,3 +24,5 @@ app.get<{ Params: { id: string } }>("/qr/:id", async (request, reply) => {
 });
 app.get("/healthz", async () => ({ status: "ok" }));
 await app.listen({ port: Number(process.env.PORT), host: "127.0.0.1" });
+// An orderly exit, so a profile asked for with --cpu-prof is written.
+process.on("SIGTERM", () => process.exit(0));

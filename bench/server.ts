@@ -140,11 +140,19 @@ async function benchStore(
   // The first start makes the tables; the codes go in while no server runs.
   await (await spawnServer(env)).stop("SIGTERM");
   await seed(env, ids);
-  const server = await spawnServer({
-    ...env,
-    CODE_CACHE_ENTRIES: cacheEntries(ids.length),
-    LOG_LEVEL: "info",
-  });
+  const server = await spawnServer(
+    {
+      ...env,
+      CODE_CACHE_ENTRIES: cacheEntries(ids.length),
+      LOG_LEVEL: "info",
+    },
+    {
+      // BENCH_CPU_PROF_DIR: a CPU profile of every thread of our server, written at its stop.
+      nodeArgs: process.env.BENCH_CPU_PROF_DIR
+        ? ["--cpu-prof", `--cpu-prof-dir=${process.env.BENCH_CPU_PROF_DIR}`]
+        : [],
+    },
+  );
   // The server fills its cache from the store at start; measure once it has.
   const started = Date.now();
   while (!server.log().includes("code cache warmed") && Date.now() - started < 300_000)

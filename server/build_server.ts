@@ -1,6 +1,7 @@
 // Puts the server together: plugins, routes, and the life cycle of the store and the visit counter.
 import { randomBytes } from "node:crypto";
 import fs from "node:fs";
+import type { IncomingMessage, RequestListener, Server, ServerResponse } from "node:http";
 import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
 import rateLimit from "@fastify/rate-limit";
@@ -22,6 +23,7 @@ import { apiContentSecurityPolicy, apiPlugin } from "./routes/api_plugin";
 import { appPlugin } from "./routes/app_plugin";
 import { schemaErrorFormatter, validatorOptions } from "./routes/schema_refusal";
 import { sendPage } from "./routes/send_page";
+import { shortLinkLane, type RequestLane } from "./routes/short_link_lane";
 import type { ServerServices } from "./services";
 import type { ServerSettings } from "./settings";
 import { watchPostgresChanges, watchSqliteChanges } from "./store/code_changes";
@@ -43,6 +45,8 @@ export interface ServerOptions {
   upstreamTimeoutMs?: number;
   /** How often the last flush at stop is tried. */
   stopFlush?: StopOptions;
+  /** False leaves every short link to the framework's route (tests compare the two answers). */
+  shortLinkLane?: boolean;
 }
 
 /** A route as it was registered, for the check that every one of ours has schemas. */
@@ -119,6 +123,18 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     schemaErrorFormatter,
   });
   const stopGuard = guardConnections(app.server, settings.maxConnectionsPerClient, app.log);
+  // Logging every request is the one thing the lane does not do; it stays off while debugging.
+  if (options.shortLinkLane !== false && !logger.isLevelEnabled("debug")) {
+    let closing = false;
+    app.addHook("preClose", (done) => {
+      closing = true;
+      done();
+    });
+    takeFirst(
+      app.server,
+      shortLinkLane(codes, visits, () => closing),
+    );
+  }
   app.decorate("services", services);
   const routes: RegisteredRoute[] = [];
   app.addHook("onRoute", ({ method, url, schema }) => void routes.push({ method, url, schema }));
@@ -181,6 +197,18 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       (error: unknown) => logger.warn({ err: error }, "code cache not warmed"),
     );
   return { app, routes, services, storeKind: kind };
+}
+
+/** Puts `lane` in front of the framework's handler of requests; what it leaves goes on there. */
+function takeFirst(server: Server, lane: RequestLane): void {
+  const handlers = server.listeners("request") as RequestListener[];
+  // The framework registers exactly one; anything else means it changed and the lane would be wrong.
+  if (handlers.length !== 1) throw new Error(`expected one request handler, found ${handlers.length}`);
+  const [framework] = handlers;
+  server.removeListener("request", framework);
+  server.on("request", (request: IncomingMessage, response: ServerResponse) => {
+    if (!lane(request, response)) framework.call(server, request, response);
+  });
 }
 
 /** The app's API answers JSON, also when it fails; everything else is for a browser. */

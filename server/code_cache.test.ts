@@ -15,6 +15,10 @@ function code(id: string, text = "one"): StoredCode {
   return { id, deviceHash: "h", type: "text", entries: [{ name: "Message", value: text }] };
 }
 
+function link(id: string, url: string): StoredCode {
+  return { id, deviceHash: "0".repeat(64), type: "link", entries: [{ name: "URL", value: url }] };
+}
+
 /** A cache over a store of `ids` that records every read it asks for. */
 function cacheOver(ids: string[], lifetimeMs: number, maxEntries = 100) {
   const reads: string[][] = [];
@@ -80,6 +84,24 @@ describe("code cache", () => {
     expect(reads).toEqual([["a", "b", "zz"]]);
     await cache.find("zz");
     expect(reads).toHaveLength(2);
+  });
+
+  it.each<[string, StoredCode, string | null]>([
+    ["a link", { ...link("l", "https://to.example/a?b=1"), deviceHash: "h" }, "https://to.example/a?b=1"],
+    ["a link the parser rewrites", link("r", "https://TO.example"), "https://to.example/"],
+    [
+      "a chat number",
+      { ...link("w", "+1 555"), type: "whatsapp", entries: [{ name: "Number", value: "+1 555" }] },
+      "https://wa.me/1555",
+    ],
+    ["a page", code("p"), null],
+  ])("gives the redirect of %s from memory, as the full code would", async (_case, stored, href) => {
+    const cache = new CodeCache(async () => [stored], { lifetimeMs: 60_000, maxEntries: 10, now: () => 0 });
+    expect(cache.cachedRedirect(stored.id)).toBeNull(); // not in memory: nothing is read
+    expect(await cache.find(stored.id)).toEqual(stored);
+    expect(cache.cachedRedirect(stored.id)).toEqual(href === null ? null : { id: stored.id, href });
+    // The entry still gives the whole code back.
+    expect(cache.find(stored.id)).toEqual(stored);
   });
 
   it("does not keep a read that a change overtook, nor anything while suspended", async () => {

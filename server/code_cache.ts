@@ -7,6 +7,7 @@
 // wide spread of codes costs the store a few queries per turn, not one per visit. Unknown ids are
 // never kept. Entries also live at most `lifetimeMs` on the given clock, a backstop for a lost notice.
 import type { StoredCode } from "./store/code_store";
+import { visitRedirect } from "./visit_redirect";
 
 export interface CodeCacheOptions {
   /** 0 turns the cache off: every visit reads the store. */
@@ -22,26 +23,50 @@ interface Waiter {
 }
 
 /**
- * An entry is one string, "type\ndevice hash\nentries as JSON", in a slot of a few flat arrays: a
- * million codes are then two million strings and some numbers, which the collector passes over,
- * instead of several million small objects it would have to walk on every full collection.
+ * An entry is one string, "type\ndevice hash\nredirect\nentries as JSON", in a slot of a few flat
+ * arrays: a million codes are then two million strings and some numbers, which the collector passes
+ * over, instead of several million small objects it would have to walk on every full collection.
+ * Where a visit of the code redirects is worked out when the entry is made, and kept as the place of
+ * that address in the text: the "redirect" field holds it only when the entries do not already.
  */
-function entryText(code: StoredCode): string {
-  const text = `${code.type}\n${code.deviceHash}\n${JSON.stringify(code.entries)}`;
+interface Entry {
+  text: string;
+  /** Where the redirect address is in `text`, or -1 when a visit shows a page. */
+  redirectStart: number;
+  redirectEnd: number;
+}
+
+function entryOf(code: StoredCode): Entry {
+  const head = `${code.type}\n${code.deviceHash}\n`;
+  const entries = JSON.stringify(code.entries);
+  const redirect = visitRedirect(code);
+  // An address as the parser gives it back has no character JSON escapes.
+  const inEntries = redirect === null ? -1 : entries.indexOf(`"${redirect}"`);
+  const extra = redirect === null || inEntries >= 0 ? "" : redirect;
+  const text = `${head}${extra}\n${entries}`;
   // Built by concatenation, the text is a tree of pieces; looking into it makes it one flat string.
   text.indexOf("\n");
-  return text;
+  if (redirect === null) return { text, redirectStart: -1, redirectEnd: -1 };
+  const start = inEntries >= 0 ? head.length + 1 + inEntries + 1 : head.length;
+  return { text, redirectStart: start, redirectEnd: start + redirect.length };
 }
 
 function entryCode(id: string, text: string): StoredCode {
   const afterType = text.indexOf("\n") + 1;
   const afterHash = text.indexOf("\n", afterType) + 1;
+  const afterRedirect = text.indexOf("\n", afterHash) + 1;
   return {
     id,
     type: text.slice(0, afterType - 1),
     deviceHash: text.slice(afterType, afterHash - 1),
-    entries: JSON.parse(text.slice(afterHash)),
+    entries: JSON.parse(text.slice(afterRedirect)),
   };
+}
+
+/** A visit of a cached code that redirects: the id as kept here, and where it goes. */
+export interface CachedRedirect {
+  id: string;
+  href: string;
 }
 
 /**
@@ -56,8 +81,9 @@ export class CodeCache {
   private ids: string[] = [];
   private texts: string[] = [];
   /**
-   * Per slot, side by side so a visit touches one place: [2 * slot] the time the entry lives until,
-   * [2 * slot + 1] 1 when it was visited since the hand last passed.
+   * Per slot, side by side so a visit touches one place: [4 * slot] the time the entry lives until,
+   * [+ 1] 1 when it was visited since the hand last passed, [+ 2] and [+ 3] where the redirect
+   * address is in the entry's text (-1 when there is none).
    */
   private marks = new Float64Array(0);
   private free: number[] = [];
@@ -75,16 +101,32 @@ export class CodeCache {
   ) {}
 
   find(id: string): Promise<StoredCode | null> | StoredCode {
+    const slot = this.visitedSlot(id);
+    // The id kept here, not the asker's copy: the visit counter holds on to it.
+    return slot < 0 ? this.read(id) : entryCode(this.ids[slot], this.texts[slot]);
+  }
+
+  /**
+   * The redirect of a code in memory, counted as a visit of its entry like `find`; null when the code
+   * is not in memory (nothing is read) or its visit shows a page.
+   */
+  cachedRedirect(id: string): CachedRedirect | null {
+    const slot = this.visitedSlot(id);
+    if (slot < 0 || this.marks[4 * slot + 2] < 0) return null;
+    const href = this.texts[slot].slice(this.marks[4 * slot + 2], this.marks[4 * slot + 3]);
+    return { id: this.ids[slot], href };
+  }
+
+  /** The slot of a live entry, marked as visited; -1 when there is none (an expired one goes). */
+  private visitedSlot(id: string): number {
     const slot = this.slots.get(id);
-    if (slot !== undefined) {
-      if (this.marks[2 * slot] > this.options.now()) {
-        this.marks[2 * slot + 1] = 1;
-        // The id kept here, not the asker's copy: the visit counter holds on to it.
-        return entryCode(this.ids[slot], this.texts[slot]);
-      }
-      this.drop(slot);
+    if (slot === undefined) return -1;
+    if (this.marks[4 * slot] > this.options.now()) {
+      this.marks[4 * slot + 1] = 1;
+      return slot;
     }
-    return this.read(id);
+    this.drop(slot);
+    return -1;
   }
 
   remember(code: StoredCode): void {
@@ -193,17 +235,20 @@ export class CodeCache {
       this.slots.set(code.id, slot);
       this.ids[slot] = code.id;
     }
-    this.texts[slot] = entryText(code);
-    this.marks[2 * slot] = this.options.now() + this.options.lifetimeMs;
-    this.marks[2 * slot + 1] = 0;
+    const entry = entryOf(code);
+    this.texts[slot] = entry.text;
+    this.marks[4 * slot] = this.options.now() + this.options.lifetimeMs;
+    this.marks[4 * slot + 1] = 0;
+    this.marks[4 * slot + 2] = entry.redirectStart;
+    this.marks[4 * slot + 3] = entry.redirectEnd;
   }
 
   /** A slot past the last one, growing the marks by halves up to the bound. */
   private newSlot(): number {
     const slot = this.ids.length;
-    if (2 * slot >= this.marks.length) {
+    if (4 * slot >= this.marks.length) {
       const slots = Math.min(this.options.maxEntries, Math.max(1024, Math.ceil(slot * 1.5)));
-      const marks = new Float64Array(2 * slots);
+      const marks = new Float64Array(4 * slots);
       marks.set(this.marks);
       this.marks = marks;
     }
@@ -217,7 +262,7 @@ export class CodeCache {
     for (;;) {
       const slot = this.hand;
       this.hand = (slot + 1) % this.ids.length;
-      if (this.marks[2 * slot + 1] === 1) this.marks[2 * slot + 1] = 0;
+      if (this.marks[4 * slot + 1] === 1) this.marks[4 * slot + 1] = 0;
       else {
         this.slots.delete(this.ids[slot]);
         return slot;

@@ -3,12 +3,11 @@ import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import type { FastifyReply } from "fastify";
 import { Type } from "typebox";
 import { isCodeId } from "../code_id";
-import { codeKinds, dialableNumber, entryValue, whatsappChatBase } from "../code_kinds";
 import { codePage, contactCard } from "../pages/code_page";
 import { messagePage } from "../pages/page_layout";
 import { pageStrings } from "../pages/page_strings";
 import type { StringsEnglish } from "../../src/app/data/strings";
-import { webAddress } from "../web_address";
+import { visitRedirect } from "../visit_redirect";
 import { emptyReply, pageReply } from "./reply_schemas";
 import { sendPage } from "./send_page";
 
@@ -54,13 +53,8 @@ export const visitRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }
     // The visit is in the journal before it is answered, so a crash after the answer cannot lose it.
     if (request.method === "GET") await services.visits.count(code.id);
-    const kind = codeKinds[code.type];
-    const target = kind?.target === undefined ? null : entryValue(code.entries, kind.target);
-    const href = kind?.visit === "redirect" ? webAddress(target) : null;
+    const href = visitRedirect(code);
     if (href !== null) return redirect(reply, href);
-    if (kind?.visit === "whatsapp" && target !== null) {
-      return redirect(reply, `${whatsappChatBase}/${dialableNumber(target).replace("+", "")}`);
-    }
     return sendPage(reply, 200, codePage(code, strings()));
   });
 };

@@ -26,6 +26,8 @@ export interface SpawnOptions {
   spareFileHandles?: number;
   /** Run as this user (the test runs as root and needs one that file modes bind). */
   user?: { uid: number; gid: number };
+  /** Options of node itself, before the script (e.g. a CPU profile). */
+  nodeArgs?: string[];
 }
 
 export async function spawnServer(
@@ -33,7 +35,7 @@ export async function spawnServer(
   options: SpawnOptions = {},
 ): Promise<ServerProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+  const child = spawn(process.execPath, [...(options.nodeArgs ?? []), "--import", "tsx", "server/main.ts"], {
     cwd: root,
     ...options.user,
     env: {

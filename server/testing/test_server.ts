@@ -28,6 +28,7 @@ export interface TestServerOptions {
   /** Reuse this data folder or database (a restart). */
   dataDir?: string;
   databaseUrl?: string;
+  shortLinkLane?: boolean;
 }
 
 /** The stores every server suite runs on; PostgreSQL only where one could be started. */
@@ -84,6 +85,7 @@ export async function startTestServer(kind: StoreKind, options: TestServerOption
     flushIntervalMs: 3_600_000,
     codeCacheMs: options.codeCacheMs ?? 0,
     upstreamTimeoutMs: options.upstreamTimeoutMs,
+    shortLinkLane: options.shortLinkLane,
   });
   const address = await built.app.listen({ port: 0, host: "127.0.0.1" });
   return {
