@@ -13,6 +13,8 @@ export default defineConfig({
     target: "es2022",
     sourcemap: false,
     assetsInlineLimit: 0,
+    // The browser tests' build keeps the names of functions, so that a crash report names components.
+    rolldownOptions: { output: { keepNames: process.env.TELLORA_KEEP_NAMES === "1" } },
   },
   worker: { format: "es" },
   server: { host: "127.0.0.1" },

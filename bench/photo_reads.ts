@@ -6,6 +6,7 @@
 //    with a code the thorough read finds, one only a fallback finds, and none (every read runs).
 // The worker's own JPEG decoding and canvas copy come on top and are not timed here.
 // Run: npx tsx bench/photo_reads.ts [seed ...]   (default seeds 1 and 2)
+//      npx tsx bench/photo_reads.ts 12mp [seed]   (the 12 MP photos alone, of the seed's scenes)
 
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -57,8 +58,9 @@ function markOf(photo: GeneratedCase, text: string | null | undefined): string {
 }
 
 async function main(): Promise<void> {
+  const photosOnly = process.argv.includes("12mp");
   const seeds = process.argv.slice(2).map(Number).filter(Number.isFinite);
-  if (seeds.length === 0) seeds.push(1, 2);
+  if (seeds.length === 0) seeds.push(...(photosOnly ? [1] : [1, 2]));
   const ours = await nodePlaneReader();
   // What the app read before its fallbacks: ZXing's thorough settings alone (photoReadOptions), with
   // ZXing's own two scan lines to agree and its own inversion.
@@ -74,7 +76,7 @@ async function main(): Promise<void> {
     return found[0]?.text ?? null;
   };
 
-  for (const seed of seeds) {
+  for (const seed of photosOnly ? [] : seeds) {
     const cases = await generateCases({ seed, width: 640, height: 480, framesPerCase });
     const count = cases.reduce((sum, item) => sum + item.frames.length, 0);
     const native = readNatively(writeCaseSet(cases, setDirectory, `photo_${seed}_640x480`), count);

@@ -167,6 +167,19 @@ async function openEditor(page: Page, text = "Style me"): Promise<void> {
   await expect(page.getByTestId("qr-editor")).toBeVisible();
 }
 
+/** The batch list, opened once both photos are read. */
+async function openBatchList(page: Page, s: StringsEnglish): Promise<void> {
+  await openApp(page);
+  await pickFromGallery(page, s, ...batchPhotos);
+  // The counter shows with the first photo's code; opened while the second is read, the list would
+  // hold only the first.
+  const counter = page.getByTestId("batch-counter");
+  await expect(counter).toBeVisible();
+  await expect(page.getByTestId("photo-progress")).toHaveCount(0);
+  await counter.click();
+  await expect(page.getByTestId("batch-entry")).toHaveCount(batchPhotos.length);
+}
+
 async function openKind(page: Page, s: StringsEnglish, position: number): Promise<void> {
   await openApp(page);
   await pushRoute(page, "/create-qr", position);
@@ -397,19 +410,12 @@ const states: State[] = [
   },
   {
     name: "batch-list",
-    reach: async (page, s) => {
-      await openApp(page);
-      await pickFromGallery(page, s, ...batchPhotos);
-      await page.getByTestId("batch-counter").click();
-      await expect(page.getByTestId("batch-entry")).toHaveCount(batchPhotos.length);
-    },
+    reach: async (page, s) => openBatchList(page, s),
   },
   {
     name: "batch-select",
     reach: async (page, s) => {
-      await openApp(page);
-      await pickFromGallery(page, s, ...batchPhotos);
-      await page.getByTestId("batch-counter").click();
+      await openBatchList(page, s);
       await page.getByRole("button", { name: s.select, exact: true }).click();
       await page.getByRole("checkbox", { name: s.selectEntry("Walk batch one") }).check();
       await expect(page.getByRole("heading", { name: s.selectedCount(1) })).toBeVisible();
@@ -454,6 +460,15 @@ export function walkScreens(walks: readonly Walk[]): void {
         test.setTimeout(90_000);
         for (const size of walk.sizes) {
           const page = await contexts[size.name].newPage();
+          // A screen that fails to render shows only "Something went wrong on this screen."; its
+          // crash report (the error and the component stack) goes to the console, and into the failure.
+          const crashes: string[] = [];
+          page.on("console", (message) => {
+            if (message.type() === "error" && message.text().startsWith("Toolkit error")) {
+              crashes.push(message.text());
+            }
+          });
+          page.on("pageerror", (error) => crashes.push(`Uncaught ${error.stack ?? error.message}`));
           try {
             await startIn(page, walk.locale);
             await page.setViewportSize(windows["360x690"]);
@@ -478,6 +493,7 @@ export function walkScreens(walks: readonly Walk[]): void {
               expect.soft(await axeFindings(page), "axe, dark").toEqual([]);
             }
           } finally {
+            expect.soft(crashes, `crash reports at ${size.name}${inLanguage}`).toEqual([]);
             await page.close();
           }
         }

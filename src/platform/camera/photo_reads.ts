@@ -19,7 +19,7 @@
 // On a large photo the fallbacks read a half-size copy: they cost by the pixel, and the code in a photo
 // that large has modules to spare.
 
-import type { Plane } from "./gray_image";
+import { negate, type Plane } from "./gray_image";
 import { codeFormat, codeKey } from "./code_identity";
 import { perspectiveStrip, type Steepness } from "./perspective_strip";
 import type { Found, PlaneReader } from "./plane_reader";
@@ -211,6 +211,8 @@ async function zbarReadsOtherwise(reader: PlaneReader, plane: Plane, code: Found
   for (const steepness of checkSteepnesses) {
     const strip = perspectiveStrip(plane, code.box!, steepness);
     if (!strip) continue;
+    // zbar reads dark bars on light: a code the negative copy found, it reads in a negative strip.
+    if (code.read?.negative) negate(strip.bytes);
     const other = (await reader.read(strip, [stripRead])).find(
       (each) => codeFormat(each) === codeFormat(code),
     );

@@ -13,7 +13,7 @@ import styles from "./history.module.css";
  * The two-tab view: "My Codes" (created records) and "History" (scanned records), with a search. Drawn
  * again only when its provider notifies or the search changes, never because the page around it did.
  */
-export const HistoryDialog = memo(function HistoryDialog() {
+export const HistoryDialog = memo(function HistoryDialog({ shown = true }: { shown?: boolean }) {
   const provider = HistoryProviderContext.use();
   const { analytics, strings } = useAppServices();
   const tabs = [
@@ -22,8 +22,10 @@ export const HistoryDialog = memo(function HistoryDialog() {
   ];
   const baseId = useId();
   const [query, setQuery] = useState("");
-  // A tab page is made the first time it is shown, and starts its load then.
-  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([provider.currentTab]));
+  // A tab page is made the first time it is shown, and starts its load then (a view built ahead of
+  // its first showing makes none).
+  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set(shown ? [provider.currentTab] : []));
+  if (shown && !made.has(provider.currentTab)) setMade(new Set([...made, provider.currentTab]));
   // The search each tab last filtered by: a keystroke filters the tab on show, the other follows when shown.
   const applied = useRef(["", ""]);
   applied.current[provider.currentTab] = query;

@@ -8,8 +8,8 @@ import { HistoryDialog } from "./history_dialog";
 import { HistoryProviderContext } from "./history_provider_context";
 
 /**
- * The home shell's "My Codes" page. The shell keeps it while another tab is on show (`shown` false);
- * shown again, it reads again only what was written meanwhile.
+ * The home shell's "My Codes" page. The shell keeps it while another tab is on show (`shown` false),
+ * and may build it before it is first shown; shown again, it reads again only what was written meanwhile.
  */
 export function SavedQrScreen({ shown = true }: { shown?: boolean }) {
   const { strings } = useAppServices();
@@ -28,8 +28,12 @@ export function HistoryBody({ shown = true }: { shown?: boolean }) {
   const { history } = useAppServices();
   const historyChanges = HistoryChangesContext.use();
   const provider = useConstant(() => new HistoryProvider(history));
+  // Built ahead and not shown yet, the body reads nothing: its lists load when first shown.
+  const everShown = useRef(shown);
+  everShown.current ||= shown;
   useEffect(() => {
     const reload = () => {
+      if (!everShown.current) return;
       void provider.getCreatedScannedData();
       void provider.getHistoryScannedData();
     };
@@ -46,7 +50,7 @@ export function HistoryBody({ shown = true }: { shown?: boolean }) {
   }, [provider, shown]);
   return (
     <HistoryProviderContext.Provider holder={provider}>
-      <HistoryDialog />
+      <HistoryDialog shown={shown} />
     </HistoryProviderContext.Provider>
   );
 }

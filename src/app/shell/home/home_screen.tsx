@@ -48,12 +48,9 @@ export function HomeScreen() {
   // On a wide screen lying down the codes list stands beside the scanner or the catalogue.
   const twoPanes = useScale().panes === 2;
   const shown = twoPanes && page === BottomBarOptions.history ? BottomBarOptions.scanner : page;
-  // The codes list, once shown, stays in the page while another tab is on show: coming back shows it
-  // again as it was (its records in memory, its scroll and search kept) instead of building it anew.
-  const [keepHistory, setKeepHistory] = useState(false);
-  if (!twoPanes && shown === BottomBarOptions.history && !keepHistory) setKeepHistory(true);
-  const historyKept = keepHistory && !twoPanes;
-  const historyOnShow = historyKept && shown === BottomBarOptions.history;
+  const historyOnShow = !twoPanes && shown === BottomBarOptions.history;
+  // Set by the kept codes list: builds it, hidden, ahead of its first showing.
+  const buildHistoryAhead = useRef<(() => void) | null>(null);
 
   // Runs after every draw of the shell, which is when the page is (re)built; a layout effect, so the
   // build is counted before the page is painted, not a frame later.
@@ -66,7 +63,7 @@ export function HomeScreen() {
       <HomeBackHandler frameKey={frameKey} />
       <PageFrame
         frameRef={frameKey}
-        drawer={<HomeDrawer pageElement={pageElement} />}
+        drawer={<HomeDrawer pageElement={pageElement} buildHistoryAhead={buildHistoryAhead} />}
         drawerLabel={strings.sideMenu}
         bottomBar={<HomeBottomBar current={page} onChange={callback.changePage} />}
       >
@@ -80,16 +77,7 @@ export function HomeScreen() {
           >
             {!historyOnShow && homePage(shown)}
           </div>
-          {historyKept && (
-            <div
-              data-page={BottomBarOptions[BottomBarOptions.history]}
-              className={styles.page}
-              data-resting={historyOnShow ? undefined : ""}
-              inert={!historyOnShow}
-            >
-              <SavedQrScreen shown={historyOnShow} />
-            </div>
-          )}
+          {!twoPanes && <KeptHistoryPage onShow={historyOnShow} buildAhead={buildHistoryAhead} />}
           {twoPanes && (
             <div data-page={BottomBarOptions[BottomBarOptions.history]} className={styles.sidePane}>
               {homePage(BottomBarOptions.history)}
@@ -102,11 +90,51 @@ export function HomeScreen() {
 }
 
 /**
+ * The codes list, once shown, stays in the page while another tab is on show: coming back shows it
+ * again as it was (its records in memory, its scroll and search kept) instead of building it anew. It
+ * may be built ahead, hidden, so that the first tap only shows it; it reads the history only once shown.
+ * A component of its own so that building it does not redraw the shell.
+ */
+function KeptHistoryPage({
+  onShow,
+  buildAhead,
+}: {
+  onShow: boolean;
+  buildAhead: RefObject<(() => void) | null>;
+}) {
+  const [kept, setKept] = useState(false);
+  if (onShow && !kept) setKept(true);
+  useLayoutEffect(() => {
+    buildAhead.current = () => setKept(true);
+    return () => {
+      buildAhead.current = null;
+    };
+  }, [buildAhead]);
+  if (!kept) return null;
+  return (
+    <div
+      data-page={BottomBarOptions[BottomBarOptions.history]}
+      className={styles.page}
+      data-resting={onShow ? undefined : ""}
+      inert={!onShow}
+    >
+      <SavedQrScreen shown={onShow} />
+    </div>
+  );
+}
+
+/**
  * The side menu, drawn once the shell's entry transition is over; then the code that the first view
  * does not need starts loading, so it takes nothing from the start. A component of its own so that
  * drawing it does not redraw the shell.
  */
-function HomeDrawer({ pageElement }: { pageElement: RefObject<HTMLElement | null> }) {
+function HomeDrawer({
+  pageElement,
+  buildHistoryAhead,
+}: {
+  pageElement: RefObject<HTMLElement | null>;
+  buildHistoryAhead: RefObject<(() => void) | null>;
+}) {
   const [shown, setShown] = useState(false);
   const { history } = useAppServices();
   useEffect(() => {
@@ -117,16 +145,18 @@ function HomeDrawer({ pageElement }: { pageElement: RefObject<HTMLElement | null
         if (stopped) return;
         setShown(true);
         preloadLikelyScreens(whenIdle);
-        // The history's code and file layer next (its file stays closed), so an early "My Codes" tap
-        // waits for neither; a while later the history is read ahead too, so a later tap only shows it.
+        // The history's code and file layer next (its file stays closed) and its page, hidden, so an
+        // early "My Codes" tap waits for none of them; a while later the history is read ahead too, so
+        // a later tap only shows it.
         whenIdle(() => !stopped && void history.prepare());
+        whenIdle(() => !stopped && buildHistoryAhead.current?.());
         setTimeout(() => whenIdle(() => !stopped && void history.readAhead()), historyReadAheadDelayMs);
       }, 500),
     );
     return () => {
       stopped = true;
     };
-  }, [pageElement, history]);
+  }, [pageElement, history, buildHistoryAhead]);
   return shown ? <SideDrawer /> : null;
 }
 
