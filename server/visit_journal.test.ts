@@ -67,6 +67,19 @@ describe("visit journal", () => {
     await journal.close(false);
   });
 
+  it("keeps every record of a turn busier than its first buffer holds, in order", async () => {
+    const journal = VisitJournal.open(dataFolder(), {
+      sync: false,
+      onError: (error) => expect.fail(String(error)),
+    });
+    // About 33 bytes a record: 5 000 of them outgrow a first buffer of 64 KiB twice.
+    const ids = Array.from({ length: 5000 }, (_, index) => `${codeId}${index}`);
+    await Promise.all(ids.map((id) => journal.record(id, "2025-03-15")));
+    const expected = ids.map((id) => `${id} 2025-03-15\n`).join("");
+    expect(fs.readFileSync(path.join(journal.dir, segmentFileName(1)), "utf8")).toBe(expected);
+    await journal.close(false);
+  });
+
   it("claims only the journals whose owner is gone, each once", async () => {
     const dataDir = dataFolder();
     const host = os.hostname();

@@ -35,7 +35,12 @@ export function segmentSeq(fileName: string): number | null {
 export class VisitJournal {
   private seq = 1;
   private fd: number | null = null;
-  private text = "";
+  /**
+   * The records of this turn, as the bytes that go to the file: a string per visit, joined, would
+   * be garbage the collector finds still alive and has to carry along.
+   */
+  private bytes: Buffer = Buffer.allocUnsafe(64 * 1024);
+  private length = 0;
   private groupRecords = 0;
   private group: Promise<void> | null = null;
   private resolveGroup: () => void = () => {};
@@ -74,7 +79,13 @@ export class VisitJournal {
 
   /** Records one visit; settles once the record is written (never rejects: a failure is counted). */
   record(codeId: string, day: string): Promise<void> {
-    this.text += `${codeId} ${day}\n`;
+    // Ids and days are ASCII: one byte a character.
+    const end = this.length + codeId.length + day.length + 2;
+    if (end > this.bytes.length) this.bytes = grown(this.bytes, this.length, end);
+    this.length += this.bytes.write(codeId, this.length, "latin1");
+    this.bytes[this.length++] = space;
+    this.length += this.bytes.write(day, this.length, "latin1");
+    this.bytes[this.length++] = newline;
     this.groupRecords += 1;
     if (this.group === null) {
       this.group = new Promise((resolve) => (this.resolveGroup = resolve));
@@ -119,15 +130,16 @@ export class VisitJournal {
 
   private commit(): void {
     if (this.groupRecords === 0) return;
-    const text = this.torn ? `\n${this.text}` : this.text;
     const records = this.groupRecords;
+    const written = this.bytes.subarray(0, this.length);
     const resolve = this.resolveGroup;
-    this.text = "";
+    this.length = 0;
     this.groupRecords = 0;
     this.group = null;
     try {
       this.fd ??= fs.openSync(path.join(this.dir, segmentFileName(this.seq)), "a");
-      writeAll(this.fd, Buffer.from(text));
+      if (this.torn) writeAll(this.fd, Buffer.of(newline));
+      writeAll(this.fd, written);
       this.torn = false;
     } catch (error) {
       this.torn = true;
@@ -151,6 +163,16 @@ export class VisitJournal {
       })
       .finally(resolve);
   }
+}
+
+const space = 0x20;
+const newline = 0x0a;
+
+/** A buffer of at least `size` bytes holding the first `used` of `bytes`. */
+function grown(bytes: Buffer, used: number, size: number): Buffer {
+  const larger = Buffer.allocUnsafe(Math.max(size, 2 * bytes.length));
+  bytes.copy(larger, 0, 0, used);
+  return larger;
 }
 
 function writeAll(fd: number, bytes: Buffer): void {

@@ -85,6 +85,9 @@ function openSqlite(dataDir: string, lockWaitMs: number): OpenedDatabase {
     throw isDamage(error) ? damaged(sqlitePath(dataDir), error) : error;
   }
   file.pragma("synchronous = NORMAL");
+  // Visits spread over many codes dirty pages all over the visits table in every flush; checkpoints
+  // every ~40 MB of log instead of ~4 MB copy a page rewritten by several flushes once.
+  file.pragma("wal_autocheckpoint = 10000");
   file.pragma("foreign_keys = ON");
   // Waiting for a lock is done by the dialect, between turns of the event loop.
   file.pragma("busy_timeout = 0");
