@@ -1,7 +1,7 @@
 import { revealBidiControls } from "../../../utils/bidi_controls";
 import type { ScanFacts } from "../../data/lookups/scan_outcome";
 import { useRef, useState } from "react";
-import { useBackHandler, useNavigator, w } from "../../../toolkit";
+import { useBackHandler, useHolder, useNavigator, w } from "../../../toolkit";
 import { CaptionedButton } from "../../../ui/captioned_button";
 import { assetUrl } from "../../../utils/asset_url";
 import { lookupLabel, openResultFor, type ResultOpener } from "./scanned_result_helper";
@@ -9,7 +9,7 @@ import { devLog } from "../../../utils/log";
 import { useAppServices } from "../../context/app_services";
 import { BackArrowIcon } from "../../../ui/glyph_icons";
 import { BooksDetailsProviderContext, ProductDetailProviderContext } from "../../context/lookup_holders";
-import { getQrTypeIconPath } from "../../data/models/qr_data";
+import { getQrTypeIconPath, type QrData } from "../../data/models/qr_data";
 import { qrStringToQrData } from "../../data/service/qr_converter";
 import { BrokenLinkGlyph } from "./scanner_glyphs";
 import {
@@ -20,7 +20,9 @@ import {
   setAllChecked,
   setChecked,
   startSelection,
+  withNewEntries,
 } from "./batch_selection";
+import type { BatchList } from "./batch_list";
 import styles from "./batch_scan_result.module.css";
 
 export interface BatchScanResultProps {
@@ -43,7 +45,9 @@ export function BatchScanResult({
   const { strings, toasts, loader, resultPages, utils } = useAppServices();
   const products = ProductDetailProviderContext.use();
   const books = BooksDetailsProviderContext.use();
-  const [selection, setSelection] = useState(() => initialBatchSelection(batchResults));
+  const [held, setSelection] = useState(() => initialBatchSelection(batchResults));
+  // Photos still being read add codes after the screen opened: they are shown as they come.
+  const selection = withNewEntries(held, batchResults);
   const opening = useRef(false);
   const { selectionMode, marks, selectedCount, selectAll } = selection;
 
@@ -53,10 +57,11 @@ export function BatchScanResult({
     return false;
   });
 
-  // Entries are only ever removed here, so each is classified once, when the screen opens.
-  const [categories] = useState(
-    () => new Map(batchResults.map((text) => [text, text.length > 2 ? qrStringToQrData(text) : null])),
-  );
+  // Each entry is classified once, when it is first shown.
+  const [categories] = useState(() => new Map<string, QrData | null>());
+  for (const { text } of selection.marks) {
+    if (!categories.has(text)) categories.set(text, text.length > 2 ? qrStringToQrData(text) : null);
+  }
 
   const openEntry = async (text: string) => {
     if (text.length <= 2) {
@@ -192,6 +197,19 @@ export function BatchScanResult({
         </footer>
       )}
     </div>
+  );
+}
+
+/** The screen on the scanner's own list, redrawn as codes are added to it while it is open. */
+export function LiveBatchScanResult({ batchList }: { batchList: BatchList }) {
+  useHolder(batchList);
+  return (
+    <BatchScanResult
+      batchResults={batchList.batchResults}
+      deleteBatchScanResult={(text) => batchList.deleteBatchScanResult(text)}
+      factsOf={(text) => batchList.factsOf(text)}
+      clearBatchScanResults={() => batchList.clearBatchScanResults()}
+    />
   );
 }
 

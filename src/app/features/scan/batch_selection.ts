@@ -21,6 +21,14 @@ export function initialBatchSelection(texts: readonly string[]): BatchSelection 
   };
 }
 
+/** Entries that reached the list while the screen is open join it at the end, unchecked. */
+export function withNewEntries(s: BatchSelection, texts: readonly string[]): BatchSelection {
+  const known = new Set(s.marks.map((m) => m.text));
+  const added = texts.filter((text) => !known.has(text));
+  if (added.length === 0) return s;
+  return { ...s, marks: [...s.marks, ...added.map((text) => ({ text, checked: false }))], selectAll: false };
+}
+
 export function startSelection(s: BatchSelection): BatchSelection {
   return { ...s, selectionMode: true };
 }

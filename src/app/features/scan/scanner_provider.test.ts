@@ -529,6 +529,36 @@ describe("ScannerProvider several photos", () => {
     expect(h.sound.plays).toBe(1);
   });
 
+  it("photos read behind an open batch list leave the camera off until the list closes, then start it once", async () => {
+    const h = await harness("batchScan");
+    h.fake.answers.pickedImages = [photo("a"), photo("b")];
+    h.images.respondWith((bytes) => [{ rawText: new TextDecoder().decode(bytes), format: "qr_code" }]);
+    const held = deferred();
+    const decode = h.images.decode.bind(h.images);
+    h.images.decode = async (bytes, mimeType) => {
+      if (new TextDecoder().decode(bytes) === "b") await held.promise;
+      return decode(bytes, mimeType);
+    };
+    const reading = h.scanner.scanFromGallery();
+    await flush();
+    expect(h.batch.batchResults).toEqual(["a"]);
+    const startsBefore = h.camera.startCalls.length;
+
+    const listClosed = h.scanner.openBatchResults();
+    await flush();
+    held.resolve();
+    await reading;
+    expect(h.batch.batchResults).toEqual(["a", "b"]);
+    expect(h.log).toEqual(["open:batch", "toast:2 codes found in 2 photos"]);
+    expect(h.scanner.cameraStatus).toBe("paused");
+    expect(h.camera.startCalls.length).toBe(startsBefore);
+
+    h.closeTop();
+    await listClosed;
+    expect(h.scanner.cameraStatus).toBe("ready");
+    expect(h.camera.startCalls.length).toBe(startsBefore + 1);
+  });
+
   it("says so when none of the photos holds a code", async () => {
     const h = await harness("qr");
     h.fake.answers.pickedImages = [photo("x"), photo("y")];

@@ -58,6 +58,8 @@ export class ScannerProvider extends StateHolder {
   private _mode: ScannerMode = "qr";
   private _busy = false;
   private _host: ScannerScreenHost | null = null;
+  /** The batch list is open over the scanner: the camera waits for it to close. */
+  private _batchResultsOpen = false;
   private readonly _camera: CameraSession;
   private readonly _gallery: GalleryImport;
   private readonly _reopen: ReopenGuard;
@@ -79,7 +81,10 @@ export class ScannerProvider extends StateHolder {
     );
     this._gallery = new GalleryImport(services, batch, {
       stillShown: (screen) => this._host === screen,
-      initCamera: () => this.initCamera(),
+      // Photos read behind an open batch list leave the camera to its closing.
+      initCamera: () => {
+        if (!this._batchResultsOpen) this.initCamera();
+      },
       enterBatchMode: () => {
         if (this._mode !== "batchScan") this._onTabChanged("batchScan");
       },
@@ -135,6 +140,7 @@ export class ScannerProvider extends StateHolder {
   /** The scanner screen was created: start from the first values and look at the permission. */
   attach(host: ScannerScreenHost): Promise<void> {
     this._host = host;
+    this._batchResultsOpen = false;
     this._camera.show(host);
     this._mode = "qr";
     this._busy = false;
@@ -195,9 +201,11 @@ export class ScannerProvider extends StateHolder {
     if (!host) return;
     this._camera.torchOff();
     this.disposeCamera(true);
+    this._batchResultsOpen = true;
     try {
       await host.openBatchResults();
     } finally {
+      this._batchResultsOpen = false;
       if (this._host === host) this.initCamera();
     }
   }

@@ -32,18 +32,8 @@ export function ScannerScreen() {
       showInvalidCodeDialog: () => showCustomDialog(navigator),
       // The batch list's page is a chunk of its own: most starts never open it.
       openBatchResults: async () => {
-        const { BatchScanResult } = await import("./batch_scan_result");
-        return navigator.push(
-          () => (
-            <BatchScanResult
-              batchResults={batchList.batchResults}
-              deleteBatchScanResult={(text) => batchList.deleteBatchScanResult(text)}
-              factsOf={(text) => batchList.factsOf(text)}
-              clearBatchScanResults={() => batchList.clearBatchScanResults()}
-            />
-          ),
-          { transition: "slide" },
-        );
+        const { LiveBatchScanResult } = await import("./batch_scan_result");
+        return navigator.push(() => <LiveBatchScanResult batchList={batchList} />, { transition: "slide" });
       },
     }),
     [navigator, batchList],
