@@ -168,10 +168,10 @@ export class NorvaleDatabase implements Database {
   private async openFile(mode: DatabaseMode): Promise<void> {
     const storage = this.storage;
     if (!storage) return;
-    await storage.checkFileOrMissing();
+    const isThere = await storage.checkFileOrMissing();
     if (mode === DatabaseMode.existing) {
       // A kill between a compaction's delete and rename leaves only the "~" file: still this database.
-      if (!(await storage.find()) && !(await storage.tmpRecover())) {
+      if (!isThere && !(await storage.tmpRecover())) {
         throw new DatabaseException(
           DatabaseException.errNotFound,
           `Database (open existing only) ${this.path} not found`,
@@ -184,7 +184,7 @@ export class NorvaleDatabase implements Database {
       await storage.delete();
       this.openHelper.mode = DatabaseMode.neverFails;
       await storage.findOrCreate();
-    } else {
+    } else if (!isThere) {
       await storage.findOrCreate();
     }
     this.resetState();

@@ -41,13 +41,18 @@ export class FsDatabaseStorage extends DatabaseStorage {
     }
   }
 
-  /** Fails the open when a directory (or anything but a file) is in the database's place. */
-  async checkFileOrMissing(): Promise<void> {
-    if (!(await this.find()) && (await this.file.exists()))
+  /**
+   * Fails the open when a directory (or anything but a file) is in the database's place; says whether
+   * the file is there, so the open need not ask again (each question is a worker's round trip on the web).
+   */
+  async checkFileOrMissing(): Promise<boolean> {
+    if (await this.find()) return true;
+    if (await this.file.exists())
       throw new DatabaseException(
         DatabaseException.errFileSystem,
         `Database path ${this.path} is not a file`,
       );
+    return false;
   }
 
   /** Deletes the file; never anything else that may be at its path. */
