@@ -38,36 +38,33 @@ export class LocalDBHelper {
     return readListOf(this.provider, isScanned);
   }
 
-  /** Opens the history for a read about to come, when that waits for no other tab; a failure is left to the read. */
-  async openAhead(): Promise<void> {
-    try {
-      await this.provider.openAhead?.();
-    } catch {
-      // The read tries again and reports it.
-    }
+  /** Opens the history for a read about to come, when that waits for no other tab. */
+  openAhead(): Promise<void> {
+    return this.ahead(this.provider.openAhead);
   }
 
   /**
    * Gets the history ready for its first read, when the store can do so without waiting for another
-   * tab and without opening the file; a failure is left to the first read.
+   * tab and without opening the file.
    */
-  async prepare(): Promise<void> {
-    try {
-      await this.provider.prepare?.();
-    } catch {
-      // The first read tries again and reports it.
-    }
+  prepare(): Promise<void> {
+    return this.ahead(this.provider.prepare);
   }
 
   /**
    * Opens the history and reads it ahead of the first screen that shows it, when the store can do so
-   * without waiting for another tab; a failure is left to that screen's own read.
+   * without waiting for another tab.
    */
-  async readAhead(): Promise<void> {
+  readAhead(): Promise<void> {
+    return this.ahead(this.provider.readAhead);
+  }
+
+  /** Work ahead of need, where the store has it; a failure is left to the read that follows, which reports it. */
+  private async ahead(work: (() => Promise<void>) | undefined): Promise<void> {
     try {
-      await this.provider.readAhead?.();
+      await work?.call(this.provider);
     } catch {
-      // The next read tries again and reports it.
+      // The read that needs it tries again.
     }
   }
 
